@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, openPhonePage, startServer } from '../lib/harness.mjs';
+import { artifactPath } from '../lib/paths.mjs';
+
+const POPPINS = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold', 'Poppins_800ExtraBold'];
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('the app opens on the splash route with the five Poppins faces loaded', async () => {
+  const { page, context, errors } = await openPhonePage(browser, `${server.url}/`);
+  await page.waitForFunction(
+    (families) => {
+      const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+      return families.every((family) => loaded.has(family));
+    },
+    POPPINS,
+    { timeout: 15_000 },
+  );
+  await page.screenshot({ path: artifactPath('splash-route.png') });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the server answers the app its remote configuration on the same origin', async () => {
+  const response = await fetch(`${server.url}/v1/config`);
+  assert.equal(response.status, 200);
+  assert.equal(typeof (await response.json()).limite_anonimo, 'number');
+});

@@ -1,0 +1,24 @@
+import js from '@eslint/js';
+import expoConfig from 'eslint-config-expo/flat.js';
+import tseslint from 'typescript-eslint';
+
+const scope = (files, configs) => configs.map((config) => ({ ...config, files }));
+
+export default [
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-android/**', '**/.expo/**', 'data/**', 'e2e/artifacts/**', '**/coverage/**'] },
+  ...scope(['mobile/**/*.{ts,tsx,js,jsx}'], expoConfig),
+  ...scope(['server/**/*.ts', 'packages/**/*.ts', 'e2e/**/*.{js,mjs}', 'scripts/**/*.mjs', 'tools/**/*.mjs', '*.mjs'], [
+    js.configs.recommended,
+    ...tseslint.configs.recommended,
+  ]),
+  {
+    files: ['e2e/**/*.{js,mjs}', 'scripts/**/*.mjs', 'tools/**/*.mjs', '*.mjs', 'mobile/*.js'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly', Buffer: 'readonly', __dirname: 'readonly', module: 'writable', require: 'readonly' } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+];
