@@ -1,3 +1,6 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { ZodError } from 'zod';
+
 /** A failure meant for the client: its status, a machine code and a Spanish message the app shows as is. */
 export class ApiError extends Error {
   constructor(
@@ -5,8 +8,76 @@ export class ApiError extends Error {
     readonly code: string,
     message: string,
     readonly detalle?: unknown,
+    /** Sent as `retry_after_seconds` and as the Retry-After header. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ApiError';
   }
+}
+
+/** The one failure body of the API. */
+export interface CuerpoError {
+  error: string;
+  code: string;
+  detalle?: unknown;
+  retry_after_seconds?: number;
+}
+
+export const MENSAJE_ERROR_INTERNO = 'Ocurrió un error inesperado en el servidor. Inténtalo de nuevo en unos instantes.';
+
+export function rutaNoEncontrada(): ApiError {
+  return new ApiError(404, 'RUTA_NO_ENCONTRADA', 'La ruta solicitada no existe.');
+}
+
+/** Turns whatever a handler or Fastify itself threw into the client's error body. */
+export function aApiError(error: unknown): ApiError | null {
+  if (error instanceof ApiError) return error;
+  if (error instanceof ZodError) {
+    return new ApiError(400, 'SOLICITUD_INVALIDA', 'Los datos enviados no son válidos.', error.issues);
+  }
+  const fe = error as Partial<FastifyError> | null;
+  const status = typeof fe?.statusCode === 'number' ? fe.statusCode : 500;
+  if (fe?.validation) {
+    return new ApiError(400, 'SOLICITUD_INVALIDA', 'Los datos enviados no son válidos.', fe.validation);
+  }
+  switch (fe?.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new ApiError(413, 'CUERPO_DEMASIADO_GRANDE', 'La solicitud es demasiado grande.');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new ApiError(415, 'TIPO_NO_SOPORTADO', 'Envía los datos en formato JSON (Content-Type: application/json).');
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return new ApiError(400, 'JSON_INVALIDO', 'El cuerpo de la solicitud no es un JSON válido.');
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return new ApiError(400, 'SOLICITUD_INVALIDA', 'La longitud declarada de la solicitud no coincide con su contenido.');
+  }
+  if (status === 400 && error instanceof SyntaxError) {
+    return new ApiError(400, 'JSON_INVALIDO', 'El cuerpo de la solicitud no es un JSON válido.');
+  }
+  if (status === 429) {
+    return new ApiError(429, 'DEMASIADAS_SOLICITUDES', 'Demasiadas solicitudes. Espera un momento e inténtalo de nuevo.');
+  }
+  if (status === 404) return rutaNoEncontrada();
+  if (status >= 400 && status < 500) {
+    return new ApiError(status, 'SOLICITUD_INVALIDA', 'La solicitud no es válida.');
+  }
+  return null;
+}
+
+export function cuerpoDe(error: ApiError): CuerpoError {
+  const cuerpo: CuerpoError = { error: error.message, code: error.code };
+  if (error.detalle !== undefined) cuerpo.detalle = error.detalle;
+  if (error.retryAfterSeconds !== undefined) cuerpo.retry_after_seconds = error.retryAfterSeconds;
+  return cuerpo;
+}
+
+export function manejarError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const api = aApiError(error);
+  if (api === null || api.status >= 500) {
+    request.log.error({ err: error }, 'Fallo al atender la solicitud');
+  }
+  const respuesta = api ?? new ApiError(500, 'ERROR_INTERNO', MENSAJE_ERROR_INTERNO);
+  if (respuesta.retryAfterSeconds !== undefined) reply.header('retry-after', String(respuesta.retryAfterSeconds));
+  return reply.status(respuesta.status).type('application/json; charset=utf-8').send(cuerpoDe(respuesta));
 }

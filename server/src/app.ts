@@ -1,0 +1,53 @@
+import cors from '@fastify/cors';
+import type SQLite from 'better-sqlite3';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from './db/schema.ts';
+import { manejarError, rutaNoEncontrada } from './errors.ts';
+import type { Correo } from './mail/index.ts';
+import { rutasConfig } from './routes/config.ts';
+import type { Settings } from './settings.ts';
+import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
+
+/** Everything a server instance needs from outside; tests build their own. */
+export interface AppDeps {
+  settings: Settings;
+  db: Kysely<Database>;
+  /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
+  sqlite: SQLite.Database | null;
+  logger: FastifyBaseLogger;
+  correo: Correo;
+  claveTokens: Uint8Array;
+  ahora: () => Date;
+}
+
+// Our largest body is a 500-character dream; anything far past that is not a client of ours.
+const LIMITE_CUERPO_BYTES = 16 * 1024;
+
+export function buildApp(deps: AppDeps): FastifyInstance {
+  const app = Fastify({
+    loggerInstance: deps.logger,
+    bodyLimit: LIMITE_CUERPO_BYTES,
+  });
+
+  app.setErrorHandler(manejarError);
+  const web = deps.settings.webDistDir;
+  app.setNotFoundHandler((request, reply) => {
+    if (web !== null && esRutaDeLaApp(request)) return enviarIndice(reply);
+    return manejarError(rutaNoEncontrada(), request, reply);
+  });
+
+  void app.register(cors, {
+    origin: deps.settings.corsOrigins,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-Install-Id'],
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+
+  void app.register(rutasConfig, { prefix: '/v1', deps });
+
+  if (web !== null) registrarWeb(app, web);
+
+  return app;
+}

@@ -1,0 +1,52 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Settings } from '../settings.ts';
+import { proveedorMigraciones } from './migrations/index.ts';
+import type { Database } from './schema.ts';
+
+export type { Database } from './schema.ts';
+
+/** An open database: the Kysely instance for everything, plus the raw SQLite handle for the hot path. */
+export interface BaseDeDatos {
+  db: Kysely<Database>;
+  /** Present only on SQLite: lets the quota code run its short transaction synchronously. */
+  sqlite: SQLite.Database | null;
+  cerrar(): Promise<void>;
+}
+
+export const ARCHIVO_SQLITE = 'lunavel.sqlite';
+
+export function abrirBaseDeDatos(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): BaseDeDatos {
+  if (settings.databaseUrl !== null) {
+    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return { db, sqlite: null, cerrar: () => db.destroy() };
+  }
+  mkdirSync(settings.dataDir, { recursive: true });
+  return abrirSqlite(path.join(settings.dataDir, ARCHIVO_SQLITE));
+}
+
+export function abrirSqlite(archivo: string): BaseDeDatos {
+  const sqlite = new SQLite(archivo);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  // Another process on the same file holds the write lock only for a few statements.
+  sqlite.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return { db, sqlite, cerrar: () => db.destroy() };
+}
+
+/** Brings the schema up to date; safe to run from several processes at once (the migrator locks). */
+export async function migrar(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: proveedorMigraciones });
+  const { error, results } = await migrator.migrateToLatest();
+  const fallida = results?.find((r) => r.status === 'Error');
+  if (error !== undefined || fallida !== undefined) {
+    const causa = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`La migración ${fallida?.migrationName ?? ''} falló: ${causa}`.trim(), { cause: error });
+  }
+}

@@ -1,0 +1,39 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** Timestamps are ISO 8601 UTC texts; booleans are integers 0/1, alike on SQLite and PostgreSQL. */
+export interface UsuariosTabla {
+  id: string;
+  email: string | null;
+  nombre: Generated<string>;
+  password_hash: string | null;
+  google_sub: string | null;
+  token_version: Generated<number>;
+  creado_en: string;
+}
+
+export interface LecturasTabla {
+  id: string;
+  usuario_id: string;
+  texto_original: string;
+  /** The interpretation record exactly as it was answered, as JSON text. */
+  resultado: string;
+  numeros_revelados: number;
+  creado_en: string;
+}
+
+/** One row per subject and UTC day; `sujeto` is `install:<id>` or `cuenta:<id>`, `dia` is YYYY-MM-DD. */
+export interface CuotasTabla {
+  sujeto: string;
+  dia: string;
+  usadas: number;
+}
+
+export interface Database {
+  usuarios: UsuariosTabla;
+  lecturas: LecturasTabla;
+  cuotas: CuotasTabla;
+}
+
+export type Usuario = Selectable<UsuariosTabla>;
+export type NuevoUsuario = Insertable<UsuariosTabla>;
+export type FilaLectura = Selectable<LecturasTabla>;

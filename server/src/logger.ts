@@ -1,0 +1,43 @@
+import type { FastifyRequest } from 'fastify';
+import pino, { type Logger } from 'pino';
+
+// Secrets that may sit in a header, a body or a log record; pino replaces each with "[oculto]".
+const RUTAS_SECRETAS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'authorization',
+  'password',
+  'token',
+  'idToken',
+  'codigo',
+  'tokenSecret',
+  '*.password',
+  '*.token',
+  '*.idToken',
+  '*.codigo',
+  '*.tokenSecret',
+];
+
+// Recovery links carry their code in the query string ("/reset-password?token=…").
+const CONSULTA_SECRETA = /([?&](?:token|code|codigo|password)=)[^&#]*/gi;
+
+export function ocultarConsultaSecreta(url: string): string {
+  return url.replace(CONSULTA_SECRETA, '$1[oculto]');
+}
+
+export function crearLogger(nivel: string): Logger {
+  return pino({
+    level: nivel,
+    redact: { paths: RUTAS_SECRETAS, censor: '[oculto]' },
+    serializers: {
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: ocultarConsultaSecreta(req.url),
+        remoteAddress: req.ip,
+      }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      err: pino.stdSerializers.err,
+    },
+  });
+}

@@ -1,0 +1,138 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { z } from 'zod';
+
+const RAIZ_REPO = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Parsed and checked configuration of one server process. */
+export interface Settings {
+  nodeEnv: string;
+  produccion: boolean;
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseUrl: string | null;
+  tokenSecret: string | null;
+  limiteAnonimo: number;
+  limiteCuenta: number;
+  guestNumbers: 'withhold' | 'reveal';
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** Base of the links the server writes (recovery e-mail). With PORT=0 it is settled once the port is bound. */
+  appUrl: string;
+  appUrlExplicita: boolean;
+  googleClientIds: string[];
+  googleJwksUrl: string;
+  corsOrigins: string[];
+  webDistDir: string | null;
+  logLevel: string;
+}
+
+const vacioComoAusente = (valor: unknown) => (typeof valor === 'string' && valor.trim() === '' ? undefined : valor);
+
+const texto = () => z.preprocess(vacioComoAusente, z.string().trim().optional());
+const entero = (min: number, max: number) =>
+  z.preprocess(vacioComoAusente, z.coerce.number().int().min(min).max(max).optional());
+const listaComas = () =>
+  z.preprocess(
+    vacioComoAusente,
+    z
+      .string()
+      .optional()
+      .transform((v) =>
+        v === undefined
+          ? undefined
+          : v
+              .split(',')
+              .map((s) => s.trim())
+              .filter(Boolean),
+      ),
+  );
+const url = () => z.preprocess(vacioComoAusente, z.url().optional());
+
+const esquemaEntorno = z.object({
+  NODE_ENV: texto(),
+  PORT: entero(0, 65_535),
+  HOST: texto(),
+  LUNAVEL_DATA_DIR: texto(),
+  DATABASE_URL: z.preprocess(
+    vacioComoAusente,
+    z
+      .string()
+      .regex(/^postgres(ql)?:\/\//, 'debe empezar por postgres:// o postgresql://')
+      .optional(),
+  ),
+  TOKEN_SECRET: z.preprocess(vacioComoAusente, z.string().min(32, 'debe tener al menos 32 caracteres').optional()),
+  LIMITE_ANONIMO: entero(0, 1_000),
+  LIMITE_CUENTA: entero(0, 1_000),
+  GUEST_NUMBERS: z.preprocess(vacioComoAusente, z.enum(['withhold', 'reveal']).optional()),
+  SMTP_URL: z.preprocess(
+    vacioComoAusente,
+    z
+      .string()
+      .regex(/^smtps?:\/\//, 'debe empezar por smtp:// o smtps://')
+      .optional(),
+  ),
+  MAIL_FROM: texto(),
+  APP_URL: url(),
+  GOOGLE_CLIENT_IDS: listaComas(),
+  GOOGLE_JWKS_URL: url(),
+  CORS_ORIGINS: listaComas(),
+  WEB_DIST_DIR: texto(),
+  LOG_LEVEL: z.preprocess(
+    vacioComoAusente,
+    z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).optional(),
+  ),
+});
+
+export class SettingsInvalidos extends Error {
+  override name = 'SettingsInvalidos';
+}
+
+/** Reads every setting from the environment; throws one error naming each bad variable. */
+export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const leido = esquemaEntorno.safeParse(env);
+  if (!leido.success) {
+    const lineas = leido.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
+    throw new SettingsInvalidos(`Configuración inválida:\n  ${lineas.join('\n  ')}`);
+  }
+  const e = leido.data;
+  const nodeEnv = e.NODE_ENV ?? 'development';
+  const produccion = nodeEnv === 'production';
+  if (produccion && e.TOKEN_SECRET === undefined) {
+    throw new SettingsInvalidos('Configuración inválida:\n  TOKEN_SECRET: es obligatorio con NODE_ENV=production');
+  }
+  const port = e.PORT ?? 8787;
+  const host = e.HOST ?? '127.0.0.1';
+  const appUrl = (e.APP_URL ?? `http://${hostParaUrl(host)}:${port}`).replace(/\/+$/, '');
+  const webDistDir = e.WEB_DIST_DIR === undefined ? null : path.resolve(e.WEB_DIST_DIR);
+
+  return {
+    nodeEnv,
+    produccion,
+    port,
+    host,
+    dataDir: path.resolve(RAIZ_REPO, e.LUNAVEL_DATA_DIR ?? 'data'),
+    databaseUrl: e.DATABASE_URL ?? null,
+    tokenSecret: e.TOKEN_SECRET ?? null,
+    limiteAnonimo: e.LIMITE_ANONIMO ?? 2,
+    limiteCuenta: e.LIMITE_CUENTA ?? 5,
+    guestNumbers: e.GUEST_NUMBERS ?? 'withhold',
+    smtpUrl: e.SMTP_URL ?? null,
+    mailFrom: e.MAIL_FROM ?? 'Lunavel <no-responder@lunavel.local>',
+    appUrl,
+    appUrlExplicita: e.APP_URL !== undefined,
+    googleClientIds: e.GOOGLE_CLIENT_IDS ?? [],
+    googleJwksUrl: e.GOOGLE_JWKS_URL ?? 'https://www.googleapis.com/oauth2/v3/certs',
+    // The Expo web dev server's origins; the served web build is same-origin and needs none.
+    corsOrigins: e.CORS_ORIGINS ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
+    webDistDir,
+    logLevel: e.LOG_LEVEL ?? 'info',
+  };
+}
+
+/** The address a browser on this machine uses for a listening host. */
+export function hostParaUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}

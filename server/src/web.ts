@@ -1,0 +1,26 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Serves the app's web export at "/"; the app's own routes (no file extension) get its index.html. */
+export function registrarWeb(app: FastifyInstance, carpeta: string): void {
+  // The plugin decorates the root instance, so the not-found handler can send the index too.
+  void app.register(fastifyStatic, {
+    root: carpeta,
+    // The index names the current bundles, so it must never be served from a cache.
+    setHeaders: (res, archivo) => {
+      if (archivo.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+    },
+  });
+}
+
+export function esRutaDeLaApp(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const ruta = request.url.split('?', 1)[0] ?? '';
+  if (ruta === '/v1' || ruta.startsWith('/v1/')) return false;
+  const ultimo = ruta.slice(ruta.lastIndexOf('/') + 1);
+  return !ultimo.includes('.');
+}
+
+export function enviarIndice(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-cache').sendFile('index.html');
+}
