@@ -1,0 +1,62 @@
+// Renders the brand's SVG sources into the app's PNG assets at the three
+// densities React Native picks from (name.png, name@2x.png, name@3x.png).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const sources = join(here, 'src');
+const assets = join(here, '..', '..', 'mobile', 'assets');
+const require = createRequire(import.meta.url);
+
+// The wordmark is set in Poppins ExtraBold from the font package itself, so the
+// result never depends on the fonts of the machine that renders it.
+const fontFiles = [require.resolve('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf')];
+
+// width and height are the picture's size in points, i.e. its 1x size in pixels.
+const pictures = [
+  { source: 'lunavel-symbol-primary.svg', output: 'brand/lunavel-symbol-primary', width: 64, height: 64 },
+  { source: 'lunavel-logo-horizontal-dark.svg', output: 'brand/lunavel-logo-horizontal-dark', width: 204, height: 48 },
+  { source: 'lunavel-logo-horizontal-light.svg', output: 'brand/lunavel-logo-horizontal-light', width: 204, height: 48 },
+  { source: 'pitonisa-primary.svg', output: 'brand/pitonisa-primary', width: 224, height: 224 },
+  { source: 'history-empty-dream-journal-v1.svg', output: 'generated/history-empty-dream-journal-v1', width: 164, height: 132 },
+];
+
+const densities = [1, 2, 3];
+
+// `<g data-include="other.svg" x= y= width= height=/>` places another source
+// there as a nested picture, so the mark is drawn once and reused by the logos.
+function withIncludes(svg) {
+  return svg.replace(/<g data-include="([^"]+)"([^>]*)\/>/g, (_, file, attributes) => {
+    const included = readFileSync(join(sources, file), 'utf8');
+    const viewBox = /viewBox="([^"]+)"/.exec(included)?.[1];
+    const body = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(included)?.[1];
+    if (!viewBox || !body) throw new Error(`${file} has no viewBox or no content`);
+    return `<svg viewBox="${viewBox}"${attributes}>${body}</svg>`;
+  });
+}
+
+function render(svg, width) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
+  });
+  return resvg.render();
+}
+
+for (const picture of pictures) {
+  const svg = withIncludes(readFileSync(join(sources, picture.source), 'utf8'));
+  for (const density of densities) {
+    const image = render(svg, picture.width * density);
+    const expectedHeight = picture.height * density;
+    if (image.height !== expectedHeight) {
+      throw new Error(`${picture.source} renders ${image.width}x${image.height}, expected height ${expectedHeight}`);
+    }
+    const file = join(assets, `${picture.output}${density === 1 ? '' : `@${density}x`}.png`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, image.asPng());
+    console.log(`${file.slice(assets.length + 1)}  ${image.width}x${image.height}`);
+  }
+}
