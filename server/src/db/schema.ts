@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { CodigosRecuperacionTabla, LimitesIntentosTabla } from '../auth/tablas.ts';
 
 /** Timestamps are ISO 8601 UTC texts; booleans are integers 0/1, alike on SQLite and PostgreSQL. */
 export interface UsuariosTabla {
@@ -32,6 +33,8 @@ export interface Database {
   usuarios: UsuariosTabla;
   lecturas: LecturasTabla;
   cuotas: CuotasTabla;
+  codigos_recuperacion: CodigosRecuperacionTabla;
+  limites_intentos: LimitesIntentosTabla;
 }
 
 export type Usuario = Selectable<UsuariosTabla>;

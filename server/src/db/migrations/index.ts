@@ -1,9 +1,11 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as m001 from './001_inicial.ts';
+import * as m002 from './002_recuperacion_limites.ts';
 
 // Listed by hand so the bundled server carries its migrations; names sort in the order they apply.
 const migraciones: Record<string, Migration> = {
   '001_inicial': m001,
+  '002_recuperacion_limites': m002,
 };
 
 export const proveedorMigraciones: MigrationProvider = {

@@ -1,0 +1,263 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { AppDeps } from '../app.ts';
+import type { Usuario } from '../db/schema.ts';
+import { ApiError } from '../errors.ts';
+import { mensajeRecuperacion } from '../mail/recuperacion.ts';
+import type { VerificadorGoogle } from './google.ts';
+import { LIMITES, consumirIntentos } from './limites.ts';
+import { cifrarPassword, verificarPassword } from './password.ts';
+import { VIGENCIA_CODIGO_MS, crearCodigoRecuperacion, enlacesRecuperacion, hashCodigo } from './recuperacion.ts';
+import { emitirTokenSesion } from './tokens.ts';
+
+/** The account as the app sees it: never the hash, the Google id or the token version. */
+export interface UsuarioPublico {
+  id: string;
+  nombre: string;
+  email: string | null;
+}
+
+export interface RespuestaSesion {
+  token: string;
+  usuario: UsuarioPublico;
+}
+
+export const aUsuarioPublico = (u: Usuario): UsuarioPublico => ({ id: u.id, nombre: u.nombre, email: u.email });
+
+/** Who is asking, for the per-address limits, and where to log. */
+export interface Cliente {
+  ip: string;
+  log: FastifyBaseLogger;
+}
+
+async function sesionPara(deps: AppDeps, usuario: Usuario): Promise<RespuestaSesion> {
+  const token = await emitirTokenSesion(
+    deps.claveTokens,
+    { uid: usuario.id, ver: Number(usuario.token_version) },
+    deps.ahora(),
+  );
+  return { token, usuario: aUsuarioPublico(usuario) };
+}
+
+/** Two writers racing for one unique e-mail or Google id: the loser sees this. */
+export function esViolacionUnica(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+const emailEnUso = () =>
+  new ApiError(409, 'EMAIL_EN_USO', 'Ya existe una cuenta con ese correo. Inicia sesión o recupera tu contraseña.');
+
+const buscarPorEmail = (deps: AppDeps, email: string) =>
+  deps.db.selectFrom('usuarios').selectAll().where('email', '=', email).executeTakeFirst();
+
+export async function registrar(
+  deps: AppDeps,
+  datos: { email: string; password: string; nombre: string },
+  cliente: Cliente,
+): Promise<RespuestaSesion> {
+  if (await buscarPorEmail(deps, datos.email)) throw emailEnUso();
+  const usuario: Usuario = {
+    id: randomUUID(),
+    email: datos.email,
+    nombre: datos.nombre,
+    password_hash: await cifrarPassword(datos.password),
+    google_sub: null,
+    token_version: 0,
+    creado_en: deps.ahora().toISOString(),
+  };
+  try {
+    await deps.db.insertInto('usuarios').values(usuario).execute();
+  } catch (err) {
+    if (esViolacionUnica(err)) throw emailEnUso();
+    throw err;
+  }
+  cliente.log.info({ uid: usuario.id }, '[Auth] Cuenta creada con correo');
+  return sesionPara(deps, usuario);
+}
+
+export async function iniciarSesion(
+  deps: AppDeps,
+  datos: { email: string; password: string },
+  cliente: Cliente,
+): Promise<RespuestaSesion> {
+  await consumirIntentos(
+    deps.db,
+    [
+      { regla: LIMITES.loginEmail, valor: datos.email },
+      { regla: LIMITES.loginCliente, valor: cliente.ip },
+    ],
+    deps.ahora(),
+  );
+  const usuario = await buscarPorEmail(deps, datos.email);
+  // Unknown address, Google-only account and wrong password: one answer, one cost.
+  const valida = await verificarPassword(usuario?.password_hash ?? null, datos.password);
+  if (usuario === undefined || !valida) {
+    throw new ApiError(401, 'CREDENCIALES_INVALIDAS', 'Correo o contraseña incorrectos.');
+  }
+  return sesionPara(deps, usuario);
+}
+
+/**
+ * A Google account is found by Google's `sub`; the first time, it joins the account that holds the same
+ * (verified) e-mail, or a new account is made.
+ */
+export async function iniciarSesionGoogle(
+  deps: AppDeps,
+  verificar: VerificadorGoogle,
+  idToken: string,
+  cliente: Cliente,
+): Promise<RespuestaSesion> {
+  const perfil = await verificar(idToken, deps.ahora());
+
+  const enlazar = () =>
+    deps.db.transaction().execute(async (trx) => {
+      const porSub = await trx.selectFrom('usuarios').selectAll().where('google_sub', '=', perfil.sub).executeTakeFirst();
+      if (porSub) return porSub;
+      const porEmail = await trx.selectFrom('usuarios').selectAll().where('email', '=', perfil.email).executeTakeFirst();
+      if (porEmail) {
+        if (porEmail.google_sub !== null) {
+          throw new ApiError(
+            409,
+            'EMAIL_DE_OTRA_CUENTA_GOOGLE',
+            'Ese correo ya está unido a otra cuenta de Google. Entra con esa cuenta o con tu contraseña.',
+          );
+        }
+        const nombre = porEmail.nombre || perfil.nombre;
+        await trx
+          .updateTable('usuarios')
+          .set({ google_sub: perfil.sub, nombre })
+          .where('id', '=', porEmail.id)
+          .execute();
+        cliente.log.info({ uid: porEmail.id }, '[Auth] Cuenta de Google unida a la cuenta de correo');
+        return { ...porEmail, google_sub: perfil.sub, nombre };
+      }
+      const nuevo: Usuario = {
+        id: randomUUID(),
+        email: perfil.email,
+        nombre: perfil.nombre,
+        password_hash: null,
+        google_sub: perfil.sub,
+        token_version: 0,
+        creado_en: deps.ahora().toISOString(),
+      };
+      await trx.insertInto('usuarios').values(nuevo).execute();
+      cliente.log.info({ uid: nuevo.id }, '[Auth] Cuenta creada con Google');
+      return nuevo;
+    });
+
+  let usuario: Usuario;
+  try {
+    usuario = await enlazar();
+  } catch (err) {
+    // Two first sign-ins at once: the other one made the account, which the second look finds.
+    if (!esViolacionUnica(err)) throw err;
+    usuario = await enlazar();
+  }
+  return sesionPara(deps, usuario);
+}
+
+export const MENSAJE_RECUPERACION_ENVIADA =
+  'Si el correo está registrado, te enviaremos un enlace para restablecer tu contraseña.';
+
+export async function solicitarRecuperacion(deps: AppDeps, email: string, cliente: Cliente): Promise<void> {
+  const ahora = deps.ahora();
+  await consumirIntentos(
+    deps.db,
+    [
+      { regla: LIMITES.recuperacionEmail, valor: email },
+      { regla: LIMITES.recuperacionCliente, valor: cliente.ip },
+    ],
+    ahora,
+  );
+  const usuario = await buscarPorEmail(deps, email);
+  if (usuario === undefined) return;
+
+  const codigo = crearCodigoRecuperacion();
+  await deps.db
+    .insertInto('codigos_recuperacion')
+    .values({
+      hash: hashCodigo(codigo),
+      usuario_id: usuario.id,
+      vence_en: new Date(ahora.getTime() + VIGENCIA_CODIGO_MS).toISOString(),
+      usado_en: null,
+      creado_en: ahora.toISOString(),
+    })
+    .execute();
+  const enlaces = enlacesRecuperacion(deps.settings.appUrl, codigo);
+  try {
+    await deps.correo.enviar(
+      mensajeRecuperacion({
+        para: email,
+        nombre: usuario.nombre,
+        codigo,
+        enlaceWeb: enlaces.web,
+        enlaceApp: enlaces.app,
+        minutos: VIGENCIA_CODIGO_MS / 60_000,
+      }),
+    );
+  } catch (err) {
+    // Telling this user "sent" would leave them waiting for a mail that never comes.
+    cliente.log.error({ uid: usuario.id, err }, '[Auth] No se pudo enviar el correo de recuperación');
+    throw new ApiError(
+      503,
+      'CORREO_NO_DISPONIBLE',
+      'No pudimos enviar el correo en este momento. Inténtalo de nuevo en unos minutos.',
+    );
+  }
+  cliente.log.info({ uid: usuario.id }, '[Auth] Correo de recuperación enviado');
+}
+
+const codigoInvalido = () =>
+  new ApiError(
+    400,
+    'CODIGO_INVALIDO',
+    'El código de recuperación no es válido, ya se usó o venció. Solicita un enlace nuevo.',
+  );
+
+/** Sets the new password, spends the code (and every other open code of the account) and ends all sessions. */
+export async function restablecerPassword(
+  deps: AppDeps,
+  datos: { codigo: string; password: string },
+  cliente: Cliente,
+): Promise<void> {
+  const ahora = deps.ahora();
+  await consumirIntentos(deps.db, [{ regla: LIMITES.restablecerCliente, valor: cliente.ip }], ahora);
+  const hash = hashCodigo(datos.codigo);
+  const momento = ahora.toISOString();
+  const vigente = await deps.db
+    .selectFrom('codigos_recuperacion')
+    .select('hash')
+    .where('hash', '=', hash)
+    .where('usado_en', 'is', null)
+    .where('vence_en', '>', momento)
+    .executeTakeFirst();
+  if (vigente === undefined) throw codigoInvalido();
+
+  const passwordHash = await cifrarPassword(datos.password);
+  const uid = await deps.db.transaction().execute(async (trx) => {
+    // Spent by a conditional update, so of two requests with one code only one gets the row.
+    const gastado = await trx
+      .updateTable('codigos_recuperacion')
+      .set({ usado_en: momento })
+      .where('hash', '=', hash)
+      .where('usado_en', 'is', null)
+      .where('vence_en', '>', momento)
+      .returning('usuario_id')
+      .executeTakeFirst();
+    if (gastado === undefined) throw codigoInvalido();
+    await trx
+      .updateTable('usuarios')
+      .set((eb) => ({ password_hash: passwordHash, token_version: eb('token_version', '+', 1) }))
+      .where('id', '=', gastado.usuario_id)
+      .execute();
+    await trx
+      .updateTable('codigos_recuperacion')
+      .set({ usado_en: momento })
+      .where('usuario_id', '=', gastado.usuario_id)
+      .where('usado_en', 'is', null)
+      .execute();
+    return gastado.usuario_id;
+  });
+  cliente.log.info({ uid }, '[Auth] Contraseña restablecida; sesiones anteriores cerradas');
+}

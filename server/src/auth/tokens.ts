@@ -1,0 +1,45 @@
+import { SignJWT, errors, jwtVerify } from 'jose';
+import { ApiError } from '../errors.ts';
+
+export const DURACION_SESION_SEGUNDOS = 30 * 24 * 60 * 60;
+
+/** What a session token asserts: the account and the token version it was issued under. */
+export interface ReclamoSesion {
+  uid: string;
+  ver: number;
+}
+
+export function emitirTokenSesion(clave: Uint8Array, reclamo: ReclamoSesion, ahora: Date): Promise<string> {
+  const emitido = Math.floor(ahora.getTime() / 1000);
+  return new SignJWT({ uid: reclamo.uid, ver: reclamo.ver })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuedAt(emitido)
+    .setExpirationTime(emitido + DURACION_SESION_SEGUNDOS)
+    .sign(clave);
+}
+
+export const SESION_INVALIDA = 'Tu sesión no es válida. Inicia sesión de nuevo.';
+export const SESION_VENCIDA = 'Tu sesión venció. Inicia sesión de nuevo.';
+
+export function errorSesionInvalida(): ApiError {
+  return new ApiError(401, 'TOKEN_INVALIDO', SESION_INVALIDA);
+}
+
+/** Verifies signature, algorithm and expiry; throws the 401 the client sees for any flaw. */
+export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: Date): Promise<ReclamoSesion> {
+  let payload: Record<string, unknown>;
+  try {
+    ({ payload } = await jwtVerify(token, clave, {
+      algorithms: ['HS256'],
+      currentDate: ahora,
+      requiredClaims: ['exp'],
+    }));
+  } catch (err) {
+    if (err instanceof errors.JWTExpired) throw new ApiError(401, 'TOKEN_VENCIDO', SESION_VENCIDA);
+    if (err instanceof errors.JOSEError) throw errorSesionInvalida();
+    throw err;
+  }
+  const { uid, ver } = payload;
+  if (typeof uid !== 'string' || uid === '' || !Number.isSafeInteger(ver)) throw errorSesionInvalida();
+  return { uid, ver: ver as number };
+}

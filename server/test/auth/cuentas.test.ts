@@ -1,0 +1,168 @@
+import { SignJWT } from 'jose';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emitirTokenSesion } from '../../src/auth/tokens.ts';
+import { MOTORES, bearer, crearBaseDePrueba, crearInstancia, type BaseDePrueba, type Instancia } from '../helpers/entorno.ts';
+
+const post = (a: Instancia, url: string, body?: unknown, headers: Record<string, string> = {}) =>
+  a.app.inject({ method: 'POST', url, ...(body === undefined ? {} : { payload: body as object }), headers });
+
+describe.each(MOTORES)('accounts on $nombre', (motor) => {
+  let base: BaseDePrueba;
+  let a: Instancia;
+
+  beforeAll(async () => {
+    if (!motor.disponible) return;
+    base = await crearBaseDePrueba(motor);
+    a = await crearInstancia(base);
+  });
+  afterAll(async () => {
+    if (!motor.disponible) return;
+    await a.cerrar();
+    await base.limpiar();
+  });
+  beforeEach(({ skip }) => {
+    if (!motor.disponible) skip();
+  });
+
+  it('registers, answers the session, and signs in again with the address typed differently', async () => {
+    const alta = await post(a, '/v1/auth/register', { email: '  Maria.Luna@Ejemplo.DO ', password: 'luna1234', nombre: '  María  ' });
+    expect(alta.statusCode).toBe(201);
+    const sesion = alta.json();
+    expect(Object.keys(sesion.usuario).sort()).toEqual(['email', 'id', 'nombre']);
+    expect(sesion.usuario).toMatchObject({ email: 'maria.luna@ejemplo.do', nombre: 'María' });
+
+    const fila = await a.deps.db.selectFrom('usuarios').selectAll().where('id', '=', sesion.usuario.id).executeTakeFirstOrThrow();
+    expect(fila.password_hash).toMatch(/^\$argon2id\$/);
+    expect(fila.password_hash).not.toContain('luna1234');
+
+    const me = await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(sesion.token) });
+    expect(me.statusCode).toBe(200);
+    expect(me.json()).toEqual({ usuario: sesion.usuario });
+
+    const login = await post(a, '/v1/auth/login', { email: 'MARIA.LUNA@ejemplo.do', password: 'luna1234' });
+    expect(login.statusCode).toBe(200);
+    expect(login.json().usuario).toEqual(sesion.usuario);
+    const otraVez = await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(login.json().token) });
+    expect(otraVez.json().usuario.id).toBe(sesion.usuario.id);
+  });
+
+  it.each([
+    ['exactly 8 characters', '12345678'],
+    ['exactly 128 characters', 'ñ'.repeat(128)],
+    ['only spaces, kept as typed', '         '],
+  ])('accepts a password of %s and checks it exactly', async (_caso, password) => {
+    const email = `borde${password.length}${password.charCodeAt(0)}@ejemplo.do`;
+    expect((await post(a, '/v1/auth/register', { email, password, nombre: 'Borde' })).statusCode).toBe(201);
+    expect((await post(a, '/v1/auth/login', { email, password })).statusCode).toBe(200);
+    expect((await post(a, '/v1/auth/login', { email, password: `${password}x` })).statusCode).toBe(401);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no body at all', undefined, 'Envía los datos como un objeto JSON.'],
+    ['an array', [1, 2], 'Envía los datos como un objeto JSON.'],
+    ['no e-mail', { password: 'luna1234', nombre: 'Ana' }, 'Ingresa tu correo electrónico.'],
+    ['an e-mail of spaces', { email: '   ', password: 'luna1234', nombre: 'Ana' }, 'Ingresa tu correo electrónico.'],
+    ['an e-mail without a dot after @', { email: 'ana@ejemplo', password: 'luna1234', nombre: 'Ana' }, 'El formato del correo no es válido.'],
+    ['an e-mail with two @', { email: 'ana@@ejemplo.do', password: 'luna1234', nombre: 'Ana' }, 'El formato del correo no es válido.'],
+    ['an e-mail with a space inside', { email: 'an a@ejemplo.do', password: 'luna1234', nombre: 'Ana' }, 'El formato del correo no es válido.'],
+    ['an e-mail that is a number', { email: 42, password: 'luna1234', nombre: 'Ana' }, 'Ingresa tu correo electrónico.'],
+    ['a 7-character password', { email: 'ana@ejemplo.do', password: '1234567', nombre: 'Ana' }, 'La contraseña debe tener al menos 8 caracteres.'],
+    ['a 129-character password', { email: 'ana@ejemplo.do', password: 'x'.repeat(129), nombre: 'Ana' }, 'La contraseña no puede tener más de 128 caracteres.'],
+    ['an empty password', { email: 'ana@ejemplo.do', password: '', nombre: 'Ana' }, 'Ingresa una contraseña.'],
+    ['a password that is not text', { email: 'ana@ejemplo.do', password: 12345678, nombre: 'Ana' }, 'Ingresa una contraseña.'],
+    ['a name of spaces', { email: 'ana@ejemplo.do', password: 'luna1234', nombre: '  ' }, 'Ingresa tu nombre.'],
+    ['no name', { email: 'ana@ejemplo.do', password: 'luna1234' }, 'Ingresa tu nombre.'],
+  ])('refuses a registration with %s', async (_caso, body, error) => {
+    const r = await post(a, '/v1/auth/register', body);
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toMatchObject({ error, code: 'DATOS_INVALIDOS' });
+    const filas = await a.deps.db.selectFrom('usuarios').select('id').where('email', '=', 'ana@ejemplo.do').execute();
+    expect(filas).toHaveLength(0);
+  });
+
+  it('answers malformed JSON with the Spanish error shape', async () => {
+    const r = await a.app.inject({
+      method: 'POST',
+      url: '/v1/auth/login',
+      payload: '{"email": "ana@',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toMatchObject({ code: 'JSON_INVALIDO' });
+  });
+
+  it('refuses a second account for the same address, however it is typed, also when both arrive at once', async () => {
+    const datos = { email: 'doble@ejemplo.do', password: 'luna1234', nombre: 'Doble' };
+    const juntas = await Promise.all([1, 2, 3].map(() => post(a, '/v1/auth/register', datos)));
+    expect(juntas.map((r) => r.statusCode).sort()).toEqual([201, 409, 409]);
+    const tarde = await post(a, '/v1/auth/register', { ...datos, email: ' DOBLE@ejemplo.do' });
+    expect(tarde.statusCode).toBe(409);
+    expect(tarde.json()).toMatchObject({ code: 'EMAIL_EN_USO', error: expect.stringMatching(/Ya existe una cuenta/) });
+  });
+
+  it('answers a wrong password, an unknown address and a Google-only account alike', async () => {
+    await post(a, '/v1/auth/register', { email: 'clave@ejemplo.do', password: 'luna1234', nombre: 'Clave' });
+    await a.crearCuenta('solo-google@ejemplo.do');
+    const respuestas = await Promise.all(
+      [
+        { email: 'clave@ejemplo.do', password: 'luna12345' },
+        { email: 'nadie@ejemplo.do', password: 'luna1234' },
+        { email: 'solo-google@ejemplo.do', password: 'luna1234' },
+      ].map((d) => post(a, '/v1/auth/login', d)),
+    );
+    for (const r of respuestas) {
+      expect(r.statusCode).toBe(401);
+      expect(r.json()).toEqual({ error: 'Correo o contraseña incorrectos.', code: 'CREDENCIALES_INVALIDAS' });
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['without a password', { email: 'clave@ejemplo.do' }, 'Ingresa tu contraseña.'],
+    ['with a malformed address', { email: 'clave', password: 'x' }, 'El formato del correo no es válido.'],
+  ])('refuses a sign-in %s before looking anything up', async (_caso, body, error) => {
+    const r = await post(a, '/v1/auth/login', body);
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toMatchObject({ error });
+  });
+
+  describe('GET /me', () => {
+    it('asks for a session when there is no token', async () => {
+      const r = await a.app.inject({ method: 'GET', url: '/v1/auth/me' });
+      expect(r.statusCode).toBe(401);
+      expect(r.json()).toEqual({ error: 'Necesitas iniciar sesión.', code: 'NO_AUTENTICADO' });
+    });
+
+    it.each<[string, (c: { id: string; token: string }, clave: Uint8Array) => Promise<string>]>([
+      ['a forged signature', async (c) => new SignJWT({ uid: c.id, ver: 0 }).setProtectedHeader({ alg: 'HS256' }).setExpirationTime('1h').sign(new TextEncoder().encode('o'.repeat(40)))],
+      ['a stale token version', async (c, clave) => emitirTokenSesion(clave, { uid: c.id, ver: 1 }, new Date())],
+      ['an account that no longer exists', async (_c, clave) => emitirTokenSesion(clave, { uid: 'no-existe', ver: 0 }, new Date())],
+      ['a header that is not Bearer', async (c) => `Basic ${c.token}`],
+      ['an empty header', async () => ''],
+    ])('rejects %s with 401', async (_caso, token) => {
+      const cuenta = await a.crearCuenta();
+      const valor = await token(cuenta, a.deps.claveTokens);
+      const authorization = valor.startsWith('Basic') || valor === '' ? valor : `Bearer ${valor}`;
+      const r = await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: { authorization } });
+      expect(r.statusCode).toBe(401);
+      expect(r.json()).toMatchObject({ code: 'TOKEN_INVALIDO', error: expect.stringMatching(/sesión/) });
+    });
+
+    it('rejects a token past its 30 days', async () => {
+      const cuenta = await a.crearCuenta();
+      a.fijarHora('2026-04-09T15:30:01.000Z');
+      try {
+        const r = await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(cuenta.token) });
+        expect(r.statusCode).toBe(401);
+        expect(r.json().code).toBe('TOKEN_VENCIDO');
+      } finally {
+        a.fijarHora('2026-03-10T15:30:00.000Z');
+      }
+    });
+  });
+
+  it('accepts the sign-out notice with no token, no body and no content type', async () => {
+    const r = await a.app.inject({ method: 'POST', url: '/v1/auth/logout' });
+    expect(r.statusCode).toBe(204);
+    expect(r.body).toBe('');
+  });
+});

@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MOTORES, bearer, crearBaseDePrueba, crearInstancia, type BaseDePrueba, type Instancia } from '../helpers/entorno.ts';
+import { CLIENTE_GOOGLE, iniciarGoogleFalso, type GoogleFalso } from './googleFalso.ts';
+
+describe.each(MOTORES)('Google sign-in on $nombre', (motor) => {
+  let base: BaseDePrueba;
+  let google: GoogleFalso;
+  let a: Instancia;
+
+  beforeAll(async () => {
+    if (!motor.disponible) return;
+    google = await iniciarGoogleFalso();
+    base = await crearBaseDePrueba(motor);
+    a = await crearInstancia(base, { GOOGLE_CLIENT_IDS: `otra-app, ${CLIENTE_GOOGLE}`, GOOGLE_JWKS_URL: google.jwksUrl });
+  });
+  afterAll(async () => {
+    if (!motor.disponible) return;
+    await a.cerrar();
+    await base.limpiar();
+    await google.cerrar();
+  });
+  beforeEach(({ skip }) => {
+    if (!motor.disponible) skip();
+  });
+
+  const entrar = (idToken: unknown) => a.app.inject({ method: 'POST', url: '/v1/auth/google', payload: { idToken } });
+  const filas = (email: string) => a.deps.db.selectFrom('usuarios').selectAll().where('email', '=', email).execute();
+
+  it('creates the account on the first sign-in and finds it by Google id afterwards', async () => {
+    const primera = await entrar(await google.firmar({ sub: 'g-100', email: 'nueva@gmail.test', name: 'Nueva' }));
+    expect(primera.statusCode).toBe(200);
+    expect(primera.json().usuario).toMatchObject({ email: 'nueva@gmail.test', nombre: 'Nueva' });
+    // Google may report a new address later; the account is still the one keyed by its id.
+    const segunda = await entrar(await google.firmar({ sub: 'g-100', email: 'cambiada@gmail.test' }));
+    expect(segunda.json().usuario.id).toBe(primera.json().usuario.id);
+    const me = await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(segunda.json().token) });
+    expect(me.json().usuario.id).toBe(primera.json().usuario.id);
+  });
+
+  it('joins an existing e-mail account when Google vouches for the address, keeping its password', async () => {
+    const alta = await a.app.inject({
+      method: 'POST',
+      url: '/v1/auth/register',
+      payload: { email: 'union@ejemplo.do', password: 'luna1234', nombre: 'Unión' },
+    });
+    const google1 = await entrar(await google.firmar({ sub: 'g-200', email: 'Union@Ejemplo.do', name: 'Otro Nombre' }));
+    expect(google1.statusCode).toBe(200);
+    expect(google1.json().usuario).toEqual(alta.json().usuario);
+    const [fila] = await filas('union@ejemplo.do');
+    expect(fila?.google_sub).toBe('g-200');
+    const login = await a.app.inject({
+      method: 'POST',
+      url: '/v1/auth/login',
+      payload: { email: 'union@ejemplo.do', password: 'luna1234' },
+    });
+    expect(login.statusCode).toBe(200);
+  });
+
+  it('neither joins nor creates anything for an unverified address', async () => {
+    await a.app.inject({
+      method: 'POST',
+      url: '/v1/auth/register',
+      payload: { email: 'victima@ejemplo.do', password: 'luna1234', nombre: 'Víctima' },
+    });
+    const r = await entrar(await google.firmar({ sub: 'g-300', email: 'victima@ejemplo.do', email_verified: false }));
+    expect(r.statusCode).toBe(403);
+    expect(r.json().code).toBe('GOOGLE_EMAIL_NO_VERIFICADO');
+    const [fila] = await filas('victima@ejemplo.do');
+    expect(fila?.google_sub).toBeNull();
+    const porSub = await a.deps.db.selectFrom('usuarios').select('id').where('google_sub', '=', 'g-300').execute();
+    expect(porSub).toHaveLength(0);
+  });
+
+  it('refuses to move an address already joined to another Google account', async () => {
+    await entrar(await google.firmar({ sub: 'g-400', email: 'tomada@gmail.test' }));
+    const r = await entrar(await google.firmar({ sub: 'g-401', email: 'tomada@gmail.test' }));
+    expect(r.statusCode).toBe(409);
+    expect(r.json().code).toBe('EMAIL_DE_OTRA_CUENTA_GOOGLE');
+  });
+
+  it('makes one account when the first two sign-ins arrive at once', async () => {
+    const token = await google.firmar({ sub: 'g-500', email: 'doble@gmail.test' });
+    const rs = await Promise.all([entrar(token), entrar(token), entrar(token)]);
+    expect(rs.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    expect(new Set(rs.map((r) => r.json().usuario.id)).size).toBe(1);
+    expect(await filas('doble@gmail.test')).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, number, string]>([
+    ['a token for another app', () => google.firmar({ aud: 'app-ajena' }), 401, 'GOOGLE_TOKEN_INVALIDO'],
+    ['a token signed by a foreign key', () => google.firmar({}, { clave: 'ajena' }), 401, 'GOOGLE_TOKEN_INVALIDO'],
+    ['garbage', async () => 'basura', 401, 'GOOGLE_TOKEN_INVALIDO'],
+    ['no token', async () => undefined, 400, 'DATOS_INVALIDOS'],
+    ['a token that is not text', async () => 12, 400, 'DATOS_INVALIDOS'],
+  ])('refuses %s', async (_caso, token, status, code) => {
+    const r = await entrar(await token());
+    expect(r.statusCode).toBe(status);
+    expect(r.json()).toMatchObject({ code, error: expect.any(String) });
+  });
+
+  it('says Google sign-in is unavailable when no client id is configured', async () => {
+    const sin = await crearInstancia(base, { GOOGLE_JWKS_URL: google.jwksUrl });
+    try {
+      const r = await sin.app.inject({ method: 'POST', url: '/v1/auth/google', payload: { idToken: await google.firmar() } });
+      expect(r.statusCode).toBe(503);
+      expect(r.json()).toMatchObject({ code: 'GOOGLE_NO_CONFIGURADO', error: expect.stringMatching(/Google no está disponible/) });
+    } finally {
+      await sin.cerrar();
+    }
+  });
+});

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  HORA_INICIAL,
+  MOTORES,
+  crearBaseDePrueba,
+  crearInstancia,
+  type BaseDePrueba,
+  type Instancia,
+} from '../helpers/entorno.ts';
+
+const enviar = (a: Instancia, url: string, payload: object, remoteAddress = '127.0.0.1') =>
+  a.app.inject({ method: 'POST', url, payload, remoteAddress });
+
+describe.each(MOTORES)('sign-in and recovery limits on $nombre', (motor) => {
+  let base: BaseDePrueba;
+  let a: Instancia;
+  let b: Instancia;
+
+  beforeAll(async () => {
+    if (!motor.disponible) return;
+    base = await crearBaseDePrueba(motor);
+    a = await crearInstancia(base);
+    b = await crearInstancia(base);
+  });
+  afterAll(async () => {
+    if (!motor.disponible) return;
+    await a.cerrar();
+    await b.cerrar();
+    await base.limpiar();
+  });
+  beforeEach(({ skip }) => {
+    if (!motor.disponible) skip();
+    a.fijarHora(HORA_INICIAL);
+    b.fijarHora(HORA_INICIAL);
+  });
+
+  it('stops the 11th sign-in for one address within 15 minutes, across instances, with a Spanish 429', async () => {
+    const datos = { email: 'objetivo@ejemplo.do', password: 'adivinando' };
+    for (let i = 0; i < 10; i += 1) {
+      const r = await enviar(i % 2 === 0 ? a : b, '/v1/auth/login', datos, `10.1.0.${i}`);
+      expect(r.statusCode).toBe(401);
+    }
+    const bloqueado = await enviar(a, '/v1/auth/login', datos, '10.1.0.99');
+    expect(bloqueado.statusCode).toBe(429);
+    expect(bloqueado.json()).toEqual({
+      error: 'Demasiados intentos. Espera 15 minutos e inténtalo de nuevo.',
+      code: 'RATE_LIMITED',
+      retry_after_seconds: 900,
+    });
+    expect(bloqueado.headers['retry-after']).toBe('900');
+
+    expect((await enviar(b, '/v1/auth/login', { ...datos, email: 'otra@ejemplo.do' }, '10.1.0.99')).statusCode).toBe(401);
+
+    a.fijarHora('2026-03-10T15:40:00.000Z');
+    const despues = await enviar(a, '/v1/auth/login', datos, '10.1.0.99');
+    expect(despues.json().retry_after_seconds).toBe(300);
+    a.fijarHora('2026-03-10T15:45:00.000Z');
+    expect((await enviar(a, '/v1/auth/login', datos, '10.1.0.99')).statusCode).toBe(401);
+  });
+
+  it('limits recovery requests per address and per client address', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await enviar(i < 3 ? a : b, '/v1/auth/forgot-password', { email: 'una@ejemplo.do' }, `10.2.0.${i}`)).statusCode).toBe(200);
+    }
+    const porDireccion = await enviar(a, '/v1/auth/forgot-password', { email: 'una@ejemplo.do' }, '10.2.0.50');
+    expect(porDireccion.statusCode).toBe(429);
+    expect(porDireccion.json()).toMatchObject({ code: 'RATE_LIMITED', retry_after_seconds: 3600 });
+
+    for (let i = 0; i < 30; i += 1) {
+      const r = await enviar(b, '/v1/auth/forgot-password', { email: `varias${i}@ejemplo.do` }, '10.3.0.1');
+      expect(r.statusCode).toBe(200);
+    }
+    const porCliente = await enviar(a, '/v1/auth/forgot-password', { email: 'varias99@ejemplo.do' }, '10.3.0.1');
+    expect(porCliente.statusCode).toBe(429);
+    expect((await enviar(a, '/v1/auth/forgot-password', { email: 'varias99@ejemplo.do' }, '10.3.0.2')).statusCode).toBe(200);
+  });
+
+  it('limits reset attempts per client address', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      const r = await enviar(a, '/v1/auth/reset-password', { token: `adivino-${i}`, password: 'nueva-clave' }, '10.4.0.1');
+      expect(r.statusCode).toBe(400);
+    }
+    const r = await enviar(b, '/v1/auth/reset-password', { token: 'adivino-31', password: 'nueva-clave' }, '10.4.0.1');
+    expect(r.statusCode).toBe(429);
+  });
+
+  it('keeps no counter past its window once a new window opens, and stores no address in clear', async () => {
+    await enviar(a, '/v1/auth/forgot-password', { email: 'rastro@ejemplo.do' }, '10.5.0.1');
+    const claves = await a.deps.db.selectFrom('limites_intentos').select('clave').execute();
+    expect(claves.length).toBeGreaterThan(0);
+    expect(JSON.stringify(claves)).not.toMatch(/rastro|10\.5\.0\.1/);
+
+    a.fijarHora('2026-03-10T17:00:00.000Z');
+    await enviar(a, '/v1/auth/login', { email: 'nuevo@ejemplo.do', password: 'x' }, '10.5.0.2');
+    const vivas = await a.deps.db.selectFrom('limites_intentos').selectAll().execute();
+    expect(vivas).toHaveLength(2);
+    expect(vivas.every((f) => f.vence_en > '2026-03-10T17:00:00.000Z')).toBe(true);
+  });
+});

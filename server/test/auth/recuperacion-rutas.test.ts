@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hashCodigo } from '../../src/auth/recuperacion.ts';
+import {
+  HORA_INICIAL,
+  MOTORES,
+  bearer,
+  crearBaseDePrueba,
+  crearInstancia,
+  type BaseDePrueba,
+  type Instancia,
+} from '../helpers/entorno.ts';
+
+const post = (a: Instancia, url: string, payload: object) => a.app.inject({ method: 'POST', url, payload });
+
+/** The code as the user receives it: taken from the web link in the message. */
+function codigoDelCorreo(a: Instancia): string {
+  const ultimo = a.correos.at(-1);
+  const codigo = /\/reset-password\?token=([A-Za-z0-9_-]+)/.exec(ultimo?.texto ?? '')?.[1];
+  if (!codigo) throw new Error('no llegó ningún código');
+  return codigo;
+}
+
+describe.each(MOTORES)('password recovery on $nombre', (motor) => {
+  let base: BaseDePrueba;
+  let a: Instancia;
+  let n = 0;
+
+  beforeAll(async () => {
+    if (!motor.disponible) return;
+    base = await crearBaseDePrueba(motor);
+    a = await crearInstancia(base, { APP_URL: 'https://lunavel.example/app/' });
+  });
+  afterAll(async () => {
+    if (!motor.disponible) return;
+    await a.cerrar();
+    await base.limpiar();
+  });
+  beforeEach(({ skip }) => {
+    if (!motor.disponible) skip();
+    a.fijarHora(HORA_INICIAL);
+  });
+
+  async function cuenta() {
+    n += 1;
+    const email = `recupera${n}@ejemplo.do`;
+    const r = await post(a, '/v1/auth/register', { email, password: 'vieja-clave', nombre: 'Rosa' });
+    return { email, token: r.json().token as string };
+  }
+
+  it('answers a known and an unknown address alike, and mails only the known one', async () => {
+    const { email } = await cuenta();
+    const antes = a.correos.length;
+    const conocida = await post(a, '/v1/auth/forgot-password', { email: ` ${email.toUpperCase()} ` });
+    const desconocida = await post(a, '/v1/auth/forgot-password', { email: 'nadie-aqui@ejemplo.do' });
+    expect(conocida.statusCode).toBe(200);
+    expect(desconocida.statusCode).toBe(200);
+    expect(conocida.body).toBe(desconocida.body);
+    expect(a.correos.length - antes).toBe(1);
+
+    const correo = a.correos.at(-1);
+    const codigo = codigoDelCorreo(a);
+    expect(correo?.para).toBe(email);
+    expect(correo?.texto).toContain(`https://lunavel.example/app/reset-password?token=${codigo}`);
+    expect(correo?.texto).toContain(`lunavel://reset-password?token=${codigo}`);
+    expect(correo?.html).toContain(`lunavel://reset-password?token=${codigo}`);
+    expect(Buffer.from(codigo, 'base64url').length).toBeGreaterThanOrEqual(16);
+
+    const filas = await a.deps.db.selectFrom('codigos_recuperacion').selectAll().execute();
+    expect(filas.some((f) => f.hash === hashCodigo(codigo))).toBe(true);
+    expect(JSON.stringify(filas)).not.toContain(codigo);
+  });
+
+  it('sets the new password once, ends the older sessions and spends every open code', async () => {
+    const { email, token } = await cuenta();
+    await post(a, '/v1/auth/forgot-password', { email });
+    const primero = codigoDelCorreo(a);
+    await post(a, '/v1/auth/forgot-password', { email });
+    const segundo = codigoDelCorreo(a);
+    expect(segundo).not.toBe(primero);
+
+    const reset = await post(a, '/v1/auth/reset-password', { token: `\n ${segundo} `, password: 'nueva-clave' });
+    expect(reset.statusCode).toBe(200);
+
+    const viejo = await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(token) });
+    expect(viejo.statusCode).toBe(401);
+    expect((await post(a, '/v1/auth/login', { email, password: 'vieja-clave' })).statusCode).toBe(401);
+    const nuevo = await post(a, '/v1/auth/login', { email, password: 'nueva-clave' });
+    expect(nuevo.statusCode).toBe(200);
+    const me = await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(nuevo.json().token) });
+    expect(me.statusCode).toBe(200);
+
+    for (const usado of [segundo, primero]) {
+      const otra = await post(a, '/v1/auth/reset-password', { token: usado, password: 'otra-clave-mas' });
+      expect(otra.statusCode).toBe(400);
+      expect(otra.json().code).toBe('CODIGO_INVALIDO');
+    }
+  });
+
+  it('lets only one of two simultaneous resets with the same code through', async () => {
+    const { email } = await cuenta();
+    await post(a, '/v1/auth/forgot-password', { email });
+    const codigo = codigoDelCorreo(a);
+    const [r1, r2] = await Promise.all(
+      ['primera-clave', 'segunda-clave'].map((password) => post(a, '/v1/auth/reset-password', { token: codigo, password })),
+    );
+    expect([r1?.statusCode, r2?.statusCode].sort()).toEqual([200, 400]);
+    const ganadora = r1?.statusCode === 200 ? 'primera-clave' : 'segunda-clave';
+    expect((await post(a, '/v1/auth/login', { email, password: ganadora })).statusCode).toBe(200);
+    const fila = await a.deps.db.selectFrom('usuarios').select('token_version').where('email', '=', email).executeTakeFirstOrThrow();
+    expect(Number(fila.token_version)).toBe(1);
+  });
+
+  it('keeps a code 15 minutes and no longer', async () => {
+    const { email } = await cuenta();
+    await post(a, '/v1/auth/forgot-password', { email });
+    const aTiempo = codigoDelCorreo(a);
+    await post(a, '/v1/auth/forgot-password', { email });
+    const tarde = codigoDelCorreo(a);
+
+    a.fijarHora('2026-03-10T15:44:59.000Z');
+    expect((await post(a, '/v1/auth/reset-password', { token: aTiempo, password: 'a-tiempo-1' })).statusCode).toBe(200);
+    // The success above spent the other code too; a fresh one shows the expiry on its own.
+    await post(a, '/v1/auth/forgot-password', { email });
+    const fresco = codigoDelCorreo(a);
+    expect(fresco).not.toBe(tarde);
+    a.fijarHora('2026-03-10T16:00:00.000Z');
+    const vencido = await post(a, '/v1/auth/reset-password', { token: fresco, password: 'muy-tarde-1' });
+    expect(vencido.statusCode).toBe(400);
+    expect(vencido.json()).toMatchObject({ code: 'CODIGO_INVALIDO', error: expect.stringMatching(/venció/) });
+  });
+
+  it.each<[string, object, number, string]>([
+    ['an invented code', { token: 'inventado-por-alguien-que-adivina-0000000000', password: 'nueva-clave' }, 400, 'CODIGO_INVALIDO'],
+    ['no code', { password: 'nueva-clave' }, 400, 'DATOS_INVALIDOS'],
+    ['a code of spaces', { token: '   ', password: 'nueva-clave' }, 400, 'DATOS_INVALIDOS'],
+    ['a short new password', { token: 'x'.repeat(43), password: '1234567' }, 400, 'DATOS_INVALIDOS'],
+  ])('refuses a reset with %s', async (_caso, body, status, code) => {
+    const r = await post(a, '/v1/auth/reset-password', body);
+    expect(r.statusCode).toBe(status);
+    expect(r.json()).toMatchObject({ code, error: expect.any(String) });
+  });
+
+  it('tells the user when the recovery mail could not be sent', async () => {
+    const { email } = await cuenta();
+    const enviar = a.deps.correo.enviar;
+    a.deps.correo.enviar = () => Promise.reject(new Error('SMTP caído'));
+    try {
+      const r = await post(a, '/v1/auth/forgot-password', { email });
+      expect(r.statusCode).toBe(503);
+      expect(r.json()).toMatchObject({ code: 'CORREO_NO_DISPONIBLE', error: expect.stringMatching(/No pudimos enviar/) });
+    } finally {
+      a.deps.correo.enviar = enviar;
+    }
+  });
+});
