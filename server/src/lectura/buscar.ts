@@ -1,0 +1,298 @@
+import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from './comunes.ts';
+import { LEXICO, type Marca } from './lexico.ts';
+import { claveFonetica, partirEnPalabras, type Palabra } from './texto.ts';
+
+interface Destino {
+  readonly simbolo: string | null;
+  readonly marca?: Marca;
+}
+
+interface PatronPalabra {
+  readonly texto: string;
+  readonly prefijo: boolean;
+}
+
+interface Frase {
+  readonly palabras: readonly PatronPalabra[];
+  readonly destino: Destino;
+}
+
+/** One place in the dream where a symbol (or a marker for the joining rules) was read. */
+export interface Hallazgo {
+  simbolo: string | null;
+  marca?: Marca;
+  desde: number;
+  hasta: number;
+  calidad: number;
+  superficie: string;
+}
+
+export interface Busqueda {
+  readonly hallazgos: readonly Hallazgo[];
+  readonly palabras: readonly Palabra[];
+  readonly pareceEspanol: boolean;
+}
+
+const PREFIJO_MINIMO = 3;
+const CALIDAD = { exacta: 1, flexion: 0.95, prefijo: 0.9, sonido: 0.85, parecida: 0.7 } as const;
+
+const exactas = new Map<string, Destino>();
+const prefijos = new Map<string, Destino>();
+const sonidos = new Map<string, Destino | null>();
+const sonidosSinUna = new Map<string, Destino | null>();
+const frasesPorInicio = new Map<string, Frase[]>();
+let prefijoMasLargo = 0;
+
+/** Forms that two different symbols claim; the lexicon test keeps this empty. */
+export const CONFLICTOS_LEXICO: string[] = [];
+
+function mismoDestino(a: Destino, b: Destino): boolean {
+  return a.simbolo === b.simbolo && a.marca === b.marca;
+}
+
+function registrar(mapa: Map<string, Destino>, clave: string, destino: Destino): void {
+  const previo = mapa.get(clave);
+  if (previo && !mismoDestino(previo, destino)) CONFLICTOS_LEXICO.push(`${clave}: ${previo.simbolo} / ${destino.simbolo}`);
+  else mapa.set(clave, destino);
+}
+
+/** A key shared by two symbols is no evidence for either, so it is kept as ambiguous (null). */
+function registrarDudoso(mapa: Map<string, Destino | null>, clave: string, destino: Destino): void {
+  const previo = mapa.get(clave);
+  if (previo === undefined) mapa.set(clave, destino);
+  else if (previo !== null && !mismoDestino(previo, destino)) mapa.set(clave, null);
+}
+
+function sinUnaLetra(clave: string): string[] {
+  const salida: string[] = [];
+  for (let i = 0; i < clave.length; i++) salida.push(clave.slice(0, i) + clave.slice(i + 1));
+  return salida;
+}
+
+function pluralesDe(palabra: string): string[] {
+  if (palabra.endsWith('z')) return [`${palabra.slice(0, -1)}ces`];
+  return /[aeiou]$/.test(palabra) ? [`${palabra}s`] : [`${palabra}es`];
+}
+
+function compilar(): void {
+  for (const entrada of LEXICO) {
+    const destino: Destino = { simbolo: entrada.simbolo, marca: entrada.marca };
+    for (const forma of entrada.formas) {
+      const palabras = forma.split(' ').map((p) => ({ texto: p.replace(/\*$/, ''), prefijo: p.endsWith('*') }));
+      if (palabras.length > 1) {
+        const inicio = palabras[0]!.texto;
+        const lista = frasesPorInicio.get(inicio) ?? [];
+        lista.push({ palabras, destino });
+        lista.sort((a, b) => b.palabras.length - a.palabras.length);
+        frasesPorInicio.set(inicio, lista);
+        continue;
+      }
+      const { texto, prefijo } = palabras[0]!;
+      if (prefijo) {
+        registrar(prefijos, texto, destino);
+        prefijoMasLargo = Math.max(prefijoMasLargo, texto.length);
+        continue;
+      }
+      registrar(exactas, texto, destino);
+      if (destino.simbolo === null) continue;
+      for (const escrita of [texto, ...pluralesDe(texto)]) {
+        const sonido = claveFonetica(escrita);
+        if (sonido.length < 4) continue;
+        registrarDudoso(sonidos, sonido, destino);
+        if (sonido.length >= 6) for (const corta of sinUnaLetra(sonido)) registrarDudoso(sonidosSinUna, corta, destino);
+      }
+    }
+  }
+}
+compilar();
+
+const DIMINUTIVOS: readonly [string, readonly string[]][] = [
+  ['ecitos', ['', 'e']],
+  ['ecitas', ['', 'e']],
+  ['ecito', ['', 'e']],
+  ['ecita', ['', 'e']],
+  ['citos', ['', 'e']],
+  ['citas', ['', 'e']],
+  ['cito', ['', 'e']],
+  ['cita', ['', 'e']],
+  ['itos', ['o', 'a', '']],
+  ['itas', ['a', 'o', '']],
+  ['ito', ['o', 'a', '']],
+  ['ita', ['a', 'o', '']],
+  ['icos', ['o', 'a']],
+  ['icas', ['a', 'o']],
+  ['ico', ['o', 'a']],
+  ['ica', ['a', 'o']],
+];
+
+/** Singular and non-diminutive shapes of a word: dientes → diente, luces → luz, gatito → gato. */
+function formasBase(p: string): string[] {
+  const formas: string[] = [];
+  if (p.length >= 4) {
+    if (p.endsWith('ces')) formas.push(`${p.slice(0, -3)}z`);
+    if (p.endsWith('es')) formas.push(p.slice(0, -2));
+    if (p.endsWith('s')) formas.push(p.slice(0, -1));
+  }
+  if (p.length >= 5) {
+    for (const [sufijo, finales] of DIMINUTIVOS) {
+      if (!p.endsWith(sufijo)) continue;
+      let raiz = p.slice(0, -sufijo.length);
+      if (raiz.length < 2) break;
+      if (raiz.endsWith('qu')) raiz = `${raiz.slice(0, -2)}c`;
+      else if (raiz.endsWith('gu')) raiz = raiz.slice(0, -1);
+      for (const final of finales) formas.push(raiz + final);
+      break;
+    }
+  }
+  return formas;
+}
+
+function coincideDudoso(mapa: Map<string, Destino | null>, clave: string): Destino | undefined {
+  return mapa.get(clave) ?? undefined;
+}
+
+function porSonido(p: string): { destino: Destino; calidad: number } | null {
+  if (p.length < 5 || PALABRAS_COMUNES.has(p)) return null;
+  const sonido = claveFonetica(p);
+  const igual = coincideDudoso(sonidos, sonido);
+  if (igual) return { destino: igual, calidad: CALIDAD.sonido };
+  // One letter missing from the word the dreamer meant.
+  const falta = sonido.length >= 5 ? coincideDudoso(sonidosSinUna, sonido) : undefined;
+  if (falta) return { destino: falta, calidad: CALIDAD.parecida };
+  if (sonido.length < 6) return null;
+  // One letter too many, or one letter wrong.
+  for (const corta of sinUnaLetra(sonido)) {
+    const sobra = coincideDudoso(sonidos, corta) ?? coincideDudoso(sonidosSinUna, corta);
+    if (sobra) return { destino: sobra, calidad: CALIDAD.parecida };
+  }
+  return null;
+}
+
+function analizarSinMemoria(p: string): { destino: Destino; calidad: number } | null {
+  const exacta = exactas.get(p);
+  if (exacta) return { destino: exacta, calidad: CALIDAD.exacta };
+  for (const base of formasBase(p)) {
+    const flexion = exactas.get(base);
+    if (flexion) return { destino: flexion, calidad: CALIDAD.flexion };
+  }
+  for (let largo = Math.min(p.length, prefijoMasLargo); largo >= PREFIJO_MINIMO; largo--) {
+    const prefijo = prefijos.get(p.slice(0, largo));
+    if (prefijo) return { destino: prefijo, calidad: CALIDAD.prefijo };
+  }
+  return porSonido(p);
+}
+
+// Dream words repeat a lot from one dream to the next, so single-word answers are remembered (bounded).
+const memoria = new Map<string, { destino: Destino; calidad: number } | null>();
+const MEMORIA_MAXIMA = 50_000;
+
+function analizarPalabra(p: string): { destino: Destino; calidad: number } | null {
+  const recordada = memoria.get(p);
+  if (recordada !== undefined) return recordada;
+  const resultado = analizarSinMemoria(p);
+  if (memoria.size >= MEMORIA_MAXIMA) memoria.clear();
+  memoria.set(p, resultado);
+  return resultado;
+}
+
+function palabraCoincide(patron: PatronPalabra, p: string): boolean {
+  if (patron.prefijo) return p.startsWith(patron.texto);
+  return p === patron.texto || formasBase(p).includes(patron.texto);
+}
+
+function fraseEn(palabras: readonly Palabra[], i: number): Frase | null {
+  const p = palabras[i]!.plegada;
+  const candidatas = [p, ...formasBase(p)];
+  for (const inicio of candidatas) {
+    const frases = frasesPorInicio.get(inicio);
+    if (!frases) continue;
+    for (const frase of frases) {
+      if (i + frase.palabras.length > palabras.length) continue;
+      let todas = true;
+      for (let k = 1; k < frase.palabras.length && todas; k++) todas = palabraCoincide(frase.palabras[k]!, palabras[i + k]!.plegada);
+      if (todas) return frase;
+    }
+  }
+  return null;
+}
+
+function superficie(texto: string, palabras: readonly Palabra[], desde: number, hasta: number): string {
+  return texto.slice(palabras[desde]!.inicio, palabras[hasta - 1]!.fin).toLowerCase();
+}
+
+function leerHallazgos(texto: string, palabras: readonly Palabra[]): Hallazgo[] {
+  const hallazgos: Hallazgo[] = [];
+  let i = 0;
+  while (i < palabras.length) {
+    const frase = fraseEn(palabras, i);
+    if (frase) {
+      const hasta = i + frase.palabras.length;
+      hallazgos.push({ ...frase.destino, desde: i, hasta, calidad: CALIDAD.exacta, superficie: superficie(texto, palabras, i, hasta) });
+      i = hasta;
+      continue;
+    }
+    const analisis = analizarPalabra(palabras[i]!.plegada);
+    if (analisis) {
+      hallazgos.push({ ...analisis.destino, desde: i, hasta: i + 1, calidad: analisis.calidad, superficie: superficie(texto, palabras, i, i + 1) });
+    }
+    i++;
+  }
+  return hallazgos;
+}
+
+const VENTANA_MUERTO_HABLA = 10;
+const VENTANA_MADRE_HIJA = 6;
+const VENTANA_GENTE_NEGRA = 3;
+const CUENTAN_DOS = new Set(['dos', 'ambas', 'par']);
+
+function unir(a: Hallazgo, b: Hallazgo): string {
+  return a.desde <= b.desde ? `${a.superficie} … ${b.superficie}` : `${b.superficie} … ${a.superficie}`;
+}
+
+/** Symbols that are read from two images together: the dead who speaks, mother and daughter, two women. */
+function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hallazgo[] {
+  const con = (marca: Marca) => hallazgos.filter((h) => h.marca === marca && h.simbolo !== undefined);
+  const habla = con('habla');
+  for (const muerte of con('muerte')) {
+    const voz = habla.find((h) => Math.abs(h.desde - muerte.desde) <= VENTANA_MUERTO_HABLA);
+    if (!voz) continue;
+    muerte.simbolo = 'Muerto que Habla';
+    muerte.superficie = unir(muerte, voz);
+  }
+  const hijas = con('hija');
+  for (const madre of con('madre')) {
+    const hija = hijas.find((h) => h.simbolo !== null && Math.abs(h.desde - madre.desde) <= VENTANA_MADRE_HIJA);
+    if (!hija) continue;
+    madre.simbolo = 'Madre e Hija';
+    madre.superficie = unir(madre, hija);
+    hija.simbolo = null;
+  }
+  for (const mujer of con('mujer')) {
+    const antes = palabras.slice(Math.max(0, mujer.desde - 2), mujer.desde).map((p) => p.plegada);
+    if (antes.some((p) => CUENTAN_DOS.has(p))) mujer.simbolo = 'Dos Mujeres';
+  }
+  const negros = con('negro');
+  for (const persona of [...con('persona'), ...con('mujer')]) {
+    const color = negros.find((h) => h.desde >= persona.hasta && h.desde < persona.hasta + VENTANA_GENTE_NEGRA);
+    if (!color) continue;
+    persona.simbolo = 'Gente Negra';
+    persona.superficie = unir(persona, color);
+  }
+  return hallazgos.filter((h) => h.simbolo !== null);
+}
+
+function pareceEspanol(palabras: readonly Palabra[], hallazgos: readonly Hallazgo[]): boolean {
+  let espanolas = hallazgos.length;
+  let inglesas = 0;
+  for (const { plegada } of palabras) {
+    if (PALABRAS_COMUNES.has(plegada)) espanolas++;
+    else if (PALABRAS_INGLESAS.has(plegada)) inglesas++;
+  }
+  return espanolas > inglesas;
+}
+
+export function buscarSimbolos(texto: string): Busqueda {
+  const palabras = partirEnPalabras(texto);
+  const hallazgos = aplicarReglas(leerHallazgos(texto, palabras), palabras);
+  return { hallazgos, palabras, pareceEspanol: pareceEspanol(palabras, hallazgos) };
+}

@@ -1,0 +1,87 @@
+import { CABALA_SYMBOLS, type SymbolRecord } from '@lunavel/cabala';
+import { buscarSimbolos, type Hallazgo } from './buscar.ts';
+import { escribirMensaje, escribirMotivo, escribirVibracion, type SimboloLeido } from './mensaje.ts';
+import { sacarJugada } from './numeros.ts';
+import { EXTRAS, SENTIDOS } from './significados.ts';
+import { resumen32 } from './texto.ts';
+
+export interface SimboloLectura {
+  nombre: string;
+  categoria: string;
+  motivo: string;
+  significado: string;
+}
+
+export interface Lectura {
+  mensaje_pitonisa: string;
+  vibracion: string;
+  simbolos: SimboloLectura[];
+  pale: string[];
+  tripleta: string[];
+}
+
+export const MAX_SIMBOLOS = 6;
+
+const CATALOGO: ReadonlyMap<string, SymbolRecord> = new Map(CABALA_SYMBOLS.map((s) => [s.nombre, s]));
+
+interface Peso {
+  nombre: string;
+  puntos: number;
+  primero: number;
+  superficie: string;
+  delCatalogo: boolean;
+}
+
+/**
+ * Strongest first: how often and how surely a symbol was read, a little extra for appearing early, and
+ * the catalogue's hundred before the other images.
+ */
+function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] {
+  const pesos = new Map<string, Peso>();
+  for (const h of hallazgos) {
+    const nombre = h.simbolo!;
+    const peso = pesos.get(nombre);
+    if (peso) {
+      peso.puntos += h.calidad;
+      continue;
+    }
+    const temprano = 0.25 * (1 - h.desde / Math.max(1, totalPalabras));
+    const compuesto = h.hasta - h.desde > 1 ? 0.2 : 0;
+    pesos.set(nombre, { nombre, puntos: h.calidad + temprano + compuesto, primero: h.desde, superficie: h.superficie, delCatalogo: CATALOGO.has(nombre) });
+  }
+  return [...pesos.values()].sort(
+    (a, b) => Number(b.delCatalogo) - Number(a.delCatalogo) || b.puntos - a.puntos || a.primero - b.primero,
+  );
+}
+
+/**
+ * Reads a dream told in Spanish: its symbols, La Pitonisa's message, a headline and the day's Palé and
+ * Tripleta. `diaUtc` is the UTC calendar day ('YYYY-MM-DD') the numbers belong to. Null when the text holds
+ * no recognisable dream image, or is not Spanish.
+ */
+export function leerSueno(texto: string, diaUtc: string): Lectura | null {
+  const { hallazgos, palabras, pareceEspanol } = buscarSimbolos(texto);
+  if (hallazgos.length === 0 || !pareceEspanol) return null;
+
+  const elegidos = ordenar(hallazgos, palabras.length).slice(0, MAX_SIMBOLOS);
+  const suenoPlegado = palabras.map((p) => p.plegada).join(' ');
+  const semilla = resumen32(suenoPlegado);
+
+  const leidos: SimboloLeido[] = elegidos.map((p) => ({ nombre: p.nombre, sentido: SENTIDOS.get(p.nombre)!, superficie: p.superficie }));
+  const simbolos = leidos.map((s, i) => ({
+    nombre: s.nombre,
+    categoria: CATALOGO.get(s.nombre)?.categoria ?? EXTRAS.get(s.nombre)!,
+    motivo: escribirMotivo(s, semilla + i),
+    significado: s.sentido.significado,
+  }));
+  const numeros = elegidos.flatMap((p) => CATALOGO.get(p.nombre)?.numero ?? []);
+  const { pale, tripleta } = sacarJugada(numeros, suenoPlegado, diaUtc);
+
+  return {
+    mensaje_pitonisa: escribirMensaje(leidos, semilla),
+    vibracion: escribirVibracion(leidos, semilla),
+    simbolos,
+    pale,
+    tripleta,
+  };
+}

@@ -1,0 +1,301 @@
+/**
+ * The words people use for each dream symbol, written folded (no accents, lower case).
+ *
+ * A form is one word or several separated by blanks. A word ending in "*" matches any word that starts
+ * with it (verb forms: "mord*" is mordió, mordía, mordiendo). A plain word also matches its plural and
+ * its diminutive, so "diente" covers dientes and "gato" covers gatito. An entry without a symbol only
+ * consumes the words (a blocker: "me llama" is a call, not a flame) or marks them for the rules that
+ * join symbols ("abuela que murió ... me dijo" is the dead who speaks).
+ */
+
+export type Marca = 'muerte' | 'habla' | 'madre' | 'hija' | 'mujer' | 'persona' | 'negro';
+
+export interface EntradaLexico {
+  readonly simbolo: string | null;
+  readonly formas: readonly string[];
+  readonly marca?: Marca;
+}
+
+const CLITICOS = ['me', 'te', 'se', 'le', 'lo', 'la', 'nos', 'les', 'los', 'las'];
+const conClitico = (...verbos: string[]) => CLITICOS.flatMap((c) => verbos.map((v) => `${c} ${v}`));
+
+export const LEXICO: readonly EntradaLexico[] = [
+  { simbolo: 'Huevos', formas: ['huevo', 'huevito', 'yema', 'cascaron', 'nido'] },
+  {
+    simbolo: 'Agua',
+    formas: ['agua', 'aguita', 'mojad*', 'mojaba', 'mojando', 'moje', 'charco', 'piscina', 'manantial', 'pozo', 'cascada'],
+  },
+  {
+    simbolo: 'Zapato',
+    formas: ['zapato', 'zapatilla', 'tenis', 'chancleta', 'sandalia', 'botas', 'calzado', 'tacones', 'zapatero', 'descalz*'],
+  },
+  {
+    simbolo: 'Niño',
+    formas: [
+      'nino', 'nina', 'ninito', 'ninita', 'bebe', 'bebito', 'bebita', 'carajito', 'carajita', 'chichi', 'nene', 'nena',
+      'criatura', 'infante', 'hijo', 'hijito', 'muchachito', 'muchachita',
+    ],
+  },
+  { simbolo: 'Niño', formas: ['hija', 'hijita'], marca: 'hija' },
+  {
+    simbolo: 'Cama',
+    formas: ['cama', 'camita', 'colchon', 'catre', 'litera', 'sabana', 'almohada', 'acostad*', 'acoste', 'cuna'],
+  },
+  {
+    simbolo: 'Hombre',
+    formas: ['hombre', 'hombrecito', 'senor', 'caballero', 'varon', 'muchacho', 'tipo', 'tipos'],
+    marca: 'persona',
+  },
+  {
+    simbolo: 'Mujer',
+    formas: ['mujer', 'senora', 'dama', 'muchacha', 'chica', 'esposa', 'dona', 'jovencita'],
+    marca: 'mujer',
+  },
+  { simbolo: 'Revólver', formas: ['revolver', 'revolveres', 'tambor del arma'] },
+  {
+    simbolo: 'Culebra',
+    formas: ['culebra', 'serpiente', 'vibora', 'cobra', 'boa', 'maja', 'sierpe', 'anaconda', 'piton', 'cascabel'],
+  },
+  {
+    simbolo: 'Muerto',
+    formas: [
+      'muerto', 'muerta', 'muerte', 'muere', 'mueren', 'muero', 'difunto', 'difunta', 'cadaver', 'fallecid*', 'fallecio',
+      'murio', 'murieron', 'muriendo', 'muriera', 'morir', 'morirme', 'morirse', 'moria', 'mori', 'morimos', 'velorio',
+      'ataud', 'finado', 'finada', 'caja de muerto', 'ya no esta', 'que en paz descanse',
+    ],
+    marca: 'muerte',
+  },
+  { simbolo: 'Cañón', formas: ['canon', 'canonazo', 'bomba', 'explosion', 'explot*', 'estallid*', 'estallo', 'dinamita'] },
+  {
+    simbolo: 'Árbol',
+    formas: ['arbol', 'arbolito', 'palma', 'palmera', 'tronco', 'ramas', 'bosque', 'roble', 'arboleda', 'ceiba', 'mata de mango', 'mata de coco'],
+  },
+  {
+    simbolo: 'Soldado',
+    formas: ['soldado', 'militar', 'guardia', 'ejercito', 'policia', 'guerra', 'cadete', 'uniformad*', 'sargento', 'cabo', 'teniente', 'coronel', 'general del ejercito'],
+  },
+  { simbolo: 'Gato', formas: ['gato', 'gata', 'gatico', 'minino', 'felino', 'maullab*', 'maullid*', 'michi'] },
+  {
+    simbolo: 'Borracho',
+    formas: ['borracho', 'borracha', 'borrachera', 'emborrach*', 'jumo', 'jumao', 'jumado', 'jumada', 'ebrio', 'ebria', 'curda', 'pasado de tragos', 'prendio en alcohol'],
+  },
+  { simbolo: 'Quinceañera', formas: ['quinceanera', 'quinceanero', 'quince anos', 'fiesta de quince', 'los quince', 'mis quince', 'sus quince'] },
+  { simbolo: 'Anillo', formas: ['anillo', 'sortija', 'argolla', 'alianza de boda', 'aro de matrimonio'] },
+  {
+    simbolo: 'Desgracia',
+    formas: [
+      'desgracia', 'tragedia', 'accidente', 'accidentad*', 'choque', 'chocamos', 'choco', 'chocaron', 'chocaba', 'chocando',
+      'chocado', 'mala suerte', 'desastre', 'catastrofe', 'calamidad', 'salacion', 'salao', 'desgraciad*', 'infortunio',
+    ],
+  },
+  { simbolo: 'Sangre', formas: ['sangre', 'sangrand*', 'sangraba', 'sangro', 'sangrado', 'ensangrentad*', 'hemorragia', 'sangrient*'] },
+  { simbolo: 'Pescado', formas: ['pescado', 'pez', 'pescar', 'pescaba', 'pescando', 'pesque', 'pescador', 'pescaito', 'sardina', 'tiburon', 'bacalao', 'pesca'] },
+  {
+    simbolo: 'Fiesta',
+    formas: ['fiesta', 'fiestecita', 'parranda', 'pachanga', 'celebracion', 'celebr*', 'cumpleanos', 'jolgorio', 'fieston', 'bonche', 'carnaval', 'festejo', 'festej*', 'verbena', 'coro'],
+  },
+  { simbolo: 'Río', formas: ['rio', 'arroyo', 'canada', 'quebrada', 'riachuelo', 'corriente del rio', 'orilla del rio'] },
+  { simbolo: 'Pato', formas: ['pato', 'patico', 'patito', 'ganso', 'pata del pato'] },
+  { simbolo: 'Cocinero', formas: ['cocinero', 'cocinera', 'cocin*', 'chef', 'guisar', 'guisand*', 'guisab*', 'guiso', 'fogon', 'caldero', 'receta', 'hornear'] },
+  { simbolo: 'Caballo', formas: ['caballo', 'yegua', 'potro', 'potranca', 'jinete', 'cabalg*', 'corcel', 'caballeriza'] },
+  {
+    simbolo: 'Fantasma',
+    formas: ['fantasma', 'espiritu', 'aparecido', 'aparicion', 'espanto', 'alma en pena', 'baca', 'anima', 'jupia', 'espectro', 'bruja', 'brujo', 'brujeria'],
+  },
+  { simbolo: 'Misa', formas: ['misa', 'sacerdote', 'cura', 'comunion', 'rosario', 'rezar', 'rezaba', 'rezando', 'rezo', 'oracion', 'orando', 'oraba', 'sermon', 'hostia'] },
+  { simbolo: 'Peine', formas: ['peine', 'peinilla', 'peinar*', 'peinando*', 'peinaba', 'peinado', 'cepillo de pelo', 'cepillarme el pelo'] },
+  { simbolo: 'Loco', formas: ['loco', 'loca', 'locura', 'enloquec*', 'demente', 'manicomio', 'chiflad*', 'desquiciad*', 'orate', 'lunatico'] },
+  { simbolo: 'Espejo', formas: ['espejo', 'reflejo', 'reflejaba', 'reflejad*', 'mi reflejo'] },
+  { simbolo: 'Santa Rosa', formas: ['santa rosa', 'santa rosa de lima', 'santarosa'] },
+  {
+    simbolo: 'Luz',
+    formas: ['luz', 'brillo', 'brillaba', 'brillante', 'resplandor', 'iluminad*', 'iluminaba', 'claridad', 'vela', 'velita', 'destello', 'relucia', 'luminos*'],
+  },
+  {
+    simbolo: 'Dinero',
+    formas: [
+      'dinero', 'dineral', 'plata', 'cuartos', 'chavos', 'chele', 'pesos', 'dolares', 'billete', 'moneda', 'efectivo',
+      'riqueza', 'fortuna', 'millonari*', 'tesoro', 'cartera llena', 'paca', 'pacas', 'sueldo', 'herencia',
+    ],
+  },
+  { simbolo: 'Jesucristo', formas: ['jesucristo', 'jesus', 'cristo', 'crucifijo', 'nazareno', 'el senor jesus', 'nuestro senor', 'cruz', 'mesias'] },
+  { simbolo: 'Cabeza', formas: ['cabeza', 'cabezon', 'craneo', 'calavera', 'pelo', 'cabello', 'cabellera', 'decapitad*'] },
+  {
+    simbolo: 'Pájaro',
+    formas: [
+      'pajaro', 'ave', 'pajarito', 'paloma', 'cuervo', 'loro', 'cotorra', 'perico', 'guaraguao', 'zumbador', 'colibri',
+      'aguila', 'buho', 'lechuza', 'canario', 'golondrina', 'ruisenor', 'pichon', 'gaviota', 'plumas', 'pluma',
+    ],
+  },
+  { simbolo: 'Mantequilla', formas: ['mantequilla', 'margarina', 'manteca'] },
+  { simbolo: 'Diente', formas: ['diente', 'dentadura', 'muela', 'colmillo', 'dentista', 'dental', 'encia', 'caries'] },
+  { simbolo: 'Piedra', formas: ['piedra', 'piedrita', 'roca', 'penasco', 'pedrada', 'guijarro', 'pedrusco'] },
+  {
+    simbolo: 'Lluvia',
+    formas: ['lluvia', 'llov*', 'lluev*', 'lluvios*', 'aguacero', 'llovizna', 'chubasco', 'chaparron', 'garua', 'gotera'],
+  },
+  { simbolo: 'Baile', formas: ['baile', 'bail*', 'danza', 'danz*', 'merengue', 'perreo', 'perreando', 'salsa', 'vals'] },
+  {
+    simbolo: 'Cuchillo',
+    formas: ['cuchillo', 'navaja', 'machete', 'punal', 'cuchillada', 'punalada', 'apunal*', 'cuchilla', 'daga', 'macheta*', 'filo'],
+  },
+  { simbolo: 'Prenda', formas: ['prenda', 'joya', 'joyeria', 'cadena', 'collar', 'pulsera', 'arete', 'oro', 'diamante', 'perla', 'brillantes', 'esmeralda'] },
+  { simbolo: 'Maco', formas: ['maco', 'sapo', 'rana', 'renacuajo', 'croaba', 'croar'] },
+  {
+    simbolo: 'Cárcel',
+    formas: ['carcel', 'prision', 'preso', 'presa', 'encarcel*', 'calabozo', 'celda', 'reja', 'penitenciaria', 'esposado', 'esposada', 'arrest*', 'detenido', 'detenida', 'prisioner*', 'presidio', 'destacamento', 'me prendieron', 'lo prendieron', 'la prendieron'],
+  },
+  { simbolo: 'Pistola', formas: ['pistola', 'arma', 'balazo', 'disparo', 'dispar*', 'tiro', 'tiroteo', 'bala', 'pistolero', 'baleo', 'balacera', 'baleaban', 'balearon'] },
+  { simbolo: 'Tomate', formas: ['tomate', 'tomatico', 'tomatera', 'salsa de tomate'] },
+  { simbolo: 'San Cono', formas: ['san cono', 'sancono'] },
+  { simbolo: 'Muerto que Habla', formas: ['muerto que habla', 'muerto que hablaba', 'muerta que hablaba', 'difunto que hablaba'] },
+  {
+    simbolo: 'Carne',
+    formas: ['carne', 'bistec', 'chuleta', 'pollo', 'chicharron', 'salami', 'longaniza', 'res', 'cerdo asado', 'puerco asado', 'costilla', 'filete', 'carniceria', 'carnicero', 'hamburguesa'],
+  },
+  { simbolo: 'Pan', formas: ['pan', 'pancito', 'panaderia', 'panadero', 'galleta', 'casabe', 'bizcocho', 'pastel', 'torta', 'harina'] },
+  { simbolo: 'Serrucho', formas: ['serrucho', 'sierra', 'aserr*', 'serruch*', 'carpintero', 'carpinteria', 'segueta'] },
+  {
+    simbolo: 'Bebida',
+    formas: [
+      'bebida', 'beber', 'bebi', 'bebia', 'bebiendo', 'bebe agua', 'trago', 'refresco', 'jugo', 'cerveza', 'ron', 'romo',
+      'copa de vino', 'botella de vino', 'un vino', 'vino tinto', 'tomando vino', 'whisky', 'cafe', 'leche', 'sed', 'botella', 'batida', 'malta',
+    ],
+  },
+  { simbolo: 'Barco', formas: ['barco', 'bote', 'lancha', 'yola', 'buque', 'crucero', 'canoa', 'velero', 'navio', 'embarcacion', 'naufrag*', 'ferry', 'yate', 'balsa', 'navegab*', 'navegando'] },
+  { simbolo: 'Vaca', formas: ['vaca', 'vaquita', 'toro', 'buey', 'becerro', 'becerra', 'ternero', 'ternera', 'ganado', 'novillo', 'mugia', 'ordenab*', 'ordenando'] },
+  { simbolo: 'Música', formas: ['musica', 'cancion', 'cantar', 'cantaba', 'cantando', 'cante', 'canto', 'cantaron', 'cantante', 'tambor', 'guitarra', 'acordeon', 'guira', 'orquesta', 'piano', 'trompeta', 'musico', 'bachata', 'tambora', 'melodia', 'radio', 'concierto'] },
+  {
+    simbolo: 'Caída',
+    formas: [
+      'caida', 'caido', 'caer', 'caerme', 'caerse', 'caerte', 'caernos', 'cae', 'caen', 'caes', 'caemos', 'caia', 'caian', 'caias',
+      'cai', 'caiste', 'cayo', 'cayeron', 'cayendo', 'cayera', 'cayeramos', 'caigo', 'caiga', 'tumb*', 'resbal*', 'tropez*', 'tropec*', 'tropiez*',
+      'derrumb*', 'desplom*', 'precipicio', 'abismo', 'barranco',
+    ],
+  },
+  { simbolo: 'Jorobado', formas: ['jorobado', 'jorobada', 'joroba', 'giba', 'encorvad*', 'chepa'] },
+  {
+    simbolo: 'Ahogado',
+    formas: ['ahog*', 'sumergid*', 'hundia', 'hundi', 'hundido', 'hundida', 'hundiendo', 'hundiendome', 'asfixia', 'asfixi*', 'no podia respirar', 'sin aire', 'me faltaba el aire'],
+  },
+  { simbolo: 'Planta', formas: ['planta', 'mata', 'sembr*', 'siembr*', 'maceta', 'hierba', 'yerba', 'jardin', 'conuco', 'cosecha', 'huerto', 'semilla', 'hoja', 'raiz', 'cultivo'] },
+  { simbolo: 'Escuela', formas: ['escuela', 'colegio', 'liceo', 'aula', 'maestro', 'maestra', 'profesor', 'profesora', 'universidad', 'examen', 'estudi*', 'pupitre', 'pizarra', 'recreo', 'uniforme escolar'] },
+  { simbolo: 'Escopeta', formas: ['escopeta', 'rifle', 'fusil', 'carabina', 'cazador', 'perdigon'] },
+  { simbolo: 'Inundación', formas: ['inundacion', 'inund*', 'crecida', 'desbord*', 'diluvio', 'anegad*', 'riada', 'se lleno de agua', 'agua hasta el cuello'] },
+  { simbolo: 'Madre e Hija', formas: ['madre e hija', 'madre y hija', 'mama y su hija', 'madre con su hija', 'mama con su hija', 'mama e hija', 'mama y hija'] },
+  { simbolo: 'Llanto', formas: ['llanto', 'llor*', 'lagrima', 'sollozo', 'solloz*', 'lamento', 'gimoteab*', 'berrinche'] },
+  {
+    simbolo: 'Casamiento',
+    formas: [
+      'casamiento', 'boda', 'matrimonio', 'casar', 'casarse', 'casarme', 'casarte', 'casarnos', 'casaba', 'casaban', 'casamos',
+      'casaron', 'casado', 'casada', 'casandome', 'casandose', 'casando', 'se caso', 'me case', 'me caso', 'nos casamos', 'te casaste', 'nupcias',
+      'vestido de novia', 'velo de novia', 'compromiso', 'comprometid*', 'altar', 'luna de miel',
+    ],
+  },
+  { simbolo: 'Dos Mujeres', formas: ['dos mujeres', 'dos senoras', 'dos muchachas', 'dos damas', 'dos chicas', 'dos jevas', 'par de mujeres', 'ambas mujeres', 'dos hermanas', 'dos amigas'] },
+  { simbolo: 'Mordida', formas: ['mordida', 'mord*', 'muerd*', 'mordisco', 'dentellada', 'me pico', 'me picaba', 'picadura'] },
+  { simbolo: 'Sobrino', formas: ['sobrino', 'sobrina', 'sobrinito', 'sobrinita'] },
+  {
+    simbolo: 'Vicio',
+    formas: ['vicio', 'droga', 'drogad*', 'cigarro', 'cigarrillo', 'fumar', 'fumaba', 'fumando', 'fume', 'fumaron', 'marihuana', 'cocaina', 'adicto', 'adicta', 'adiccion', 'tabaco', 'vicios*', 'casino', 'gallera', 'apuesta', 'apostar', 'apostaba', 'hookah', 'hooka'],
+  },
+  { simbolo: 'Limosnero', formas: ['limosnero', 'limosnera', 'limosna', 'mendigo', 'mendiga', 'mendig*', 'pordiosero', 'pordiosera', 'indigente', 'vagabundo', 'vagabunda', 'pidiendo dinero', 'pidiendo limosna', 'pedigueno'] },
+  {
+    simbolo: 'Excremento',
+    formas: ['excremento', 'mierda', 'caca', 'heces', 'popo', 'pupu', 'cagar', 'cagando', 'cagaba', 'cague', 'cagado', 'cagada', 'estiercol', 'bosta', 'plasta', 'mojon', 'letrina', 'heces fecales'],
+  },
+  { simbolo: 'Jarrón', formas: ['jarron', 'jarra', 'florero', 'vasija', 'cantaro', 'tinaja', 'bucaro', 'jarro'] },
+  {
+    simbolo: 'Hospital',
+    formas: ['hospital', 'clinica', 'ambulancia', 'emergencia', 'sanatorio', 'camilla', 'operacion', 'operaron', 'enferm*', 'ingresad*', 'internad*', 'quirofano', 'suero', 'cirugia'],
+  },
+  { simbolo: 'Gente Negra', formas: ['gente negra', 'personas negras', 'gente morena', 'gente vestida de negro'] },
+  { simbolo: 'Payaso', formas: ['payaso', 'payasa', 'payasada', 'bufon', 'circo', 'mimo'] },
+  {
+    simbolo: 'Llamas',
+    formas: ['llama', 'llamarada', 'fuego', 'incendi*', 'quem*', 'candela', 'hoguera', 'fogata', 'ardia', 'ardiendo', 'arder', 'ardio', 'en llamas', 'prendido en candela', 'bombero', 'chispa'],
+  },
+  { simbolo: 'Muleta', formas: ['muleta', 'baston', 'silla de ruedas', 'cojea*', 'cojera', 'renco', 'renca', 'rengo', 'renga', 'lisiad*', 'yeso en la pierna'] },
+  { simbolo: 'Ramera', formas: ['ramera', 'prostituta', 'puta', 'cuero', 'meretriz', 'prostibulo', 'burdel', 'cabaret', 'mujer de la vida'] },
+  {
+    simbolo: 'Ladrón',
+    formas: ['ladron', 'ladrona', 'ladrones', 'ratero', 'ratera', 'atracador', 'atraco', 'atracaron', 'atracando', 'robo', 'rob*', 'asalt*', 'bandido', 'delincuente', 'carterista', 'hurto', 'maleante', 'bandolero'],
+  },
+  { simbolo: 'Pelota', formas: ['pelota', 'balon', 'bola', 'beisbol', 'futbol', 'baloncesto', 'basquet', 'voleibol', 'bate', 'jonron', 'pelotero', 'pelotica'] },
+  {
+    simbolo: 'Pelea',
+    formas: [
+      'pelea', 'pele*', 'pleito', 'pleit*', 'discusion', 'discut*', 'rina', 'rineron', 'bronca', 'golpe', 'golpe*', 'punetazo', 'trompada',
+      'bofetada', 'cachetada', 'cachetad*', 'reyerta', 'trifulca', 'agarrar a golpes', 'boxeo', 'lucha', 'luchab*', 'luchando', 'pelear',
+    ],
+  },
+  {
+    simbolo: 'Mal Tiempo',
+    formas: ['mal tiempo', 'tormenta', 'temporal', 'huracan', 'ciclon', 'tempestad', 'vendaval', 'ventarron', 'tornado', 'trueno', 'truenos', 'tronaba', 'relampag*', 'rayo', 'ventisca', 'borrasca', 'vientos fuertes', 'tronar', 'nubarron', 'nubes negras'],
+  },
+  { simbolo: 'Iglesia', formas: ['iglesia', 'templo', 'capilla', 'catedral', 'parroquia', 'bautizo', 'monja', 'virgen', 'altagracia', 'campanario', 'santo', 'santa', 'pastor', 'culto'] },
+  { simbolo: 'Linterna', formas: ['linterna', 'lampara', 'farol', 'foco', 'candil', 'quinque', 'lamparita', 'reflector', 'bombillo'] },
+  { simbolo: 'Humo', formas: ['humo', 'humareda', 'humeab*', 'humeando', 'ahumad*', 'neblina', 'niebla', 'bruma', 'ceniza', 'humito'] },
+  { simbolo: 'Piojo', formas: ['piojo', 'liendre', 'pulga', 'chinche', 'garrapata', 'piojoso', 'piojosa'] },
+  { simbolo: 'El Papa', formas: ['el papa', 'papa francisco', 'sumo pontifice', 'pontifice', 'vaticano', 'santo padre', 'el papa de roma'] },
+  { simbolo: 'Rata', formas: ['rata', 'raton', 'ratones', 'ratoncito', 'ratica', 'roedor', 'guayabito'] },
+  {
+    simbolo: 'Miedo',
+    formas: ['miedo', 'susto', 'asust*', 'terror', 'panico', 'aterrad*', 'aterroriz*', 'espantad*', 'espante', 'pesadilla', 'horror', 'temblaba de miedo', 'temor', 'miedoso', 'miedosa', 'pavor'],
+  },
+  { simbolo: 'Pintor', formas: ['pintor', 'pintora', 'pint*', 'brocha', 'pincel', 'lienzo', 'acuarela', 'mural'] },
+  { simbolo: 'Médico', formas: ['medico', 'medica', 'doctor', 'doctora', 'enfermera', 'enfermero', 'galeno', 'medicina', 'medicamento', 'pastilla', 'inyeccion', 'consultorio', 'curandero', 'bata blanca'] },
+  {
+    simbolo: 'Enamorado',
+    formas: ['enamor*', 'novio', 'novia', 'jevo', 'jeva', 'pareja', 'beso', 'besar', 'besaba', 'bese', 'besamos', 'besandome', 'besando', 'romance', 'amante', 'pretendiente', 'galan', 'amor', 'noviazgo', 'cita romantica', 'mi ex'],
+  },
+  {
+    simbolo: 'Cementerio',
+    formas: ['cementerio', 'tumba', 'camposanto', 'sepultura', 'sepult*', 'entierro', 'enterr*', 'lapida', 'nicho', 'panteon', 'cripta', 'fosa', 'sepelio', 'funeral', 'funeraria'],
+  },
+  { simbolo: 'Anteojos', formas: ['anteojos', 'lentes', 'lente', 'gafas', 'espejuelos', 'gafitas', 'lentillas', 'monoculo', 'binoculares'] },
+  { simbolo: 'Marido', formas: ['marido', 'esposo', 'conyuge', 'consorte', 'mi hombre'] },
+  { simbolo: 'Mesa', formas: ['mesa', 'mesita', 'comedor', 'mantel', 'escritorio', 'banquete', 'cena', 'almuerzo'] },
+  {
+    simbolo: 'Lavandería',
+    formas: ['lavanderia', 'lavar', 'lavarme', 'lavando', 'lavaba', 'lavaban', 'lave', 'lavo', 'lavadora', 'lavado', 'lavamanos', 'tender la ropa', 'tendedero', 'ropa sucia', 'planch*', 'jabon', 'detergente', 'lavadero', 'ropa tendida'],
+  },
+  { simbolo: 'Hermano', formas: ['hermano', 'hermana', 'hermanito', 'hermanita', 'manito', 'mellizo', 'melliza', 'gemelo', 'gemela'] },
+
+  // Dream images outside the hundred that still carry a reading.
+  { simbolo: 'Perro', formas: ['perro', 'perra', 'cachorro', 'sato', 'ladraba', 'ladrando', 'ladrar', 'ladrido', 'ladro'] },
+  { simbolo: 'Casa', formas: ['casa', 'hogar', 'vivienda', 'apartamento', 'casona', 'mi cuarto', 'habitacion'] },
+  { simbolo: 'Mar', formas: ['mar', 'playa', 'ola', 'oceano', 'marea', 'arena de la playa', 'costa'] },
+  { simbolo: 'Volar', formas: ['volar', 'volaba', 'volabas', 'volando', 'vole', 'volo', 'volamos', 'volaban', 'vuelo', 'vuela', 'flotaba', 'flotando', 'levitaba', 'alas'] },
+  { simbolo: 'Carro', formas: ['carro', 'guagua', 'vehiculo', 'camion', 'motor', 'motoconcho', 'moto', 'yipeta', 'auto', 'coche', 'manejaba', 'manejando', 'conducia', 'taxi', 'concho'] },
+  { simbolo: 'Viaje', formas: ['viaje', 'viaj*', 'avion', 'aeropuerto', 'maleta', 'pasaporte', 'tren', 'visa'] },
+  { simbolo: 'Madre', formas: ['madre', 'mama', 'mami', 'mamita', 'madrina', 'mai'], marca: 'madre' },
+  { simbolo: 'Padre', formas: ['padre', 'papa', 'papi', 'papito', 'padrino', 'pai'] },
+  { simbolo: 'Abuelos', formas: ['abuelo', 'abuela', 'abuelito', 'abuelita', 'bisabuelo', 'bisabuela', 'abuelos'] },
+  { simbolo: 'Embarazo', formas: ['embarazo', 'embarazada', 'embarazad*', 'prenada', 'parto', 'pari', 'paria', 'dar a luz', 'di a luz', 'daba a luz', 'dio a luz', 'barrigona'] },
+  { simbolo: 'Luna', formas: ['luna', 'lunita', 'luna llena'] },
+  { simbolo: 'Sol', formas: ['sol', 'solecito', 'amanecer', 'atardecer'] },
+  { simbolo: 'Gallo', formas: ['gallo', 'gallina', 'pollito', 'gallito', 'cacareaba', 'pelea de gallos'] },
+  { simbolo: 'Cerdo', formas: ['cerdo', 'puerco', 'cochino', 'chancho', 'lechon', 'marrano', 'porqueriza'] },
+  { simbolo: 'Araña', formas: ['arana', 'tarantula', 'telarana', 'alacran', 'escorpion', 'cienpies', 'ciempies'] },
+  { simbolo: 'Trabajo', formas: ['trabajo', 'jefe', 'jefa', 'oficina', 'empleo', 'chiripa', 'chiripeo', 'negocio', 'empresa', 'trabajando', 'trabajaba'] },
+  { simbolo: 'Lotería', formas: ['loteria', 'quiniela', 'billete de loteria', 'numeros de la suerte', 'premio mayor', 'sorteo', 'pale', 'tripleta', 'banca de apuestas'] },
+  { simbolo: 'Montaña', formas: ['montana', 'monte', 'loma', 'cerro', 'colina', 'cordillera', 'pico duarte'] },
+
+  // Words that sound like a symbol but are not one here.
+  {
+    simbolo: null,
+    formas: [
+      ...conClitico('llama', 'llamas', 'llaman', 'llamo'), 'me rio', 'se rio', 'te rio', 'nos reimos', 'de cuero', 'cuero cabelludo',
+      ...conClitico('mata', 'matan'), 'ya no esta bien', 'el papa de mi', 'papa de mi', 
+      'de repente', 'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo',
+      'buena suerte', 'de pronto', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',
+      'chiquito', 'chiquita', 'chiquitos', 'chiquitas',
+      'ni en pintura', 'la pinta', 'sin vela en este entierro', 'me pinta', 'a cara o cruz', 'el cabo de', 'al cabo', 'al cabo de',
+      'de oro', 'cabo de', 'paso a paso', 'no me importa', 'media luz',
+    ],
+  },
+  { simbolo: null, formas: ['habl*', 'dij*', 'deci*', 'decir', 'dice', 'dicen', 'contaba', 'conto', 'aconsej*', 'susurr*', 'me pidio', 'me pedia', 'mensaje', 'convers*', 'platicab*', 'me llamaba por mi nombre'], marca: 'habla' },
+  { simbolo: null, formas: ['negro', 'negra', 'negrito', 'negrita', 'moreno', 'morena', 'prieto', 'prieta'], marca: 'negro' },
+  { simbolo: null, formas: ['gente', 'persona', 'personas', 'gentes', 'multitud', 'muchedumbre'], marca: 'persona' },
+];

@@ -1,0 +1,100 @@
+import type { Sentido, Tono } from './significados.ts';
+
+/** A symbol as the message sees it: its meaning and the words the dreamer used for it. */
+export interface SimboloLeido {
+  readonly nombre: string;
+  readonly sentido: Sentido;
+  readonly superficie: string;
+}
+
+const elegir = <T>(opciones: readonly T[], semilla: number): T => opciones[semilla % opciones.length]!;
+const mayuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+/** "de" + "el" is "del" in Spanish. */
+const de = (frase: string) => (frase.startsWith('el ') ? `del ${frase.slice(3)}` : `de ${frase}`);
+
+const VOCATIVOS = ['mi corazón', 'alma querida', 'mi cielo', 'mi amor', 'criatura de luz'];
+
+const APERTURAS = [
+  (v: string) => `Ay, ${v}, escucha bien lo que tu sueño me cuenta.`,
+  (v: string) => `Siéntate, ${v}, que la luna ya me habló de tu sueño.`,
+  (v: string) => `${mayuscula(v)}, tu sueño llegó a mí como un susurro de madrugada.`,
+  (v: string) => `Cierra los ojos un momento, ${v}, y deja que te lea lo que soñaste.`,
+  (v: string) => `Las velas temblaron cuando me contaste tu sueño, ${v}, y eso tiene su razón.`,
+];
+
+const PRINCIPALES = [
+  (m: string) => `En el centro de tu sueño está ${m}.`,
+  (m: string) => `Lo primero que veo es ${m}, y no llegó por casualidad.`,
+  (m: string) => `${mayuscula(m)} es la señal más fuerte de tu sueño.`,
+  (m: string) => `Tu sueño me muestra ${m}, clarito como agua de lluvia.`,
+];
+
+const COMPANIAS = ['Tu sueño también trae', 'A su lado aparece', 'Mira además', 'Junto a esa imagen camina'];
+
+const SOLITARIOS: Record<Tono, string> = {
+  luz: 'Una sola imagen, pero limpia y fuerte: cuando el sueño habla tan claro, es porque el camino se está abriendo.',
+  sombra: 'Una sola imagen, y el sueño la repite para que no la olvides: es un aviso que te cuida, no un castigo.',
+  cambio: 'Una sola imagen basta cuando la vida está por dar una vuelta: quédate con ella estos días y obsérvala.',
+};
+
+const CIERRES: Record<Tono, (v: string) => string> = {
+  luz: (v) =>
+    `La energía de este sueño es buena, ${v}. Recíbela con gratitud y compártela; los números de hoy te acompañan como un amuleto, no como una promesa.`,
+  sombra: (v) =>
+    `No te asustes, ${v}: un aviso soñado es una protección. Anda con calma, cuida a los tuyos, y que los números de hoy sean solo un guiño de la suerte, nunca una apuesta de lo que te hace falta.`,
+  cambio: (v) =>
+    `Se están moviendo cosas en tu camino, ${v}. Suelta lo que pesa y abre la mano a lo que llega; tus números de hoy son una señal para jugar con cabeza, no una garantía.`,
+};
+
+const VIBRACIONES: Record<Tono, readonly ((e: string) => string)[]> = {
+  luz: [(e) => `Vibración de ${e}`, (e) => `Energía de ${e}`, (e) => `Señales de ${e}`],
+  sombra: [(e) => `Aviso de ${e}`, (e) => `Vibración de alerta: ${e}`, (e) => `Sombra que enseña: ${e}`],
+  cambio: [(e) => `Tiempo de ${e}`, (e) => `Vibración de ${e}`, (e) => `Energía de ${e}`],
+};
+
+/** The tone that weighs most, the strongest symbol counting double. */
+export function tonoDominante(simbolos: readonly SimboloLeido[]): Tono {
+  const peso: Record<Tono, number> = { luz: 0, sombra: 0, cambio: 0 };
+  simbolos.forEach((s, i) => (peso[s.sentido.tono] += i === 0 ? 2 : 1));
+  const primero = simbolos[0]?.sentido.tono ?? 'cambio';
+  return (['luz', 'sombra', 'cambio'] as const).reduce((a, b) => (peso[b] > peso[a] ? b : a), primero);
+}
+
+export function escribirVibracion(simbolos: readonly SimboloLeido[], semilla: number): string {
+  const tono = tonoDominante(simbolos);
+  return elegir(VIBRACIONES[tono], semilla)(simbolos[0]!.sentido.esencia);
+}
+
+function corta(superficie: string): string {
+  return superficie.length > 40 ? `${superficie.slice(0, 39)}…` : superficie;
+}
+
+export function escribirMotivo(simbolo: SimboloLeido, semilla: number): string {
+  const dicho = `«${corta(simbolo.superficie)}»`;
+  const clave = simbolo.sentido.clave;
+  return semilla % 2 === 0 ? `Soñaste con ${dicho}: habla ${de(clave)}.` : `Dijiste ${dicho}: es señal ${de(clave)}.`;
+}
+
+function parrafoCompania(resto: readonly SimboloLeido[], semilla: number): string {
+  const [a, b, ...demas] = resto;
+  let frase = `${elegir(COMPANIAS, semilla)} ${a!.sentido.mencion}, que habla ${de(a!.sentido.clave)}`;
+  if (b) frase += `, y ${b.sentido.mencion}, señal ${de(b.sentido.clave)}`;
+  frase += '.';
+  if (demas.length > 0) {
+    const nombres = demas.map((s) => s.sentido.mencion);
+    const lista = nombres.length === 1 ? nombres[0]! : `${nombres.slice(0, -1).join(', ')} y ${nombres.at(-1)}`;
+    frase += ` Y en tu sueño asoman otras señales que lo confirman: ${lista}.`;
+  }
+  return frase;
+}
+
+/** La Pitonisa's message: who she sees in the dream, what each image means, and her parting word. */
+export function escribirMensaje(simbolos: readonly SimboloLeido[], semilla: number): string {
+  const [principal, ...resto] = simbolos;
+  const vocativo = elegir(VOCATIVOS, semilla >>> 3);
+  const tono = tonoDominante(simbolos);
+  const apertura = `${elegir(APERTURAS, semilla)(vocativo)} ${elegir(PRINCIPALES, semilla >>> 5)(principal!.sentido.mencion)} ${principal!.sentido.significado}`;
+  const medio = resto.length > 0 ? parrafoCompania(resto, semilla >>> 7) : SOLITARIOS[tono];
+  const otroVocativo = elegir(VOCATIVOS.filter((v) => v !== vocativo), semilla >>> 9);
+  return [apertura, medio, CIERRES[tono](otroVocativo)].join('\n\n');
+}

@@ -1,0 +1,29 @@
+import { generador, resumen32 } from './texto.ts';
+
+export interface Jugada {
+  readonly pale: string[];
+  readonly tripleta: string[];
+}
+
+const dosCifras = (n: number) => String(n).padStart(2, '0');
+
+function completar(base: readonly string[], cuantos: number, azar: () => number): string[] {
+  const lista = base.slice(0, cuantos);
+  while (lista.length < cuantos) {
+    const candidato = dosCifras(Math.floor(azar() * 100));
+    if (!lista.includes(candidato)) lista.push(candidato);
+  }
+  return lista;
+}
+
+/**
+ * The symbols' own numbers come first, strongest symbol first; the rest is drawn from the dream and the
+ * UTC day, so the same dream gives the same numbers all day and may give others tomorrow.
+ */
+export function sacarJugada(numerosDeSimbolos: readonly string[], suenoPlegado: string, diaUtc: string): Jugada {
+  const propios = [...new Set(numerosDeSimbolos)];
+  const azar = generador(resumen32(`${diaUtc}|${suenoPlegado}`));
+  const pale = completar(propios, 2, azar);
+  const tripleta = completar(propios, 3, azar);
+  return { pale, tripleta };
+}
