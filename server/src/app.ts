@@ -5,7 +5,10 @@ import type { Kysely } from 'kysely';
 import type { Database } from './db/schema.ts';
 import { manejarError, rutaNoEncontrada } from './errors.ts';
 import type { Correo } from './mail/index.ts';
+import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
+import { rutasHistorial } from './routes/historial.ts';
+import { rutasInterpretar } from './routes/interpretar.ts';
 import type { Settings } from './settings.ts';
 import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
 
@@ -28,8 +31,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     loggerInstance: deps.logger,
     bodyLimit: LIMITE_CUERPO_BYTES,
+    // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
+    frameworkErrors: manejarError,
   });
 
+  // JSON is the only body the API reads; anything else gets a clear 415 instead of a confusing 400.
+  app.removeContentTypeParser('text/plain');
   app.setErrorHandler(manejarError);
   const web = deps.settings.webDistDir;
   app.setNotFoundHandler((request, reply) => {
@@ -46,6 +53,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
 
   void app.register(rutasConfig, { prefix: '/v1', deps });
+  void app.register(rutasAuth, { prefix: '/v1/auth', deps });
+  void app.register(rutasInterpretar, { prefix: '/v1', deps });
+  void app.register(rutasHistorial, { prefix: '/v1', deps });
 
   if (web !== null) registrarWeb(app, web);
 

@@ -49,6 +49,8 @@ export function aApiError(error: unknown): ApiError | null {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return new ApiError(400, 'JSON_INVALIDO', 'El cuerpo de la solicitud no es un JSON válido.');
+    case 'FST_ERR_BAD_URL':
+      return new ApiError(400, 'URL_INVALIDA', 'La dirección solicitada no es válida.');
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return new ApiError(400, 'SOLICITUD_INVALIDA', 'La longitud declarada de la solicitud no coincide con su contenido.');
   }
@@ -59,6 +61,7 @@ export function aApiError(error: unknown): ApiError | null {
     return new ApiError(429, 'DEMASIADAS_SOLICITUDES', 'Demasiadas solicitudes. Espera un momento e inténtalo de nuevo.');
   }
   if (status === 404) return rutaNoEncontrada();
+  if (status === 414) return new ApiError(414, 'URL_DEMASIADO_LARGA', 'La dirección solicitada es demasiado larga.');
   if (status >= 400 && status < 500) {
     return new ApiError(status, 'SOLICITUD_INVALIDA', 'La solicitud no es válida.');
   }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import pino, { type Logger } from 'pino';
+import pino, { type DestinationStream, type Logger } from 'pino';
 
 // Secrets that may sit in a header, a body or a log record; pino replaces each with "[oculto]".
 const RUTAS_SECRETAS = [
@@ -26,18 +26,20 @@ export function ocultarConsultaSecreta(url: string): string {
   return url.replace(CONSULTA_SECRETA, '$1[oculto]');
 }
 
-export function crearLogger(nivel: string): Logger {
-  return pino({
+export function crearLogger(nivel: string, destino?: DestinationStream): Logger {
+  const opciones = {
     level: nivel,
     redact: { paths: RUTAS_SECRETAS, censor: '[oculto]' },
     serializers: {
-      req: (req: FastifyRequest) => ({
+      // Headers stay out of request records altogether; only what identifies the request is kept.
+      req: (req: Partial<FastifyRequest>) => ({
         method: req.method,
-        url: ocultarConsultaSecreta(req.url),
+        url: typeof req.url === 'string' ? ocultarConsultaSecreta(req.url) : undefined,
         remoteAddress: req.ip,
       }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
       err: pino.stdSerializers.err,
     },
-  });
+  };
+  return destino === undefined ? pino(opciones) : pino(opciones, destino);
 }

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -6,9 +7,12 @@ export function registrarWeb(app: FastifyInstance, carpeta: string): void {
   // The plugin decorates the root instance, so the not-found handler can send the index too.
   void app.register(fastifyStatic, {
     root: carpeta,
-    // The index names the current bundles, so it must never be served from a cache.
+    cacheControl: false,
+    // Bundles under _expo/static carry their content hash in the name; everything else, the index first,
+    // names the current bundles and must be checked again on every visit.
     setHeaders: (res, archivo) => {
-      if (archivo.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      const inmutable = archivo.startsWith(path.join(carpeta, '_expo', 'static') + path.sep);
+      res.setHeader('cache-control', inmutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
 }

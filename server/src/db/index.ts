@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.ts';
 import { proveedorMigraciones } from './migrations/index.ts';
@@ -42,7 +42,13 @@ export function abrirSqlite(archivo: string): BaseDeDatos {
 
 /** Brings the schema up to date; safe to run from several processes at once (the migrator locks). */
 export async function migrar(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: proveedorMigraciones });
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  // Kysely looks for its bookkeeping tables in every schema it can see; on PostgreSQL it is pinned to
+  // the schema this connection works in, so databases holding several schemas migrate each on its own.
+  const migrationTableSchema = postgres
+    ? (await sql<{ esquema: string }>`select current_schema() as esquema`.execute(db)).rows[0]?.esquema
+    : undefined;
+  const migrator = new Migrator({ db, provider: proveedorMigraciones, migrationTableSchema });
   const { error, results } = await migrator.migrateToLatest();
   const fallida = results?.find((r) => r.status === 'Error');
   if (error !== undefined || fallida !== undefined) {

@@ -1,0 +1,34 @@
+import type { FastifyRequest } from 'fastify';
+import type { AppDeps } from '../app.ts';
+import { autenticarSolicitud } from '../auth/sesion.ts';
+import { ApiError } from '../errors.ts';
+
+/** Who asks: an account (valid token) or a guest known by its install identity. */
+export type Solicitante = { tipo: 'cuenta'; id: string } | { tipo: 'invitado'; installId: string };
+
+// The app sends a random UUID; anything of that shape and size is accepted, nothing that could smuggle text.
+const PATRON_INSTALL_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{7,127}$/;
+
+export async function exigirCuenta(request: FastifyRequest, deps: AppDeps): Promise<{ id: string }> {
+  const cuenta = await autenticarSolicitud(request, deps);
+  if (cuenta === null) throw new ApiError(401, 'NO_AUTENTICADO', 'Necesitas iniciar sesión.');
+  return cuenta;
+}
+
+/** A token always decides: a bad one is refused, never taken for a guest. */
+export async function identificarSolicitante(request: FastifyRequest, deps: AppDeps): Promise<Solicitante> {
+  const cuenta = await autenticarSolicitud(request, deps);
+  if (cuenta !== null) return { tipo: 'cuenta', id: cuenta.id };
+  const installId = request.headers['x-install-id'];
+  if (installId === undefined) {
+    throw new ApiError(
+      400,
+      'IDENTIDAD_REQUERIDA',
+      'No pudimos identificar este dispositivo. Inicia sesión o vuelve a abrir la app e inténtalo de nuevo.',
+    );
+  }
+  if (typeof installId !== 'string' || !PATRON_INSTALL_ID.test(installId)) {
+    throw new ApiError(400, 'INSTALL_ID_INVALIDO', 'La identificación de este dispositivo no es válida.');
+  }
+  return { tipo: 'invitado', installId };
+}

@@ -1,0 +1,172 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiError } from '../src/errors.ts';
+import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
+
+const sqlite = MOTORES[0]!;
+
+describe('forma de los errores y rutas generales', () => {
+  let base: BaseDePrueba;
+  let inst: Instancia;
+
+  beforeAll(async () => {
+    base = await crearBaseDePrueba(sqlite);
+    inst = await crearInstancia(base, { LIMITE_ANONIMO: '3' }, (app) => {
+      app.get('/v1/prueba/explota', async () => {
+        throw new Error('detalle interno que no debe salir');
+      });
+      app.get('/v1/prueba/api', async () => {
+        throw new ApiError(409, 'CONFLICTO', 'Algo chocó.', { campo: 'x' }, 30);
+      });
+    });
+  });
+  afterAll(async () => {
+    await inst.cerrar();
+    await base.limpiar();
+  });
+
+  it('GET /v1/config answers the guest allowance from the settings', async () => {
+    const res = await inst.app.inject({ method: 'GET', url: '/v1/config' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ limite_anonimo: 3 });
+  });
+
+  it.each([
+    ['unknown GET route', 404, 'RUTA_NO_ENCONTRADA', { method: 'GET', url: '/v1/no-existe' }],
+    ['unknown method on a known path', 404, 'RUTA_NO_ENCONTRADA', { method: 'PUT', url: '/v1/config' }],
+    ['path outside the API with no web build', 404, 'RUTA_NO_ENCONTRADA', { method: 'GET', url: '/reset-password?token=x' }],
+    [
+      'malformed JSON',
+      400,
+      'JSON_INVALIDO',
+      { method: 'POST', url: '/v1/interpretar', headers: { 'content-type': 'application/json' }, payload: '{"sueno": ' },
+    ],
+    [
+      'empty JSON body',
+      400,
+      'JSON_INVALIDO',
+      { method: 'POST', url: '/v1/interpretar', headers: { 'content-type': 'application/json' }, payload: '' },
+    ],
+    [
+      'wrong content type',
+      415,
+      'TIPO_NO_SOPORTADO',
+      { method: 'POST', url: '/v1/interpretar', headers: { 'content-type': 'text/plain' }, payload: 'soñé con agua' },
+    ],
+    [
+      'body past the size limit',
+      413,
+      'CUERPO_DEMASIADO_GRANDE',
+      {
+        method: 'POST',
+        url: '/v1/interpretar',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ sueno: 'a'.repeat(20_000) }),
+      },
+    ],
+    [
+      'an XML body',
+      415,
+      'TIPO_NO_SOPORTADO',
+      { method: 'POST', url: '/v1/interpretar', headers: { 'content-type': 'application/xml' }, payload: '<sueno/>' },
+    ],
+    ['a badly encoded path', 400, 'URL_INVALIDA', { method: 'GET', url: '/v1/historial/%zz' }],
+    ['an over-long path', 414, 'URL_DEMASIADO_LARGA', { method: 'GET', url: `/v1/historial/${'x'.repeat(300)}` }],
+  ] as const)('%s: status %i with code %s and a Spanish message', async (_caso, status, code, solicitud) => {
+    const res = await inst.app.inject(solicitud);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    const cuerpo = res.json();
+    expect(cuerpo.code).toBe(code);
+    expect(cuerpo.error).toMatch(/[a-záéíóúñ]/i);
+    expect(Object.keys(cuerpo).sort()).toEqual(['code', 'error']);
+  });
+
+  it('an unexpected failure is a 500 that leaks neither the message nor the stack', async () => {
+    const res = await inst.app.inject({ method: 'GET', url: '/v1/prueba/explota' });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ code: 'ERROR_INTERNO', error: expect.stringContaining('servidor') });
+    expect(res.body).not.toContain('detalle interno');
+    expect(res.body).not.toContain('.ts');
+  });
+
+  it('an ApiError carries its detail and retry time in the body and the Retry-After header', async () => {
+    const res = await inst.app.inject({ method: 'GET', url: '/v1/prueba/api' });
+    expect(res.statusCode).toBe(409);
+    expect(res.json()).toEqual({ error: 'Algo chocó.', code: 'CONFLICTO', detalle: { campo: 'x' }, retry_after_seconds: 30 });
+    expect(res.headers['retry-after']).toBe('30');
+  });
+
+  it('allows the configured browser origins and no others', async () => {
+    const permitido = await inst.app.inject({
+      method: 'OPTIONS',
+      url: '/v1/interpretar',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    expect(permitido.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(permitido.headers['access-control-allow-headers'])).toMatch(/X-Install-Id/i);
+
+    const ajeno = await inst.app.inject({
+      method: 'GET',
+      url: '/v1/config',
+      headers: { origin: 'https://ajeno.example' },
+    });
+    expect(ajeno.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the web build served by the API', () => {
+  let base: BaseDePrueba;
+  let inst: Instancia;
+  let web: string;
+
+  beforeAll(async () => {
+    web = mkdtempSync(path.join(tmpdir(), 'lunavel-web-'));
+    mkdirSync(path.join(web, '_expo', 'static'), { recursive: true });
+    writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Lunavel</title><div id="root"></div>');
+    writeFileSync(path.join(web, '_expo', 'static', 'app-123.js'), 'console.log("app")');
+    base = await crearBaseDePrueba(sqlite);
+    inst = await crearInstancia(base, { WEB_DIST_DIR: web });
+  });
+  afterAll(async () => {
+    await inst.cerrar();
+    await base.limpiar();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/reset-password?token=abc', '/historial', '/Diccionario/agua'])(
+    'GET %s gives the app page, never cached',
+    async (url) => {
+      const res = await inst.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toContain('<div id="root">');
+    },
+  );
+
+  it('serves the hashed bundles as files, cached for good', async () => {
+    const res = await inst.app.inject({ method: 'GET', url: '/_expo/static/app-123.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('console.log("app")');
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['GET', '/v1/no-existe'],
+    ['GET', '/v1'],
+    ['GET', '/falta.js'],
+    ['POST', '/reset-password'],
+  ])('%s %s is the JSON 404, not the page', async (method, url) => {
+    const res = await inst.app.inject({ method: method as 'GET' | 'POST', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ code: 'RUTA_NO_ENCONTRADA' });
+  });
+
+  it('keeps the API routes ahead of the page', async () => {
+    const res = await inst.app.inject({ method: 'GET', url: '/v1/config' });
+    expect(res.json()).toEqual({ limite_anonimo: 2 });
+  });
+});

@@ -1,0 +1,80 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { crearBaseDePrueba, MOTORES, type BaseDePrueba } from './helpers/entorno.ts';
+
+const CARPETA_SERVIDOR = fileURLToPath(new URL('..', import.meta.url));
+const LINEA = /Lunavel API escuchando en (http:\/\/\S+)/;
+
+function arrancar(env: Record<string, string>): ChildProcessWithoutNullStreams {
+  const limpio = { ...process.env };
+  delete limpio.DATABASE_URL;
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: CARPETA_SERVIDOR,
+    env: { ...limpio, LOG_LEVEL: 'silent', ...env },
+  });
+}
+
+function esperarDireccion(proceso: ChildProcessWithoutNullStreams): Promise<string> {
+  return new Promise((resolver, rechazar) => {
+    let salida = '';
+    const plazo = setTimeout(() => rechazar(new Error(`sin línea de escucha:\n${salida}`)), 15_000);
+    const leer = (trozo: Buffer) => {
+      salida += String(trozo);
+      const hallado = LINEA.exec(salida);
+      if (hallado) {
+        clearTimeout(plazo);
+        resolver(hallado[1]!);
+      }
+    };
+    proceso.stdout.on('data', leer);
+    proceso.stderr.on('data', leer);
+    proceso.once('exit', (codigo) => {
+      clearTimeout(plazo);
+      rechazar(new Error(`salió con ${codigo}:\n${salida}`));
+    });
+  });
+}
+
+const vivos = new Set<ChildProcessWithoutNullStreams>();
+afterEach(() => {
+  for (const p of vivos) if (p.exitCode === null) p.kill('SIGKILL');
+  vivos.clear();
+});
+
+describe.each(MOTORES)('the server process on $nombre', (motor) => {
+  it.skipIf(!motor.disponible)(
+    'migrates, listens on the port it was given, prints its real address and stops cleanly on SIGTERM',
+    async () => {
+      const base: BaseDePrueba = await crearBaseDePrueba(motor);
+      try {
+        const proceso = arrancar({ ...base.env, PORT: '0' });
+        vivos.add(proceso);
+        const direccion = await esperarDireccion(proceso);
+        expect(direccion).toMatch(/^http:\/\/127\.0\.0\.1:[1-9]\d*$/);
+
+        const config = await fetch(`${direccion}/v1/config`);
+        expect(await config.json()).toEqual({ limite_anonimo: 2 });
+        const historial = await fetch(`${direccion}/v1/historial`);
+        expect(historial.status).toBe(401);
+
+        proceso.kill('SIGTERM');
+        const [codigo] = await once(proceso, 'exit');
+        expect(codigo).toBe(0);
+      } finally {
+        await base.limpiar();
+      }
+    },
+  );
+});
+
+it('refuses to start on bad settings, naming the variable', async () => {
+  const proceso = arrancar({ PORT: 'ochenta', LUNAVEL_DATA_DIR: '/tmp/lunavel-no-usado' });
+  vivos.add(proceso);
+  let errores = '';
+  proceso.stderr.on('data', (t: Buffer) => (errores += String(t)));
+  const [codigo] = await once(proceso, 'exit');
+  expect(codigo).toBe(1);
+  expect(errores).toContain('PORT');
+});

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { cargarSettings, SettingsInvalidos } from '../src/settings.ts';
+
+describe('cargarSettings', () => {
+  it('works with an empty environment, on the documented defaults', () => {
+    const s = cargarSettings({});
+    expect(s).toMatchObject({
+      port: 8787,
+      host: '127.0.0.1',
+      databaseUrl: null,
+      tokenSecret: null,
+      limiteAnonimo: 2,
+      limiteCuenta: 5,
+      guestNumbers: 'withhold',
+      smtpUrl: null,
+      appUrl: 'http://127.0.0.1:8787',
+      googleClientIds: [],
+      webDistDir: null,
+      produccion: false,
+    });
+    expect(s.dataDir).toMatch(/[/\\]data$/);
+  });
+
+  it('reads and normalises every variable it is given', () => {
+    const s = cargarSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      LUNAVEL_DATA_DIR: '/tmp/lunavel-x',
+      DATABASE_URL: 'postgres://u@127.0.0.1:5432/lunavel',
+      LIMITE_ANONIMO: '0',
+      LIMITE_CUENTA: '7',
+      GUEST_NUMBERS: 'reveal',
+      APP_URL: 'https://lunavel.example/',
+      GOOGLE_CLIENT_IDS: ' a.apps , b.apps ,',
+      CORS_ORIGINS: 'https://lunavel.example',
+      WEB_DIST_DIR: '/tmp/web',
+      SMTP_URL: 'smtp://127.0.0.1:2525',
+    });
+    expect(s).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: '/tmp/lunavel-x',
+      databaseUrl: 'postgres://u@127.0.0.1:5432/lunavel',
+      limiteAnonimo: 0,
+      limiteCuenta: 7,
+      guestNumbers: 'reveal',
+      appUrl: 'https://lunavel.example',
+      appUrlExplicita: true,
+      googleClientIds: ['a.apps', 'b.apps'],
+      corsOrigins: ['https://lunavel.example'],
+      webDistDir: '/tmp/web',
+      smtpUrl: 'smtp://127.0.0.1:2525',
+    });
+  });
+
+  it('treats blank variables as unset', () => {
+    expect(cargarSettings({ PORT: '', DATABASE_URL: '  ', LIMITE_CUENTA: '' })).toMatchObject({
+      port: 8787,
+      databaseUrl: null,
+      limiteCuenta: 5,
+    });
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['LIMITE_ANONIMO', '-1'],
+    ['LIMITE_CUENTA', '2.5'],
+    ['GUEST_NUMBERS', 'show'],
+    ['DATABASE_URL', 'mysql://x'],
+    ['APP_URL', 'no es una url'],
+    ['TOKEN_SECRET', 'corto'],
+    ['SMTP_URL', 'http://correo'],
+    ['LOG_LEVEL', 'verbose'],
+  ])('refuses %s=%j and names the variable', (variable, valor) => {
+    expect(() => cargarSettings({ [variable]: valor })).toThrow(SettingsInvalidos);
+    expect(() => cargarSettings({ [variable]: valor })).toThrow(variable);
+  });
+
+  it('requires TOKEN_SECRET in production', () => {
+    expect(() => cargarSettings({ NODE_ENV: 'production' })).toThrow(/TOKEN_SECRET/);
+    expect(cargarSettings({ NODE_ENV: 'production', TOKEN_SECRET: 'x'.repeat(32) }).produccion).toBe(true);
+  });
+});
