@@ -22,6 +22,8 @@ export interface RespuestaSesion {
   usuario: UsuarioPublico;
 }
 
+export const NOMBRE_MAX = 80;
+
 export const aUsuarioPublico = (u: Usuario): UsuarioPublico => ({ id: u.id, nombre: u.nombre, email: u.email });
 
 /** Who is asking, for the per-address limits, and where to log. */
@@ -123,7 +125,7 @@ export async function iniciarSesionGoogle(
             'Ese correo ya está unido a otra cuenta de Google. Entra con esa cuenta o con tu contraseña.',
           );
         }
-        const nombre = porEmail.nombre || perfil.nombre;
+        const nombre = porEmail.nombre || perfil.nombre.slice(0, NOMBRE_MAX);
         await trx
           .updateTable('usuarios')
           .set({ google_sub: perfil.sub, nombre })
@@ -135,7 +137,7 @@ export async function iniciarSesionGoogle(
       const nuevo: Usuario = {
         id: randomUUID(),
         email: perfil.email,
-        nombre: perfil.nombre,
+        nombre: perfil.nombre.slice(0, NOMBRE_MAX),
         password_hash: null,
         google_sub: perfil.sub,
         token_version: 0,

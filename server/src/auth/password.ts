@@ -21,14 +21,19 @@ export function cifrarPassword(password: string): Promise<string> {
 
 let hashFicticio: Promise<string> | undefined;
 
+/** Makes the throwaway hash ahead of the first sign-in, which would otherwise pay for it and stand out. */
+export function prepararHashFicticio(): Promise<string> {
+  hashFicticio ??= hash(randomBytes(16).toString('base64url'), PARAMETROS_ARGON2);
+  return hashFicticio;
+}
+
 /**
  * Checks a password against a stored hash. Without one (unknown e-mail, Google-only account) it still
  * runs a full verification against a throwaway hash, so that the answer takes as long either way.
  */
 export async function verificarPassword(hashGuardado: string | null, password: string): Promise<boolean> {
   if (hashGuardado === null) {
-    hashFicticio ??= hash(randomBytes(16).toString('base64url'), PARAMETROS_ARGON2);
-    await verify(await hashFicticio, password);
+    await verify(await prepararHashFicticio(), password);
     return false;
   }
   return verify(hashGuardado, password);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppDeps } from '../app.ts';
 import {
   MENSAJE_RECUPERACION_ENVIADA,
+  NOMBRE_MAX,
   aUsuarioPublico,
   iniciarSesion,
   iniciarSesionGoogle,
@@ -13,11 +14,10 @@ import {
 } from '../auth/cuentas.ts';
 import { esEmailValido, normalizarEmail } from '../auth/email.ts';
 import { crearVerificadorGoogle } from '../auth/google.ts';
-import { PASSWORD_MAX, PASSWORD_MIN } from '../auth/password.ts';
+import { PASSWORD_MAX, PASSWORD_MIN, prepararHashFicticio } from '../auth/password.ts';
 import { usuarioDeSolicitud } from '../auth/sesion.ts';
 import { ApiError } from '../errors.ts';
 
-const NOMBRE_MAX = 80;
 
 const objeto = <T extends z.ZodRawShape>(forma: T) =>
   z.object(forma, { error: 'Envía los datos como un objeto JSON.' });
@@ -77,6 +77,7 @@ function leer<T extends z.ZodType>(esquema: T, cuerpo: unknown): z.output<T> {
 const cliente = (request: FastifyRequest): Cliente => ({ ip: request.ip, log: request.log });
 
 export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
+  await prepararHashFicticio();
   const verificarGoogle = crearVerificadorGoogle({
     jwksUrl: deps.settings.googleJwksUrl,
     clientIds: deps.settings.googleClientIds,

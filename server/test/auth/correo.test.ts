@@ -8,6 +8,7 @@ import { SMTPServer } from 'smtp-server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { crearCorreo, type MensajeCorreo } from '../../src/mail/index.ts';
 import { mensajeRecuperacion } from '../../src/mail/recuperacion.ts';
+import { MOTORES, crearBaseDePrueba, crearInstancia } from '../helpers/entorno.ts';
 
 let dir: string;
 beforeEach(() => {
@@ -80,41 +81,78 @@ describe('crearCorreo without SMTP', () => {
   });
 });
 
+interface Recibido {
+  de: string;
+  para: string[];
+  datos: string;
+}
+
+/** An SMTP server on 127.0.0.1 that keeps every message it accepts. */
+async function capturarSmtp(): Promise<{ url: string; recibidos: Recibido[]; cerrar(): Promise<void> }> {
+  const recibidos: Recibido[] = [];
+  const smtp = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS', 'AUTH'],
+    logger: false,
+    onData(stream, sesion, listo) {
+      let datos = '';
+      stream.on('data', (c: Buffer) => (datos += c.toString('utf8')));
+      stream.on('end', () => {
+        recibidos.push({
+          de: sesion.envelope.mailFrom ? sesion.envelope.mailFrom.address : '',
+          para: sesion.envelope.rcptTo.map((r) => r.address),
+          datos,
+        });
+        listo();
+      });
+    },
+  });
+  await new Promise<void>((listo) => smtp.listen(0, '127.0.0.1', listo));
+  const { port } = smtp.server.address() as AddressInfo;
+  return {
+    url: `smtp://127.0.0.1:${port}`,
+    recibidos,
+    cerrar: () => new Promise<void>((listo) => smtp.close(() => listo())),
+  };
+}
+
 describe('crearCorreo over SMTP', () => {
   it('hands the message to the SMTP server named in SMTP_URL', async () => {
-    const recibidos: { de: string; para: string[]; datos: string }[] = [];
-    const smtp = new SMTPServer({
-      authOptional: true,
-      disabledCommands: ['STARTTLS', 'AUTH'],
-      logger: false,
-      onData(stream, sesion, listo) {
-        let datos = '';
-        stream.on('data', (c: Buffer) => (datos += c.toString('utf8')));
-        stream.on('end', () => {
-          recibidos.push({
-            de: sesion.envelope.mailFrom ? sesion.envelope.mailFrom.address : '',
-            para: sesion.envelope.rcptTo.map((r) => r.address),
-            datos,
-          });
-          listo();
-        });
-      },
-    });
-    await new Promise<void>((listo) => smtp.listen(0, '127.0.0.1', listo));
+    const smtp = await capturarSmtp();
     try {
-      const { port } = smtp.server.address() as AddressInfo;
       const { logger } = registro();
-      const correo = crearCorreo(
-        { smtpUrl: `smtp://127.0.0.1:${port}`, mailFrom: 'Lunavel <hola@lunavel.example>', dataDir: dir },
-        logger,
-      );
+      const correo = crearCorreo({ smtpUrl: smtp.url, mailFrom: 'Lunavel <hola@lunavel.example>', dataDir: dir }, logger);
       await correo.enviar(mensaje);
-      expect(recibidos).toHaveLength(1);
-      expect(recibidos[0]).toMatchObject({ de: 'hola@lunavel.example', para: ['ana@example.com'] });
-      expect(desplegar(recibidos[0]?.datos ?? '')).toContain(`lunavel://reset-password?token=${CODIGO}`);
+      expect(smtp.recibidos).toHaveLength(1);
+      expect(smtp.recibidos[0]).toMatchObject({ de: 'hola@lunavel.example', para: ['ana@example.com'] });
+      expect(desplegar(smtp.recibidos[0]?.datos ?? '')).toContain(`lunavel://reset-password?token=${CODIGO}`);
       expect(() => readdirSync(join(dir, 'outbox'))).toThrow();
     } finally {
-      await new Promise<void>((listo) => smtp.close(() => listo()));
+      await smtp.cerrar();
+    }
+  });
+
+  it('carries a code requested through the API that then resets the password', async () => {
+    const smtp = await capturarSmtp();
+    const base = await crearBaseDePrueba(MOTORES[0]!);
+    const a = await crearInstancia(base, { SMTP_URL: smtp.url, APP_URL: 'https://lunavel.example' });
+    try {
+      a.deps.correo = crearCorreo(a.deps.settings, a.deps.logger);
+      const pedir = (url: string, payload: object) => a.app.inject({ method: 'POST', url, payload });
+      await pedir('/v1/auth/register', { email: 'smtp@ejemplo.do', password: 'clave-vieja', nombre: 'Smtp' });
+      expect((await pedir('/v1/auth/forgot-password', { email: 'smtp@ejemplo.do' })).statusCode).toBe(200);
+      expect(smtp.recibidos.map((r) => r.para)).toEqual([['smtp@ejemplo.do']]);
+      const codigo = /https:\/\/lunavel\.example\/reset-password\?token=([\w-]+)/.exec(
+        desplegar(smtp.recibidos[0]?.datos ?? ''),
+      )?.[1];
+      expect(codigo).toBeDefined();
+      const reset = await pedir('/v1/auth/reset-password', { token: codigo ?? '', password: 'clave-nueva' });
+      expect(reset.statusCode).toBe(200);
+      expect((await pedir('/v1/auth/login', { email: 'smtp@ejemplo.do', password: 'clave-nueva' })).statusCode).toBe(200);
+    } finally {
+      await a.cerrar();
+      await base.limpiar();
+      await smtp.cerrar();
     }
   });
 
