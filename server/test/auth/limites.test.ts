@@ -58,6 +58,18 @@ describe.each(MOTORES)('sign-in and recovery limits on $nombre', (motor) => {
     expect((await enviar(a, '/v1/auth/login', datos, '10.1.0.99')).statusCode).toBe(401);
   });
 
+  it('stops sign-ins from one client address after 100 in 15 minutes, whatever the addresses', async () => {
+    const intentos = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        enviar(i % 2 === 0 ? a : b, '/v1/auth/login', { email: `barrido${i}@ejemplo.do`, password: 'x' }, '10.6.0.1'),
+      ),
+    );
+    expect(intentos.every((r) => r.statusCode === 401)).toBe(true);
+    const r = await enviar(a, '/v1/auth/login', { email: 'barrido-final@ejemplo.do', password: 'x' }, '10.6.0.1');
+    expect(r.statusCode).toBe(429);
+    expect((await enviar(a, '/v1/auth/login', { email: 'barrido-final@ejemplo.do', password: 'x' }, '10.6.0.2')).statusCode).toBe(401);
+  });
+
   it('limits recovery requests per address and per client address', async () => {
     for (let i = 0; i < 5; i += 1) {
       expect((await enviar(i < 3 ? a : b, '/v1/auth/forgot-password', { email: 'una@ejemplo.do' }, `10.2.0.${i}`)).statusCode).toBe(200);
