@@ -63,9 +63,10 @@ function registrarDudoso(mapa: Map<string, Destino | null>, clave: string, desti
   else if (previo !== null && !mismoDestino(previo, destino)) mapa.set(clave, null);
 }
 
+/** The first letter is rarely the one people get wrong, and trusting it keeps fuerte from becoming muerte. */
 function sinUnaLetra(clave: string): string[] {
   const salida: string[] = [];
-  for (let i = 0; i < clave.length; i++) salida.push(clave.slice(0, i) + clave.slice(i + 1));
+  for (let i = 1; i < clave.length; i++) salida.push(clave.slice(0, i) + clave.slice(i + 1));
   return salida;
 }
 
@@ -141,6 +142,8 @@ function formasBase(p: string): string[] {
       if (raiz.endsWith('qu')) raiz = `${raiz.slice(0, -2)}c`;
       else if (raiz.endsWith('gu')) raiz = raiz.slice(0, -1);
       for (const final of finales) formas.push(raiz + final);
+      // pececito → pez, lucecita → luz
+      if (raiz.endsWith('c')) formas.push(`${raiz.slice(0, -1)}z`);
       break;
     }
   }
@@ -156,14 +159,19 @@ function porSonido(p: string): { destino: Destino; calidad: number } | null {
   const sonido = claveFonetica(p);
   const igual = coincideDudoso(sonidos, sonido);
   if (igual) return { destino: igual, calidad: CALIDAD.sonido };
-  // One letter missing from the word the dreamer meant.
-  const falta = sonido.length >= 5 ? coincideDudoso(sonidosSinUna, sonido) : undefined;
+  // Short words are too close to each other to forgive a wrong letter.
+  if (p.length < 6 || sonido.length < 5) return null;
+  const falta = coincideDudoso(sonidosSinUna, sonido);
   if (falta) return { destino: falta, calidad: CALIDAD.parecida };
-  if (sonido.length < 6) return null;
-  // One letter too many, or one letter wrong.
-  for (const corta of sinUnaLetra(sonido)) {
-    const sobra = coincideDudoso(sonidos, corta) ?? coincideDudoso(sonidosSinUna, corta);
+  const cortas = sinUnaLetra(sonido);
+  for (const corta of cortas) {
+    const sobra = coincideDudoso(sonidos, corta);
     if (sobra) return { destino: sobra, calidad: CALIDAD.parecida };
+  }
+  if (sonido.length < 7) return null;
+  for (const corta of cortas) {
+    const cambiada = coincideDudoso(sonidosSinUna, corta);
+    if (cambiada) return { destino: cambiada, calidad: CALIDAD.parecida };
   }
   return null;
 }
@@ -220,6 +228,11 @@ function superficie(texto: string, palabras: readonly Palabra[], desde: number, 
   return texto.slice(palabras[desde]!.inicio, palabras[hasta - 1]!.fin).toLowerCase();
 }
 
+/** Folding loses the accent that tells "el papá" (a father) from "el Papa"; the written word still has it. */
+function esPapaDeCasa(destino: Destino, palabras: readonly Palabra[], desde: number, hasta: number): boolean {
+  return destino.simbolo === 'El Papa' && palabras.slice(desde, hasta).some((p) => p.original.toLowerCase() === 'papá');
+}
+
 function leerHallazgos(texto: string, palabras: readonly Palabra[]): Hallazgo[] {
   const hallazgos: Hallazgo[] = [];
   let i = 0;
@@ -227,7 +240,8 @@ function leerHallazgos(texto: string, palabras: readonly Palabra[]): Hallazgo[] 
     const frase = fraseEn(palabras, i);
     if (frase) {
       const hasta = i + frase.palabras.length;
-      hallazgos.push({ ...frase.destino, desde: i, hasta, calidad: CALIDAD.exacta, superficie: superficie(texto, palabras, i, hasta) });
+      const destino = esPapaDeCasa(frase.destino, palabras, i, hasta) ? { simbolo: 'Padre' } : frase.destino;
+      hallazgos.push({ ...destino, desde: i, hasta, calidad: CALIDAD.exacta, superficie: superficie(texto, palabras, i, hasta) });
       i = hasta;
       continue;
     }
@@ -244,6 +258,7 @@ const VENTANA_MUERTO_HABLA = 10;
 const VENTANA_MADRE_HIJA = 6;
 const VENTANA_GENTE_NEGRA = 3;
 const CUENTAN_DOS = new Set(['dos', 'ambas', 'par']);
+const ARMAS = new Set(['Revólver', 'Pistola', 'Escopeta', 'Cañón']);
 
 function unir(a: Hallazgo, b: Hallazgo): string {
   return a.desde <= b.desde ? `${a.superficie} … ${b.superficie}` : `${b.superficie} … ${a.superficie}`;
@@ -251,7 +266,11 @@ function unir(a: Hallazgo, b: Hallazgo): string {
 
 /** Symbols that are read from two images together: the dead who speaks, mother and daughter, two women. */
 function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hallazgo[] {
-  const con = (marca: Marca) => hallazgos.filter((h) => h.marca === marca && h.simbolo !== undefined);
+  const con = (marca: Marca) => hallazgos.filter((h) => h.marca === marca);
+  // A shot is read as a pistol only when the dream names no weapon of its own.
+  if (hallazgos.some((h) => h.simbolo !== null && ARMAS.has(h.simbolo) && h.marca !== 'disparo')) {
+    for (const disparo of con('disparo')) disparo.simbolo = null;
+  }
   const habla = con('habla');
   for (const muerte of con('muerte')) {
     const voz = habla.find((h) => Math.abs(h.desde - muerte.desde) <= VENTANA_MUERTO_HABLA);

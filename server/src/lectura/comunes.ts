@@ -23,7 +23,13 @@ export const PALABRAS_COMUNES: ReadonlySet<string> = new Set(
   amigo amiga amigos amigas familia todos nadie alguien tipo verdad miedo mio tuyo suyo pesado pesada pasado pasada
   rapido lento claro oscuro blanco blanca rojo roja azul verde amarillo negro negra alto alta bajo baja largo larga
   mal malo mala bueno buena bien feliz triste raro rara extrano extrana igual casa cuerpo mano manos pie pies ojos ojo
-  boca brazo brazos pierna piernas`.split(/\s+/).filter(Boolean),
+  boca brazo brazos pierna piernas partes parte fuerte fuertes suelo piso patio gaveta techo pared paredes sala
+  sancocho mangu tostones habichuelas arroz yuca platano salchichon queso colmado esquina carretera autopista campo
+  edificio escalera escaleras carta cartas telefono celular puerta puertas ventanas llave llaves mochila cartera
+  pasillo cocina bano baño patio pueblo parque tienda mercado iglesia vecino vecina vecinos muchos muchas todas
+  gritaba gritar corriendo caminando caminaba mirando hablando pensando durmiendo dormida dormido despierto despierta
+  despues derecho izquierda adelante atras mitad medio entero entera bonitos bonitas senti sentia llorar reir
+  pelado pelada parado parada sentado sentada acostada acostado quieto quieta mojado mojada cansado cansada`.split(/\s+/).filter(Boolean),
 );
 
 /** Function words of English, the language most often pasted by mistake. */

@@ -8,7 +8,7 @@
  * join symbols ("abuela que murió ... me dijo" is the dead who speaks).
  */
 
-export type Marca = 'muerte' | 'habla' | 'madre' | 'hija' | 'mujer' | 'persona' | 'negro';
+export type Marca = 'muerte' | 'habla' | 'madre' | 'hija' | 'mujer' | 'persona' | 'negro' | 'disparo';
 
 export interface EntradaLexico {
   readonly simbolo: string | null;
@@ -48,7 +48,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   },
   {
     simbolo: 'Mujer',
-    formas: ['mujer', 'senora', 'dama', 'muchacha', 'chica', 'esposa', 'dona', 'jovencita'],
+    formas: ['mujer', 'senora', 'dama', 'muchacha', 'chica', 'tipa', 'esposa', 'dona', 'jovencita'],
     marca: 'mujer',
   },
   { simbolo: 'Revólver', formas: ['revolver', 'revolveres', 'tambor del arma'] },
@@ -145,7 +145,12 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Cárcel',
     formas: ['carcel', 'prision', 'preso', 'presa', 'encarcel*', 'calabozo', 'celda', 'reja', 'penitenciaria', 'esposado', 'esposada', 'arrest*', 'detenido', 'detenida', 'prisioner*', 'presidio', 'destacamento', 'me prendieron', 'lo prendieron', 'la prendieron'],
   },
-  { simbolo: 'Pistola', formas: ['pistola', 'arma', 'balazo', 'disparo', 'dispar*', 'tiro', 'tiroteo', 'bala', 'pistolero', 'baleo', 'balacera', 'baleaban', 'balearon'] },
+  { simbolo: 'Pistola', formas: ['pistola', 'pistolero', 'arma de fuego'] },
+  {
+    simbolo: 'Pistola',
+    formas: ['arma', 'balazo', 'disparo', 'dispar*', 'tiro', 'tiroteo', 'bala', 'baleo', 'balacera', 'baleaban', 'balearon', 'pistoletazo'],
+    marca: 'disparo',
+  },
   { simbolo: 'Tomate', formas: ['tomate', 'tomatico', 'tomatera', 'salsa de tomate'] },
   { simbolo: 'San Cono', formas: ['san cono', 'sancono'] },
   { simbolo: 'Muerto que Habla', formas: ['muerto que habla', 'muerto que hablaba', 'muerta que hablaba', 'difunto que hablaba'] },
@@ -189,7 +194,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     formas: [
       'casamiento', 'boda', 'matrimonio', 'casar', 'casarse', 'casarme', 'casarte', 'casarnos', 'casaba', 'casaban', 'casamos',
       'casaron', 'casado', 'casada', 'casandome', 'casandose', 'casando', 'se caso', 'me case', 'me caso', 'nos casamos', 'te casaste', 'nupcias',
-      'vestido de novia', 'velo de novia', 'compromiso', 'comprometid*', 'altar', 'luna de miel',
+      'vestido de novia', 'velo de novia', 'compromiso', 'comprometid*', 'al altar', 'luna de miel',
     ],
   },
   { simbolo: 'Dos Mujeres', formas: ['dos mujeres', 'dos senoras', 'dos muchachas', 'dos damas', 'dos chicas', 'dos jevas', 'par de mujeres', 'ambas mujeres', 'dos hermanas', 'dos amigas'] },
@@ -219,13 +224,18 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Ramera', formas: ['ramera', 'prostituta', 'puta', 'cuero', 'meretriz', 'prostibulo', 'burdel', 'cabaret', 'mujer de la vida'] },
   {
     simbolo: 'Ladrón',
-    formas: ['ladron', 'ladrona', 'ladrones', 'ratero', 'ratera', 'atracador', 'atraco', 'atracaron', 'atracando', 'robo', 'rob*', 'asalt*', 'bandido', 'delincuente', 'carterista', 'hurto', 'maleante', 'bandolero'],
+    formas: ['ladron', 'ladrona', 'ladrones', 'ratero', 'ratera', 'atracador', 'atraco', 'atrac*', 'robo', 'rob*', 'asalt*', 'bandido', 'delincuente', 'carterista', 'hurto', 'maleante', 'bandolero'],
   },
   { simbolo: 'Pelota', formas: ['pelota', 'balon', 'bola', 'beisbol', 'futbol', 'baloncesto', 'basquet', 'voleibol', 'bate', 'jonron', 'pelotero', 'pelotica'] },
+  {
+    simbolo: 'Flor',
+    formas: ['flor', 'rosa', 'girasol', 'orquidea', 'margarita', 'clavel', 'lirio', 'tulipan', 'ramo de flores', 'ramillete', 'petalo', 'florec*', 'floreci*', 'cayena', 'trinitaria', 'jazmin', 'azucena', 'amapola', 'bouquet'],
+  },
   {
     simbolo: 'Pelea',
     formas: [
       'pelea', 'pele*', 'pleito', 'pleit*', 'discusion', 'discut*', 'rina', 'rineron', 'bronca', 'golpe', 'golpe*', 'punetazo', 'trompada',
+      'le caia atras', 'le cai atras', 'caerle atras', 'le cayo atras', 'le caimos atras', 'le cayeron atras', 'palazo', 'garrotazo',
       'bofetada', 'cachetada', 'cachetad*', 'reyerta', 'trifulca', 'agarrar a golpes', 'boxeo', 'lucha', 'luchab*', 'luchando', 'pelear',
     ],
   },
@@ -233,11 +243,11 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Mal Tiempo',
     formas: ['mal tiempo', 'tormenta', 'temporal', 'huracan', 'ciclon', 'tempestad', 'vendaval', 'ventarron', 'tornado', 'trueno', 'truenos', 'tronaba', 'relampag*', 'rayo', 'ventisca', 'borrasca', 'vientos fuertes', 'tronar', 'nubarron', 'nubes negras'],
   },
-  { simbolo: 'Iglesia', formas: ['iglesia', 'templo', 'capilla', 'catedral', 'parroquia', 'bautizo', 'monja', 'virgen', 'altagracia', 'campanario', 'santo', 'santa', 'pastor', 'culto'] },
+  { simbolo: 'Iglesia', formas: ['iglesia', 'altar', 'templo', 'capilla', 'catedral', 'parroquia', 'bautizo', 'monja', 'virgen', 'altagracia', 'campanario', 'santo', 'santa', 'pastor', 'culto'] },
   { simbolo: 'Linterna', formas: ['linterna', 'lampara', 'farol', 'foco', 'candil', 'quinque', 'lamparita', 'reflector', 'bombillo'] },
   { simbolo: 'Humo', formas: ['humo', 'humareda', 'humeab*', 'humeando', 'ahumad*', 'neblina', 'niebla', 'bruma', 'ceniza', 'humito'] },
   { simbolo: 'Piojo', formas: ['piojo', 'liendre', 'pulga', 'chinche', 'garrapata', 'piojoso', 'piojosa'] },
-  { simbolo: 'El Papa', formas: ['el papa', 'papa francisco', 'sumo pontifice', 'pontifice', 'vaticano', 'santo padre', 'el papa de roma'] },
+  { simbolo: 'El Papa', formas: ['el papa', 'al papa', 'del papa', 'papa francisco', 'sumo pontifice', 'pontifice', 'vaticano', 'santo padre', 'el papa de roma'] },
   { simbolo: 'Rata', formas: ['rata', 'raton', 'ratones', 'ratoncito', 'ratica', 'roedor', 'guayabito'] },
   {
     simbolo: 'Miedo',
@@ -266,7 +276,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Perro', formas: ['perro', 'perra', 'cachorro', 'sato', 'ladraba', 'ladrando', 'ladrar', 'ladrido', 'ladro'] },
   { simbolo: 'Casa', formas: ['casa', 'hogar', 'vivienda', 'apartamento', 'casona', 'mi cuarto', 'habitacion'] },
   { simbolo: 'Mar', formas: ['mar', 'playa', 'ola', 'oceano', 'marea', 'arena de la playa', 'costa'] },
-  { simbolo: 'Volar', formas: ['volar', 'volaba', 'volabas', 'volando', 'vole', 'volo', 'volamos', 'volaban', 'vuelo', 'vuela', 'flotaba', 'flotando', 'levitaba', 'alas'] },
+  { simbolo: 'Vuelo', formas: ['volar', 'volaba', 'volabas', 'volando', 'vole', 'volo', 'volamos', 'volaban', 'vuelo', 'vuela', 'flotaba', 'flotando', 'levitaba', 'alas'] },
   { simbolo: 'Carro', formas: ['carro', 'guagua', 'vehiculo', 'camion', 'motor', 'motoconcho', 'moto', 'yipeta', 'auto', 'coche', 'manejaba', 'manejando', 'conducia', 'taxi', 'concho'] },
   { simbolo: 'Viaje', formas: ['viaje', 'viaj*', 'avion', 'aeropuerto', 'maleta', 'pasaporte', 'tren', 'visa'] },
   { simbolo: 'Madre', formas: ['madre', 'mama', 'mami', 'mamita', 'madrina', 'mai'], marca: 'madre' },
@@ -291,8 +301,9 @@ export const LEXICO: readonly EntradaLexico[] = [
       'de repente', 'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo',
       'buena suerte', 'de pronto', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',
       'chiquito', 'chiquita', 'chiquitos', 'chiquitas',
-      'ni en pintura', 'la pinta', 'sin vela en este entierro', 'me pinta', 'a cara o cruz', 'el cabo de', 'al cabo', 'al cabo de',
-      'de oro', 'cabo de', 'paso a paso', 'no me importa', 'media luz',
+      'ni en pintura', 'cuernos', 'cachos', 'la pinta', 'sin vela en este entierro', 'me pinta', 'a cara o cruz', 'el cabo de', 'al cabo', 'al cabo de',
+      'de oro', 'cabo de', 'paso a paso', 'no me importa', 'media luz', 'color rosa', 'de rosa',
+      ...['bien', 'muy', 'tan', 'medio', 'mas', 'super', 'que', 'cosa', 'sueno', 'volverme', 'volverse', 'vuelve'].flatMap((w) => [`${w} loco`, `${w} loca`]),
     ],
   },
   { simbolo: null, formas: ['habl*', 'dij*', 'deci*', 'decir', 'dice', 'dicen', 'contaba', 'conto', 'aconsej*', 'susurr*', 'me pidio', 'me pedia', 'mensaje', 'convers*', 'platicab*', 'me llamaba por mi nombre'], marca: 'habla' },

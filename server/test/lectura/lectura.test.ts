@@ -1,15 +1,146 @@
+import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
-import { leerSueno } from '../../src/lectura/index.ts';
+import { leerSueno, MAX_SIMBOLOS, type Lectura } from '../../src/lectura/index.ts';
+import { CORPUS } from './corpus.ts';
 
-describe('leerSueno', () => {
-  it('reads the catalogue symbols of a dream and puts their numbers first', () => {
-    const lectura = leerSueno('Soñé con una culebra en el río', '2026-12-23');
-    expect(lectura?.simbolos.map((s) => s.nombre)).toEqual(['Culebra', 'Río']);
-    expect(lectura?.pale).toEqual(['08', '21']);
-    expect(lectura?.tripleta.slice(0, 2)).toEqual(['08', '21']);
+const DIA = '2026-03-14';
+const NUMERO = new Map(CABALA_SYMBOLS.map((s) => [s.nombre, s.numero]));
+
+function leer(texto: string, dia = DIA): Lectura {
+  const lectura = leerSueno(texto, dia);
+  expect(lectura, texto).not.toBeNull();
+  return lectura!;
+}
+
+const lecturasDelCorpus = CORPUS.map((s) => leer(s.texto));
+
+describe('numbers', () => {
+  it('are the same for the same dream on the same day, however it is spaced or accented', () => {
+    const a = leer('Soñé con una culebra en el río.', DIA);
+    const b = leer('  sone con una CULEBRA en el rio ', DIA);
+    expect([b.pale, b.tripleta]).toEqual([a.pale, a.tripleta]);
   });
 
-  it.each(['', 'asdf qwer zxcv', '🙂🙂🙂'])('gives no reading for %j', (texto) => {
-    expect(leerSueno(texto, '2026-12-23')).toBeNull();
+  it('change from one day to another when the dream does not fill them by itself', () => {
+    // One symbol fixes one number; the rest belongs to the day.
+    const dias = ['2026-03-14', '2026-03-15', '2026-03-16', '2026-03-17', '2026-03-18'];
+    const jugadas = dias.map((dia) => leer('soñé con un gato', dia));
+    for (const j of jugadas) expect(j.pale[0]).toBe('13');
+    expect(new Set(jugadas.map((j) => j.tripleta.join('-'))).size).toBeGreaterThan(1);
+  });
+
+  it('are two-digit texts, two for the Palé and three for the Tripleta, distinct within each list', () => {
+    for (const { pale, tripleta } of lecturasDelCorpus) {
+      expect(pale).toHaveLength(2);
+      expect(tripleta).toHaveLength(3);
+      for (const lista of [pale, tripleta]) {
+        for (const n of lista) expect(n).toMatch(/^\d\d$/);
+        expect(new Set(lista).size).toBe(lista.length);
+      }
+    }
+  });
+
+  it('start with the numbers of the catalogue symbols, strongest first', () => {
+    for (const lectura of lecturasDelCorpus) {
+      const propios = lectura.simbolos.flatMap((s) => NUMERO.get(s.nombre) ?? []);
+      expect(lectura.pale).toEqual([...propios.slice(0, 2), ...lectura.pale.slice(propios.length)]);
+      expect(lectura.tripleta).toEqual([...propios.slice(0, 3), ...lectura.tripleta.slice(propios.length)]);
+    }
+  });
+});
+
+describe('symbols', () => {
+  it('come catalogue first, without duplicates, at most a handful, each in a known category', () => {
+    for (const { simbolos } of lecturasDelCorpus) {
+      const nombres = simbolos.map((s) => s.nombre);
+      expect(new Set(nombres).size).toBe(nombres.length);
+      expect(nombres.length).toBeLessThanOrEqual(MAX_SIMBOLOS);
+      const delCatalogo = nombres.map((n) => NUMERO.has(n));
+      expect(delCatalogo).toEqual([...delCatalogo].sort((a, b) => Number(b) - Number(a)));
+      for (const s of simbolos) {
+        expect(CATEGORIES).toContain(s.categoria);
+        expect(s.motivo.length).toBeGreaterThan(10);
+        expect(s.significado.length).toBeGreaterThan(10);
+      }
+    }
+  });
+
+  it('put first the image the dream dwells on', () => {
+    const nombres = leer('soñé con un perro, después una culebra, otra culebra y otra culebra más').simbolos.map((s) => s.nombre);
+    expect(nombres[0]).toBe('Culebra');
+    expect(nombres).toContain('Perro');
+  });
+
+  it('quote in their reason the words the dreamer used', () => {
+    const lectura = leer('Soñé que se me caían los dientes');
+    expect(lectura.simbolos.find((s) => s.nombre === 'Diente')?.motivo).toContain('«dientes»');
+    expect(lectura.simbolos.find((s) => s.nombre === 'Caída')?.motivo).toContain('«caían»');
+  });
+});
+
+const INGLES = /\b(the|and|you|your|with|dream|luck|win|will|numbers?)\b/i;
+const PROMESA = /\b(vas a ganar|ganar[aá]s|premio seguro|seguro que ganas|te vas a sacar|saldr[aá] premiad[oa])\b/i;
+
+describe('La Pitonisa', () => {
+  it('speaks Spanish, in two or three paragraphs, with every gap filled, naming the symbols it read', () => {
+    for (const lectura of lecturasDelCorpus) {
+      const mensaje = lectura.mensaje_pitonisa;
+      expect(mensaje.split('\n\n').length).toBeGreaterThanOrEqual(2);
+      expect(mensaje.split('\n\n').length).toBeLessThanOrEqual(3);
+      expect(mensaje).not.toMatch(/[{}<>]|undefined|null|NaN|\[object|\$/);
+      expect(mensaje).not.toMatch(INGLES);
+      expect(mensaje).not.toMatch(PROMESA);
+      for (const s of lectura.simbolos) expect(plegarTexto(mensaje), s.nombre).toContain(plegarTexto(s.nombre));
+    }
+  });
+
+  it('gives different dreams different messages', () => {
+    const mensajes = new Set(lecturasDelCorpus.map((l) => l.mensaje_pitonisa));
+    expect(mensajes.size).toBe(lecturasDelCorpus.length);
+  });
+
+  it('gives a short headline in the tone of the reading', () => {
+    for (const { vibracion } of lecturasDelCorpus) {
+      expect(vibracion.trim()).not.toBe('');
+      expect(vibracion.length).toBeLessThanOrEqual(60);
+      expect(vibracion).not.toMatch(/[{}]|undefined/);
+    }
+    expect(leer('soñé con una culebra y un ladrón').vibracion).toMatch(/aviso|alerta|sombra/i);
+    expect(leer('soñé con una fiesta y mucha plata').vibracion).not.toMatch(/aviso|alerta|sombra/i);
+  });
+});
+
+describe('text it cannot read', () => {
+  it.each([
+    '',
+    '    ',
+    'asdf qwer zxcv',
+    'jjjjjjjjjjjjjjjj',
+    '1234 5678 !!!',
+    '🙂🙂🙂🌙✨',
+    'hola, ¿cómo estás? todo bien por aquí',
+    'I dreamed about a hospital and the water was cold',
+  ])('is not a dream: %j', (texto) => {
+    expect(leerSueno(texto, DIA)).toBeNull();
+  });
+
+  const rara = (n: number, trozo: string) => trozo.repeat(Math.ceil(n / trozo.length)).slice(0, n);
+  it.each([
+    ['500 characters of a real dream', rara(500, 'Soñé que una culebra me mordía en el río y lloraba. ')],
+    ['500 characters of one letter', 'a'.repeat(500)],
+    ['emoji between the words', 'soñé 🐍 con una 🐍culebra🐍 y 💰 plata 👀👀'],
+    ['a lone surrogate', 'soñé con un gato \ud83d y agua \udc0d'],
+    ['combining marks stacked', 'sone\u0301\u0301\u0301 con un gato\u0308\u0308 y luz'],
+    ['zero-width and control characters', 'so\u200bñé\u0000 con\u200d un\u0007 perro\ufeff'],
+    ['right-to-left and other scripts', 'حلمت بقطة soñé con un gato 夢 猫'],
+    ['long runs of punctuation', '¡¡¡!!!¿¿¿???...,,,;;;—–'.repeat(20)],
+    ['a word of 500 letters', 'culebra'.repeat(72)],
+  ])('never throws on %s', (_, texto) => {
+    expect(() => leerSueno(texto, DIA)).not.toThrow();
+    const lectura = leerSueno(texto, DIA);
+    if (lectura !== null) {
+      expect(lectura.pale).toHaveLength(2);
+      expect(lectura.mensaje_pitonisa).not.toMatch(/undefined|\ufffd/);
+    }
   });
 });

@@ -1,0 +1,139 @@
+import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
+import { describe, expect, it } from 'vitest';
+import { CONFLICTOS_LEXICO } from '../../src/lectura/buscar.ts';
+import { leerSueno } from '../../src/lectura/index.ts';
+import { LEXICO } from '../../src/lectura/lexico.ts';
+import { EXTRAS, SENTIDOS } from '../../src/lectura/significados.ts';
+
+const nombresEn = (texto: string) => leerSueno(texto, '2026-03-14')?.simbolos.map((s) => s.nombre) ?? [];
+
+describe('the word lists', () => {
+  it('never give one form to two different symbols', () => {
+    expect(CONFLICTOS_LEXICO).toEqual([]);
+  });
+
+  it('give every symbol they can read a meaning and a category the app knows', () => {
+    const nombres = new Set(LEXICO.flatMap((e) => (e.simbolo === null ? [] : [e.simbolo])));
+    for (const s of CABALA_SYMBOLS) nombres.add(s.nombre);
+    for (const nombre of nombres) {
+      const sentido = SENTIDOS.get(nombre);
+      expect(sentido, nombre).toBeDefined();
+      expect(plegarTexto(sentido!.mencion), nombre).toContain(plegarTexto(nombre));
+      const categoria = CABALA_SYMBOLS.find((s) => s.nombre === nombre)?.categoria ?? EXTRAS.get(nombre);
+      expect(CATEGORIES, nombre).toContain(categoria);
+    }
+  });
+});
+
+describe('every catalogue symbol is reachable', () => {
+  it.each(CABALA_SYMBOLS.map((s) => [s.nombre]))('by its own name, folded or not: %s', (nombre) => {
+    for (const escrito of [nombre, nombre.toLowerCase(), plegarTexto(nombre), nombre.toUpperCase()]) {
+      expect(nombresEn(`Anoche soñé con ${escrito} y me desperté`), escrito).toContain(nombre);
+    }
+  });
+});
+
+describe('words people use for the symbols', () => {
+  it.each([
+    // Inflections, plurals and diminutives.
+    ['soñé con dientes', 'Diente'],
+    ['soñé que me caía', 'Caída'],
+    ['se cayó de la escalera', 'Caída'],
+    ['soñé con unas luces', 'Luz'],
+    ['un gatito en el techo', 'Gato'],
+    ['unos pececitos de colores', 'Pescado'],
+    // Verbs and nouns of the same idea.
+    ['estaba lloviendo', 'Lluvia'],
+    ['llovía sin parar', 'Lluvia'],
+    ['me iba a casar', 'Casamiento'],
+    ['mi prima se casó', 'Casamiento'],
+    ['fuimos a una boda', 'Casamiento'],
+    ['un perro me mordió', 'Mordida'],
+    ['el perro me muerde', 'Mordida'],
+    ['estaban peleando', 'Pelea'],
+    ['un pleito en la calle', 'Pelea'],
+    ['una discusión con mi jefe', 'Pelea'],
+    ['estaba llorando', 'Llanto'],
+    ['me estaba ahogando', 'Ahogado'],
+    ['se inundó la casa', 'Inundación'],
+    ['me robaron', 'Ladrón'],
+    ['estaba bailando', 'Baile'],
+    // Synonyms and Dominican words.
+    ['tenía mucha plata', 'Dinero'],
+    ['me dieron unos cuartos', 'Dinero'],
+    ['me encontré unos chavos', 'Dinero'],
+    ['una serpiente', 'Culebra'],
+    ['una víbora', 'Culebra'],
+    ['vi a un difunto', 'Muerto'],
+    ['vi un cadáver', 'Muerto'],
+    ['un carajito jugando', 'Niño'],
+    ['cargaba un bebé', 'Niño'],
+    ['me puse los lentes', 'Anteojos'],
+    ['unas gafas de sol', 'Anteojos'],
+    ['había fuego', 'Llamas'],
+    ['hubo un incendio', 'Llamas'],
+    ['un aguacero', 'Lluvia'],
+    ['mi esposo', 'Marido'],
+    ['un sapo', 'Maco'],
+    ['estaba jumao', 'Borracho'],
+    ['una yola en el mar', 'Barco'],
+    ['me dio un susto', 'Miedo'],
+    ['un ratón', 'Rata'],
+    ['un machete', 'Cuchillo'],
+    ['estaba preso', 'Cárcel'],
+    ['una tumba', 'Cementerio'],
+    ['un doctor', 'Médico'],
+    ['una tormenta', 'Mal Tiempo'],
+    ['un huracán', 'Mal Tiempo'],
+    // Symbols of several words, and those read from two images together.
+    ['mi abuela muerta me hablaba', 'Muerto que Habla'],
+    ['el difunto me dijo un número', 'Muerto que Habla'],
+    ['vi dos mujeres', 'Dos Mujeres'],
+    ['dos señoras en la puerta', 'Dos Mujeres'],
+    ['una madre e hija', 'Madre e Hija'],
+    ['mi mamá y mi hija', 'Madre e Hija'],
+    ['hacía mal tiempo', 'Mal Tiempo'],
+    ['vi al Papa', 'El Papa'],
+    ['gente negra', 'Gente Negra'],
+    ['un hombre negro', 'Gente Negra'],
+    // Spelling: case, accents, a letter missing, extra or swapped, sounds people mix up.
+    ['SOÑE CON UNA CULEBRA', 'Culebra'],
+    ['un arbol', 'Árbol'],
+    ['un cuchiyo', 'Cuchillo'],
+    ['en el ospital', 'Hospital'],
+    ['una bevida', 'Bebida'],
+    ['en el cementrio', 'Cementerio'],
+    ['una culebrra', 'Culebra'],
+    ['una serpiete', 'Culebra'],
+    ['un escorpion', 'Araña'],
+  ])('«%s» → %s', (texto, simbolo) => {
+    expect(nombresEn(`Soñé que ${texto}`)).toContain(simbolo);
+  });
+
+  it.each([
+    ['mi mamá me llama por teléfono', 'Llamas'],
+    ['me río mucho', 'Río'],
+    ['era una cosa bien loca', 'Loco'],
+    ['una chaqueta de cuero', 'Ramera'],
+    ['el papá de mi novio', 'El Papa'],
+    ['mi papá en la cocina', 'El Papa'],
+    ['un golpe fuerte', 'Muerto'],
+    ['en el patio', 'Pato'],
+    ['llegar al suelo', 'Dinero'],
+    ['unas partes rotas', 'Prenda'],
+    ['unos zapatos negros', 'Gente Negra'],
+    ['dos perros negros', 'Dos Mujeres'],
+    ['unos soldados disparaban escopetas', 'Pistola'],
+    ['me quedé solita', 'Sol'],
+    ['una visita', 'Viaje'],
+  ])('«%s» is not %s', (texto, simbolo) => {
+    expect(nombresEn(`Soñé que ${texto} y una culebra`)).not.toContain(simbolo);
+  });
+
+  it('names the dead who speaks instead of a silent dead', () => {
+    const nombres = nombresEn('soñé con mi abuelo muerto que me hablaba');
+    expect(nombres).toContain('Muerto que Habla');
+    expect(nombres).not.toContain('Muerto');
+    expect(nombresEn('soñé con mi abuelo muerto sentado en silencio')).toContain('Muerto');
+  });
+});
