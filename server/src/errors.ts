@@ -24,6 +24,25 @@ export interface CuerpoError {
   retry_after_seconds?: number;
 }
 
+// The database is out of reach or too busy: worth trying again soon, unlike a fault of ours.
+const CODIGOS_BD_NO_DISPONIBLE = new Set([
+  'SQLITE_BUSY',
+  'SQLITE_LOCKED',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  '08000',
+  '08001',
+  '08003',
+  '08006',
+  '53300',
+  '57P01',
+  '57P02',
+  '57P03',
+]);
+
 export const MENSAJE_ERROR_INTERNO = 'Ocurrió un error inesperado en el servidor. Inténtalo de nuevo en unos instantes.';
 
 export function rutaNoEncontrada(): ApiError {
@@ -53,6 +72,13 @@ export function aApiError(error: unknown): ApiError | null {
       return new ApiError(400, 'URL_INVALIDA', 'La dirección solicitada no es válida.');
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return new ApiError(400, 'SOLICITUD_INVALIDA', 'La longitud declarada de la solicitud no coincide con su contenido.');
+  }
+  if (typeof fe?.code === 'string' && CODIGOS_BD_NO_DISPONIBLE.has(fe.code)) {
+    return new ApiError(
+      503,
+      'SERVICIO_NO_DISPONIBLE',
+      'El servicio no está disponible en este momento. Inténtalo de nuevo en unos instantes.',
+    );
   }
   if (status === 400 && error instanceof SyntaxError) {
     return new ApiError(400, 'JSON_INVALIDO', 'El cuerpo de la solicitud no es un JSON válido.');

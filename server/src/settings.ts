@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
@@ -63,8 +64,8 @@ const esquemaEntorno = z.object({
       .optional(),
   ),
   TOKEN_SECRET: z.preprocess(vacioComoAusente, z.string().min(32, 'debe tener al menos 32 caracteres').optional()),
-  LIMITE_ANONIMO: entero(0, 1_000),
-  LIMITE_CUENTA: entero(0, 1_000),
+  LIMITE_ANONIMO: entero(0, 1_000_000),
+  LIMITE_CUENTA: entero(0, 1_000_000),
   GUEST_NUMBERS: z.preprocess(vacioComoAusente, z.enum(['withhold', 'reveal']).optional()),
   SMTP_URL: z.preprocess(
     vacioComoAusente,
@@ -106,6 +107,11 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const host = e.HOST ?? '127.0.0.1';
   const appUrl = (e.APP_URL ?? `http://${hostParaUrl(host)}:${port}`).replace(/\/+$/, '');
   const webDistDir = e.WEB_DIST_DIR === undefined ? null : path.resolve(e.WEB_DIST_DIR);
+  if (webDistDir !== null && !existsSync(path.join(webDistDir, 'index.html'))) {
+    throw new SettingsInvalidos(
+      `Configuración inválida:\n  WEB_DIST_DIR: ${webDistDir} no tiene index.html (¿falta exportar la app web?)`,
+    );
+  }
 
   return {
     nodeEnv,

@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { cargarSettings, SettingsInvalidos } from '../src/settings.ts';
+
+const carpetas: string[] = [];
+const carpetaWeb = () => {
+  const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-web-'));
+  carpetas.push(carpeta);
+  return carpeta;
+};
+afterAll(() => carpetas.forEach((c) => rmSync(c, { recursive: true, force: true })));
 
 describe('cargarSettings', () => {
   it('works with an empty environment, on the documented defaults', () => {
@@ -22,6 +33,8 @@ describe('cargarSettings', () => {
   });
 
   it('reads and normalises every variable it is given', () => {
+    const web = carpetaWeb();
+    writeFileSync(path.join(web, 'index.html'), '<!doctype html>');
     const s = cargarSettings({
       PORT: '0',
       HOST: '0.0.0.0',
@@ -33,7 +46,7 @@ describe('cargarSettings', () => {
       APP_URL: 'https://lunavel.example/',
       GOOGLE_CLIENT_IDS: ' a.apps , b.apps ,',
       CORS_ORIGINS: 'https://lunavel.example',
-      WEB_DIST_DIR: '/tmp/web',
+      WEB_DIST_DIR: web,
       SMTP_URL: 'smtp://127.0.0.1:2525',
     });
     expect(s).toMatchObject({
@@ -48,7 +61,7 @@ describe('cargarSettings', () => {
       appUrlExplicita: true,
       googleClientIds: ['a.apps', 'b.apps'],
       corsOrigins: ['https://lunavel.example'],
-      webDistDir: '/tmp/web',
+      webDistDir: web,
       smtpUrl: 'smtp://127.0.0.1:2525',
     });
   });
@@ -75,6 +88,11 @@ describe('cargarSettings', () => {
   ])('refuses %s=%j and names the variable', (variable, valor) => {
     expect(() => cargarSettings({ [variable]: valor })).toThrow(SettingsInvalidos);
     expect(() => cargarSettings({ [variable]: valor })).toThrow(variable);
+  });
+
+  it('refuses a WEB_DIST_DIR without the exported app in it', () => {
+    const vacia = carpetaWeb();
+    expect(() => cargarSettings({ WEB_DIST_DIR: vacia })).toThrow(/WEB_DIST_DIR.*index\.html/);
   });
 
   it('requires TOKEN_SECRET in production', () => {

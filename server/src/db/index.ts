@@ -21,7 +21,8 @@ export const ARCHIVO_SQLITE = 'lunavel.sqlite';
 
 export function abrirBaseDeDatos(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): BaseDeDatos {
   if (settings.databaseUrl !== null) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    // A database that does not answer fails the request within seconds instead of holding it.
+    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10, connectionTimeoutMillis: 5_000 });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, sqlite: null, cerrar: () => db.destroy() };
   }
