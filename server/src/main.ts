@@ -1,9 +1,12 @@
 import { buildApp } from './app.ts';
 import { obtenerClaveTokens } from './auth/secreto.ts';
 import { abrirBaseDeDatos, migrar } from './db/index.ts';
+import { podarCuotas } from './cuotas/index.ts';
 import { crearLogger } from './logger.ts';
 import { crearCorreo } from './mail/index.ts';
 import { cargarSettings, hostParaUrl, SettingsInvalidos } from './settings.ts';
+
+const PODA_CADA_MS = 60 * 60 * 1000;
 
 async function principal(): Promise<void> {
   const settings = cargarSettings();
@@ -21,16 +24,25 @@ async function principal(): Promise<void> {
     ahora: () => new Date(),
   });
 
+  const podar = () =>
+    podarCuotas(base.db, new Date()).catch((err: unknown) => logger.warn({ err }, 'No se pudieron podar las cuotas viejas'));
+  await podar();
+  const poda = setInterval(() => void podar(), PODA_CADA_MS);
+  poda.unref();
+
   let cerrando = false;
   const cerrar = async (senal: string) => {
     if (cerrando) return;
     cerrando = true;
     logger.info({ senal }, 'Cerrando el servidor');
+    clearInterval(poda);
     try {
       await app.close();
       await base.cerrar();
-    } finally {
       process.exit(0);
+    } catch (err) {
+      logger.error({ err }, 'El servidor no cerró limpiamente');
+      process.exit(1);
     }
   };
   process.once('SIGINT', () => void cerrar('SIGINT'));

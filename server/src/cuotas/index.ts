@@ -111,3 +111,10 @@ function cuotasKysely(opciones: OpcionesCuotas): Cuotas {
       }),
   };
 }
+
+/** Drops the counts of days before yesterday: nothing reads them, and a row per device and day adds up. */
+export async function podarCuotas(db: Kysely<Database>, ahora: Date): Promise<number> {
+  const ayer = new Date(ahora.getTime() - 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+  const resultado = await db.deleteFrom('cuotas').where('dia', '<', ayer).executeTakeFirst();
+  return Number(resultado.numDeletedRows);
+}

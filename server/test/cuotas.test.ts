@@ -1,0 +1,95 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crearCuotas, podarCuotas, type Cuotas } from '../src/cuotas/index.ts';
+import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
+
+// Both ways of counting: SQLite's synchronous transaction, and the Kysely one that PostgreSQL uses
+// (run on SQLite too, so it is covered without a PostgreSQL server).
+const VARIANTES = [
+  { motor: MOTORES[0]!, rapida: true, nombre: 'SQLite, synchronous' },
+  { motor: MOTORES[0]!, rapida: false, nombre: 'SQLite, through Kysely' },
+  { motor: MOTORES[1]!, rapida: false, nombre: MOTORES[1]!.nombre },
+];
+
+describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
+  let base: BaseDePrueba;
+  let inst: Instancia;
+  const cuotas = (limiteAnonimo: number, limiteCuenta: number): Cuotas =>
+    crearCuotas({ db: inst.deps.db, sqlite: rapida ? inst.deps.sqlite : null, limiteAnonimo, limiteCuenta });
+
+  beforeAll(async () => {
+    if (!motor.disponible) return;
+    base = await crearBaseDePrueba(motor);
+    inst = await crearInstancia(base);
+  });
+  afterAll(async () => {
+    if (!motor.disponible) return;
+    await inst.cerrar();
+    await base.limpiar();
+  });
+
+  const lectura = (usuarioId: string, resultado: (revelada: boolean) => unknown = (r) => ({ r })) => ({
+    id: randomUUID(),
+    usuarioId,
+    texto: 'sueño',
+    dia: '2026-03-10',
+    creadoEn: '2026-03-10T10:00:00.000Z',
+    resultado,
+  });
+
+  describe.skipIf(!motor.disponible)('', () => {
+    it.each([0, 1, 3])('serve a guest exactly %i times a day, each day afresh', async (limite) => {
+      const c = cuotas(limite, 5);
+      const id = randomUUID();
+      const hoy = await Promise.all(Array.from({ length: limite + 3 }, () => c.consumirInvitado(id, '2026-03-10')));
+      expect(hoy.filter(Boolean)).toHaveLength(limite);
+      expect(await c.consumirInvitado(id, '2026-03-11')).toBe(limite > 0);
+    });
+
+    it('reveal to an account up to its limit, store every reading, and keep accounts apart', async () => {
+      const c = cuotas(2, 2);
+      const [a, b] = [await inst.crearCuenta(), await inst.crearCuenta()];
+      const deA = await Promise.all(Array.from({ length: 4 }, () => c.registrarLecturaCuenta(lectura(a.id))));
+      expect(deA).toEqual([{ r: true }, { r: true }, { r: false }, { r: false }]);
+      expect(await c.registrarLecturaCuenta(lectura(b.id))).toEqual({ r: true });
+      const guardadas = await inst.deps.db
+        .selectFrom('lecturas')
+        .select(['numeros_revelados', 'resultado'])
+        .where('usuario_id', '=', a.id)
+        .execute();
+      expect(guardadas.map((g) => Number(g.numeros_revelados)).sort()).toEqual([0, 0, 1, 1]);
+      expect(guardadas.map((g) => JSON.parse(g.resultado).r).sort()).toEqual([false, false, true, true]);
+    });
+
+    it('with an account limit of 0 store the reading unrevealed', async () => {
+      const { id } = await inst.crearCuenta();
+      expect(await cuotas(2, 0).registrarLecturaCuenta(lectura(id))).toEqual({ r: false });
+    });
+
+    it('count nothing and store nothing when building the answer fails', async () => {
+      const c = cuotas(2, 1);
+      const { id } = await inst.crearCuenta();
+      await expect(
+        c.registrarLecturaCuenta(
+          lectura(id, () => {
+            throw new Error('fallo al armar');
+          }),
+        ),
+      ).rejects.toThrow('fallo al armar');
+      expect(await c.registrarLecturaCuenta(lectura(id))).toEqual({ r: true });
+      const filas = await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', id).execute();
+      expect(filas).toHaveLength(1);
+    });
+
+    it('prune the counts of days before yesterday', async () => {
+      const sujeto = `install:${randomUUID()}`;
+      await inst.deps.db
+        .insertInto('cuotas')
+        .values(['2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10'].map((dia) => ({ sujeto, dia, usadas: 1 })))
+        .execute();
+      await podarCuotas(inst.deps.db, new Date('2026-03-10T00:30:00Z'));
+      const quedan = await inst.deps.db.selectFrom('cuotas').select('dia').where('sujeto', '=', sujeto).orderBy('dia').execute();
+      expect(quedan.map((f) => f.dia)).toEqual(['2026-03-09', '2026-03-10']);
+    });
+  });
+});
