@@ -50,7 +50,8 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
       const c = cuotas(2, 2);
       const [a, b] = [await inst.crearCuenta(), await inst.crearCuenta()];
       const deA = await Promise.all(Array.from({ length: 4 }, () => c.registrarLecturaCuenta(lectura(a.id))));
-      expect(deA).toEqual([{ r: true }, { r: true }, { r: false }, { r: false }]);
+      // Which of the concurrent readings win is up to the database; how many is not.
+      expect(deA.map((x) => (x as { r: boolean }).r).sort()).toEqual([false, false, true, true]);
       expect(await c.registrarLecturaCuenta(lectura(b.id))).toEqual({ r: true });
       const guardadas = await inst.deps.db
         .selectFrom('lecturas')
