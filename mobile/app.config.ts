@@ -1,0 +1,61 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from EXPO_PUBLIC_* variables, which the bundler also inlines into the app code
+// (see src/settings.ts); here they shape the native project and are echoed under `extra` for inspection.
+const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '';
+
+// Google's iOS SDK returns to the app through the reversed client id as a URL scheme.
+function iosUrlSchemeFrom(clientId: string): string | undefined {
+  const suffix = '.apps.googleusercontent.com';
+  if (!clientId.endsWith(suffix)) return undefined;
+  return `com.googleusercontent.apps.${clientId.slice(0, -suffix.length)}`;
+}
+
+const iosUrlScheme = iosUrlSchemeFrom(googleIosClientId);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lunavel',
+  slug: 'lunavel',
+  version: '0.1.0',
+  scheme: 'lunavel',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#2D1B9A',
+  android: {
+    package: 'do.lunavel.app',
+    softwareKeyboardLayoutMode: 'resize',
+  },
+  ios: {
+    bundleIdentifier: 'do.lunavel.app',
+    supportsTablet: false,
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    name: 'Lunavel',
+    shortName: 'Lunavel',
+    lang: 'es-DO',
+    themeColor: '#2D1B9A',
+    backgroundColor: '#2D1B9A',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-splash-screen', { backgroundColor: '#2D1B9A' }],
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Lunavel usa el micrófono para que puedas dictar tu sueño.',
+        speechRecognitionPermission: 'Lunavel convierte tu voz en texto para escribir tu sueño.',
+      },
+    ],
+    ...(iosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme }] as [string, unknown]] : []),
+  ],
+  extra: {
+    apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
+    webUrl: process.env.EXPO_PUBLIC_WEB_URL ?? '',
+    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId,
+  },
+});

@@ -1,0 +1,62 @@
+import type { Categoria } from '@lunavel/cabala';
+
+/** The account as the backend returns it; members beyond these are carried along unread. */
+export interface Usuario {
+  id?: string | number;
+  nombre?: string;
+  email?: string;
+  [member: string]: unknown;
+}
+
+/** Success body of sign-in, registration and Google sign-in. */
+export interface RespuestaSesion {
+  token: string;
+  usuario: Usuario;
+  [member: string]: unknown;
+}
+
+/** A symbol read in a dream, as the server sends it. */
+export interface SimboloLeido {
+  nombre?: string;
+  categoria?: Categoria | string;
+  motivo?: string;
+  descripcion?: string;
+  significado?: string;
+}
+
+/** Lottery numbers arrive as two-digit texts; a JSON number is accepted and shown as is. */
+export type NumeroLoteria = string | number;
+
+/** The reading of one dream. Every member is optional as far as the app is concerned. */
+export interface ResultadoInterpretacion {
+  mensaje_pitonisa?: string | null;
+  vibracion?: string | null;
+  simbolos?: SimboloLeido[] | null;
+  pale?: NumeroLoteria[] | null;
+  tripleta?: NumeroLoteria[] | null;
+  requiere_login?: boolean | null;
+  limite_alcanzado?: boolean | null;
+}
+
+/** Remote configuration; `limite_anonimo` is the guest's daily allowance. */
+export interface ConfigRemota {
+  limite_anonimo?: number;
+  [member: string]: unknown;
+}
+
+/** One stored reading of an account. */
+export interface EntradaHistorial {
+  id: string | number;
+  texto_original?: string;
+  resultado?: ResultadoInterpretacion | null;
+  numeros_revelados?: boolean;
+  creado_en?: string;
+  [member: string]: unknown;
+}
+
+/** A page of the history; `next_offset` is null on the last page. */
+export interface PaginaHistorial {
+  items?: EntradaHistorial[];
+  next_offset?: number | null;
+  [member: string]: unknown;
+}

@@ -1,0 +1,54 @@
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import { App } from './App';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+
+const useFontsMock = jest.mocked(useFonts);
+
+describe('App', () => {
+  // The splash animates on timers: every test runs on fake ones and unmounts before they are put back.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('asks for the five Poppins faces by their keys', () => {
+    useFontsMock.mockReturnValue([false, null]);
+    render(<App />);
+    expect(Object.keys(useFontsMock.mock.calls[0]![0] as object)).toEqual([
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+      'Poppins_700Bold',
+      'Poppins_800ExtraBold',
+    ]);
+  });
+
+  it('shows only the spinner until the typefaces load, then the splash, which hands over to the welcome', async () => {
+    useFontsMock.mockReturnValue([false, null]);
+    const { rerender } = render(<App />);
+    expect(screen.getByTestId('cargando-tipografias')).toBeOnTheScreen();
+    expect(screen.queryByText('Splash')).toBeNull();
+
+    useFontsMock.mockReturnValue([true, null]);
+    rerender(<App />);
+    expect(await screen.findByTestId('splash')).toBeOnTheScreen();
+
+    for (let elapsed = 0; elapsed < 2100; elapsed += 100) {
+      await act(async () => jest.advanceTimersByTime(100));
+    }
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+  });
+
+  it('goes on with the system font when a typeface fails to load', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useFontsMock.mockReturnValue([false, new Error('archivo dañado')]);
+    render(<App />);
+    expect(await screen.findByTestId('splash')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[App]'), { message: 'archivo dañado' });
+  });
+});

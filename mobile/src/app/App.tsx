@@ -1,0 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { linking } from './linking';
+import { RootNavigator } from './RootNavigator';
+
+const TIPOGRAFIAS = {
+  Poppins_400Regular: require('../../assets/fonts/Poppins-Regular.ttf'),
+  Poppins_500Medium: require('../../assets/fonts/Poppins-Medium.ttf'),
+  Poppins_600SemiBold: require('../../assets/fonts/Poppins-SemiBold.ttf'),
+  Poppins_700Bold: require('../../assets/fonts/Poppins-Bold.ttf'),
+  Poppins_800ExtraBold: require('../../assets/fonts/Poppins-ExtraBold.ttf'),
+};
+
+export function App() {
+  const [cargadas, error] = useFonts(TIPOGRAFIAS);
+
+  useEffect(() => {
+    if (error) {
+      console.warn('[App] No se pudieron cargar las tipografías; se usa la del sistema', { message: error.message });
+    }
+  }, [error]);
+
+  // A typeface that fails must not hold the app behind the spinner: it goes on with the system font.
+  if (!cargadas && !error) {
+    return (
+      <View style={styles.cargando} testID="cargando-tipografias">
+        <ActivityIndicator size="small" color="#FFC83D" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <NavigationContainer linking={linking}>
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2D1B9A' },
+});

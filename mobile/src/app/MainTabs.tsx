@@ -1,0 +1,44 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CuentaScreen } from '../screens/account/CuentaScreen';
+import { HomeScreen } from '../screens/consult/HomeScreen';
+import { DiccionarioScreen } from '../screens/dictionary/DiccionarioScreen';
+import { palette, semantic } from '../ui/theme';
+import type { MainTabParamList } from './routes';
+import { TAB_ICON_BOX, TabIcon } from './TabIcon';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const BAR_HEIGHT = 56;
+const SPACE_ABOVE_ICONS = 8;
+const MIN_SPACE_BELOW_LABELS = 10;
+
+export function MainTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="Sueño"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: palette.bg,
+        tabBarInactiveTintColor: semantic.textSecondary,
+        tabBarStyle: {
+          backgroundColor: palette.cream,
+          borderTopWidth: 0,
+          elevation: 0,
+          height: BAR_HEIGHT + insets.bottom,
+          paddingTop: SPACE_ABOVE_ICONS,
+          paddingBottom: Math.max(insets.bottom, MIN_SPACE_BELOW_LABELS),
+        },
+        tabBarLabelStyle: { fontFamily: 'Poppins_800ExtraBold', fontSize: 10, letterSpacing: 0.5 },
+        tabBarIconStyle: { width: TAB_ICON_BOX, height: TAB_ICON_BOX },
+        tabBarIcon: ({ focused }) => <TabIcon tab={route.name} focused={focused} />,
+      })}
+    >
+      <Tab.Screen name="Sueño" component={HomeScreen} />
+      <Tab.Screen name="Diccionario" component={DiccionarioScreen} />
+      <Tab.Screen name="Mi cuenta" component={CuentaScreen} />
+    </Tab.Navigator>
+  );
+}

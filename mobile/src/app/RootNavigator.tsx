@@ -1,0 +1,45 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { LegalScreen } from '../screens/account/LegalScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { RegistroCompletadoScreen } from '../screens/account/RegistroCompletadoScreen';
+import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
+import { CartonScreen } from '../screens/consult/CartonScreen';
+import { ResultadoScreen } from '../screens/consult/ResultadoScreen';
+import { SymbolDetailScreen } from '../screens/dictionary/SymbolDetailScreen';
+import { HistorialScreen } from '../screens/history/HistorialScreen';
+import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
+import { MainTabs } from './MainTabs';
+import type { RootStackParamList } from './routes';
+import { SplashAnimadoScreen } from './SplashAnimadoScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const card = { presentation: 'card' } as const;
+const modal = { presentation: 'modal' } as const;
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Splash" component={SplashAnimadoScreen} options={card} />
+      <Stack.Screen name="Welcome" component={WelcomeScreen} options={card} />
+      <Stack.Screen name="Main" component={MainTabs} options={card} />
+      <Stack.Screen name="Resultado" component={ResultadoScreen} options={card} />
+      <Stack.Screen name="Carton" component={CartonScreen} options={card} />
+      <Stack.Screen name="Historial" component={HistorialScreen} options={card} />
+      <Stack.Screen name="SymbolDetail" component={SymbolDetailScreen} options={card} />
+      <Stack.Screen name="Legal" component={LegalScreen} options={card} />
+      <Stack.Screen name="Login" component={LoginScreen} options={modal} />
+      <Stack.Screen name="Register" component={RegisterScreen} options={modal} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={modal} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={modal} />
+      <Stack.Screen
+        name="RegistroCompletado"
+        component={RegistroCompletadoScreen}
+        options={{ ...modal, gestureEnabled: false }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,44 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  // A link opens its screen over the usual start, so closing it leads into the app.
+  initialRouteName: 'Splash',
+  screens: {
+    ResetPassword: 'reset-password',
+  },
+};
+
+type NavState = Parameters<typeof pathFromState>[0];
+
+function focusedRouteName(state: NavState | undefined): string | undefined {
+  let current = state;
+  let name: string | undefined;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    name = route?.name;
+    current = route?.state as NavState | undefined;
+  }
+  return name;
+}
+
+/**
+ * Only the recovery link is addressable. Every other screen keeps the address at "/", so a reload
+ * starts the app afresh instead of reopening a route whose parameters are gone.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['lunavel://'],
+  config,
+  getStateFromPath(path, options) {
+    const state = stateFromPath(path, options);
+    return focusedRouteName(state) === 'ResetPassword' ? state : undefined;
+  },
+  getPathFromState(state, options) {
+    return focusedRouteName(state) === 'ResetPassword' ? pathFromState(state, options) : '/';
+  },
+};

@@ -1,0 +1,41 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { SymbolRecord } from '@lunavel/cabala';
+
+import type { ResultadoInterpretacion, Usuario } from '../api/types';
+
+export type MainTabParamList = {
+  'Sueño':
+    | {
+        prefillSymbol?: string;
+        focusDreamInput?: boolean;
+        /** Milliseconds since the epoch; a fresh value makes a repeated request count again. */
+        requestId?: number;
+      }
+    | undefined;
+  Diccionario: undefined;
+  'Mi cuenta': undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Welcome: undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  Resultado: { resultado: ResultadoInterpretacion | null; sueno: string };
+  Carton: { resultado: ResultadoInterpretacion };
+  Historial: undefined;
+  SymbolDetail: { symbol: SymbolRecord };
+  Legal: undefined;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  ResetPassword: { token?: string } | undefined;
+  RegistroCompletado: { usuario: Usuario };
+};
+
+declare global {
+  namespace ReactNavigation {
+    // Lets useNavigation() know the app's routes without a type argument at every call.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

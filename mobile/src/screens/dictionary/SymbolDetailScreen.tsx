@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../app/placeholder/RoutePlaceholder';
+
+export function SymbolDetailScreen() {
+  return <RoutePlaceholder name="SymbolDetail" />;
+}

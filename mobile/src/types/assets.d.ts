@@ -1,0 +1,6 @@
+// Metro turns a bundled picture into an asset reference that <Image source> accepts.
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+  const source: ImageSourcePropType;
+  export default source;
+}
