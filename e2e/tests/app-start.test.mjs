@@ -18,14 +18,13 @@ after(async () => {
 
 test('the app opens on the splash route with the five Poppins faces loaded', async () => {
   const { page, context, errors } = await openPhonePage(browser, `${server.url}/`);
-  await page.waitForFunction(
-    (families) => {
-      const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
-      return families.every((family) => loaded.has(family));
-    },
+  // The root shows only a spinner until the faces load; its leaving means the stack has opened.
+  await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 15_000 });
+  const faces = await page.evaluate(
+    (families) => Promise.all(families.map(async (family) => (await document.fonts.load(`16px ${family}`)).map((f) => f.status))),
     POPPINS,
-    { timeout: 15_000 },
   );
+  assert.deepEqual(faces, POPPINS.map(() => ['loaded']));
   await page.screenshot({ path: artifactPath('splash-route.png') });
   assert.deepEqual(errors, []);
   await context.close();
