@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.ts';
 import { proveedorMigraciones } from './migrations/index.ts';
@@ -37,8 +37,33 @@ export function abrirSqlite(archivo: string): BaseDeDatos {
   sqlite.pragma('foreign_keys = ON');
   // Another process on the same file holds the write lock only for a few statements.
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: conSentenciasGuardadas(sqlite) }) });
   return { db, sqlite, cerrar: () => db.destroy() };
+}
+
+const MAX_SENTENCIAS = 256;
+
+/**
+ * Kysely prepares every query afresh, which costs more than running it; this hands it the statement
+ * prepared the last time for the same SQL. Sharing is safe: Kysely holds the one connection for the
+ * whole of a query, a stream included, so no statement is ever in use twice.
+ */
+function conSentenciasGuardadas(sqlite: SQLite.Database): SqliteDatabase {
+  const guardadas = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(sql) {
+      const guardada = guardadas.get(sql);
+      if (guardada !== undefined) return guardada;
+      const nueva = sqlite.prepare(sql);
+      if (guardadas.size >= MAX_SENTENCIAS) guardadas.delete(guardadas.keys().next().value!);
+      guardadas.set(sql, nueva);
+      return nueva;
+    },
+  };
 }
 
 /** Brings the schema up to date; safe to run from several processes at once (the migrator locks). */

@@ -1,0 +1,69 @@
+import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrar } from '../src/db/index.ts';
+import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
+
+describe.each(MOTORES)('the database on $nombre', (motor) => {
+  let base: BaseDePrueba;
+  let inst: Instancia;
+
+  beforeAll(async () => {
+    if (!motor.disponible) return;
+    base = await crearBaseDePrueba(motor);
+    inst = await crearInstancia(base);
+  });
+  afterAll(async () => {
+    if (!motor.disponible) return;
+    await inst.cerrar();
+    await base.limpiar();
+  });
+
+  describe.skipIf(!motor.disponible)('', () => {
+    it('migrates again without changes, from several instances at once', async () => {
+      await Promise.all([migrar(inst.deps.db), migrar(inst.deps.db)]);
+      const otra = await crearInstancia(base);
+      await otra.cerrar();
+    });
+
+    it('serves history pages from the index, not a sort', async () => {
+      const { id } = await inst.crearCuenta();
+      const consulta = sql`select * from lecturas where usuario_id = ${id} order by creado_en desc, id desc limit 16`;
+      // PostgreSQL would rightly scan a near-empty table; barring that shows which index it can use.
+      const plan =
+        motor.clave === 'sqlite'
+          ? await sql`explain query plan ${consulta}`.execute(inst.deps.db)
+          : await inst.deps.db.transaction().execute(async (trx) => {
+              await sql`set local enable_seqscan = off`.execute(trx);
+              await sql`set local enable_bitmapscan = off`.execute(trx);
+              return sql`explain ${consulta}`.execute(trx);
+            });
+      const texto = plan.rows.map((r) => Object.values(r as object).join(' ')).join('\n');
+      expect(texto).toMatch(/lecturas_usuario_creado/);
+      expect(texto).not.toMatch(/TEMP B-TREE|Sort/i);
+    });
+
+    it('runs the same query many times, and after the schema changed under it', async () => {
+      const cuenta = await inst.crearCuenta();
+      const contar = async () =>
+        (await inst.deps.db.selectFrom('usuarios').selectAll().where('id', '=', cuenta.id).execute()).length;
+      for (let i = 0; i < 3; i += 1) expect(await contar()).toBe(1);
+      await sql`alter table usuarios add column prueba_extra text`.execute(inst.deps.db);
+      try {
+        expect(await contar()).toBe(1);
+      } finally {
+        await sql`alter table usuarios drop column prueba_extra`.execute(inst.deps.db);
+      }
+    });
+
+    it('stores booleans as 0/1 and reads numbers back as numbers', async () => {
+      const { id } = await inst.crearCuenta();
+      await inst.deps.db
+        .insertInto('lecturas')
+        .values({ id: randomUUID(), usuario_id: id, texto_original: 't', resultado: '{}', numeros_revelados: 1, creado_en: 'x' })
+        .execute();
+      const fila = await inst.deps.db.selectFrom('lecturas').select('numeros_revelados').where('usuario_id', '=', id).executeTakeFirstOrThrow();
+      expect(fila.numeros_revelados).toBe(1);
+    });
+  });
+});
