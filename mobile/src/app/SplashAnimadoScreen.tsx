@@ -1,0 +1,73 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeaderLogo } from '../ui/HeaderLogo';
+import type { RootStackParamList } from './routes';
+
+const SPLASH_ENTRANCE_MS = 500;
+const SPLASH_SCALE_MS = 600;
+const SPLASH_EXIT_DELAY_MS = 1800;
+const SPLASH_EXIT_MS = 220;
+
+const SPLASH_BACKGROUND = '#241A6B';
+// 1 - 2^(-10 t), landing exactly on the end value (the library's curve stops just short of it).
+const easeOutExpo = (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t));
+
+export function SplashAnimadoScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  const insets = useSafeAreaInsets();
+  const [logoOpacity] = useState(() => new Animated.Value(0));
+  const [logoOffset] = useState(() => new Animated.Value(10));
+  const [logoScale] = useState(() => new Animated.Value(0.94));
+  const [screenOpacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    // The web has no native animation driver; everywhere else the compositor runs the frames.
+    const useNativeDriver = Platform.OS !== 'web';
+    const entrance = Animated.parallel([
+      Animated.timing(logoOpacity, { toValue: 1, duration: SPLASH_ENTRANCE_MS, easing: easeOutExpo, useNativeDriver }),
+      Animated.timing(logoOffset, { toValue: 0, duration: SPLASH_ENTRANCE_MS, easing: easeOutExpo, useNativeDriver }),
+      Animated.timing(logoScale, { toValue: 1, duration: SPLASH_SCALE_MS, easing: easeOutExpo, useNativeDriver }),
+    ]);
+    const exit = Animated.sequence([
+      Animated.delay(SPLASH_EXIT_DELAY_MS),
+      Animated.parallel([
+        Animated.timing(logoOpacity, { toValue: 0, duration: SPLASH_EXIT_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(screenOpacity, { toValue: 0, duration: SPLASH_EXIT_MS, easing: Easing.linear, useNativeDriver }),
+      ]),
+    ]);
+    entrance.start();
+    exit.start(({ finished }) => {
+      // An exit cut short means the splash went away first: there is nowhere to go from here.
+      if (finished) navigation.replace('Welcome');
+    });
+    return () => {
+      entrance.stop();
+      exit.stop();
+    };
+  }, [navigation, logoOpacity, logoOffset, logoScale, screenOpacity]);
+
+  return (
+    <Animated.View
+      testID="splash"
+      style={[styles.screen, { opacity: screenOpacity, paddingBottom: insets.bottom + 40 }]}
+    >
+      <Animated.View
+        testID="splash-logo"
+        style={{ opacity: logoOpacity, transform: [{ translateY: logoOffset }, { scale: logoScale }] }}
+      >
+        <HeaderLogo size={42} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: SPLASH_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

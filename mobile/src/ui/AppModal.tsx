@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PrimaryButton } from './PrimaryButton';
+import { borderRadius, palette, semantic, shadowStyle, typography } from './theme';
+
+export type AppModalProps = {
+  visible: boolean;
+  /** The system back action; the dialog never hides itself. */
+  onRequestClose: () => void;
+  title?: string;
+  message?: string;
+  /** Drawn between the message and the buttons. */
+  children?: ReactNode;
+  primaryLabel?: string;
+  onPrimaryPress?: () => void;
+  primaryLoading?: boolean;
+  primaryDisabled?: boolean;
+  secondaryLabel?: string;
+  onSecondaryPress?: () => void;
+  accessibilityLabel?: string;
+};
+
+const CARD_MAX_WIDTH = 420;
+
+export function dialogCardWidth(windowWidth: number): number {
+  return Math.min(windowWidth * 0.92, CARD_MAX_WIDTH);
+}
+
+export function AppModal({
+  visible,
+  onRequestClose,
+  title,
+  message,
+  children,
+  primaryLabel,
+  onPrimaryPress,
+  primaryLoading = false,
+  primaryDisabled = false,
+  secondaryLabel,
+  onSecondaryPress,
+  accessibilityLabel,
+}: AppModalProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const label = accessibilityLabel ?? (title ? title : undefined);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+      <View
+        testID="app-modal-scrim"
+        accessibilityViewIsModal
+        aria-modal
+        accessibilityLabel={label}
+        style={[
+          styles.scrim,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View testID="app-modal-card" style={[styles.card, { width: dialogCardWidth(width) }]}>
+          {title ? (
+            <Text role="heading" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+          {message ? <Text style={[styles.message, title ? styles.messageBelowTitle : null]}>{message}</Text> : null}
+          {children}
+          {primaryLabel ? (
+            <PrimaryButton
+              title={primaryLabel}
+              onPress={onPrimaryPress}
+              loading={primaryLoading}
+              disabled={primaryDisabled}
+              style={styles.primary}
+            />
+          ) : null}
+          {secondaryLabel ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={secondaryLabel}
+              onPress={onSecondaryPress}
+              style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+            >
+              <Text style={styles.secondaryText}>{secondaryLabel}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: semantic.overlayScrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: palette.cream,
+    borderRadius: borderRadius.card,
+    padding: 24,
+    alignItems: 'center',
+    ...shadowStyle('modal'),
+  },
+  title: {
+    ...typography.heading,
+    color: palette.bg,
+    textAlign: 'center',
+  },
+  message: {
+    ...typography.body,
+    color: palette.bg,
+    textAlign: 'center',
+  },
+  messageBelowTitle: {
+    marginTop: 8,
+  },
+  primary: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+  },
+  secondary: {
+    marginTop: 12,
+    padding: 8,
+  },
+  secondaryText: {
+    ...typography.bodyStrong,
+    color: palette.bg,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
+  pressed: {
+    opacity: 0.7,
+    transform: [{ scale: 0.98 }],
+  },
+});

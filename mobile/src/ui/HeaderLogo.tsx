@@ -1,0 +1,36 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import logoDark from '../../assets/brand/lunavel-logo-horizontal-dark.png';
+import logoLight from '../../assets/brand/lunavel-logo-horizontal-light.png';
+
+export type HeaderLogoProps = {
+  /** Height of the picture in points. */
+  size?: number;
+  /** "dark" is the lockup for the dark screens; any other value draws the light one. */
+  variant?: 'dark' | 'light' | (string & {});
+};
+
+/** The lockup is 4.25 times as wide as it is high. */
+export const HEADER_LOGO_ASPECT = 4.25;
+
+export function HeaderLogo({ size = 32, variant = 'dark' }: HeaderLogoProps) {
+  return (
+    <View style={styles.row}>
+      <Image
+        testID={variant === 'dark' ? 'header-logo-dark' : 'header-logo-light'}
+        source={variant === 'dark' ? logoDark : logoLight}
+        role="img"
+        accessibilityLabel="Lunavel"
+        resizeMode="contain"
+        style={{ width: size * HEADER_LOGO_ASPECT, height: size }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});
