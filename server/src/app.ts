@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import type SQLite from 'better-sqlite3';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema.ts';
 import { manejarError, rutaNoEncontrada } from './errors.ts';
@@ -31,6 +31,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     loggerInstance: deps.logger,
     bodyLimit: LIMITE_CUERPO_BYTES,
+    trustProxy: deps.settings.trustProxy as FastifyServerOptions['trustProxy'],
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
   });

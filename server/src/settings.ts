@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
@@ -27,6 +28,8 @@ export interface Settings {
   corsOrigins: string[];
   webDistDir: string | null;
   logLevel: string;
+  /** Which proxies' X-Forwarded-For to believe: the client address feeds the per-client sign-in limits. */
+  trustProxy: boolean | string[];
 }
 
 const vacioComoAusente = (valor: unknown) => (typeof valor === 'string' && valor.trim() === '' ? undefined : valor);
@@ -50,6 +53,9 @@ const listaComas = () =>
       ),
   );
 const url = () => z.preprocess(vacioComoAusente, z.url().optional());
+
+// Address ranges that the proxy matcher knows by name.
+const NOMBRES_RED = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 const esquemaEntorno = z.object({
   NODE_ENV: texto(),
@@ -80,6 +86,22 @@ const esquemaEntorno = z.object({
   GOOGLE_JWKS_URL: url(),
   CORS_ORIGINS: listaComas(),
   WEB_DIST_DIR: texto(),
+  TRUST_PROXY: z.preprocess(
+    vacioComoAusente,
+    z
+      .string()
+      .trim()
+      .optional()
+      .transform((v, ctx) => {
+        if (v === undefined || v === 'false') return false;
+        if (v === 'true') return true;
+        const direcciones = v.split(',').map((d) => d.trim()).filter(Boolean);
+        const valida = (d: string) => NOMBRES_RED.has(d) || isIP(d.replace(/\/\d{1,3}$/, '')) !== 0;
+        if (direcciones.length > 0 && direcciones.every(valida)) return direcciones;
+        ctx.addIssue({ code: 'custom', message: 'usa true, false o las direcciones de los proxies separadas por comas' });
+        return z.NEVER;
+      }),
+  ),
   LOG_LEVEL: z.preprocess(
     vacioComoAusente,
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).optional(),
@@ -134,6 +156,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: e.CORS_ORIGINS ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
     webDistDir,
     logLevel: e.LOG_LEVEL ?? 'info',
+    trustProxy: e.TRUST_PROXY,
   };
 }
 

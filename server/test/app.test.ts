@@ -117,6 +117,31 @@ describe('forma de los errores y rutas generales', () => {
   });
 });
 
+describe.each([
+  [{}, '127.0.0.1'],
+  [{ TRUST_PROXY: '10.1.1.1' }, '127.0.0.1'],
+  [{ TRUST_PROXY: 'loopback' }, '203.0.113.7'],
+])('the client address with %j', (env, esperada) => {
+  it(`is ${esperada} for a request forwarded by a proxy on 127.0.0.1`, async () => {
+    const base = await crearBaseDePrueba(sqlite);
+    const inst = await crearInstancia(base, env, (app) => {
+      app.get('/v1/prueba/ip', async (request) => ({ ip: request.ip }));
+    });
+    try {
+      const res = await inst.app.inject({
+        method: 'GET',
+        url: '/v1/prueba/ip',
+        remoteAddress: '127.0.0.1',
+        headers: { 'x-forwarded-for': '203.0.113.7' },
+      });
+      expect(res.json()).toEqual({ ip: esperada });
+    } finally {
+      await inst.cerrar();
+      await base.limpiar();
+    }
+  });
+});
+
 describe('the web build served by the API', () => {
   let base: BaseDePrueba;
   let inst: Instancia;

@@ -66,6 +66,16 @@ describe('cargarSettings', () => {
     });
   });
 
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+    ['loopback', ['loopback']],
+    ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
+  ])('reads TRUST_PROXY=%j as %j', (valor, esperado) => {
+    expect(cargarSettings(valor === undefined ? {} : { TRUST_PROXY: valor }).trustProxy).toEqual(esperado);
+  });
+
   it('treats blank variables as unset', () => {
     expect(cargarSettings({ PORT: '', DATABASE_URL: '  ', LIMITE_CUENTA: '' })).toMatchObject({
       port: 8787,
@@ -85,6 +95,8 @@ describe('cargarSettings', () => {
     ['TOKEN_SECRET', 'corto'],
     ['SMTP_URL', 'http://correo'],
     ['LOG_LEVEL', 'verbose'],
+    ['TRUST_PROXY', 'quizás'],
+    ['TRUST_PROXY', '2'],
   ])('refuses %s=%j and names the variable', (variable, valor) => {
     expect(() => cargarSettings({ [variable]: valor })).toThrow(SettingsInvalidos);
     expect(() => cargarSettings({ [variable]: valor })).toThrow(variable);
