@@ -40,7 +40,10 @@ const exactas = new Map<string, Destino>();
 const prefijos = new Map<string, Destino>();
 const sonidos = new Map<string, Destino | null>();
 const sonidosSinUna = new Map<string, Destino | null>();
-const frasesPorInicio = new Map<string, Frase[]>();
+/** Phrases by their first word, then by their second (most first words are common: "me", "la", "de"). */
+const frasesPorInicio = new Map<string, Map<string, Frase[]>>();
+/** Phrases whose second word is a prefix pattern, by their first word. */
+const frasesConPrefijo = new Map<string, Frase[]>();
 let prefijoMasLargo = 0;
 
 /** Forms that two different symbols claim; the lexicon test keeps this empty. */
@@ -81,11 +84,20 @@ function compilar(): void {
     for (const forma of entrada.formas) {
       const palabras = forma.split(' ').map((p) => ({ texto: p.replace(/\*$/, ''), prefijo: p.endsWith('*') }));
       if (palabras.length > 1) {
-        const inicio = palabras[0]!.texto;
-        const lista = frasesPorInicio.get(inicio) ?? [];
-        lista.push({ palabras, destino });
+        const [primera, segunda] = palabras as [PatronPalabra, PatronPalabra];
+        const frase = { palabras, destino };
+        let lista: Frase[];
+        if (segunda.prefijo) {
+          lista = frasesConPrefijo.get(primera.texto) ?? [];
+          frasesConPrefijo.set(primera.texto, lista);
+        } else {
+          const porSegunda = frasesPorInicio.get(primera.texto) ?? new Map<string, Frase[]>();
+          frasesPorInicio.set(primera.texto, porSegunda);
+          lista = porSegunda.get(segunda.texto) ?? [];
+          porSegunda.set(segunda.texto, lista);
+        }
+        lista.push(frase);
         lista.sort((a, b) => b.palabras.length - a.palabras.length);
-        frasesPorInicio.set(inicio, lista);
         continue;
       }
       const { texto, prefijo } = palabras[0]!;
@@ -176,10 +188,10 @@ function porSonido(p: string): { destino: Destino; calidad: number } | null {
   return null;
 }
 
-function analizarSinMemoria(p: string): { destino: Destino; calidad: number } | null {
+function analizarSinMemoria(p: string, bases: readonly string[]): { destino: Destino; calidad: number } | null {
   const exacta = exactas.get(p);
   if (exacta) return { destino: exacta, calidad: CALIDAD.exacta };
-  for (const base of formasBase(p)) {
+  for (const base of bases) {
     const flexion = exactas.get(base);
     if (flexion) return { destino: flexion, calidad: CALIDAD.flexion };
   }
@@ -190,38 +202,74 @@ function analizarSinMemoria(p: string): { destino: Destino; calidad: number } | 
   return porSonido(p);
 }
 
-// Dream words repeat a lot from one dream to the next, so single-word answers are remembered (bounded).
-const memoria = new Map<string, { destino: Destino; calidad: number } | null>();
+/** All that one word can tell, worked out once per distinct word. */
+interface InfoPalabra {
+  readonly analisis: { destino: Destino; calidad: number } | null;
+  readonly bases: readonly string[];
+  /** The phrases this word may open, by their second word; null when it opens none. */
+  readonly porSegunda: readonly ReadonlyMap<string, Frase[]>[] | null;
+  readonly conPrefijo: readonly Frase[] | null;
+  /** 1 for an everyday Spanish word, -1 for an English one, else 0. */
+  readonly idioma: number;
+}
+
+// Dream words repeat a lot from one dream to the next, so what a word tells is remembered (bounded).
+const memoria = new Map<string, InfoPalabra>();
 const MEMORIA_MAXIMA = 50_000;
 
-function analizarPalabra(p: string): { destino: Destino; calidad: number } | null {
+function infoDe(p: string): InfoPalabra {
   const recordada = memoria.get(p);
   if (recordada !== undefined) return recordada;
-  const resultado = analizarSinMemoria(p);
+  const bases = formasBase(p);
+  const inicios = [p, ...bases];
+  const porSegunda = inicios.flatMap((w) => frasesPorInicio.get(w) ?? []);
+  const conPrefijo = inicios.flatMap((w) => frasesConPrefijo.get(w) ?? []);
+  const info: InfoPalabra = {
+    analisis: analizarSinMemoria(p, bases),
+    bases,
+    porSegunda: porSegunda.length > 0 ? porSegunda : null,
+    conPrefijo: conPrefijo.length > 0 ? conPrefijo : null,
+    idioma: PALABRAS_COMUNES.has(p) ? 1 : PALABRAS_INGLESAS.has(p) ? -1 : 0,
+  };
   if (memoria.size >= MEMORIA_MAXIMA) memoria.clear();
-  memoria.set(p, resultado);
-  return resultado;
+  memoria.set(p, info);
+  return info;
 }
 
 function palabraCoincide(patron: PatronPalabra, p: string): boolean {
   if (patron.prefijo) return p.startsWith(patron.texto);
-  return p === patron.texto || formasBase(p).includes(patron.texto);
+  return p === patron.texto || infoDe(p).bases.includes(patron.texto);
 }
 
-function fraseEn(palabras: readonly Palabra[], i: number): Frase | null {
-  const p = palabras[i]!.plegada;
-  const candidatas = [p, ...formasBase(p)];
-  for (const inicio of candidatas) {
-    const frases = frasesPorInicio.get(inicio);
-    if (!frases) continue;
-    for (const frase of frases) {
-      if (i + frase.palabras.length > palabras.length) continue;
-      let todas = true;
-      for (let k = 1; k < frase.palabras.length && todas; k++) todas = palabraCoincide(frase.palabras[k]!, palabras[i + k]!.plegada);
-      if (todas) return frase;
+function completa(frase: Frase, palabras: readonly Palabra[], i: number): boolean {
+  const n = frase.palabras.length;
+  if (i + n > palabras.length) return false;
+  let k = 1;
+  while (k < n && palabraCoincide(frase.palabras[k]!, palabras[i + k]!.plegada)) k++;
+  return k === n;
+}
+
+function masLarga(mejor: Frase | null, frases: readonly Frase[] | undefined, palabras: readonly Palabra[], i: number): Frase | null {
+  if (!frases) return mejor;
+  for (const frase of frases) {
+    if (mejor && mejor.palabras.length >= frase.palabras.length) break;
+    if (completa(frase, palabras, i)) return frase;
+  }
+  return mejor;
+}
+
+/** The longest phrase that starts at word i, if any. */
+function fraseEn(palabras: readonly Palabra[], i: number, info: InfoPalabra): Frase | null {
+  let mejor: Frase | null = null;
+  const siguiente = palabras[i + 1];
+  if (info.porSegunda && siguiente) {
+    const bases = infoDe(siguiente.plegada).bases;
+    for (const mapa of info.porSegunda) {
+      mejor = masLarga(mejor, mapa.get(siguiente.plegada), palabras, i);
+      for (const base of bases) mejor = masLarga(mejor, mapa.get(base), palabras, i);
     }
   }
-  return null;
+  return masLarga(mejor, info.conPrefijo ?? undefined, palabras, i);
 }
 
 function superficie(texto: string, palabras: readonly Palabra[], desde: number, hasta: number): string {
@@ -229,29 +277,43 @@ function superficie(texto: string, palabras: readonly Palabra[], desde: number, 
 }
 
 /** Folding loses the accent that tells "el papá" (a father) from "el Papa"; the written word still has it. */
-function esPapaDeCasa(destino: Destino, palabras: readonly Palabra[], desde: number, hasta: number): boolean {
-  return destino.simbolo === 'El Papa' && palabras.slice(desde, hasta).some((p) => p.original.toLowerCase() === 'papá');
+function esPapaDeCasa(destino: Destino, escrito: string): boolean {
+  return destino.simbolo === 'El Papa' && /papá/i.test(escrito);
 }
 
-function leerHallazgos(texto: string, palabras: readonly Palabra[]): Hallazgo[] {
+const hallazgo = (destino: Destino, desde: number, hasta: number, calidad: number, superficie: string): Hallazgo => ({
+  simbolo: destino.simbolo,
+  marca: destino.marca,
+  desde,
+  hasta,
+  calidad,
+  superficie,
+});
+
+/** The symbols and markers of a text, and how Spanish it looks (everyday Spanish words minus English ones). */
+function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos: Hallazgo[]; idioma: number } {
   const hallazgos: Hallazgo[] = [];
+  let idioma = 0;
   let i = 0;
   while (i < palabras.length) {
-    const frase = fraseEn(palabras, i);
+    const info = infoDe(palabras[i]!.plegada);
+    idioma += info.idioma;
+    const frase = info.porSegunda || info.conPrefijo ? fraseEn(palabras, i, info) : null;
     if (frase) {
       const hasta = i + frase.palabras.length;
-      const destino = esPapaDeCasa(frase.destino, palabras, i, hasta) ? { simbolo: 'Padre' } : frase.destino;
-      hallazgos.push({ ...destino, desde: i, hasta, calidad: CALIDAD.exacta, superficie: superficie(texto, palabras, i, hasta) });
+      const escrito = superficie(texto, palabras, i, hasta);
+      const destino = esPapaDeCasa(frase.destino, escrito) ? { simbolo: 'Padre' } : frase.destino;
+      hallazgos.push(hallazgo(destino, i, hasta, CALIDAD.exacta, escrito));
       i = hasta;
       continue;
     }
-    const analisis = analizarPalabra(palabras[i]!.plegada);
-    if (analisis) {
-      hallazgos.push({ ...analisis.destino, desde: i, hasta: i + 1, calidad: analisis.calidad, superficie: superficie(texto, palabras, i, i + 1) });
+    if (info.analisis) {
+      const { destino, calidad } = info.analisis;
+      hallazgos.push(hallazgo(destino, i, i + 1, calidad, superficie(texto, palabras, i, i + 1)));
     }
     i++;
   }
-  return hallazgos;
+  return { hallazgos, idioma };
 }
 
 const VENTANA_MUERTO_HABLA = 10;
@@ -264,9 +326,13 @@ function unir(a: Hallazgo, b: Hallazgo): string {
   return a.desde <= b.desde ? `${a.superficie} … ${b.superficie}` : `${b.superficie} … ${a.superficie}`;
 }
 
+function conMarca(hallazgos: readonly Hallazgo[], marca: Marca): Hallazgo[] {
+  return hallazgos.filter((h) => h.marca === marca);
+}
+
 /** Symbols that are read from two images together: the dead who speaks, mother and daughter, two women. */
 function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hallazgo[] {
-  const con = (marca: Marca) => hallazgos.filter((h) => h.marca === marca);
+  const con = conMarca.bind(null, hallazgos);
   // A shot is read as a pistol only when the dream names no weapon of its own.
   if (hallazgos.some((h) => h.simbolo !== null && ARMAS.has(h.simbolo) && h.marca !== 'disparo')) {
     for (const disparo of con('disparo')) disparo.simbolo = null;
@@ -300,18 +366,9 @@ function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hal
   return hallazgos.filter((h) => h.simbolo !== null);
 }
 
-function pareceEspanol(palabras: readonly Palabra[], hallazgos: readonly Hallazgo[]): boolean {
-  let espanolas = hallazgos.length;
-  let inglesas = 0;
-  for (const { plegada } of palabras) {
-    if (PALABRAS_COMUNES.has(plegada)) espanolas++;
-    else if (PALABRAS_INGLESAS.has(plegada)) inglesas++;
-  }
-  return espanolas > inglesas;
-}
-
 export function buscarSimbolos(texto: string): Busqueda {
   const palabras = partirEnPalabras(texto);
-  const hallazgos = aplicarReglas(leerHallazgos(texto, palabras), palabras);
-  return { hallazgos, palabras, pareceEspanol: pareceEspanol(palabras, hallazgos) };
+  const { hallazgos, idioma } = leerHallazgos(texto, palabras);
+  const conSimbolo = aplicarReglas(hallazgos, palabras);
+  return { hallazgos: conSimbolo, palabras, pareceEspanol: idioma + conSimbolo.length > 0 };
 }

@@ -3,7 +3,7 @@ import { buscarSimbolos, type Hallazgo } from './buscar.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, type SimboloLeido } from './mensaje.ts';
 import { sacarJugada } from './numeros.ts';
 import { EXTRAS, SENTIDOS } from './significados.ts';
-import { resumen32 } from './texto.ts';
+import { resumenDePalabras } from './texto.ts';
 
 export interface SimboloLectura {
   nombre: string;
@@ -64,8 +64,7 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   if (hallazgos.length === 0 || !pareceEspanol) return null;
 
   const elegidos = ordenar(hallazgos, palabras.length).slice(0, MAX_SIMBOLOS);
-  const suenoPlegado = palabras.map((p) => p.plegada).join(' ');
-  const semilla = resumen32(suenoPlegado);
+  const semilla = resumenDePalabras(palabras);
 
   const leidos: SimboloLeido[] = elegidos.map((p) => ({ nombre: p.nombre, sentido: SENTIDOS.get(p.nombre)!, superficie: p.superficie }));
   const simbolos = leidos.map((s, i) => ({
@@ -75,7 +74,7 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
     significado: s.sentido.significado,
   }));
   const numeros = elegidos.flatMap((p) => CATALOGO.get(p.nombre)?.numero ?? []);
-  const { pale, tripleta } = sacarJugada(numeros, suenoPlegado, diaUtc);
+  const { pale, tripleta } = sacarJugada(numeros, semilla, diaUtc);
 
   return {
     mensaje_pitonisa: escribirMensaje(leidos, semilla),

@@ -17,12 +17,12 @@ function completar(base: readonly string[], cuantos: number, azar: () => number)
 }
 
 /**
- * The symbols' own numbers come first, strongest symbol first; the rest is drawn from the dream and the
- * UTC day, so the same dream gives the same numbers all day and may give others tomorrow.
+ * The symbols' own numbers come first, strongest symbol first; the rest is drawn from the dream (its
+ * folded words, hashed) and the UTC day, so the same dream gives the same numbers all day and may give others tomorrow.
  */
-export function sacarJugada(numerosDeSimbolos: readonly string[], suenoPlegado: string, diaUtc: string): Jugada {
+export function sacarJugada(numerosDeSimbolos: readonly string[], resumenDelSueno: number, diaUtc: string): Jugada {
   const propios = [...new Set(numerosDeSimbolos)];
-  const azar = generador(resumen32(`${diaUtc}|${suenoPlegado}`));
+  const azar = generador(resumen32(`|${diaUtc}`, resumenDelSueno));
   const pale = completar(propios, 2, azar);
   const tripleta = completar(propios, 3, azar);
   return { pale, tripleta };

@@ -1,34 +1,63 @@
 import { plegarTexto } from '@lunavel/cabala';
 
-/** A word of the dream as written, with its folded form and where it sits in the text. */
+/** A word of the dream, folded, and where it sits in the text as written. */
 export interface Palabra {
   readonly plegada: string;
-  readonly original: string;
   readonly inicio: number;
   readonly fin: number;
 }
 
-const LETRAS = /[\p{L}\p{M}]+/gu;
+const LETRA_NO_ASCII = /[\p{L}\p{M}]/u;
 
-function esAsciiMinuscula(palabra: string): boolean {
-  for (let i = 0; i < palabra.length; i++) {
-    const c = palabra.charCodeAt(i);
-    if (c < 97 || c > 122) return false;
-  }
-  return true;
+function esLetra(codigo: number, texto: string, i: number): boolean {
+  if (codigo < 128) return (codigo >= 97 && codigo <= 122) || (codigo >= 65 && codigo <= 90);
+  return LETRA_NO_ASCII.test(String.fromCodePoint(texto.codePointAt(i)!));
 }
 
-/** Most dream words are already plain lower-case ASCII; folding them would only cost time. */
+// The accented letters of Spanish (and a few neighbours), folded without the cost of full normalisation.
+const SIN_ACENTO = new Map<number, string>(
+  [...'áàâäãéèêëíìîïóòôöõúùûüñçÁÀÂÄÃÉÈÊËÍÌÎÏÓÒÔÖÕÚÙÛÜÑÇ'].map((letra, i) => [
+    letra.charCodeAt(0),
+    'aaaaaeeeeiiiiooooouuuunc'[i % 24]!,
+  ]),
+);
+
+/** Lower case, accents off: "Soñé" → "sone". Falls back to full Unicode folding for anything unusual. */
 export function plegarPalabra(palabra: string): string {
-  return esAsciiMinuscula(palabra) ? palabra : plegarTexto(palabra).replace(/[^\p{L}]/gu, '');
+  let i = 0;
+  while (i < palabra.length && palabra.charCodeAt(i) >= 97 && palabra.charCodeAt(i) <= 122) i++;
+  if (i === palabra.length) return palabra;
+  let plegada = palabra.slice(0, i);
+  for (; i < palabra.length; i++) {
+    const c = palabra.charCodeAt(i);
+    if (c < 128) {
+      plegada += c >= 65 && c <= 90 ? String.fromCharCode(c + 32) : palabra[i];
+      continue;
+    }
+    const simple = SIN_ACENTO.get(c);
+    if (simple === undefined) return plegarTexto(palabra).replace(/[^\p{L}]/gu, '');
+    plegada += simple;
+  }
+  return plegada;
 }
 
+/** The words of a text, in order: runs of letters (and their accents), whatever lies between them. */
 export function partirEnPalabras(texto: string): Palabra[] {
   const palabras: Palabra[] = [];
-  for (const m of texto.matchAll(LETRAS)) {
-    const plegada = plegarPalabra(m[0]);
-    if (plegada.length === 0) continue;
-    palabras.push({ plegada, original: m[0], inicio: m.index, fin: m.index + m[0].length });
+  let inicio = -1;
+  for (let i = 0; i <= texto.length; i++) {
+    const codigo = i < texto.length ? texto.charCodeAt(i) : 32;
+    const letra = esLetra(codigo, texto, i);
+    if (letra && inicio < 0) inicio = i;
+    // The second half of a pair was judged with the first.
+    if (codigo >= 0xd800 && codigo <= 0xdbff && letra) {
+      i++;
+      continue;
+    }
+    if (letra || inicio < 0) continue;
+    const plegada = plegarPalabra(texto.slice(inicio, i));
+    if (plegada.length > 0) palabras.push({ plegada, inicio, fin: i });
+    inicio = -1;
   }
   return palabras;
 }
@@ -85,12 +114,24 @@ export function claveFonetica(plegada: string): string {
   return clave;
 }
 
+const FNV_INICIO = 0x811c9dc5;
+
 /** 32-bit FNV-1a: small, fast and the same on every machine, which is all the numbers need. */
-export function resumen32(texto: string): number {
-  let h = 0x811c9dc5;
+export function resumen32(texto: string, inicio = FNV_INICIO): number {
+  let h = inicio;
   for (let i = 0; i < texto.length; i++) {
     h ^= texto.charCodeAt(i);
     h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/** The same as hashing the folded words joined by blanks, without building that text. */
+export function resumenDePalabras(palabras: readonly Palabra[], inicio = FNV_INICIO): number {
+  let h = inicio;
+  for (let k = 0; k < palabras.length; k++) {
+    if (k > 0) h = Math.imul(h ^ 32, 0x01000193);
+    h = resumen32(palabras[k]!.plegada, h);
   }
   return h >>> 0;
 }
