@@ -15,6 +15,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       setupFiles: [googleSigninMock],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      clearMocks: true,
     },
   ],
 };

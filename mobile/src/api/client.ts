@@ -1,0 +1,190 @@
+import { apiBaseUrl } from '../settings';
+import { ApiError, TransportError } from './ApiError';
+import { obtenerInstallId } from './installId';
+import { CLAVE_TOKEN, getItem } from './secureStorage';
+import type { ConfigRemota, PaginaHistorial, ResultadoInterpretacion, Usuario } from './types';
+
+const CONFIG_TIMEOUT_MS = 10_000;
+const HISTORIAL_LIMIT_POR_DEFECTO = 15;
+
+const FALLBACK_CUENTA = 'No se pudo actualizar la cuenta';
+const FALLBACK_PUBLICO = 'No se pudo completar la solicitud';
+
+type HeaderMap = Record<string, string>;
+
+interface FailureBody {
+  error?: unknown;
+  code?: unknown;
+  detalle?: unknown;
+  retry_after_seconds?: unknown;
+}
+
+function errorDelServidor(status: number): string {
+  return `Error del servidor (${status})`;
+}
+
+function describeTransport(error: unknown): TransportError {
+  const message = error instanceof Error && error.message ? error.message : String(error);
+  return new TransportError(message, { cause: error });
+}
+
+/** Sends a request; a failure to get any HTTP answer becomes a TransportError. */
+async function send(path: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(`${apiBaseUrl()}${path}`, init);
+  } catch (error) {
+    throw describeTransport(error);
+  }
+}
+
+/** The body as JSON, or null when it is not JSON. A connection dropped mid-body is a transport failure. */
+async function readJson(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    throw describeTransport(error);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function asFailureBody(body: unknown): FailureBody {
+  return typeof body === 'object' && body !== null ? (body as FailureBody) : {};
+}
+
+function messageOf(body: FailureBody, fallback: string): string {
+  return typeof body.error === 'string' && body.error !== '' ? body.error : fallback;
+}
+
+function codeOf(body: FailureBody): string | undefined {
+  return typeof body.code === 'string' ? body.code : undefined;
+}
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+/** The common request of the history operations: refuses to send without a session, and sends its token. */
+export async function fetchAutenticado(
+  path: string,
+  options: { method?: string; headers?: HeaderMap } = {},
+): Promise<unknown> {
+  const token = await getItem(CLAVE_TOKEN);
+  if (!token) throw new ApiError('Necesitas iniciar sesión', { status: 401 });
+
+  const headers: HeaderMap = {};
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    if (name.toLowerCase() !== 'authorization') headers[name] = value;
+  }
+  headers.Authorization = bearer(token);
+
+  const response = await send(path, { method: options.method ?? 'GET', headers });
+  if (response.status === 204) return null;
+  const body = await readJson(response);
+  if (response.ok) return body;
+  const failure = asFailureBody(body);
+  throw new ApiError(messageOf(failure, errorDelServidor(response.status)), {
+    status: response.status,
+    code: codeOf(failure),
+  });
+}
+
+export async function interpretarSueno(sueno: string): Promise<ResultadoInterpretacion | null> {
+  const token = await getItem(CLAVE_TOKEN);
+  const headers: HeaderMap = { 'Content-Type': 'application/json' };
+  if (token) {
+    headers.Authorization = bearer(token);
+  } else {
+    try {
+      headers['X-Install-Id'] = await obtenerInstallId();
+    } catch {
+      // Without an identity the server decides; the reading is still worth asking for.
+    }
+  }
+
+  const response = await send('/v1/interpretar', { method: 'POST', headers, body: JSON.stringify({ sueno }) });
+  const body = await readJson(response);
+  if (response.ok) return body as ResultadoInterpretacion | null;
+  const failure = asFailureBody(body);
+  throw new ApiError(messageOf(failure, errorDelServidor(response.status)), {
+    status: response.status,
+    code: codeOf(failure),
+    detalle: failure.detalle,
+    retryAfterSeconds: typeof failure.retry_after_seconds === 'number' ? failure.retry_after_seconds : undefined,
+  });
+}
+
+/** The remote configuration, or null on any failure or after 10 s. Never raises. */
+export async function obtenerConfigRemota(): Promise<ConfigRemota | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), CONFIG_TIMEOUT_MS);
+  try {
+    const response = await fetch(`${apiBaseUrl()}/v1/config`, { method: 'GET', signal: controller.signal });
+    if (!response.ok) return null;
+    return (await readJson(response)) as ConfigRemota | null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function obtenerHistorial(
+  limit: number = HISTORIAL_LIMIT_POR_DEFECTO,
+  offset: number = 0,
+): Promise<PaginaHistorial | null> {
+  const query = `limit=${encodeURIComponent(limit)}&offset=${encodeURIComponent(offset)}`;
+  return (await fetchAutenticado(`/v1/historial?${query}`)) as PaginaHistorial | null;
+}
+
+export function obtenerRevelacionHistorial(id: string | number): Promise<unknown> {
+  return fetchAutenticado(`/v1/historial/${encodeURIComponent(id)}`);
+}
+
+export async function eliminarRevelacionHistorial(id: string | number): Promise<unknown> {
+  return fetchAutenticado(`/v1/historial/${encodeURIComponent(id)}`, { method: 'DELETE' });
+}
+
+/** The account behind the given token, read fresh from the backend. */
+export async function consultarUsuarioBackend(token: string): Promise<Usuario | undefined> {
+  const response = await send('/v1/auth/me', { method: 'GET', headers: { Authorization: bearer(token) } });
+  const body = await readJson(response);
+  if (!response.ok) {
+    throw new ApiError(messageOf(asFailureBody(body), FALLBACK_CUENTA), { status: response.status });
+  }
+  if (typeof body !== 'object' || body === null) {
+    throw new ApiError(FALLBACK_CUENTA, { status: response.status });
+  }
+  return (body as { usuario?: Usuario }).usuario;
+}
+
+/** The token-free account requests: never carries a session token or the install identity. */
+export async function postPublico(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await send(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = await readJson(response);
+  if (response.ok) return answer;
+  const failure = asFailureBody(answer);
+  console.log('[Auth] El backend rechazó la solicitud', {
+    endpoint: path,
+    status: response.status,
+    error: failure.error,
+  });
+  throw new ApiError(messageOf(failure, FALLBACK_PUBLICO), {
+    status: response.status,
+    code: codeOf(failure),
+    detalle: failure.detalle,
+  });
+}
+
+/** Tells the backend the user signed out. Nobody waits for it, and it never fails. */
+export function enviarAvisoCierreSesion(): void {
+  fetch(`${apiBaseUrl()}/v1/auth/logout`, { method: 'POST' }).catch(() => {});
+}

@@ -1,0 +1,19 @@
+import { secureStore } from '../platform/secureStore';
+
+export const CLAVE_TOKEN = 'lunavel_token';
+export const CLAVE_USUARIO = 'lunavel_usuario';
+export const CLAVE_INSTALL_ID = 'lunavel_install_id';
+
+// A narrow door onto the platform's secure store; its failures reach the caller unchanged.
+
+export function getItem(key: string): Promise<string | null> {
+  return secureStore.getItem(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return secureStore.setItem(key, value);
+}
+
+export function deleteItem(key: string): Promise<void> {
+  return secureStore.deleteItem(key);
+}

@@ -1,0 +1,6 @@
+/** Text entries that the platform keeps private to the app between runs. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
