@@ -46,6 +46,8 @@ const frasesPorInicio = new Map<string, Map<string, Frase[]>>();
 const frasesConPrefijo = new Map<string, Frase[]>();
 let prefijoMasLargo = 0;
 
+const COMUN: Destino = { simbolo: null };
+
 /** Forms that two different symbols claim; the lexicon test keeps this empty. */
 export const CONFLICTOS_LEXICO: string[] = [];
 
@@ -116,6 +118,14 @@ function compilar(): void {
       }
     }
   }
+  // An everyday word close to a symbol's word makes that spelling ambiguous: "camnaba" is caminaba, not cantaba.
+  for (const comun of PALABRAS_COMUNES) {
+    if (exactas.has(comun)) continue;
+    const sonido = claveFonetica(comun);
+    if (sonido.length < 4) continue;
+    registrarDudoso(sonidos, sonido, COMUN);
+    if (sonido.length >= 6) for (const corta of sinUnaLetra(sonido)) registrarDudoso(sonidosSinUna, corta, COMUN);
+  }
 }
 compilar();
 
@@ -162,33 +172,40 @@ function formasBase(p: string): string[] {
   return formas;
 }
 
-function coincideDudoso(mapa: Map<string, Destino | null>, clave: string): Destino | undefined {
-  return mapa.get(clave) ?? undefined;
-}
+type Parecido = { destino: Destino; calidad: number } | null;
 
-function porSonido(p: string): { destino: Destino; calidad: number } | null {
+/**
+ * A word written the way it sounds, or one letter off from a symbol's word. An answer of null stops the
+ * search: the spelling is as close to another word as to the symbol.
+ */
+function porSonido(p: string): Parecido {
   if (p.length < 5 || PALABRAS_COMUNES.has(p)) return null;
   const sonido = claveFonetica(p);
-  const igual = coincideDudoso(sonidos, sonido);
-  if (igual) return { destino: igual, calidad: CALIDAD.sonido };
+  const probar = (mapa: Map<string, Destino | null>, clave: string, calidad: number): Parecido | undefined => {
+    const destino = mapa.get(clave);
+    if (destino === undefined) return undefined;
+    return destino === null || destino === COMUN ? null : { destino, calidad };
+  };
+  const igual = probar(sonidos, sonido, CALIDAD.sonido);
+  if (igual !== undefined) return igual;
   // Short words are too close to each other to forgive a wrong letter.
   if (p.length < 6 || sonido.length < 5) return null;
-  const falta = coincideDudoso(sonidosSinUna, sonido);
-  if (falta) return { destino: falta, calidad: CALIDAD.parecida };
+  const falta = probar(sonidosSinUna, sonido, CALIDAD.parecida);
+  if (falta !== undefined) return falta;
   const cortas = sinUnaLetra(sonido);
   for (const corta of cortas) {
-    const sobra = coincideDudoso(sonidos, corta);
-    if (sobra) return { destino: sobra, calidad: CALIDAD.parecida };
+    const sobra = probar(sonidos, corta, CALIDAD.parecida);
+    if (sobra !== undefined) return sobra;
   }
   if (sonido.length < 7) return null;
   for (const corta of cortas) {
-    const cambiada = coincideDudoso(sonidosSinUna, corta);
-    if (cambiada) return { destino: cambiada, calidad: CALIDAD.parecida };
+    const cambiada = probar(sonidosSinUna, corta, CALIDAD.parecida);
+    if (cambiada !== undefined) return cambiada;
   }
   return null;
 }
 
-function analizarSinMemoria(p: string, bases: readonly string[]): { destino: Destino; calidad: number } | null {
+function analizarSinMemoria(p: string, bases: readonly string[]): Parecido {
   const exacta = exactas.get(p);
   if (exacta) return { destino: exacta, calidad: CALIDAD.exacta };
   for (const base of bases) {

@@ -29,6 +29,17 @@ export const PALABRAS_COMUNES: ReadonlySet<string> = new Set(
   pasillo cocina bano baño patio pueblo parque tienda mercado iglesia vecino vecina vecinos muchos muchas todas
   gritaba gritar corriendo caminando caminaba mirando hablando pensando durmiendo dormida dormido despierto despierta
   despues derecho izquierda adelante atras mitad medio entero entera bonitos bonitas senti sentia llorar reir
+  caminar caminamos caminaban volvia volvi volvio volver vuelta regresaba regrese regreso subia subi subio subir
+  bajaba baje bajo bajar abria abri abrio abrir cerraba cerre cerro cerrar dormia dormi durmio dormir soñaba
+  gritando llamando pidiendo diciendo haciendo viendo teniendo saliendo entrando subiendo bajando llegando
+  empezaba empece empezo empezar terminaba termine termino terminar seguia segui siguio seguir sabiendo
+  escuchaba escuche escucho escuchar oia oi oyo oir conocia conoci conocio hermoso hermosa horrible enorme
+  gigante grandisimo grandisima chiquitico monton pedazo pedazos nombre numero numeros manera momento lugar
+  cielo tierra pelo ropa camisa vestido pantalon zapatos mesa silla sillas carro vecindario trabajo escuela
+  hospital gente nosotras ellos muchachos personas senores tipo cosa cosas algo nada mucho muchisimo
+  colores color rojo morado rosado marron gris dorado plateado claro clarito oscuro oscurito frio caliente
+  derecha izquierda arriba abajo dentro afuera adentro alrededor mientras apenas todavia aun quizas tal vez
+  papel libro cuaderno lapiz telefono mensaje foto fotos video television nevera estufa fogon caldero
   pelado pelada parado parada sentado sentada acostada acostado quieto quieta mojado mojada cansado cansada`.split(/\s+/).filter(Boolean),
 );
 

@@ -85,7 +85,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Desgracia',
     formas: [
       'desgracia', 'tragedia', 'accidente', 'accidentad*', 'choque', 'chocamos', 'choco', 'chocaron', 'chocaba', 'chocando',
-      'chocado', 'mala suerte', 'desastre', 'catastrofe', 'calamidad', 'salacion', 'salao', 'desgraciad*', 'infortunio',
+      'chocado', 'volc*', 'mala suerte', 'desastre', 'catastrofe', 'calamidad', 'salacion', 'salao', 'desgraciad*', 'infortunio',
     ],
   },
   { simbolo: 'Sangre', formas: ['sangre', 'sangrand*', 'sangraba', 'sangro', 'sangrado', 'ensangrentad*', 'hemorragia', 'sangrient*'] },
@@ -185,7 +185,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   },
   { simbolo: 'Planta', formas: ['planta', 'mata', 'sembr*', 'siembr*', 'maceta', 'hierba', 'yerba', 'jardin', 'conuco', 'cosecha', 'huerto', 'semilla', 'hoja', 'raiz', 'cultivo'] },
   { simbolo: 'Escuela', formas: ['escuela', 'colegio', 'liceo', 'aula', 'maestro', 'maestra', 'profesor', 'profesora', 'universidad', 'examen', 'estudi*', 'pupitre', 'pizarra', 'recreo', 'uniforme escolar'] },
-  { simbolo: 'Escopeta', formas: ['escopeta', 'rifle', 'fusil', 'carabina', 'cazador', 'perdigon'] },
+  { simbolo: 'Escopeta', formas: ['escopeta', 'rifle', 'fusil', 'carabina', 'cazador', 'perdigon', 'cazar', 'cazando', 'cazaba', 'caceria'] },
   { simbolo: 'Inundación', formas: ['inundacion', 'inund*', 'crecida', 'desbord*', 'diluvio', 'anegad*', 'riada', 'se lleno de agua', 'agua hasta el cuello'] },
   { simbolo: 'Madre e Hija', formas: ['madre e hija', 'madre y hija', 'mama y su hija', 'madre con su hija', 'mama con su hija', 'mama e hija', 'mama y hija'] },
   { simbolo: 'Llanto', formas: ['llanto', 'llor*', 'lagrima', 'sollozo', 'solloz*', 'lamento', 'gimoteab*', 'berrinche'] },
@@ -214,7 +214,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Hospital',
     formas: ['hospital', 'clinica', 'ambulancia', 'emergencia', 'sanatorio', 'camilla', 'operacion', 'operaron', 'enferm*', 'ingresad*', 'internad*', 'quirofano', 'suero', 'cirugia'],
   },
-  { simbolo: 'Gente Negra', formas: ['gente negra', 'personas negras', 'gente morena', 'gente vestida de negro'] },
+  { simbolo: 'Gente Negra', formas: ['gente negra', 'personas negras', 'gente morena', 'gente vestida de negro', 'un negro', 'una negra', 'unos negros', 'unas negras', 'muchos negros', 'varios negros', 'dos negros', 'tres negros', 'unos morenos', 'unas morenas'] },
   { simbolo: 'Payaso', formas: ['payaso', 'payasa', 'payasada', 'bufon', 'circo', 'mimo'] },
   {
     simbolo: 'Llamas',
@@ -268,7 +268,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Mesa', formas: ['mesa', 'mesita', 'comedor', 'mantel', 'escritorio', 'banquete', 'cena', 'almuerzo'] },
   {
     simbolo: 'Lavandería',
-    formas: ['lavanderia', 'lavar', 'lavarme', 'lavando', 'lavaba', 'lavaban', 'lave', 'lavo', 'lavadora', 'lavado', 'lavamanos', 'tender la ropa', 'tendedero', 'ropa sucia', 'planch*', 'jabon', 'detergente', 'lavadero', 'ropa tendida'],
+    formas: ['lavanderia', 'lavar', 'lavarme', 'lavando', 'lavaba', 'lavaban', 'lave', 'lavo', 'lavadora', 'lavado', 'lavamanos', 'tender la ropa', 'tendiendo ropa', 'tendiendo la ropa', 'tendia la ropa', 'tendia ropa', 'tendi la ropa', 'tendedero', 'ropa sucia', 'planch*', 'jabon', 'detergente', 'lavadero', 'ropa tendida'],
   },
   { simbolo: 'Hermano', formas: ['hermano', 'hermana', 'hermanito', 'hermanita', 'manito', 'mellizo', 'melliza', 'gemelo', 'gemela'] },
 
@@ -285,7 +285,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Embarazo', formas: ['embarazo', 'embarazada', 'embarazad*', 'prenada', 'parto', 'pari', 'paria', 'dar a luz', 'di a luz', 'daba a luz', 'dio a luz', 'barrigona'] },
   { simbolo: 'Luna', formas: ['luna', 'lunita', 'luna llena'] },
   { simbolo: 'Sol', formas: ['sol', 'solecito', 'amanecer', 'atardecer'] },
-  { simbolo: 'Gallo', formas: ['gallo', 'gallina', 'pollito', 'gallito', 'cacareaba', 'pelea de gallos'] },
+  { simbolo: 'Gallo', formas: ['gallo', 'gallina', 'pollito', 'gallito', 'cacareaba'] },
   { simbolo: 'Cerdo', formas: ['cerdo', 'puerco', 'cochino', 'chancho', 'lechon', 'marrano', 'porqueriza'] },
   { simbolo: 'Araña', formas: ['arana', 'tarantula', 'telarana', 'alacran', 'escorpion', 'cienpies', 'ciempies'] },
   { simbolo: 'Trabajo', formas: ['trabajo', 'jefe', 'jefa', 'oficina', 'empleo', 'chiripa', 'chiripeo', 'negocio', 'empresa', 'trabajando', 'trabajaba'] },
