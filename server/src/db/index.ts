@@ -17,7 +17,7 @@ export interface BaseDeDatos {
   cerrar(): Promise<void>;
 }
 
-export const ARCHIVO_SQLITE = 'lunavel.sqlite';
+export const ARCHIVO_SQLITE = 'lunavel.db';
 
 export function abrirBaseDeDatos(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): BaseDeDatos {
   if (settings.databaseUrl !== null) {
