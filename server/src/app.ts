@@ -38,6 +38,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
 
   // JSON is the only body the API reads; anything else gets a clear 415 instead of a confusing 400.
   app.removeContentTypeParser('text/plain');
+  // Many clients label every request as JSON, a DELETE with no body included: empty means no body.
+  const analizarJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, cuerpo, listo) => {
+    if (cuerpo === '') listo(null, undefined);
+    else analizarJson(request, cuerpo as string, listo);
+  });
   app.setErrorHandler(manejarError);
   const web = deps.settings.webDistDir;
   app.setNotFoundHandler((request, reply) => {

@@ -44,10 +44,15 @@ describe('forma de los errores y rutas generales', () => {
       { method: 'POST', url: '/v1/interpretar', headers: { 'content-type': 'application/json' }, payload: '{"sueno": ' },
     ],
     [
-      'empty JSON body',
+      'JSON with a poisoned prototype',
       400,
       'JSON_INVALIDO',
-      { method: 'POST', url: '/v1/interpretar', headers: { 'content-type': 'application/json' }, payload: '' },
+      {
+        method: 'POST',
+        url: '/v1/interpretar',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"sueno": "agua", "__proto__": {"admin": true}}',
+      },
     ],
     [
       'wrong content type',
@@ -82,6 +87,25 @@ describe('forma de los errores y rutas generales', () => {
     expect(cuerpo.code).toBe(code);
     expect(cuerpo.error).toMatch(/[a-záéíóúñ]/i);
     expect(Object.keys(cuerpo).sort()).toEqual(['code', 'error']);
+  });
+
+  it('takes an empty body sent as JSON for no body at all', async () => {
+    const cuenta = await inst.crearCuenta();
+    const json = { 'content-type': 'application/json' };
+    const borrar = await inst.app.inject({
+      method: 'DELETE',
+      url: '/v1/historial/no-existe',
+      headers: { ...json, authorization: `Bearer ${cuenta.token}` },
+    });
+    expect(borrar.json()).toMatchObject({ code: 'LECTURA_NO_ENCONTRADA' });
+    const leer = await inst.app.inject({
+      method: 'POST',
+      url: '/v1/interpretar',
+      headers: { ...json, 'x-install-id': 'dispositivo-de-prueba-1' },
+      payload: '',
+    });
+    expect(leer.statusCode).toBe(400);
+    expect(leer.json()).toMatchObject({ code: 'SUENO_INVALIDO' });
   });
 
   it('an unexpected failure is a 500 that leaks neither the message nor the stack', async () => {
