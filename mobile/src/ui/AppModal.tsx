@@ -24,7 +24,7 @@ export type AppModalProps = {
 
 const CARD_MAX_WIDTH = 420;
 
-export function dialogCardWidth(windowWidth: number): number {
+function dialogCardWidth(windowWidth: number): number {
   return Math.min(windowWidth * 0.92, CARD_MAX_WIDTH);
 }
 

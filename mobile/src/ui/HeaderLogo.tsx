@@ -19,6 +19,7 @@ export function HeaderLogo({ size = 32, variant = 'dark' }: HeaderLogoProps) {
       <Image
         testID={variant === 'dark' ? 'header-logo-dark' : 'header-logo-light'}
         source={variant === 'dark' ? logoDark : logoLight}
+        accessible
         role="img"
         accessibilityLabel="Lunavel"
         resizeMode="contain"

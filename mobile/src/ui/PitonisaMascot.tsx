@@ -11,6 +11,7 @@ export function PitonisaMascot({ size = 120 }: PitonisaMascotProps) {
   return (
     <Image
       source={pitonisa}
+      accessible
       role="img"
       accessibilityLabel="La Pitonisa"
       resizeMode="contain"
