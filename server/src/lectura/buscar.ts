@@ -75,7 +75,9 @@ function sinUnaLetra(clave: string): string[] {
   return salida;
 }
 
+/** Plurals worth forgiving typos in; verb forms ("cayera", "llovía", "caer") have none. */
 function pluralesDe(palabra: string): string[] {
+  if (/(aba|ia|ara|era|ando|endo|ar|er|ir)$/.test(palabra)) return [];
   if (palabra.endsWith('z')) return [`${palabra.slice(0, -1)}ces`];
   return /[aeiou]$/.test(palabra) ? [`${palabra}s`] : [`${palabra}es`];
 }
@@ -197,7 +199,7 @@ function porSonido(p: string): Parecido {
     const sobra = probar(sonidos, corta, CALIDAD.parecida);
     if (sobra !== undefined) return sobra;
   }
-  if (sonido.length < 7) return null;
+  if (sonido.length < 8) return null;
   for (const corta of cortas) {
     const cambiada = probar(sonidosSinUna, corta, CALIDAD.parecida);
     if (cambiada !== undefined) return cambiada;

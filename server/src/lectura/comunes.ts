@@ -39,7 +39,7 @@ export const PALABRAS_COMUNES: ReadonlySet<string> = new Set(
   hospital gente nosotras ellos muchachos personas senores tipo cosa cosas algo nada mucho muchisimo
   colores color rojo morado rosado marron gris dorado plateado claro clarito oscuro oscurito frio caliente
   derecha izquierda arriba abajo dentro afuera adentro alrededor mientras apenas todavia aun quizas tal vez
-  papel libro cuaderno lapiz telefono mensaje foto fotos video television nevera estufa fogon caldero
+  carrera carreras partido juego equipo batazo papel libro cuaderno lapiz telefono mensaje foto fotos video television nevera estufa fogon caldero
   pelado pelada parado parada sentado sentada acostada acostado quieto quieta mojado mojada cansado cansada`.split(/\s+/).filter(Boolean),
 );
 

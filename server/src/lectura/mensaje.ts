@@ -22,10 +22,12 @@ const APERTURAS = [
   (v: string) => `Las velas temblaron cuando me contaste tu sueño, ${v}, y eso tiene su razón.`,
 ];
 
+const esPlural = (mencion: string) => /^(los|las) /.test(mencion);
+
 const PRINCIPALES = [
-  (m: string) => `En el centro de tu sueño está ${m}.`,
-  (m: string) => `Lo primero que veo es ${m}, y no llegó por casualidad.`,
-  (m: string) => `${mayuscula(m)} es la señal más fuerte de tu sueño.`,
+  (m: string) => `En el centro de tu sueño ${esPlural(m) ? 'están' : 'está'} ${m}.`,
+  (m: string) => `Lo primero que veo ${esPlural(m) ? 'son' : 'es'} ${m}, y no ${esPlural(m) ? 'llegaron' : 'llegó'} por casualidad.`,
+  (m: string) => `${mayuscula(m)} ${esPlural(m) ? 'son' : 'es'} la señal más fuerte de tu sueño.`,
   (m: string) => `Tu sueño me muestra ${m}, clarito como agua de lluvia.`,
 ];
 
@@ -33,17 +35,23 @@ const COMPANIAS = ['Tu sueño también trae', 'A su lado aparece', 'Mira además
 
 const SOLITARIOS: Record<Tono, string> = {
   luz: 'Una sola imagen, pero limpia y fuerte: cuando el sueño habla tan claro, es porque el camino se está abriendo.',
-  sombra: 'Una sola imagen, y el sueño la repite para que no la olvides: es un aviso que te cuida, no un castigo.',
+  sombra: 'Una sola imagen, y el sueño te la pone delante para que no la olvides: es un aviso que te cuida, no un castigo.',
   cambio: 'Una sola imagen basta cuando la vida está por dar una vuelta: quédate con ella estos días y obsérvala.',
 };
 
-const CIERRES: Record<Tono, (v: string) => string> = {
-  luz: (v) =>
-    `La energía de este sueño es buena, ${v}. Recíbela con gratitud y compártela; los números de hoy te acompañan como un amuleto, no como una promesa.`,
-  sombra: (v) =>
-    `No te asustes, ${v}: un aviso soñado es una protección. Anda con calma, cuida a los tuyos, y que los números de hoy sean solo un guiño de la suerte, nunca una apuesta de lo que te hace falta.`,
-  cambio: (v) =>
-    `Se están moviendo cosas en tu camino, ${v}. Suelta lo que pesa y abre la mano a lo que llega; tus números de hoy son una señal para jugar con cabeza, no una garantía.`,
+const CIERRES: Record<Tono, readonly ((v: string) => string)[]> = {
+  luz: [
+    (v) => `La energía de este sueño es buena, ${v}. Recíbela con gratitud y compártela; los números de hoy te acompañan como un amuleto, no como una promesa.`,
+    (v) => `Hay luz en lo que soñaste, ${v}. Dale las gracias a la vida por el aviso bonito y camina con fe; tus números de hoy son un regalo del sueño, juégalos con medida.`,
+  ],
+  sombra: [
+    (v) => `No te asustes, ${v}: un aviso soñado es una protección. Anda con calma, cuida a los tuyos, y que los números de hoy sean solo un guiño de la suerte, nunca una apuesta de lo que te hace falta.`,
+    (v) => `Préndele una vela a tu ángel de la guarda, ${v}, y mantén los ojos abiertos estos días. Lo que el sueño avisa se puede esquivar; los números de hoy son un juego, no una salida.`,
+  ],
+  cambio: [
+    (v) => `Se están moviendo cosas en tu camino, ${v}. Suelta lo que pesa y abre la mano a lo que llega; tus números de hoy son una señal para jugar con cabeza, no una garantía.`,
+    (v) => `Todo cambio trae su enseñanza, ${v}. Respira hondo, confía en tu intuición y no te apures; los números de hoy son un guiño del sueño, nada más y nada menos.`,
+  ],
 };
 
 const VIBRACIONES: Record<Tono, readonly ((e: string) => string)[]> = {
@@ -65,6 +73,12 @@ export function escribirVibracion(simbolos: readonly SimboloLeido[], semilla: nu
   return elegir(VIBRACIONES[tono], semilla)(simbolos[0]!.sentido.esencia);
 }
 
+const MOTIVOS = [
+  (dicho: string, clave: string) => `Soñaste con ${dicho}: habla ${de(clave)}.`,
+  (dicho: string, clave: string) => `Dijiste ${dicho}: es señal ${de(clave)}.`,
+  (dicho: string, clave: string) => `Lo que viste, ${dicho}, anuncia ${clave}.`,
+];
+
 function corta(superficie: string): string {
   return superficie.length > 40 ? `${superficie.slice(0, 39)}…` : superficie;
 }
@@ -72,7 +86,7 @@ function corta(superficie: string): string {
 export function escribirMotivo(simbolo: SimboloLeido, semilla: number): string {
   const dicho = `«${corta(simbolo.superficie)}»`;
   const clave = simbolo.sentido.clave;
-  return semilla % 2 === 0 ? `Soñaste con ${dicho}: habla ${de(clave)}.` : `Dijiste ${dicho}: es señal ${de(clave)}.`;
+  return elegir(MOTIVOS, semilla)(dicho, clave);
 }
 
 function parrafoCompania(resto: readonly SimboloLeido[], semilla: number): string {
@@ -96,5 +110,5 @@ export function escribirMensaje(simbolos: readonly SimboloLeido[], semilla: numb
   const apertura = `${elegir(APERTURAS, semilla)(vocativo)} ${elegir(PRINCIPALES, semilla >>> 5)(principal!.sentido.mencion)} ${principal!.sentido.significado}`;
   const medio = resto.length > 0 ? parrafoCompania(resto, semilla >>> 7) : SOLITARIOS[tono];
   const otroVocativo = elegir(VOCATIVOS.filter((v) => v !== vocativo), semilla >>> 9);
-  return [apertura, medio, CIERRES[tono](otroVocativo)].join('\n\n');
+  return [apertura, medio, elegir(CIERRES[tono], semilla >>> 11)(otroVocativo)].join('\n\n');
 }
