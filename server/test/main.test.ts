@@ -1,8 +1,10 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { crearBaseDePrueba, MOTORES, type BaseDePrueba } from './helpers/entorno.ts';
+import { SUENOS } from './helpers/peticiones.ts';
 
 const CARPETA_SERVIDOR = fileURLToPath(new URL('..', import.meta.url));
 const LINEA = /Lunavel API escuchando en (http:\/\/\S+)/;
@@ -67,6 +69,34 @@ describe.each(MOTORES)('the server process on $nombre', (motor) => {
       }
     },
   );
+});
+
+describe.each(MOTORES)('two server processes on one $nombre database', (motor) => {
+  it.skipIf(!motor.disponible)('share the quota: 20 concurrent guest readings across both are served twice', async () => {
+    const base: BaseDePrueba = await crearBaseDePrueba(motor);
+    try {
+      const procesos = [arrancar({ ...base.env, PORT: '0' }), arrancar({ ...base.env, PORT: '0' })];
+      procesos.forEach((p) => vivos.add(p));
+      const direcciones = await Promise.all(procesos.map(esperarDireccion));
+      const installId = randomUUID();
+      const respuestas = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          fetch(`${direcciones[i % 2]}/v1/interpretar`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-install-id': installId },
+            body: JSON.stringify({ sueno: SUENOS[i % SUENOS.length] }),
+          }),
+        ),
+      );
+      const estados = respuestas.map((r) => r.status);
+      expect(estados.filter((e) => e === 200)).toHaveLength(2);
+      expect(estados.filter((e) => e === 429)).toHaveLength(18);
+      for (const p of procesos) p.kill('SIGTERM');
+      await Promise.all(procesos.map((p) => once(p, 'exit')));
+    } finally {
+      await base.limpiar();
+    }
+  });
 });
 
 it('refuses to start on bad settings, naming the variable', async () => {
