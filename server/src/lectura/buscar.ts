@@ -310,19 +310,22 @@ const hallazgo = (destino: Destino, desde: number, hasta: number, calidad: numbe
 });
 
 /** The symbols and markers of a text, and how Spanish it looks (everyday Spanish words minus English ones). */
-function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos: Hallazgo[]; idioma: number } {
+function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos: Hallazgo[]; idioma: number; conocidas: number } {
   const hallazgos: Hallazgo[] = [];
   let idioma = 0;
+  let conocidas = 0;
   let i = 0;
   while (i < palabras.length) {
     const info = infoDe(palabras[i]!.plegada);
     idioma += info.idioma;
+    if (info.idioma > 0 || info.analisis || info.porSegunda) conocidas++;
     const frase = info.porSegunda || info.conPrefijo ? fraseEn(palabras, i, info) : null;
     if (frase) {
       const hasta = i + frase.palabras.length;
       const escrito = superficie(texto, palabras, i, hasta);
       const destino = esPapaDeCasa(frase.destino, escrito) ? { simbolo: 'Padre' } : frase.destino;
       hallazgos.push(hallazgo(destino, i, hasta, CALIDAD.exacta, escrito));
+      conocidas += hasta - i - 1;
       i = hasta;
       continue;
     }
@@ -332,9 +335,10 @@ function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos
     }
     i++;
   }
-  return { hallazgos, idioma };
+  return { hallazgos, idioma, conocidas };
 }
 
+const PROPORCION_CONOCIDAS = 0.3;
 const VENTANA_MUERTO_HABLA = 10;
 const VENTANA_MADRE_HIJA = 6;
 const VENTANA_GENTE_NEGRA = 3;
@@ -387,7 +391,10 @@ function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hal
 
 export function buscarSimbolos(texto: string): Busqueda {
   const palabras = partirEnPalabras(texto);
-  const { hallazgos, idioma } = leerHallazgos(texto, palabras);
+  const { hallazgos, idioma, conocidas } = leerHallazgos(texto, palabras);
   const conSimbolo = aplicarReglas(hallazgos, palabras);
-  return { hallazgos: conSimbolo, palabras, pareceEspanol: idioma + conSimbolo.length > 0 };
+  // Told in Spanish: more Spanish than English, and not a symbol lost in keyboard noise ("qwer pan zxcv").
+  const pareceEspanol =
+    idioma + conSimbolo.length > 0 && (palabras.length < 4 || conocidas >= PROPORCION_CONOCIDAS * palabras.length);
+  return { hallazgos: conSimbolo, palabras, pareceEspanol };
 }

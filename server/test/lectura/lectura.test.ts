@@ -120,6 +120,7 @@ describe('text it cannot read', () => {
     '🙂🙂🙂🌙✨',
     'hola, ¿cómo estás? todo bien por aquí',
     'I dreamed about a hospital and the water was cold',
+    'qwerty asdf pan zxcv hjkl ñlkj',
   ])('is not a dream: %j', (texto) => {
     expect(leerSueno(texto, DIA)).toBeNull();
   });
