@@ -1,6 +1,8 @@
 // Renders the brand's SVG sources into the app's PNG assets at the three
 // densities React Native picks from (name.png, name@2x.png, name@3x.png).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// With --check it writes nothing and fails when a committed PNG is missing or
+// differs from what its source renders to.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +27,7 @@ const pictures = [
 ];
 
 const densities = [1, 2, 3];
+const checkOnly = process.argv.includes('--check');
 
 // `<g data-include="other.svg" x= y= width= height=/>` places another source
 // there as a nested picture, so the mark is drawn once and reused by the logos.
@@ -46,6 +49,7 @@ function render(svg, width) {
   return resvg.render();
 }
 
+const stale = [];
 for (const picture of pictures) {
   const svg = withIncludes(readFileSync(join(sources, picture.source), 'utf8'));
   for (const density of densities) {
@@ -55,8 +59,22 @@ for (const picture of pictures) {
       throw new Error(`${picture.source} renders ${image.width}x${image.height}, expected height ${expectedHeight}`);
     }
     const file = join(assets, `${picture.output}${density === 1 ? '' : `@${density}x`}.png`);
+    const name = file.slice(assets.length + 1);
+    const png = image.asPng();
+    if (checkOnly) {
+      if (!existsSync(file) || !readFileSync(file).equals(png)) stale.push(name);
+      continue;
+    }
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, image.asPng());
-    console.log(`${file.slice(assets.length + 1)}  ${image.width}x${image.height}`);
+    writeFileSync(file, png);
+    console.log(`${name}  ${image.width}x${image.height}`);
   }
+}
+
+if (checkOnly) {
+  if (stale.length > 0) {
+    console.error(`Out of date with their SVG sources (run npm run render --workspace tools/brand):\n  ${stale.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log('Every brand picture matches its SVG source.');
 }
