@@ -4,6 +4,9 @@ import { useFonts } from 'expo-font';
 import { App } from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('../platform/googleSignIn', () => ({
+  googleSignIn: { configure: jest.fn(), ensureAvailable: jest.fn(), signIn: jest.fn(), signOut: jest.fn() },
+}));
 
 const useFontsMock = jest.mocked(useFonts);
 
@@ -29,14 +32,19 @@ describe('App', () => {
   });
 
   it('shows only the spinner until the typefaces load, then the splash, which hands over to the welcome', async () => {
+    const store = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     useFontsMock.mockReturnValue([false, null]);
     const { rerender } = render(<App />);
     expect(screen.getByTestId('cargando-tipografias')).toBeOnTheScreen();
-    expect(screen.queryByText('Splash')).toBeNull();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    // No session holder yet, so nothing has been read from the store.
+    expect(store.getItemAsync).not.toHaveBeenCalled();
 
     useFontsMock.mockReturnValue([true, null]);
     rerender(<App />);
     expect(await screen.findByTestId('splash')).toBeOnTheScreen();
+    expect(store.getItemAsync).toHaveBeenCalledWith('lunavel_token');
 
     for (let elapsed = 0; elapsed < 2100; elapsed += 100) {
       await act(async () => jest.advanceTimersByTime(100));
@@ -46,6 +54,7 @@ describe('App', () => {
 
   it('goes on with the system font when a typeface fails to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     useFontsMock.mockReturnValue([false, new Error('archivo dañado')]);
     render(<App />);
     expect(await screen.findByTestId('splash')).toBeOnTheScreen();

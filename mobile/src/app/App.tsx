@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider } from '../session/AuthProvider';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -36,10 +37,12 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
-      <NavigationContainer linking={linking}>
-        <RootNavigator />
-      </NavigationContainer>
+      <AuthProvider>
+        <StatusBar style="light" />
+        <NavigationContainer linking={linking}>
+          <RootNavigator />
+        </NavigationContainer>
+      </AuthProvider>
     </SafeAreaProvider>
   );
 }

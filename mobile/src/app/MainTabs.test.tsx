@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainTabs } from './MainTabs';
+
+function renderTabs(bottomInset: number) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } }}
+    >
+      <NavigationContainer>
+        <MainTabs />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+function barStyle() {
+  // The bar is the element that holds the three tab buttons.
+  let node = screen.getByRole('tab', { name: /Sueño/ }).parent;
+  while (node && StyleSheet.flatten(node.props.style)?.backgroundColor !== '#FFF8E6') node = node.parent;
+  return StyleSheet.flatten(node!.props.style);
+}
+
+describe('MainTabs', () => {
+  it('opens on "Sueño" with the three tabs in order, and switches on tap', () => {
+    renderTabs(0);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toEqual(
+      ['Sueño', 'Diccionario', 'Mi cuenta'].map((name) => screen.getByRole('tab', { name: new RegExp(name) })),
+    );
+    expect(screen.getByRole('tab', { name: /Sueño/ })).toBeSelected();
+    expect(screen.getAllByTestId(/^tab-icon-/, { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(3);
+
+    fireEvent.press(screen.getByRole('tab', { name: /Mi cuenta/ }));
+    expect(screen.getByRole('tab', { name: /Mi cuenta/ })).toBeSelected();
+  });
+
+  it.each([
+    [0, 56, 10],
+    [34, 90, 34],
+  ])('with a bottom inset of %i the bar is %i high with %i below the labels', (inset, height, below) => {
+    renderTabs(inset);
+    expect(barStyle()).toMatchObject({ height, paddingBottom: below, paddingTop: 8, borderTopWidth: 0 });
+  });
+});

@@ -1,0 +1,35 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { linking } from './linking';
+
+const stateFromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
+const pathFromState = (state: unknown) =>
+  linking.getPathFromState!(state as NavigationState | PartialState<NavigationState>, linking.config);
+
+describe('linking', () => {
+  it('declares the lunavel scheme', () => {
+    expect(linking.prefixes).toContain('lunavel://');
+  });
+
+  it('opens the recovery link over the usual start, with its token', () => {
+    const state = stateFromPath('reset-password?token=abc%2B123');
+    expect(state?.routes.map((route) => route.name)).toEqual(['Splash', 'ResetPassword']);
+    expect(state?.routes.at(-1)?.params).toEqual({ token: 'abc+123' });
+  });
+
+  it.each(['', '/', 'Resultado', 'Main/Diccionario', 'desconocida'])('starts afresh for %p', (path) => {
+    expect(stateFromPath(path)).toBeUndefined();
+  });
+
+  it('keeps the address at "/" for every screen but the recovery one', () => {
+    expect(
+      pathFromState({
+        index: 1,
+        routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Sueño' }, { name: 'Diccionario' }] } }, { name: 'Resultado', params: { sueno: 'x' } }],
+      }),
+    ).toBe('/');
+    expect(pathFromState({ index: 1, routes: [{ name: 'Main' }, { name: 'ResetPassword', params: { token: 't1' } }] })).toBe(
+      '/reset-password?token=t1',
+    );
+  });
+});

@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { installFakeFetch, secureEntries } from '../../test/fakeFetch';
+import { AuthProvider, useAuth } from './AuthProvider';
+
+jest.mock('../platform/googleSignIn', () => ({
+  googleSignIn: { configure: jest.fn(), ensureAvailable: jest.fn(), signIn: jest.fn(), signOut: jest.fn() },
+}));
+
+function Estado() {
+  const { autenticado, cargando, usuario, logout } = useAuth();
+  return (
+    <>
+      <Text>{cargando ? 'cargando' : autenticado ? `dentro: ${usuario?.nombre ?? '?'}` : 'invitado'}</Text>
+      <Pressable role="button" aria-label="Salir" onPress={() => void logout()} />
+    </>
+  );
+}
+
+beforeEach(() => {
+  installFakeFetch();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('useAuth outside its provider is a programming error', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Estado />)).toThrow('useAuth debe usarse dentro de <AuthProvider>');
+});
+
+it('restores the stored session for the screens beneath it, and signs out', async () => {
+  secureEntries().set('lunavel_token', 'h.e30.s');
+  secureEntries().set('lunavel_usuario', JSON.stringify({ id: 'u1', nombre: 'Ana' }));
+  render(
+    <AuthProvider>
+      <Estado />
+    </AuthProvider>,
+  );
+  expect(screen.getByText('cargando')).toBeOnTheScreen();
+  expect(await screen.findByText('dentro: Ana')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salir' })));
+  expect(await screen.findByText('invitado')).toBeOnTheScreen();
+  expect(secureEntries().has('lunavel_token')).toBe(false);
+});

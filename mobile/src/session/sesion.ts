@@ -1,0 +1,246 @@
+import { ApiError } from '../api/ApiError';
+import { consultarUsuarioBackend, enviarAvisoCierreSesion, postPublico } from '../api/client';
+import { CLAVE_TOKEN, CLAVE_USUARIO, deleteItem, getItem, setItem } from '../api/secureStorage';
+import type { RespuestaSesion, Usuario } from '../api/types';
+import { googleSignIn } from '../platform/googleSignIn';
+import { audienciaDeIdToken, uidDesdeToken } from './tokenPayload';
+
+export const REFRESCO_INTENTOS = 6;
+export const REFRESCO_PAUSA_MS = 1200;
+
+export const INICIO_CANCELADO = 'Inicio de sesión cancelado';
+const SIN_ID_TOKEN = 'Google no devolvió un token de identidad';
+const SOLO_IOS = 'Sign in with Apple solo está disponible en iOS';
+const RESPUESTA_SIN_SESION = 'El servidor no devolvió una sesión válida';
+const FALLBACK_CUENTA = 'No se pudo actualizar la cuenta';
+
+export interface EstadoSesion {
+  token: string | null;
+  usuario: Usuario | null;
+  cargando: boolean;
+}
+
+/** The user closed Google's sign-in; the sign-in screen shows nothing for it. */
+export class InicioCanceladoError extends Error {
+  constructor() {
+    super(INICIO_CANCELADO);
+    this.name = 'InicioCanceladoError';
+  }
+}
+
+export function esInicioCancelado(error: unknown): boolean {
+  return error instanceof InicioCanceladoError;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function field(error: unknown, name: 'status' | 'code' | 'message'): unknown {
+  return isRecord(error) || error instanceof Error ? (error as unknown as Record<string, unknown>)[name] : undefined;
+}
+
+function asRespuestaSesion(body: unknown): RespuestaSesion {
+  if (!isRecord(body) || typeof body.token !== 'string' || body.token === '' || !isRecord(body.usuario)) {
+    throw new Error(RESPUESTA_SIN_SESION);
+  }
+  return body as RespuestaSesion;
+}
+
+const pausa = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The signed-in session: its state, and every operation that changes it. It alone writes the token and the
+ * user record to the secure store. React reads it through AuthProvider.
+ */
+export function crearSesion() {
+  let estado: EstadoSesion = { token: null, usuario: null, cargando: true };
+  const oyentes = new Set<() => void>();
+  // Bumped on every change of session; a background result from an older one is dropped.
+  let generacion = 0;
+  let cerrada = false;
+
+  function actualizar(cambios: Partial<EstadoSesion>) {
+    estado = { ...estado, ...cambios };
+    oyentes.forEach((oyente) => oyente());
+  }
+
+  async function refrescarUsuarioConReintentos(token: string, deGeneracion: number): Promise<void> {
+    const vigente = () => !cerrada && generacion === deGeneracion;
+    for (let intento = 0; intento < REFRESCO_INTENTOS && vigente(); intento++) {
+      try {
+        const usuario = await consultarUsuarioBackend(token);
+        if (isRecord(usuario)) {
+          if (!vigente()) return;
+          actualizar({ usuario });
+          await setItem(CLAVE_USUARIO, JSON.stringify(usuario));
+          return;
+        }
+      } catch {
+        // Any failure, 401 included, only means another try: the refresh never signs anyone out.
+      }
+      await pausa(REFRESCO_PAUSA_MS);
+    }
+  }
+
+  async function restaurar(): Promise<void> {
+    const deGeneracion = generacion;
+    try {
+      const [token, textoUsuario] = await Promise.all([getItem(CLAVE_TOKEN), getItem(CLAVE_USUARIO)]);
+      if (generacion !== deGeneracion || cerrada) return;
+      if (token) {
+        let usuario: Usuario | null = null;
+        if (textoUsuario) {
+          try {
+            const leido: unknown = JSON.parse(textoUsuario);
+            usuario = isRecord(leido) ? (leido as Usuario) : null;
+          } catch {
+            // An unreadable record waits for the background refresh to replace it.
+          }
+        }
+        actualizar({ token, usuario });
+        const uid = uidDesdeToken(token);
+        if (uid !== undefined) void refrescarUsuarioConReintentos(token, generacion);
+        console.log('[Auth] Sesión restaurada desde storage', { uid });
+      } else {
+        console.log('[Auth] No hay sesión guardada — usuario invitado');
+      }
+    } catch (error) {
+      console.warn('[Auth] No se pudo leer la sesión guardada', { message: field(error, 'message') });
+    } finally {
+      if (!cerrada) actualizar({ cargando: false });
+    }
+  }
+
+  async function guardarSesion(cuerpo: unknown): Promise<RespuestaSesion> {
+    const respuesta = asRespuestaSesion(cuerpo);
+    const uid = respuesta.usuario.id;
+    console.log('[Auth] Token recibido del backend, guardando sesión...', { uid });
+    await Promise.all([
+      setItem(CLAVE_TOKEN, respuesta.token),
+      setItem(CLAVE_USUARIO, JSON.stringify(respuesta.usuario)),
+    ]);
+    generacion++;
+    actualizar({ token: respuesta.token, usuario: respuesta.usuario });
+    if (uid !== undefined && uid !== null) void refrescarUsuarioConReintentos(respuesta.token, generacion);
+    console.log('[Auth] Sesión creada y guardada correctamente', { uid });
+    return respuesta;
+  }
+
+  async function intercambiarTokenGoogle(idToken: string, endpoint: string): Promise<RespuestaSesion> {
+    try {
+      console.log('[AUTH][GOOGLE] token exchange', { endpoint });
+      const cuerpo = await postPublico(endpoint, { idToken });
+      console.log('[AUTH][GOOGLE] backend response', {
+        ok: true,
+        uid: isRecord(cuerpo) && isRecord(cuerpo.usuario) ? cuerpo.usuario.id : undefined,
+      });
+      const respuesta = await guardarSesion(cuerpo);
+      console.log('[AUTH][GOOGLE] success', { uid: respuesta.usuario.id });
+      return respuesta;
+    } catch (error) {
+      console.error('[AUTH][GOOGLE] error', {
+        stage: 'backend',
+        status: field(error, 'status'),
+        code: field(error, 'code'),
+        message: field(error, 'message'),
+      });
+      throw error;
+    }
+  }
+
+  return {
+    getEstado: () => estado,
+
+    subscribe(oyente: () => void): () => void {
+      oyentes.add(oyente);
+      return () => oyentes.delete(oyente);
+    },
+
+    /** Hands the build's settings to Google and restores a saved session; nothing waits for it. */
+    iniciar(): Promise<void> {
+      cerrada = false;
+      googleSignIn.configure();
+      return restaurar();
+    },
+
+    /** Stops background work; later results are dropped. */
+    cerrar() {
+      cerrada = true;
+      generacion++;
+    },
+
+    async loginConEmail(email: string, password: string): Promise<RespuestaSesion> {
+      console.log('[Auth] Iniciando login con email...');
+      return guardarSesion(await postPublico('/v1/auth/login', { email, password }));
+    },
+
+    async registrarConEmail(email: string, password: string, nombre: string): Promise<RespuestaSesion> {
+      console.log('[Auth] Iniciando registro con email...');
+      return guardarSesion(await postPublico('/v1/auth/register', { email, password, nombre }));
+    },
+
+    async solicitarRecuperacion(email: string): Promise<unknown> {
+      console.log('[Auth] Solicitando recuperación de contraseña...');
+      return postPublico('/v1/auth/forgot-password', { email });
+    },
+
+    async restablecerPassword(codigo: string, password: string): Promise<unknown> {
+      console.log('[Auth] Restableciendo contraseña con token...');
+      return postPublico('/v1/auth/reset-password', { token: codigo, password });
+    },
+
+    async loginConGoogle(): Promise<RespuestaSesion> {
+      console.log('[AUTH][GOOGLE] start');
+      try {
+        await googleSignIn.ensureAvailable();
+        const resultado = await googleSignIn.signIn();
+        if (resultado.type === 'cancelled') {
+          console.log('[AUTH][GOOGLE] error', { stage: 'native', reason: 'cancelled' });
+          throw new InicioCanceladoError();
+        }
+        if (!resultado.idToken) throw new Error(SIN_ID_TOKEN);
+        console.log('[AUTH][GOOGLE] token exchange', { audience: audienciaDeIdToken(resultado.idToken) });
+        return await intercambiarTokenGoogle(resultado.idToken, '/v1/auth/google');
+      } catch (error) {
+        console.error('[AUTH][GOOGLE] error', {
+          stage: 'native',
+          code: field(error, 'code'),
+          message: field(error, 'message'),
+        });
+        throw error;
+      }
+    },
+
+    async loginConApple(): Promise<never> {
+      throw new Error(SOLO_IOS);
+    },
+
+    async refrescarUsuario(): Promise<Usuario | null> {
+      const token = estado.token ?? (await getItem(CLAVE_TOKEN));
+      if (!token) return null;
+      const deGeneracion = generacion;
+      const usuario = await consultarUsuarioBackend(token);
+      if (!isRecord(usuario)) throw new ApiError(FALLBACK_CUENTA);
+      // Signed out or into another account meanwhile: this record belongs to no current session.
+      if (generacion !== deGeneracion) return usuario;
+      actualizar({ usuario });
+      await setItem(CLAVE_USUARIO, JSON.stringify(usuario));
+      return usuario;
+    },
+
+    async logout(): Promise<void> {
+      console.log('[Auth] Cerrando sesión...');
+      enviarAvisoCierreSesion();
+      await Promise.all([deleteItem(CLAVE_TOKEN), deleteItem(CLAVE_USUARIO)]);
+      Promise.resolve()
+        .then(() => googleSignIn.signOut())
+        .catch(() => {});
+      generacion++;
+      actualizar({ token: null, usuario: null });
+      console.log('[Auth] Sesión cerrada');
+    },
+  };
+}
+
+export type Sesion = ReturnType<typeof crearSesion>;
