@@ -340,10 +340,32 @@ function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos
 
 const PROPORCION_CONOCIDAS = 0.3;
 const VENTANA_MUERTO_HABLA = 10;
+const PERSONAS = new Set(['Hombre', 'Mujer', 'Niño', 'Madre', 'Padre', 'Abuelos', 'Hermano', 'Sobrino', 'Marido', 'Enamorado']);
 const VENTANA_MADRE_HIJA = 6;
 const VENTANA_GENTE_NEGRA = 3;
 const CUENTAN_DOS = new Set(['dos', 'ambas', 'par']);
 const ARMAS = new Set(['Revólver', 'Pistola', 'Escopeta', 'Cañón']);
+
+/**
+ * The voice belongs to the dead when it comes soon after ("murió y me dijo") or just before ("me habló el
+ * difunto"), with nobody else named in between ("un muerto, y mi mamá me decía..." is the mother talking).
+ */
+function hablaElMuerto(hallazgos: readonly Hallazgo[], palabras: readonly Palabra[], muerte: Hallazgo, voz: Hallazgo): boolean {
+  const distancia = voz.desde - muerte.desde;
+  if (distancia > VENTANA_MUERTO_HABLA || distancia < -3) return false;
+  const [desde, hasta] = distancia > 0 ? [muerte.hasta, voz.desde] : [voz.hasta, muerte.desde];
+  return !hallazgos.some(
+    (h) => h.desde >= desde && h.desde < hasta && h.simbolo !== null && PERSONAS.has(h.simbolo) && !esElMuerto(palabras, muerte, h),
+  );
+}
+
+const ENLACES_DEL_MUERTO = new Set(['de', 'mi', 'su', 'tu', 'mis', 'sus', 'el', 'la', 'los', 'las']);
+
+/** "la difunta madre", "el difunto de mi papá": the person named right after the death is the dead. */
+function esElMuerto(palabras: readonly Palabra[], muerte: Hallazgo, persona: Hallazgo): boolean {
+  const entre = palabras.slice(muerte.hasta, persona.desde).map((p) => p.plegada);
+  return entre.every((p) => ENLACES_DEL_MUERTO.has(p)) && (entre.length === 0 || entre.includes('de'));
+}
 
 function unir(a: Hallazgo, b: Hallazgo): string {
   return a.desde <= b.desde ? `${a.superficie} … ${b.superficie}` : `${b.superficie} … ${a.superficie}`;
@@ -362,7 +384,7 @@ function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hal
   }
   const habla = con('habla');
   for (const muerte of con('muerte')) {
-    const voz = habla.find((h) => Math.abs(h.desde - muerte.desde) <= VENTANA_MUERTO_HABLA);
+    const voz = habla.find((h) => hablaElMuerto(hallazgos, palabras, muerte, h));
     if (!voz) continue;
     muerte.simbolo = 'Muerto que Habla';
     muerte.superficie = unir(muerte, voz);

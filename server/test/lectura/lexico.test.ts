@@ -35,33 +35,33 @@ describe('every catalogue symbol is reachable', () => {
 
 const DICHOS_COTIDIANOS: readonly (readonly [string, string])[] = [
   ['Huevos', 'la gallina puso un huevo'], ['Agua', 'me mojaba toda'], ['Zapato', 'perdí una chancleta'],
-    ['Niño', 'una niña jugaba'], ['Cama', 'dormía en un colchón'], ['Hombre', 'un señor me saludaba'],
-    ['Mujer', 'una señora me miraba'], ['Revólver', 'tenía dos revólveres'], ['Culebra', 'una serpiente'],
-    ['Muerto', 'un difunto'], ['Cañón', 'una explosión'], ['Árbol', 'una palmera'], ['Soldado', 'unos militares'],
-    ['Gato', 'una gata'], ['Borracho', 'estaba jumao'], ['Quinceañera', 'la fiesta de quince de mi prima'],
-    ['Anillo', 'una sortija'], ['Desgracia', 'una tragedia'], ['Sangre', 'estaba sangrando'],
-    ['Pescado', 'unos peces'], ['Fiesta', 'una parranda'], ['Río', 'un arroyo'], ['Pato', 'unos patitos'],
-    ['Cocinero', 'estaba cocinando'], ['Caballo', 'una yegua'], ['Fantasma', 'un espíritu'], ['Misa', 'estaba rezando'],
-    ['Peine', 'me peinaba'], ['Loco', 'un demente'], ['Espejo', 'veía mi reflejo'],
-    ['Santa Rosa', 'una estampa de Santa Rosa de Lima'], ['Luz', 'un resplandor'], ['Dinero', 'muchos billetes'],
-    ['Jesucristo', 'un crucifijo'], ['Cabeza', 'una calavera'], ['Pájaro', 'una paloma'], ['Mantequilla', 'margarina'],
-    ['Diente', 'una muela'], ['Piedra', 'una roca'], ['Lluvia', 'un aguacero'], ['Baile', 'bailando merengue'],
-    ['Cuchillo', 'un machete'], ['Prenda', 'unas joyas'], ['Maco', 'un sapo'], ['Cárcel', 'estaba preso'],
-    ['Pistola', 'un tiroteo'], ['Tomate', 'unos tomaticos'], ['San Cono', 'una vela a San Cono'],
-    ['Muerto que Habla', 'mi difunta madre me dijo algo'], ['Carne', 'un bistec'], ['Pan', 'una panadería'],
-    ['Serrucho', 'un carpintero'], ['Bebida', 'un refresco'], ['Barco', 'una yola'], ['Vaca', 'un toro'],
-    ['Música', 'una canción'], ['Caída', 'me resbalé'], ['Jorobado', 'una joroba'], ['Ahogado', 'me ahogaba'],
-    ['Planta', 'una mata'], ['Escuela', 'el liceo'], ['Escopeta', 'un rifle'], ['Inundación', 'se inundó'],
-    ['Madre e Hija', 'mi mamá y mi hija'], ['Llanto', 'lágrimas'], ['Casamiento', 'una boda'],
-    ['Dos Mujeres', 'dos señoras'], ['Mordida', 'me mordió'], ['Sobrino', 'mi sobrina'], ['Vicio', 'drogas'],
-    ['Limosnero', 'un mendigo'], ['Excremento', 'caca'], ['Jarrón', 'un florero'], ['Hospital', 'una clínica'],
-    ['Gente Negra', 'unos negros'], ['Payaso', 'un circo'], ['Llamas', 'un incendio'], ['Muleta', 'un bastón'],
-    ['Ramera', 'una prostituta'], ['Ladrón', 'un ratero'], ['Pelota', 'un balón'], ['Flor', 'unas rosas'],
-    ['Pelea', 'un pleito'], ['Mal Tiempo', 'un ciclón'], ['Iglesia', 'una capilla'], ['Linterna', 'una lámpara'],
-    ['Humo', 'una humareda'], ['Piojo', 'liendres'], ['El Papa', 'el Sumo Pontífice'], ['Rata', 'un ratón'],
-    ['Miedo', 'un susto'], ['Pintor', 'pintando la pared'], ['Médico', 'una doctora'], ['Enamorado', 'mi novio'],
-    ['Cementerio', 'una tumba'], ['Anteojos', 'unos espejuelos'], ['Marido', 'mi esposo'], ['Mesa', 'el comedor'],
-    ['Lavandería', 'lavando ropa'], ['Hermano', 'mi hermana'],
+  ['Niño', 'una niña jugaba'], ['Cama', 'dormía en un colchón'], ['Hombre', 'un señor me saludaba'],
+  ['Mujer', 'una señora me miraba'], ['Revólver', 'tenía dos revólveres'], ['Culebra', 'una serpiente'],
+  ['Muerto', 'un difunto'], ['Cañón', 'una explosión'], ['Árbol', 'una palmera'], ['Soldado', 'unos militares'],
+  ['Gato', 'una gata'], ['Borracho', 'estaba jumao'], ['Quinceañera', 'la fiesta de quince de mi prima'],
+  ['Anillo', 'una sortija'], ['Desgracia', 'una tragedia'], ['Sangre', 'estaba sangrando'],
+  ['Pescado', 'unos peces'], ['Fiesta', 'una parranda'], ['Río', 'un arroyo'], ['Pato', 'unos patitos'],
+  ['Cocinero', 'estaba cocinando'], ['Caballo', 'una yegua'], ['Fantasma', 'un espíritu'], ['Misa', 'estaba rezando'],
+  ['Peine', 'me peinaba'], ['Loco', 'un demente'], ['Espejo', 'veía mi reflejo'],
+  ['Santa Rosa', 'una estampa de Santa Rosa de Lima'], ['Luz', 'un resplandor'], ['Dinero', 'muchos billetes'],
+  ['Jesucristo', 'un crucifijo'], ['Cabeza', 'una calavera'], ['Pájaro', 'una paloma'], ['Mantequilla', 'margarina'],
+  ['Diente', 'una muela'], ['Piedra', 'una roca'], ['Lluvia', 'un aguacero'], ['Baile', 'bailando merengue'],
+  ['Cuchillo', 'un machete'], ['Prenda', 'unas joyas'], ['Maco', 'un sapo'], ['Cárcel', 'estaba preso'],
+  ['Pistola', 'un tiroteo'], ['Tomate', 'unos tomaticos'], ['San Cono', 'una vela a San Cono'],
+  ['Muerto que Habla', 'mi difunta madre me dijo algo'], ['Carne', 'un bistec'], ['Pan', 'una panadería'],
+  ['Serrucho', 'un carpintero'], ['Bebida', 'un refresco'], ['Barco', 'una yola'], ['Vaca', 'un toro'],
+  ['Música', 'una canción'], ['Caída', 'me resbalé'], ['Jorobado', 'una joroba'], ['Ahogado', 'me ahogaba'],
+  ['Planta', 'una mata'], ['Escuela', 'el liceo'], ['Escopeta', 'un rifle'], ['Inundación', 'se inundó'],
+  ['Madre e Hija', 'mi mamá y mi hija'], ['Llanto', 'lágrimas'], ['Casamiento', 'una boda'],
+  ['Dos Mujeres', 'dos señoras'], ['Mordida', 'me mordió'], ['Sobrino', 'mi sobrina'], ['Vicio', 'drogas'],
+  ['Limosnero', 'un mendigo'], ['Excremento', 'caca'], ['Jarrón', 'un florero'], ['Hospital', 'una clínica'],
+  ['Gente Negra', 'unos negros'], ['Payaso', 'un circo'], ['Llamas', 'un incendio'], ['Muleta', 'un bastón'],
+  ['Ramera', 'una prostituta'], ['Ladrón', 'un ratero'], ['Pelota', 'un balón'], ['Flor', 'unas rosas'],
+  ['Pelea', 'un pleito'], ['Mal Tiempo', 'un ciclón'], ['Iglesia', 'una capilla'], ['Linterna', 'una lámpara'],
+  ['Humo', 'una humareda'], ['Piojo', 'liendres'], ['El Papa', 'el Sumo Pontífice'], ['Rata', 'un ratón'],
+  ['Miedo', 'un susto'], ['Pintor', 'pintando la pared'], ['Médico', 'una doctora'], ['Enamorado', 'mi novio'],
+  ['Cementerio', 'una tumba'], ['Anteojos', 'unos espejuelos'], ['Marido', 'mi esposo'], ['Mesa', 'el comedor'],
+  ['Lavandería', 'lavando ropa'], ['Hermano', 'mi hermana'],
 ];
 
 describe('every catalogue symbol is reachable from an everyday word that is not its name', () => {
@@ -176,5 +176,9 @@ describe('words people use for the symbols', () => {
     expect(nombres).toContain('Muerto que Habla');
     expect(nombres).not.toContain('Muerto');
     expect(nombresEn('soñé con mi abuelo muerto sentado en silencio')).toContain('Muerto');
+    expect(nombresEn('me habló el difunto de mi tío')).toContain('Muerto que Habla');
+    const otraVoz = nombresEn('vi un muerto en la calle y mi mamá me decía que no mirara');
+    expect(otraVoz).toContain('Muerto');
+    expect(otraVoz).not.toContain('Muerto que Habla');
   });
 });
