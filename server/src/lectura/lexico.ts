@@ -297,7 +297,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: null,
     formas: [
       ...conClitico('llama', 'llamas', 'llaman', 'llamo'), 'me rio', 'se rio', 'te rio', 'nos reimos', 'de cuero', 'cuero cabelludo',
-      ...conClitico('mata', 'matan'), 'ya no esta bien', 'el papa de mi', 'papa de mi', 
+      ...conClitico('mata', 'matan'), 'ya no esta bien', 'el papa de', 'al papa de', 'del papa de', 
       'de repente', 'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo',
       'buena suerte', 'de pronto', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',
       'chiquito', 'chiquita', 'chiquitos', 'chiquitas',

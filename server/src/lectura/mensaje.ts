@@ -12,7 +12,7 @@ const mayuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 /** "de" + "el" is "del" in Spanish. */
 const de = (frase: string) => (frase.startsWith('el ') ? `del ${frase.slice(3)}` : `de ${frase}`);
 
-const VOCATIVOS = ['mi corazón', 'alma querida', 'mi cielo', 'mi amor', 'criatura de luz'];
+const VOCATIVOS = ['mi corazón', 'alma querida', 'mi cielo', 'mi amor', 'mi vida'];
 
 const APERTURAS = [
   (v: string) => `Ay, ${v}, escucha bien lo que tu sueño me cuenta.`,

@@ -157,6 +157,7 @@ describe('words people use for the symbols', () => {
     ['era una cosa bien loca', 'Loco'],
     ['una chaqueta de cuero', 'Ramera'],
     ['el papá de mi novio', 'El Papa'],
+    ['fui a ver al papa de mi novia', 'El Papa'],
     ['mi papá en la cocina', 'El Papa'],
     ['un golpe fuerte', 'Muerto'],
     ['en el patio', 'Pato'],
