@@ -1,7 +1,7 @@
 import { CABALA_SYMBOLS, type SymbolRecord } from '@lunavel/cabala';
 import { buscarSimbolos, type Hallazgo } from './buscar.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, type SimboloLeido } from './mensaje.ts';
-import { sacarJugada } from './numeros.ts';
+import { numerosDichos, sacarJugada } from './numeros.ts';
 import { EXTRAS, SENTIDOS } from './significados.ts';
 import { resumenDePalabras } from './texto.ts';
 
@@ -74,7 +74,7 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
     significado: s.sentido.significado,
   }));
   const numeros = elegidos.flatMap((p) => CATALOGO.get(p.nombre)?.numero ?? []);
-  const { pale, tripleta } = sacarJugada(numeros, semilla, diaUtc);
+  const { pale, tripleta } = sacarJugada(numeros, numerosDichos(texto), semilla, diaUtc);
 
   return {
     mensaje_pitonisa: escribirMensaje(leidos, semilla),

@@ -40,11 +40,18 @@ describe('numbers', () => {
     }
   });
 
+  it('follow the symbols with the numbers the dreamer names', () => {
+    const lectura = leer('mi abuela muerta me habló y me dijo que jugara el 15, el 7 y el 150 a las 3:45');
+    expect(lectura.simbolos[0]?.nombre).toBe('Muerto que Habla');
+    expect(lectura.pale).toEqual(['48', '15']);
+    expect(lectura.tripleta).toEqual(['48', '15', '07']);
+  });
+
   it('start with the numbers of the catalogue symbols, strongest first', () => {
     for (const lectura of lecturasDelCorpus) {
       const propios = lectura.simbolos.flatMap((s) => NUMERO.get(s.nombre) ?? []);
-      expect(lectura.pale).toEqual([...propios.slice(0, 2), ...lectura.pale.slice(propios.length)]);
-      expect(lectura.tripleta).toEqual([...propios.slice(0, 3), ...lectura.tripleta.slice(propios.length)]);
+      expect(lectura.pale.slice(0, propios.length)).toEqual(propios.slice(0, 2));
+      expect(lectura.tripleta.slice(0, propios.length)).toEqual(propios.slice(0, 3));
     }
   });
 });
