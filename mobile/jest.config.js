@@ -17,5 +17,16 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       clearMocks: true,
     },
+    {
+      // The app's api/ and session/ code in node against the real backend, started per file on port 0.
+      displayName: 'contract',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/contract/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The Expo preset reads EXPO_PUBLIC_* through this module, which ships as ESM.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      clearMocks: true,
+    },
   ],
 };

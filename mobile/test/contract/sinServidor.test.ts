@@ -1,0 +1,51 @@
+import { isTransportError } from '../../src/api/ApiError';
+import { interpretarSueno, obtenerConfigRemota } from '../../src/api/client';
+import { describirErrorApp } from '../../src/api/describirErrorApp';
+import { crearSesion } from '../../src/session/sesion';
+import { ARRANQUE_MS, arrancarServidor, type Servidor } from './servidor';
+
+jest.mock('../../src/platform/googleSignIn', () => ({
+  googleSignIn: { configure: jest.fn(), ensureAvailable: jest.fn(), signIn: jest.fn(), signOut: jest.fn() },
+}));
+
+const SUENO = 'Anoche soñé con una culebra verde enroscada en un árbol de mango';
+
+let servidor: Servidor;
+
+beforeAll(async () => {
+  servidor = await arrancarServidor({ GUEST_NUMBERS: 'reveal' });
+  process.env.EXPO_PUBLIC_API_URL = servidor.url;
+}, ARRANQUE_MS + 5_000);
+
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_API_URL;
+  await servidor?.parar();
+}, 15_000);
+
+it('a server that reveals guests their numbers sends them at once', async () => {
+  const resultado = await interpretarSueno(SUENO);
+  expect(resultado?.requiere_login ?? false).toBe(false);
+  expect(resultado?.pale).toHaveLength(2);
+  expect(resultado?.tripleta).toHaveLength(3);
+  for (const numero of [...resultado!.pale!, ...resultado!.tripleta!]) expect(numero).toMatch(/^\d{2}$/);
+});
+
+describe('once the server has stopped', () => {
+  beforeAll(() => servidor.parar(), 15_000);
+
+  it('a dream request is a transport failure, shown as "Sin conexión"', async () => {
+    const error = await interpretarSueno(SUENO).catch((e: unknown) => e);
+    expect(isTransportError(error)).toBe(true);
+    expect(error).not.toHaveProperty('status', expect.anything());
+    expect(describirErrorApp(error, 'revelar').title).toBe('Sin conexión');
+  });
+
+  it('the configuration yields nothing and signing out still clears the local session', async () => {
+    await expect(obtenerConfigRemota()).resolves.toBeNull();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const sesion = crearSesion();
+    await expect(sesion.logout()).resolves.toBeUndefined();
+    expect(sesion.getEstado().token).toBeNull();
+    sesion.cerrar();
+  });
+});
