@@ -288,6 +288,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Gallo', formas: ['gallo', 'gallina', 'pollito', 'gallito', 'cacareaba'] },
   { simbolo: 'Cerdo', formas: ['cerdo', 'puerco', 'cochino', 'chancho', 'lechon', 'marrano', 'porqueriza'] },
   { simbolo: 'Araña', formas: ['arana', 'tarantula', 'telarana', 'alacran', 'escorpion', 'cienpies', 'ciempies'] },
+  { simbolo: 'Hormigas', formas: ['hormiga', 'hormiguero', 'comejen', 'termita', 'cucaracha', 'mosca', 'mosquito', 'abeja', 'avispa'] },
   { simbolo: 'Trabajo', formas: ['trabajo', 'jefe', 'jefa', 'oficina', 'empleo', 'chiripa', 'chiripeo', 'negocio', 'empresa', 'trabajando', 'trabajaba'] },
   { simbolo: 'Lotería', formas: ['loteria', 'quiniela', 'billete de loteria', 'numeros de la suerte', 'premio mayor', 'sorteo', 'pale', 'tripleta', 'banca de apuestas'] },
   { simbolo: 'Montaña', formas: ['montana', 'monte', 'loma', 'cerro', 'colina', 'cordillera', 'pico duarte'] },
