@@ -13,8 +13,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFiles: [googleSigninMock],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      clearMocks: true,
+    },
+    {
+      // Web twins of the platform adapters, in a browser-like environment.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
       clearMocks: true,
     },
     {
