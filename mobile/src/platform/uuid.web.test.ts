@@ -12,8 +12,8 @@ describe('random UUID on the web', () => {
   it('builds a version 4 UUID from random bytes where randomUUID is missing', () => {
     // A page served over plain HTTP on a LAN address: the method is not there at all.
     Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
-    jest.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-      (array as unknown as Uint8Array).fill(0xff);
+    jest.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint8Array).fill(0xff);
       return array;
     });
     try {
