@@ -34,7 +34,7 @@ export interface Busqueda {
 }
 
 const PREFIJO_MINIMO = 3;
-const CALIDAD = { exacta: 1, flexion: 0.95, prefijo: 0.9, sonido: 0.85, parecida: 0.7 } as const;
+const CALIDAD = { exacta: 1, flexion: 1, prefijo: 0.9, sonido: 0.85, parecida: 0.7 } as const;
 
 const exactas = new Map<string, Destino>();
 const prefijos = new Map<string, Destino>();
@@ -47,6 +47,7 @@ const frasesConPrefijo = new Map<string, Frase[]>();
 let prefijoMasLargo = 0;
 
 const COMUN: Destino = { simbolo: null };
+const PARECE_VERBO = /(aba|aban|ia|ian|ando|iendo|aron|ieron|aste|iste|amos|imos)$/;
 
 /** Forms that two different symbols claim; the lexicon test keeps this empty. */
 export const CONFLICTOS_LEXICO: string[] = [];
@@ -243,8 +244,10 @@ function infoDe(p: string): InfoPalabra {
   const inicios = [p, ...bases];
   const porSegunda = inicios.flatMap((w) => frasesPorInicio.get(w) ?? []);
   const conPrefijo = inicios.flatMap((w) => frasesConPrefijo.get(w) ?? []);
+  const analisis = analizarSinMemoria(p, bases);
   const info: InfoPalabra = {
-    analisis: analizarSinMemoria(p, bases),
+    // What is seen weighs more than what happens: in "se me caían los dientes" the teeth come first.
+    analisis: analisis && PARECE_VERBO.test(p) ? { ...analisis, calidad: analisis.calidad * 0.9 } : analisis,
     bases,
     porSegunda: porSegunda.length > 0 ? porSegunda : null,
     conPrefijo: conPrefijo.length > 0 ? conPrefijo : null,

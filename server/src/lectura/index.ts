@@ -3,7 +3,7 @@ import { buscarSimbolos, type Hallazgo } from './buscar.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, type SimboloLeido } from './mensaje.ts';
 import { numerosDichos, sacarJugada } from './numeros.ts';
 import { EXTRAS, SENTIDOS } from './significados.ts';
-import { resumenDePalabras } from './texto.ts';
+import { citaAlrededor, resumenDePalabras } from './texto.ts';
 
 export interface SimboloLectura {
   nombre: string;
@@ -28,6 +28,7 @@ interface Peso {
   nombre: string;
   puntos: number;
   primero: number;
+  hastaPrimero: number;
   superficie: string;
   delCatalogo: boolean;
 }
@@ -47,7 +48,7 @@ function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] 
     }
     const temprano = 0.25 * (1 - h.desde / Math.max(1, totalPalabras));
     const compuesto = h.hasta - h.desde > 1 ? 0.2 : 0;
-    pesos.set(nombre, { nombre, puntos: h.calidad + temprano + compuesto, primero: h.desde, superficie: h.superficie, delCatalogo: CATALOGO.has(nombre) });
+    pesos.set(nombre, { nombre, puntos: h.calidad + temprano + compuesto, primero: h.desde, hastaPrimero: h.hasta, superficie: h.superficie, delCatalogo: CATALOGO.has(nombre) });
   }
   return [...pesos.values()].sort(
     (a, b) => Number(b.delCatalogo) - Number(a.delCatalogo) || b.puntos - a.puntos || a.primero - b.primero,
@@ -67,6 +68,8 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   const semilla = resumenDePalabras(palabras);
 
   const leidos: SimboloLeido[] = elegidos.map((p) => ({ nombre: p.nombre, sentido: SENTIDOS.get(p.nombre)!, superficie: p.superficie }));
+  const principal = elegidos[0]!;
+  const cita = citaAlrededor(texto, palabras, principal.primero, principal.hastaPrimero);
   const simbolos = leidos.map((s, i) => ({
     nombre: s.nombre,
     categoria: CATALOGO.get(s.nombre)?.categoria ?? EXTRAS.get(s.nombre)!,
@@ -77,7 +80,7 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   const { pale, tripleta } = sacarJugada(numeros, numerosDichos(texto), semilla, diaUtc);
 
   return {
-    mensaje_pitonisa: escribirMensaje(leidos, semilla),
+    mensaje_pitonisa: escribirMensaje(leidos, cita, semilla),
     vibracion: escribirVibracion(leidos, semilla),
     simbolos,
     pale,

@@ -22,6 +22,13 @@ const APERTURAS = [
   (v: string) => `Las velas temblaron cuando me contaste tu sueño, ${v}, y eso tiene su razón.`,
 ];
 
+/** La Pitonisa repeats the dreamer's words back, so the reading is plainly about this dream. */
+const ECOS = [
+  (c: string) => `Me dijiste «${c}», y eso no se sueña por gusto.`,
+  (c: string) => `«${c}»: así me lo contaste, y así lo veo yo también.`,
+  (c: string) => `Oigo bien tus palabras, «${c}», y las cartas se mueven.`,
+];
+
 const esPlural = (mencion: string) => /^(los|las) /.test(mencion);
 
 const PRINCIPALES = [
@@ -103,11 +110,12 @@ function parrafoCompania(resto: readonly SimboloLeido[], semilla: number): strin
 }
 
 /** La Pitonisa's message: who she sees in the dream, what each image means, and her parting word. */
-export function escribirMensaje(simbolos: readonly SimboloLeido[], semilla: number): string {
+export function escribirMensaje(simbolos: readonly SimboloLeido[], cita: string, semilla: number): string {
   const [principal, ...resto] = simbolos;
   const vocativo = elegir(VOCATIVOS, semilla >>> 3);
   const tono = tonoDominante(simbolos);
-  const apertura = `${elegir(APERTURAS, semilla)(vocativo)} ${elegir(PRINCIPALES, semilla >>> 5)(principal!.sentido.mencion)} ${principal!.sentido.significado}`;
+  const eco = /\p{L}/u.test(cita) ? ` ${elegir(ECOS, semilla >>> 13)(cita)}` : '';
+  const apertura = `${elegir(APERTURAS, semilla)(vocativo)}${eco} ${elegir(PRINCIPALES, semilla >>> 5)(principal!.sentido.mencion)} ${principal!.sentido.significado}`;
   const medio = resto.length > 0 ? parrafoCompania(resto, semilla >>> 7) : SOLITARIOS[tono];
   const otroVocativo = elegir(VOCATIVOS.filter((v) => v !== vocativo), semilla >>> 9);
   return [apertura, medio, elegir(CIERRES[tono], semilla >>> 11)(otroVocativo)].join('\n\n');

@@ -114,6 +114,31 @@ export function claveFonetica(plegada: string): string {
   return clave;
 }
 
+const FIN_DE_FRASE = /[.!?;:\n]/;
+const FUERA_DE_CITA = /[^\p{L}\p{M}\p{N} ,'¿?¡!-]/gu;
+const PALABRAS_DE_CONTEXTO = 3;
+const SUELTAS = new Set(['que', 'y', 'e', 'o', 'de', 'del', 'la', 'el', 'los', 'las', 'un', 'una', 'unos', 'unas', 'con', 'en', 'a', 'al', 'mi', 'mis', 'su', 'sus', 'por', 'para', 'pero', 'q']);
+const CITA_MAXIMA = 60;
+
+/**
+ * The dreamer's own words around words desde..hasta, within the same sentence and a few words either side,
+ * cleaned of anything that is not plain text, for La Pitonisa to quote back. Empty when nothing is left.
+ */
+export function citaAlrededor(texto: string, palabras: readonly Palabra[], desde: number, hasta: number): string {
+  const mismaFrase = (a: number, b: number) => !FIN_DE_FRASE.test(texto.slice(palabras[a]!.fin, palabras[b]!.inicio));
+  let inicio = desde;
+  while (inicio > 0 && desde - inicio < PALABRAS_DE_CONTEXTO && mismaFrase(inicio - 1, inicio)) inicio--;
+  let fin = hasta - 1;
+  while (fin < palabras.length - 1 && fin - (hasta - 1) < PALABRAS_DE_CONTEXTO && mismaFrase(fin, fin + 1)) fin++;
+  // A quote should not start or stop on a little word: «que se me caían los dientes de» reads cut off.
+  while (inicio < desde && SUELTAS.has(palabras[inicio]!.plegada)) inicio++;
+  while (fin >= hasta && SUELTAS.has(palabras[fin]!.plegada)) fin--;
+  if (fin - inicio < 2) return '';
+  let cita = texto.slice(palabras[inicio]!.inicio, palabras[fin]!.fin).replace(FUERA_DE_CITA, ' ').replace(/\s+/g, ' ').trim();
+  if (cita.length > CITA_MAXIMA) cita = cita.slice(0, cita.lastIndexOf(' ', CITA_MAXIMA)).trim();
+  return cita.toLowerCase();
+}
+
 const FNV_INICIO = 0x811c9dc5;
 
 /** 32-bit FNV-1a: small, fast and the same on every machine, which is all the numbers need. */

@@ -101,6 +101,15 @@ describe('La Pitonisa', () => {
     }
   });
 
+  it('quotes the dreamer back, as plain words only', () => {
+    expect(leer('Soñé que se me caían los dientes de adelante y yo los recogía').mensaje_pitonisa).toContain(
+      '«me caían los dientes de adelante»',
+    );
+    const mensaje = leer('sone con $500 pesos <b>y</b> un gato {nombre} ${x}').mensaje_pitonisa;
+    expect(mensaje).not.toMatch(/[<>{}$]/);
+    expect(mensaje).toMatch(/«[^»]*500 pesos[^»]*»/);
+  });
+
   it('gives different dreams different messages', () => {
     const mensajes = new Set(lecturasDelCorpus.map((l) => l.mensaje_pitonisa));
     expect(mensajes.size).toBe(lecturasDelCorpus.length);
