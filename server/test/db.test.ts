@@ -1,8 +1,56 @@
+import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { migrar } from '../src/db/index.ts';
+import { abrirSqlite, migrar } from '../src/db/index.ts';
+import { proveedorMigraciones } from '../src/db/migrations/index.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
+
+// Each process loads, then waits for the same instant, so that their migrations truly overlap.
+const MIGRAR_EN_OTRO_PROCESO = `
+  const { abrirSqlite, migrar } = await import(${JSON.stringify(new URL('../src/db/index.ts', import.meta.url).href)});
+  const base = abrirSqlite(process.argv[1]);
+  await new Promise((listo) => setTimeout(listo, Number(process.argv[2]) - Date.now()));
+  await migrar(base.db);
+  await base.cerrar();
+`;
+
+describe('SQLite migrations started by several processes at once', () => {
+  it('apply each migration exactly once, and every process starts', async () => {
+    const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-migrar-'));
+    const archivo = path.join(carpeta, 'lunavel.db');
+    try {
+      const salida = String(Date.now() + 3000);
+      const procesos = Array.from({ length: 6 }, () =>
+        spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', MIGRAR_EN_OTRO_PROCESO, archivo, salida], {
+          stdio: ['ignore', 'ignore', 'pipe'],
+        }),
+      );
+      const salidas = await Promise.all(
+        procesos.map(async (p) => {
+          let errores = '';
+          p.stderr.on('data', (t: Buffer) => (errores += String(t)));
+          const [codigo] = await once(p, 'exit');
+          return { codigo, errores };
+        }),
+      );
+      expect(salidas).toEqual(salidas.map(() => ({ codigo: 0, errores: '' })));
+      const base = abrirSqlite(archivo);
+      try {
+        const aplicadas = await sql<{ name: string }>`select name from kysely_migration`.execute(base.db);
+        expect(aplicadas.rows.map((r) => r.name)).toEqual(Object.keys(await proveedorMigraciones.getMigrations()));
+      } finally {
+        await base.cerrar();
+      }
+    } finally {
+      rmSync(carpeta, { recursive: true, force: true });
+    }
+  });
+});
 
 describe.each(MOTORES)('the database on $nombre', (motor) => {
   let base: BaseDePrueba;

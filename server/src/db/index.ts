@@ -37,25 +37,30 @@ export function abrirSqlite(archivo: string): BaseDeDatos {
   sqlite.pragma('foreign_keys = ON');
   // Another process on the same file holds the write lock only for a few statements.
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: conSentenciasGuardadas(sqlite) }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: paraKysely(sqlite) }) });
   return { db, sqlite, cerrar: () => db.destroy() };
 }
 
 const MAX_SENTENCIAS = 256;
 
 /**
- * Kysely prepares every query afresh, which costs more than running it; this hands it the statement
- * prepared the last time for the same SQL. Sharing is safe: Kysely holds the one connection for the
- * whole of a query, a stream included, so no statement is ever in use twice.
+ * The handle Kysely gets, with two changes:
+ * - Its transactions take the write lock when they begin. With Kysely's plain "begin" the lock is taken
+ *   at the first write, and when another process wrote since this transaction's first read, SQLite fails
+ *   it at once instead of letting it wait its turn.
+ * - Kysely prepares every query afresh, which costs more than running it; this hands it the statement
+ *   prepared the last time for the same SQL. Sharing is safe: Kysely holds the one connection for the
+ *   whole of a query, a stream included, so no statement is ever in use twice.
  */
-function conSentenciasGuardadas(sqlite: SQLite.Database): SqliteDatabase {
+function paraKysely(sqlite: SQLite.Database): SqliteDatabase {
   const guardadas = new Map<string, SQLite.Statement>();
   return {
     close: () => sqlite.close(),
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    prepare(sql) {
+    prepare(texto) {
+      const sql = texto === 'begin' ? 'begin immediate' : texto;
       const guardada = guardadas.get(sql);
       if (guardada !== undefined) return guardada;
       const nueva = sqlite.prepare(sql);
@@ -66,14 +71,31 @@ function conSentenciasGuardadas(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
-/** Brings the schema up to date; safe to run from several processes at once (the migrator locks). */
+/** Brings the schema up to date; safe to run from several processes at once (each waits for the lock). */
 export async function migrar(db: Kysely<Database>): Promise<void> {
-  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  // Kysely looks for its bookkeeping tables in every schema it can see; on PostgreSQL it is pinned to
-  // the schema this connection works in, so databases holding several schemas migrate each on its own.
-  const migrationTableSchema = postgres
-    ? (await sql<{ esquema: string }>`select current_schema() as esquema`.execute(db)).rows[0]?.esquema
-    : undefined;
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    // Kysely looks for its bookkeeping tables in every schema it can see; it is pinned to the schema this
+    // connection works in, so a database holding several schemas migrates each on its own.
+    const esquema = (await sql<{ esquema: string }>`select current_schema() as esquema`.execute(db)).rows[0]?.esquema;
+    await aplicarMigraciones(db, esquema);
+    return;
+  }
+  // Kysely takes no lock on SQLite, so two servers starting on one file would both apply the same
+  // migration. Holding the write lock throughout makes the second wait, then find nothing to do; SQLite's
+  // DDL is transactional, so a failed migration also leaves nothing half done.
+  await db.connection().execute(async (conexion) => {
+    await sql`begin immediate`.execute(conexion);
+    try {
+      await aplicarMigraciones(conexion, undefined);
+    } catch (err) {
+      await sql`rollback`.execute(conexion);
+      throw err;
+    }
+    await sql`commit`.execute(conexion);
+  });
+}
+
+async function aplicarMigraciones(db: Kysely<Database>, migrationTableSchema: string | undefined): Promise<void> {
   const migrator = new Migrator({ db, provider: proveedorMigraciones, migrationTableSchema });
   const { error, results } = await migrator.migrateToLatest();
   const fallida = results?.find((r) => r.status === 'Error');
