@@ -114,7 +114,12 @@ export function claveFonetica(plegada: string): string {
   return clave;
 }
 
-const FIN_DE_FRASE = /[.!?;:\n]/;
+const FIN_DE_FRASE = new Set([46, 33, 63, 59, 58, 10]); // . ! ? ; : and a line break
+
+function cortaFrase(texto: string, desde: number, hasta: number): boolean {
+  for (let i = desde; i < hasta; i++) if (FIN_DE_FRASE.has(texto.charCodeAt(i))) return true;
+  return false;
+}
 const FUERA_DE_CITA = /[^\p{L}\p{M}\p{N} ,'¿?¡!-]/gu;
 const PALABRAS_DE_CONTEXTO = 3;
 const SUELTAS = new Set(['que', 'y', 'e', 'o', 'de', 'del', 'la', 'el', 'los', 'las', 'un', 'una', 'unos', 'unas', 'con', 'en', 'a', 'al', 'mi', 'mis', 'su', 'sus', 'por', 'para', 'pero', 'q']);
@@ -125,7 +130,7 @@ const CITA_MAXIMA = 60;
  * cleaned of anything that is not plain text, for La Pitonisa to quote back. Empty when nothing is left.
  */
 export function citaAlrededor(texto: string, palabras: readonly Palabra[], desde: number, hasta: number): string {
-  const mismaFrase = (a: number, b: number) => !FIN_DE_FRASE.test(texto.slice(palabras[a]!.fin, palabras[b]!.inicio));
+  const mismaFrase = (a: number, b: number) => !cortaFrase(texto, palabras[a]!.fin, palabras[b]!.inicio);
   let inicio = desde;
   while (inicio > 0 && desde - inicio < PALABRAS_DE_CONTEXTO && mismaFrase(inicio - 1, inicio)) inicio--;
   let fin = hasta - 1;
