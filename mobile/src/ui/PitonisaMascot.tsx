@@ -9,11 +9,13 @@ export type PitonisaMascotProps = {
 
 export function PitonisaMascot({ size = 120 }: PitonisaMascotProps) {
   return (
+    // A decoration beside the screen's own words, so the screen reader passes over it.
     <Image
+      testID="pitonisa-mascot"
       source={pitonisa}
-      accessible
-      role="img"
-      accessibilityLabel="La Pitonisa"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       resizeMode="contain"
       style={[styles.picture, { width: size, height: size }]}
     />

@@ -49,7 +49,8 @@ describe('PitonisaMascot', () => {
     [176, 176],
   ])('at size %p fills a %p point square, keeping the picture proportions', (size, side) => {
     render(<PitonisaMascot size={size} />);
-    const mascot = screen.getByRole('img', { name: 'La Pitonisa' });
+    expect(screen.queryByTestId('pitonisa-mascot')).toBeNull();
+    const mascot = screen.getByTestId('pitonisa-mascot', { includeHiddenElements: true });
     expect(sizeOf(mascot)).toEqual({ width: side, height: side });
     expect(mascot.props.resizeMode).toBe('contain');
   });
