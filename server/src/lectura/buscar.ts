@@ -47,7 +47,8 @@ const frasesConPrefijo = new Map<string, Frase[]>();
 let prefijoMasLargo = 0;
 
 const COMUN: Destino = { simbolo: null };
-const PARECE_VERBO = /(aba|aban|ia|ian|ando|iendo|aron|ieron|aste|iste|amos|imos)$/;
+// Endings of past and ongoing actions; -ía is left out, since lluvia and iglesia end the same way once folded.
+const PARECE_VERBO = /(aba|aban|ian|ando|iendo|aron|ieron|aste|iste)$/;
 
 /** Forms that two different symbols claim; the lexicon test keeps this empty. */
 export const CONFLICTOS_LEXICO: string[] = [];
@@ -407,7 +408,8 @@ function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hal
   const negros = con('negro');
   for (const persona of [...con('persona'), ...con('mujer')]) {
     const color = negros.find((h) => h.desde >= persona.hasta && h.desde < persona.hasta + VENTANA_GENTE_NEGRA);
-    if (!color) continue;
+    // "el tipo del carro negro": the colour belongs to whatever is named in between.
+    if (!color || hallazgos.some((h) => h.simbolo !== null && h.desde >= persona.hasta && h.desde < color.desde)) continue;
     persona.simbolo = 'Gente Negra';
     persona.superficie = unir(persona, color);
   }

@@ -164,6 +164,7 @@ describe('words people use for the symbols', () => {
     ['llegar al suelo', 'Dinero'],
     ['unas partes rotas', 'Prenda'],
     ['unos zapatos negros', 'Gente Negra'],
+    ['el tipo del carro negro', 'Gente Negra'],
     ['dos perros negros', 'Dos Mujeres'],
     ['unos soldados disparaban escopetas', 'Pistola'],
     ['me quedé solita', 'Sol'],
