@@ -169,6 +169,9 @@ describe('words people use for the symbols', () => {
     ['unos soldados disparaban escopetas', 'Pistola'],
     ['me quedé solita', 'Sol'],
     ['una visita', 'Viaje'],
+    ['ese tipo me cae mal', 'Caída'],
+    ['ya caía la noche', 'Caída'],
+    ['un rayo de sol', 'Mal Tiempo'],
   ])('«%s» is not %s', (texto, simbolo) => {
     expect(nombresEn(`Soñé que ${texto} y una culebra`)).not.toContain(simbolo);
   });
