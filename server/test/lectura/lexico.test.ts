@@ -12,6 +12,12 @@ describe('the word lists', () => {
     expect(CONFLICTOS_LEXICO).toEqual([]);
   });
 
+  it('give each of the hundred a meaning of its own', () => {
+    const significados = CABALA_SYMBOLS.map((s) => SENTIDOS.get(s.nombre)?.significado ?? '');
+    expect(significados.every((t) => t.length > 20)).toBe(true);
+    expect(new Set(significados).size).toBe(100);
+  });
+
   it('give every symbol they can read a meaning and a category the app knows', () => {
     const nombres = new Set(LEXICO.flatMap((e) => (e.simbolo === null ? [] : [e.simbolo])));
     for (const s of CABALA_SYMBOLS) nombres.add(s.nombre);
