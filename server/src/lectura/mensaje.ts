@@ -35,7 +35,7 @@ const PRINCIPALES = [
   (m: string) => `En el centro de tu sueño ${esPlural(m) ? 'están' : 'está'} ${m}.`,
   (m: string) => `Lo primero que veo ${esPlural(m) ? 'son' : 'es'} ${m}, y no ${esPlural(m) ? 'llegaron' : 'llegó'} por casualidad.`,
   (m: string) => `${mayuscula(m)} ${esPlural(m) ? 'son' : 'es'} la señal más fuerte de tu sueño.`,
-  (m: string) => `Tu sueño me muestra ${m}, clarito como agua de lluvia.`,
+  (m: string) => `Tu sueño me muestra ${m}, y lo veo clarito.`,
 ];
 
 const COMPANIAS = ['Tu sueño también trae', 'A su lado aparece', 'Mira además', 'Junto a esa imagen camina'];
