@@ -85,7 +85,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Desgracia',
     formas: [
       'desgracia', 'tragedia', 'accidente', 'accidentad*', 'choque', 'chocamos', 'choco', 'chocaron', 'chocaba', 'chocando',
-      'chocado', 'volc*', 'mala suerte', 'desastre', 'catastrofe', 'calamidad', 'salacion', 'salao', 'desgraciad*', 'infortunio',
+      'chocado', 'volc*', 'terremoto', 'sismo', 'temblor de tierra', 'mala suerte', 'desastre', 'catastrofe', 'calamidad', 'salacion', 'salao', 'desgraciad*', 'infortunio',
     ],
   },
   { simbolo: 'Sangre', formas: ['sangre', 'sangrand*', 'sangraba', 'sangro', 'sangrado', 'ensangrentad*', 'hemorragia', 'sangrient*'] },
@@ -301,7 +301,7 @@ export const LEXICO: readonly EntradaLexico[] = [
       ...conClitico('mata', 'matan'), 'ya no esta bien', 'el papa de', 'al papa de', 'del papa de',
       ...conClitico(...['cae', 'caia', 'cayo', 'caen', 'caian'].flatMap((v) => [`${v} bien`, `${v} mal`, `${v} pesado`, `${v} pesada`])),
       ...['caia', 'cayo', 'caer', 'cae'].flatMap((v) => [`${v} la noche`, `${v} la tarde`, `${v} en cuenta`]),
-      'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo', 'por fortuna', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',
+      'boca chica', 'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo', 'por fortuna', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',
       'chiquito', 'chiquita', 'chiquitos', 'chiquitas',
       'ni en pintura', 'cuernos', 'cachos', 'la pinta', 'sin vela en este entierro', 'me pinta', 'a cara o cruz', 'el cabo de', 'al cabo', 'al cabo de',
       'de oro', 'cabo de', 'color rosa', 'de rosa', ...conClitico('anima', 'animaba'),
