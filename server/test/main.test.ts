@@ -1,6 +1,8 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { crearBaseDePrueba, MOTORES, type BaseDePrueba } from './helpers/entorno.ts';
@@ -60,6 +62,20 @@ describe.each(MOTORES)('the server process on $nombre', (motor) => {
         expect(await config.json()).toEqual({ limite_anonimo: 2 });
         const historial = await fetch(`${direccion}/v1/historial`);
         expect(historial.status).toBe(401);
+
+        // Recovery links must point at the port actually bound, not at the 0 it was given.
+        const json = { 'content-type': 'application/json' };
+        const email = `${randomUUID()}@ejemplo.do`;
+        await fetch(`${direccion}/v1/auth/register`, {
+          method: 'POST',
+          headers: json,
+          body: JSON.stringify({ email, password: 'una clave larga de prueba', nombre: 'Prueba' }),
+        });
+        await fetch(`${direccion}/v1/auth/forgot-password`, { method: 'POST', headers: json, body: JSON.stringify({ email }) });
+        const bandeja = path.join(base.dataDir, 'outbox');
+        const correo = readdirSync(bandeja).map((f) => readFileSync(path.join(bandeja, f), 'utf8')).join('');
+        const legible = correo.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
+        expect(legible).toContain(`${direccion}/reset-password?token=`);
 
         proceso.kill('SIGTERM');
         const [codigo] = await once(proceso, 'exit');
