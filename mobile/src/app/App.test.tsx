@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
+import { Linking } from 'react-native';
 
 import { App } from './App';
 
@@ -11,11 +12,10 @@ jest.mock('../platform/googleSignIn', () => ({
 const useFontsMock = jest.mocked(useFonts);
 
 describe('App', () => {
-  // The splash animates on timers: every test runs on fake ones and unmounts before they are put back.
+  // The splash animates on timers: every test runs on fake ones, kept until the testing library has unmounted.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     cleanup();
-    jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
@@ -59,5 +59,18 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByTestId('splash')).toBeOnTheScreen();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[App]'), { message: 'archivo dañado' });
+  });
+
+  it('opens the recovery link on "ResetPassword" with its code, and it stays open', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('lunavel://reset-password?token=c0d1g0');
+    useFontsMock.mockReturnValue([true, null]);
+    render(<App />);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByText('ResetPassword')).toBeOnTheScreen();
+    for (let elapsed = 0; elapsed < 3000; elapsed += 100) {
+      await act(async () => jest.advanceTimersByTime(100));
+    }
+    expect(screen.getByText('ResetPassword')).toBeOnTheScreen();
   });
 });

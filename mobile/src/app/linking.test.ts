@@ -11,9 +11,9 @@ describe('linking', () => {
     expect(linking.prefixes).toContain('lunavel://');
   });
 
-  it('opens the recovery link over the usual start, with its token', () => {
-    const state = stateFromPath('reset-password?token=abc%2B123');
-    expect(state?.routes.map((route) => route.name)).toEqual(['Splash', 'ResetPassword']);
+  it('opens the recovery link over the tabs, with its token', () => {
+    const state = stateFromPath('/reset-password?token=abc%2B123');
+    expect(state?.routes.map((route) => route.name)).toEqual(['Main', 'ResetPassword']);
     expect(state?.routes.at(-1)?.params).toEqual({ token: 'abc+123' });
   });
 

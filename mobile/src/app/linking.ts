@@ -7,8 +7,9 @@ import {
 import type { RootStackParamList } from './routes';
 
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  // A link opens its screen over the usual start, so closing it leads into the app.
-  initialRouteName: 'Splash',
+  // A link opens its screen over the tabs, so closing it leads into the app. Not over the splash: the splash
+  // replaces whatever is on top when it ends, which would close the link's screen.
+  initialRouteName: 'Main',
   screens: {
     ResetPassword: 'reset-password',
   },
