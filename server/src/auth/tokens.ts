@@ -25,8 +25,26 @@ export function errorSesionInvalida(): ApiError {
   return new ApiError(401, 'TOKEN_INVALIDO', SESION_INVALIDA);
 }
 
+// Verifying an HS256 signature through WebCrypto costs far more than the rest of a reading, and the app
+// sends the same token with every request: a token once verified under a key is remembered with its expiry.
+// Only good tokens are kept, so forged ones cannot fill the cache, and the version is still checked per request.
+const MAX_TOKENS_RECORDADOS = 10_000;
+const verificados = new WeakMap<Uint8Array, Map<string, ReclamoSesion & { expiraMs: number }>>();
+
+function recordar(clave: Uint8Array, token: string, reclamo: ReclamoSesion, expiraMs: number): void {
+  let porToken = verificados.get(clave);
+  if (porToken === undefined) verificados.set(clave, (porToken = new Map()));
+  if (porToken.size >= MAX_TOKENS_RECORDADOS) porToken.delete(porToken.keys().next().value as string);
+  porToken.set(token, { ...reclamo, expiraMs });
+}
+
 /** Verifies signature, algorithm and expiry; throws the 401 the client sees for any flaw. */
 export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: Date): Promise<ReclamoSesion> {
+  const recordado = verificados.get(clave)?.get(token);
+  if (recordado !== undefined) {
+    if (recordado.expiraMs <= ahora.getTime()) throw new ApiError(401, 'TOKEN_VENCIDO', SESION_VENCIDA);
+    return { uid: recordado.uid, ver: recordado.ver };
+  }
   let payload: Record<string, unknown>;
   try {
     ({ payload } = await jwtVerify(token, clave, {
@@ -39,7 +57,9 @@ export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: D
     if (err instanceof errors.JOSEError) throw errorSesionInvalida();
     throw err;
   }
-  const { uid, ver } = payload;
+  const { uid, ver, exp } = payload;
   if (typeof uid !== 'string' || uid === '' || !Number.isSafeInteger(ver)) throw errorSesionInvalida();
-  return { uid, ver: ver as number };
+  const reclamo = { uid, ver: ver as number };
+  recordar(clave, token, reclamo, (exp as number) * 1000);
+  return reclamo;
 }

@@ -37,6 +37,13 @@ describe('session tokens', () => {
     expect(await codigoDeFallo(token, segundos(DURACION_SESION_SEGUNDOS + 1))).toBe('TOKEN_VENCIDO');
   });
 
+  it('remembers a verified token only under the key that verified it', async () => {
+    const token = await emitirTokenSesion(clave, { uid: 'u-9', ver: 1 }, t0);
+    expect(await leerTokenSesion(clave, token, t0)).toEqual({ uid: 'u-9', ver: 1 });
+    expect(await leerTokenSesion(clave, token, t0)).toEqual({ uid: 'u-9', ver: 1 });
+    await expect(leerTokenSesion(otraClave, token, t0)).rejects.toMatchObject({ status: 401, code: 'TOKEN_INVALIDO' });
+  });
+
   it.each<[string, () => Promise<string>]>([
     ['signed with another key', () => firmar({ uid: 'u-1', ver: 0, exp }, 'HS256', otraClave)],
     ['another HMAC algorithm with the right key', () => firmar({ uid: 'u-1', ver: 0, exp }, 'HS512')],
