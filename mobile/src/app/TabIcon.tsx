@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -7,42 +8,49 @@ import type { MainTabParamList } from './routes';
 const ICON_SIZE = 22;
 const ICON_SPACE = 6;
 
-const TRAZOS = {
-  strokeWidth: 2.2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  fill: 'none',
-} as const;
+type DibujoProps = { color: string };
 
-function Dibujo({ tab, color }: { tab: keyof MainTabParamList; color: string }) {
-  const trazo = { ...TRAZOS, stroke: color };
-  switch (tab) {
-    case 'Sueño':
-      return <Path d="M12 3l2 5 5 2-5 2-2 5-2-5-5-2 5-2z" {...trazo} />;
-    case 'Diccionario':
-      return (
-        <>
-          <Path d="M4 19.5A2.5 2.5 0 0 1 6.5 17H20" {...trazo} />
-          <Path d="M6.5 2H20v20H6.5A2.5 2.5 0 0 1 4 19.5v-15A2.5 2.5 0 0 1 6.5 2Z" {...trazo} />
-        </>
-      );
-    case 'Mi cuenta':
-      return (
-        <>
-          <Circle cx={12} cy={8} r={4} {...trazo} />
-          <Path d="M4 21c0-4 4-6 8-6s8 2 8 6" {...trazo} />
-        </>
-      );
-  }
+const trazo = (color: string) =>
+  ({ stroke: color, strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' }) as const;
+
+/** A four-pointed star. */
+export function IconoSueno({ color }: DibujoProps) {
+  return <Path d="M12 3l2 5 5 2-5 2-2 5-2-5-5-2 5-2z" {...trazo(color)} />;
 }
 
-/** A tab's line drawing; the selected tab's sits on a gold pill. */
+/** A book. */
+export function IconoDiccionario({ color }: DibujoProps) {
+  return (
+    <>
+      <Path d="M4 19.5A2.5 2.5 0 0 1 6.5 17H20" {...trazo(color)} />
+      <Path d="M6.5 2H20v20H6.5A2.5 2.5 0 0 1 4 19.5v-15A2.5 2.5 0 0 1 6.5 2Z" {...trazo(color)} />
+    </>
+  );
+}
+
+/** A person. */
+export function IconoCuenta({ color }: DibujoProps) {
+  return (
+    <>
+      <Circle cx={12} cy={8} r={4} {...trazo(color)} />
+      <Path d="M4 21c0-4 4-6 8-6s8 2 8 6" {...trazo(color)} />
+    </>
+  );
+}
+
+const DIBUJOS: Record<keyof MainTabParamList, ComponentType<DibujoProps>> = {
+  'Sueño': IconoSueno,
+  Diccionario: IconoDiccionario,
+  'Mi cuenta': IconoCuenta,
+};
+
+/** A tab's line drawing on the 24-unit grid; the selected tab's sits on a gold pill. */
 export function TabIcon({ tab, focused }: { tab: keyof MainTabParamList; focused: boolean }) {
-  const color = focused ? palette.bg : semantic.textSecondary;
+  const Dibujo = DIBUJOS[tab];
   return (
     <View style={[styles.box, focused && styles.pill]} testID={`tab-icon-${tab}`}>
       <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
-        <Dibujo tab={tab} color={color} />
+        <Dibujo color={focused ? palette.bg : semantic.textSecondary} />
       </Svg>
     </View>
   );
