@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -121,6 +122,8 @@ const styles = StyleSheet.create({
     lineHeight: undefined,
     flex: 1,
     paddingVertical: 12,
+    // The row's border already shows focus; the browser's own ring would draw a second frame inside it.
+    ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 } }),
   },
   pressed: {
     opacity: 0.6,
