@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { installFakeFetch, secureEntries } from '../../test/fakeFetch';
@@ -29,13 +30,19 @@ it('useAuth outside its provider is a programming error', () => {
   expect(() => render(<Estado />)).toThrow('useAuth debe usarse dentro de <AuthProvider>');
 });
 
-it('restores the stored session for the screens beneath it, and signs out', async () => {
+// StrictMode mounts, unmounts and mounts again: the restore must survive that.
+it.each([
+  ['', Fragment],
+  [' under StrictMode', StrictMode],
+])('restores the stored session for the screens beneath it%s, and signs out', async (_, Envoltura) => {
   secureEntries().set('lunavel_token', 'h.e30.s');
   secureEntries().set('lunavel_usuario', JSON.stringify({ id: 'u1', nombre: 'Ana' }));
   render(
-    <AuthProvider>
-      <Estado />
-    </AuthProvider>,
+    <Envoltura>
+      <AuthProvider>
+        <Estado />
+      </AuthProvider>
+    </Envoltura>,
   );
   expect(screen.getByText('cargando')).toBeOnTheScreen();
   expect(await screen.findByText('dentro: Ana')).toBeOnTheScreen();
