@@ -289,6 +289,13 @@ describe('account requests', () => {
     expect(error).toMatchObject({ status: 401, code: 'INVALID_CREDENTIALS', detalle: { intentos: 1 } });
   });
 
+  it('the sign-out notice never throws, even when the platform refuses at once', () => {
+    global.fetch = jest.fn(() => {
+      throw new TypeError('Invalid URL');
+    }) as unknown as typeof fetch;
+    expect(() => enviarAvisoCierreSesion()).not.toThrow();
+  });
+
   it('the sign-out notice carries nothing and swallows its failure', async () => {
     secureEntries().set('lunavel_token', 'tok');
     net.fail();

@@ -186,5 +186,9 @@ export async function postPublico(path: string, body: Record<string, unknown>): 
 
 /** Tells the backend the user signed out. Nobody waits for it, and it never fails. */
 export function enviarAvisoCierreSesion(): void {
-  fetch(`${apiBaseUrl()}/v1/auth/logout`, { method: 'POST' }).catch(() => {});
+  try {
+    fetch(`${apiBaseUrl()}/v1/auth/logout`, { method: 'POST' }).catch(() => {});
+  } catch {
+    // Some platforms throw at once for an unusable address; the sign-out goes on regardless.
+  }
 }
