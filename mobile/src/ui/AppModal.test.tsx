@@ -49,6 +49,7 @@ describe('AppModal', () => {
     const texts = screen.getAllByText(/.+/).map((node) => node.props.children);
     expect(texts).toEqual(['Límite alcanzado', 'Ya usaste tus revelaciones de hoy.', 'Contenido extra', 'Iniciar sesión', 'Ahora no']);
     expect(screen.getByTestId('app-modal-scrim').props.accessibilityLabel).toBe('Límite alcanzado');
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Límite alcanzado');
 
     fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
     expect(onPrimaryPress).toHaveBeenCalledTimes(1);
@@ -71,6 +72,7 @@ describe('AppModal', () => {
     render(<AppModal {...base} title="" message="Solo el mensaje" primaryLabel="Ok" />);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('app-modal-scrim').props.accessibilityLabel).toBeUndefined();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBeUndefined();
   });
 
   it('uses the given label for its modal view', () => {

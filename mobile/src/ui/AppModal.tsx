@@ -47,7 +47,15 @@ export function AppModal({
   const label = accessibilityLabel ?? (title ? title : undefined);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      // On the web the modal's own element is the page's dialog, so the label goes there too.
+      aria-label={label}
+    >
       <View
         testID="app-modal-scrim"
         accessibilityViewIsModal
