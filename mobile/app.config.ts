@@ -38,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'es-DO',
     themeColor: '#2D1B9A',
     backgroundColor: '#2D1B9A',
+    favicon: './assets/brand/lunavel-symbol-primary.png',
   },
   plugins: [
     'expo-font',

@@ -30,7 +30,7 @@ export function App() {
   if (!cargadas && !error) {
     return (
       <View style={styles.cargando} testID="cargando-tipografias">
-        <ActivityIndicator size="small" color="#FFC83D" />
+        <ActivityIndicator size="small" color="#FFC83D" accessibilityLabel="Cargando" />
       </View>
     );
   }
@@ -39,7 +39,7 @@ export function App() {
     <SafeAreaProvider>
       <AuthProvider>
         <StatusBar style="light" />
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Lunavel' }}>
           <RootNavigator />
         </NavigationContainer>
       </AuthProvider>
