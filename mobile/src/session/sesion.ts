@@ -5,10 +5,10 @@ import type { RespuestaSesion, Usuario } from '../api/types';
 import { googleSignIn } from '../platform/googleSignIn';
 import { audienciaDeIdToken, uidDesdeToken } from './tokenPayload';
 
-export const REFRESCO_INTENTOS = 6;
-export const REFRESCO_PAUSA_MS = 1200;
+const REFRESCO_INTENTOS = 6;
+const REFRESCO_PAUSA_MS = 1200;
 
-export const INICIO_CANCELADO = 'Inicio de sesión cancelado';
+const INICIO_CANCELADO = 'Inicio de sesión cancelado';
 const SIN_ID_TOKEN = 'Google no devolvió un token de identidad';
 const SOLO_IOS = 'Sign in with Apple solo está disponible en iOS';
 const RESPUESTA_SIN_SESION = 'El servidor no devolvió una sesión válida';
@@ -37,7 +37,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function field(error: unknown, name: 'status' | 'code' | 'message'): unknown {
-  return isRecord(error) || error instanceof Error ? (error as unknown as Record<string, unknown>)[name] : undefined;
+  return isRecord(error) ? error[name] : undefined;
 }
 
 function asRespuestaSesion(body: unknown): RespuestaSesion {
