@@ -18,26 +18,28 @@ const require = createRequire(import.meta.url);
 const fontFiles = [require.resolve('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf')];
 
 // width and height are the picture's size in points, i.e. its 1x size in pixels.
+// The launcher icons are read by the build at one size and have no densities.
 const pictures = [
   { source: 'lunavel-symbol-primary.svg', output: 'brand/lunavel-symbol-primary', width: 64, height: 64 },
   { source: 'lunavel-logo-horizontal-dark.svg', output: 'brand/lunavel-logo-horizontal-dark', width: 204, height: 48 },
   { source: 'lunavel-logo-horizontal-light.svg', output: 'brand/lunavel-logo-horizontal-light', width: 204, height: 48 },
   { source: 'pitonisa-primary.svg', output: 'brand/pitonisa-primary', width: 224, height: 224 },
   { source: 'history-empty-dream-journal-v1.svg', output: 'generated/history-empty-dream-journal-v1', width: 164, height: 132 },
+  { source: 'lunavel-app-icon.svg', output: 'brand/lunavel-app-icon', width: 1024, height: 1024, densities: [1] },
+  { source: 'lunavel-adaptive-icon.svg', output: 'brand/lunavel-adaptive-icon', width: 1024, height: 1024, densities: [1] },
 ];
 
-const densities = [1, 2, 3];
 const checkOnly = process.argv.includes('--check');
 
 // `<g data-include="other.svg" x= y= width= height=/>` places another source
-// there as a nested picture, so the mark is drawn once and reused by the logos.
+// there as a nested picture, so the moon and the mark are drawn once and reused.
 function withIncludes(svg) {
   return svg.replace(/<g data-include="([^"]+)"([^>]*)\/>/g, (_, file, attributes) => {
     const included = readFileSync(join(sources, file), 'utf8');
     const viewBox = /viewBox="([^"]+)"/.exec(included)?.[1];
     const body = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(included)?.[1];
     if (!viewBox || !body) throw new Error(`${file} has no viewBox or no content`);
-    return `<svg viewBox="${viewBox}"${attributes}>${body}</svg>`;
+    return `<svg viewBox="${viewBox}"${attributes}>${withIncludes(body)}</svg>`;
   });
 }
 
@@ -52,7 +54,7 @@ function render(svg, width) {
 const stale = [];
 for (const picture of pictures) {
   const svg = withIncludes(readFileSync(join(sources, picture.source), 'utf8'));
-  for (const density of densities) {
+  for (const density of picture.densities ?? [1, 2, 3]) {
     const image = render(svg, picture.width * density);
     const expectedHeight = picture.height * density;
     if (image.height !== expectedHeight) {
