@@ -34,6 +34,15 @@ describe('PrimaryButton', () => {
     expect(flat(button).opacity).toBe(0.5);
   });
 
+  it.each([
+    { state: 'enabled', disabled: false, look: { opacity: 0.9, transform: [{ scale: 0.98 }] } },
+    { state: 'disabled', disabled: true, look: { opacity: 0.5 } },
+  ])('while held down when $state it dims and shrinks only if it can be pressed', ({ disabled, look }) => {
+    render(<PrimaryButton title="Entrar" disabled={disabled} testOnly_pressed />);
+    const face = flat(screen.getByRole('button'));
+    expect({ opacity: face.opacity, transform: face.transform }).toEqual({ transform: undefined, ...look });
+  });
+
   it('shows a spinner in the title colour instead of the icon and title while loading', () => {
     render(<PrimaryButton title="Entrar" variant="secondary" loading icon={<Text>icono</Text>} />);
     expect(screen.queryByText('Entrar')).toBeNull();
