@@ -43,6 +43,20 @@ describe('MainTabs', () => {
     [34, 90, 34],
   ])('with a bottom inset of %i the bar is %i high with %i below the labels', (inset, height, below) => {
     renderTabs(inset);
-    expect(barStyle()).toMatchObject({ height, paddingBottom: below, paddingTop: 8, borderTopWidth: 0 });
+    const bar = barStyle();
+    // The space around icons and labels is the bar's padding plus the tab button's own.
+    const button = StyleSheet.flatten(screen.getByRole('tab', { name: /Sueño/ }).props.style);
+    expect(bar).toMatchObject({ height, borderTopWidth: 0 });
+    expect(bar.paddingTop + button.padding).toBe(8);
+    expect(bar.paddingBottom + button.padding).toBe(below);
+  });
+
+  it('leaves room for a label beneath each icon', () => {
+    renderTabs(0);
+    const bar = barStyle();
+    const button = StyleSheet.flatten(screen.getByRole('tab', { name: /Sueño/ }).props.style);
+    const iconSlot = 22;
+    const labelLine = 15; // Poppins at 10 points
+    expect(bar.height - bar.paddingTop - bar.paddingBottom - 2 * button.padding).toBeGreaterThanOrEqual(iconSlot + labelLine);
   });
 });

@@ -6,13 +6,15 @@ import { HomeScreen } from '../screens/consult/HomeScreen';
 import { DiccionarioScreen } from '../screens/dictionary/DiccionarioScreen';
 import { palette, semantic } from '../ui/theme';
 import type { MainTabParamList } from './routes';
-import { TAB_ICON_BOX, TabIcon } from './TabIcon';
+import { TAB_ICON_SLOT, TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const BAR_HEIGHT = 56;
 const SPACE_ABOVE_ICONS = 8;
 const MIN_SPACE_BELOW_LABELS = 10;
+// Each tab button pads its content by 5 points of its own; the bar's padding makes up the rest.
+const TAB_BUTTON_PADDING = 5;
 
 export function MainTabs() {
   const insets = useSafeAreaInsets();
@@ -28,11 +30,11 @@ export function MainTabs() {
           borderTopWidth: 0,
           elevation: 0,
           height: BAR_HEIGHT + insets.bottom,
-          paddingTop: SPACE_ABOVE_ICONS,
-          paddingBottom: Math.max(insets.bottom, MIN_SPACE_BELOW_LABELS),
+          paddingTop: SPACE_ABOVE_ICONS - TAB_BUTTON_PADDING,
+          paddingBottom: Math.max(insets.bottom, MIN_SPACE_BELOW_LABELS) - TAB_BUTTON_PADDING,
         },
         tabBarLabelStyle: { fontFamily: 'Poppins_800ExtraBold', fontSize: 10, letterSpacing: 0.5 },
-        tabBarIconStyle: { width: TAB_ICON_BOX, height: TAB_ICON_BOX },
+        tabBarIconStyle: TAB_ICON_SLOT,
         tabBarIcon: ({ focused }) => <TabIcon tab={route.name} focused={focused} />,
       })}
     >

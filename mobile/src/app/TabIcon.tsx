@@ -56,7 +56,11 @@ export function TabIcon({ tab, focused }: { tab: keyof MainTabParamList; focused
   );
 }
 
-export const TAB_ICON_BOX = ICON_SIZE + 2 * ICON_SPACE;
+/**
+ * The room the tab bar gives the icon. The pill is 6 points taller at each edge and spills into the bar's
+ * top padding: 56 points, less the padding above and below, leave no more height beside the label.
+ */
+export const TAB_ICON_SLOT = { width: ICON_SIZE + 2 * ICON_SPACE, height: ICON_SIZE };
 
 const styles = StyleSheet.create({
   box: { padding: ICON_SPACE, alignItems: 'center', justifyContent: 'center' },
