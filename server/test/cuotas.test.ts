@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crearCuotas, podarCuotas, type Cuotas } from '../src/cuotas/index.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
@@ -28,14 +29,21 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
     await base.limpiar();
   });
 
-  const lectura = (usuarioId: string, resultado: (revelada: boolean) => unknown = (r) => ({ r })) => ({
+  const lectura = (usuarioId: string, resultado: (revelada: boolean) => unknown = (r) => ({ r }), texto = 'sueño') => ({
     id: randomUUID(),
     usuarioId,
-    texto: 'sueño',
+    texto,
     dia: '2026-03-10',
     creadoEn: '2026-03-10T10:00:00.000Z',
     resultado,
   });
+
+  const guardadasDe = async (usuarioId: string) =>
+    (await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', usuarioId).execute()).length;
+  const usadasDe = async (sujeto: string) =>
+    Number(
+      (await inst.deps.db.selectFrom('cuotas').select('usadas').where('sujeto', '=', sujeto).executeTakeFirst())?.usadas ?? 0,
+    );
 
   describe.skipIf(!motor.disponible)('', () => {
     it.each([0, 1, 3])('serve a guest exactly %i times a day, each day afresh', async (limite) => {
@@ -80,6 +88,44 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
       expect(await c.registrarLecturaCuenta(lectura(id))).toEqual({ r: true });
       const filas = await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', id).execute();
       expect(filas).toHaveLength(1);
+    });
+
+    // Writes that arrive in the same turn of the event loop share one SQLite transaction.
+    it.runIf(rapida)('let one failing reading among simultaneous ones fail alone', async () => {
+      const c = cuotas(2, 5);
+      const { id } = await inst.crearCuenta();
+      const salidas = await Promise.allSettled([
+        c.registrarLecturaCuenta(lectura(id)),
+        c.registrarLecturaCuenta(
+          lectura(id, () => {
+            throw new Error('fallo al armar');
+          }),
+        ),
+        c.registrarLecturaCuenta(lectura(id)),
+      ]);
+      expect(salidas.map((s) => s.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+      expect(await guardadasDe(id)).toBe(2);
+      expect(await usadasDe(`cuenta:${id}`)).toBe(2);
+    });
+
+    it.runIf(rapida)('fail every simultaneous reading when one failure ends the whole transaction', async () => {
+      const c = cuotas(2, 5);
+      const { id } = await inst.crearCuenta();
+      await sql`create trigger aborta before insert on lecturas when new.texto_original = 'aborta'
+        begin select raise(rollback, 'abortada'); end`.execute(inst.deps.db);
+      try {
+        const salidas = await Promise.allSettled([
+          c.registrarLecturaCuenta(lectura(id)),
+          c.registrarLecturaCuenta(lectura(id, undefined, 'aborta')),
+          c.registrarLecturaCuenta(lectura(id)),
+        ]);
+        expect(salidas.map((s) => s.status)).toEqual(['rejected', 'rejected', 'rejected']);
+      } finally {
+        await sql`drop trigger aborta`.execute(inst.deps.db);
+      }
+      expect(await guardadasDe(id)).toBe(0);
+      expect(await usadasDe(`cuenta:${id}`)).toBe(0);
+      expect(await c.registrarLecturaCuenta(lectura(id))).toEqual({ r: true });
     });
 
     it('prune the counts of days before yesterday', async () => {

@@ -281,21 +281,23 @@ describe.each(MOTORES)('POST /v1/interpretar on $nombre', (motor) => {
         expect(await cuotaUsada(inst, `cuenta:${cuenta.id}`)).toBe(0);
       });
 
-      it('a reading that fails to be stored is not counted', async () => {
+      it('a reading that fails to be stored is not counted, and the readings made with it are', async () => {
         const cuenta = await inst.crearCuenta();
         const marca = 'fallo-forzado';
         await forzarFalloAlGuardar(inst, motor.clave, marca);
         try {
-          const fallida = await interpretar(inst.app, { token: cuenta.token }, `${SUENOS[0]} ${marca}`);
-          expect(fallida.statusCode).toBe(500);
-          expect(fallida.json().code).toBe('ERROR_INTERNO');
+          const [antes, fallida, despues] = await Promise.all(
+            [SUENOS[1], `${SUENOS[0]} ${marca}`, SUENOS[2]].map((s) => interpretar(inst.app, { token: cuenta.token }, s)),
+          );
+          expect([antes!.statusCode, fallida!.statusCode, despues!.statusCode]).toEqual([200, 500, 200]);
+          expect(fallida!.json().code).toBe('ERROR_INTERNO');
         } finally {
           await quitarFalloAlGuardar(inst, motor.clave);
         }
-        expect(await cuotaUsada(inst, `cuenta:${cuenta.id}`)).toBe(0);
-        expect(await lecturasDe(inst, cuenta.id)).toBe(0);
-        const despues = await Promise.all(SUENOS.slice(0, 5).map((s) => interpretar(inst.app, { token: cuenta.token }, s)));
-        expect(despues.every((r) => 'pale' in r.json())).toBe(true);
+        expect(await cuotaUsada(inst, `cuenta:${cuenta.id}`)).toBe(2);
+        expect(await lecturasDe(inst, cuenta.id)).toBe(2);
+        const resto = await Promise.all(SUENOS.slice(0, 4).map((s) => interpretar(inst.app, { token: cuenta.token }, s)));
+        expect(resto.filter((r) => 'pale' in r.json())).toHaveLength(3);
       });
     });
   });

@@ -43,31 +43,75 @@ export function crearCuotas(opciones: OpcionesCuotas): Cuotas {
 }
 
 /**
- * SQLite: prepared statements in a synchronous IMMEDIATE transaction, run while holding Kysely's
- * connection so it never lands inside someone else's open transaction on the same handle. Being
- * synchronous, nothing else in this process can interleave with it.
+ * SQLite: prepared statements in synchronous transactions, grouped. Every write that arrives while the
+ * event loop is busy waits for the end of the current turn, and then all of them share one IMMEDIATE
+ * transaction and one commit, each inside its own savepoint so a failing one leaves the others intact.
+ * A commit costs far more than the statements themselves. The group runs while holding Kysely's
+ * connection, so it never lands inside someone else's transaction on the same handle; being synchronous,
+ * nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
  */
+const MAX_GRUPO = 256;
+
 function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas {
   const { db, limiteAnonimo, limiteCuenta } = opciones;
   let sentencias: { tomar: SQLite.Statement; guardar: SQLite.Statement } | undefined;
   // Prepared on first use: the tables exist only once the migrations have run.
   const preparadas = () => (sentencias ??= { tomar: sqlite.prepare(TOMAR_UNIDAD), guardar: sqlite.prepare(GUARDAR_LECTURA) });
-  const conConexion = <T>(trabajo: () => T): Promise<T> => db.connection().execute(async () => trabajo());
 
-  const registrar = sqlite.transaction((l: NuevaLecturaCuenta<unknown>) => {
-    const { tomar, guardar } = preparadas();
-    const revelada = limiteCuenta > 0 && tomar.get(sujetoCuenta(l.usuarioId), l.dia, limiteCuenta) !== undefined;
-    const resultado = l.resultado(revelada);
-    guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
-    return resultado;
-  });
+  interface Pendiente {
+    trabajo: () => unknown;
+    resolver: (valor: unknown) => void;
+    rechazar: (error: unknown) => void;
+  }
+  const cola: Pendiente[] = [];
+
+  // Called inside the group's transaction, better-sqlite3 makes this a savepoint.
+  const uno = sqlite.transaction((trabajo: () => unknown) => trabajo());
+  const grupo = sqlite.transaction((pendientes: Pendiente[]) =>
+    pendientes.map((p) => {
+      try {
+        return { valor: uno(p.trabajo) };
+      } catch (error) {
+        // Some failures (a full disk, an I/O error) end the whole transaction: then none of it stands.
+        if (!sqlite.inTransaction) throw error;
+        return { error };
+      }
+    }),
+  );
+
+  const vaciar = () => {
+    // A bounded group keeps the event loop's pause short when a burst arrives.
+    const pendientes = cola.splice(0, MAX_GRUPO);
+    if (cola.length > 0) setImmediate(vaciar);
+    db.connection()
+      .execute(async () => grupo.immediate(pendientes))
+      .then(
+        (salidas) =>
+          salidas.forEach((salida, i) =>
+            'error' in salida ? pendientes[i]!.rechazar(salida.error) : pendientes[i]!.resolver(salida.valor),
+          ),
+        (error: unknown) => pendientes.forEach((p) => p.rechazar(error)),
+      );
+  };
+
+  const enGrupo = <T>(trabajo: () => T) =>
+    new Promise<T>((resolver, rechazar) => {
+      if (cola.push({ trabajo, resolver: resolver as (valor: unknown) => void, rechazar }) === 1) setImmediate(vaciar);
+    });
 
   return {
     consumirInvitado: (installId, dia) =>
-      conConexion(
+      enGrupo(
         () => limiteAnonimo > 0 && preparadas().tomar.get(sujetoInvitado(installId), dia, limiteAnonimo) !== undefined,
       ),
-    registrarLecturaCuenta: <R>(l: NuevaLecturaCuenta<R>) => conConexion(() => registrar.immediate(l) as R),
+    registrarLecturaCuenta: (l) =>
+      enGrupo(() => {
+        const { tomar, guardar } = preparadas();
+        const revelada = limiteCuenta > 0 && tomar.get(sujetoCuenta(l.usuarioId), l.dia, limiteCuenta) !== undefined;
+        const resultado = l.resultado(revelada);
+        guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
+        return resultado;
+      }),
   };
 }
 
