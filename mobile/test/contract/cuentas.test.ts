@@ -34,7 +34,11 @@ function nuevaSesion(): Sesion {
 
 beforeAll(async () => {
   google = await arrancarGoogleLocal();
-  servidor = await arrancarServidor({ GOOGLE_CLIENT_IDS: CLIENTE_WEB, GOOGLE_JWKS_URL: google.jwksUrl });
+  servidor = await arrancarServidor({
+    GOOGLE_CLIENT_IDS: CLIENTE_WEB,
+    GOOGLE_JWKS_URL: google.jwksUrl,
+    LIMITE_CUENTA: '2',
+  });
   process.env.EXPO_PUBLIC_API_URL = servidor.url;
 }, ARRANQUE_MS + 5_000);
 
@@ -111,6 +115,14 @@ describe('an e-mail account, end to end', () => {
 
     await expect(eliminarRevelacionHistorial(pagina!.items![0]!.id)).resolves.toBeNull();
     await expect(obtenerHistorial()).resolves.toMatchObject({ items: [] });
+  });
+
+  it('past the daily allowance the reading says so and carries no numbers', async () => {
+    await expect(interpretarSueno(SUENO)).resolves.toMatchObject({ limite_alcanzado: false });
+    const agotado = await interpretarSueno(SUENO);
+    expect(agotado).toMatchObject({ limite_alcanzado: true });
+    expect(agotado?.pale ?? null).toBeNull();
+    expect(agotado?.tripleta ?? null).toBeNull();
   });
 
   it('answers a missing history entry with 404', async () => {
