@@ -42,6 +42,9 @@ export function crearCuotas(opciones: OpcionesCuotas): Cuotas {
   return opciones.sqlite === null ? cuotasKysely(opciones) : cuotasSqlite(opciones, opciones.sqlite);
 }
 
+// A bounded group keeps the event loop's pause short when a burst arrives.
+const MAX_GRUPO = 256;
+
 /**
  * SQLite: prepared statements in synchronous transactions, grouped. Every write that arrives while the
  * event loop is busy waits for the end of the current turn, and then all of them share one IMMEDIATE
@@ -50,8 +53,6 @@ export function crearCuotas(opciones: OpcionesCuotas): Cuotas {
  * connection, so it never lands inside someone else's transaction on the same handle; being synchronous,
  * nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
  */
-const MAX_GRUPO = 256;
-
 function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas {
   const { db, limiteAnonimo, limiteCuenta } = opciones;
   let sentencias: { tomar: SQLite.Statement; guardar: SQLite.Statement } | undefined;
@@ -80,7 +81,6 @@ function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas
   );
 
   const vaciar = () => {
-    // A bounded group keeps the event loop's pause short when a burst arrives.
     const pendientes = cola.splice(0, MAX_GRUPO);
     if (cola.length > 0) setImmediate(vaciar);
     db.connection()
