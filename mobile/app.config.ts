@@ -22,8 +22,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#2D1B9A',
+  icon: './assets/brand/lunavel-app-icon.png',
   android: {
     package: 'do.lunavel.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/brand/lunavel-adaptive-icon.png',
+      backgroundColor: '#2D1B9A',
+    },
     softwareKeyboardLayoutMode: 'resize',
   },
   ios: {
