@@ -19,8 +19,18 @@ const SPLASH_LOGO = '[data-testid="splash-logo"]';
 
 test('the splash plays its logo animation and hands over to the welcome screen', async () => {
   const { page, context, errors } = await openPhonePage(browser, `${server.url}/`);
+  // The page's own clock notes when the splash enters and leaves the document, free of polling delays.
+  await page.addInitScript((selector) => {
+    window.__splash = { shown: null, gone: null };
+    new MutationObserver(() => {
+      const present = document.querySelector(selector) !== null;
+      if (present && window.__splash.shown === null) window.__splash.shown = performance.now();
+      if (!present && window.__splash.shown !== null && window.__splash.gone === null) window.__splash.gone = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, SPLASH);
+  await page.reload();
   await page.locator(SPLASH).waitFor({ state: 'visible', timeout: 15_000 });
-  const shownAt = await page.evaluate(() => performance.now());
+  const shownAt = await page.evaluate(() => window.__splash.shown);
 
   await page.screenshot({ path: artifactPath('splash-entrance.png') });
   const logo = page.locator(SPLASH).getByRole('img', { name: 'Lunavel' }).first();
@@ -47,8 +57,21 @@ test('the splash plays its logo animation and hands over to the welcome screen',
   assert.equal(background, 'rgb(36, 26, 107)');
   await page.screenshot({ path: artifactPath('splash-logo.png') });
 
+  // What shows through while the splash fades is the app's violet, never the navigator's light grey.
+  const backdrop = await page.locator(SPLASH).evaluate((splash) => {
+    for (let element = splash.parentElement; element; element = element.parentElement) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+  assert.equal(backdrop, 'rgb(45, 27, 154)');
+
+  await page.waitForFunction((start) => performance.now() - start > 1900, shownAt);
+  await page.screenshot({ path: artifactPath('splash-fading.png') });
+
   await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 10_000 });
-  const goneAfter = (await page.evaluate(() => performance.now())) - shownAt;
+  const goneAfter = (await page.evaluate(() => window.__splash.gone)) - shownAt;
   // The exit only starts at 1800 ms, so the hand-over can never come earlier.
   assert.ok(goneAfter >= 1800, `the splash left after ${Math.round(goneAfter)} ms`);
   console.log(`splash handed over after ${Math.round(goneAfter)} ms`);

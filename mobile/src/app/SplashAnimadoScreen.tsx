@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderLogo } from '../ui/HeaderLogo';
+import { palette } from '../ui/theme';
 import type { RootStackParamList } from './routes';
 
 const SPLASH_ENTRANCE_MS = 500;
@@ -49,21 +50,28 @@ export function SplashAnimadoScreen({ navigation }: NativeStackScreenProps<RootS
   }, [navigation, logoOpacity, logoOffset, logoScale, screenOpacity]);
 
   return (
-    <Animated.View
-      testID="splash"
-      style={[styles.screen, { opacity: screenOpacity, paddingBottom: insets.bottom + 40 }]}
-    >
+    // The splash fades into the app's own violet, whatever the navigator draws behind its screens.
+    <View style={styles.base}>
       <Animated.View
-        testID="splash-logo"
-        style={{ opacity: logoOpacity, transform: [{ translateY: logoOffset }, { scale: logoScale }] }}
+        testID="splash"
+        style={[styles.screen, { opacity: screenOpacity, paddingBottom: insets.bottom + 40 }]}
       >
-        <HeaderLogo size={42} />
+        <Animated.View
+          testID="splash-logo"
+          style={{ opacity: logoOpacity, transform: [{ translateY: logoOffset }, { scale: logoScale }] }}
+        >
+          <HeaderLogo size={42} />
+        </Animated.View>
       </Animated.View>
-    </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  base: {
+    flex: 1,
+    backgroundColor: palette.bg,
+  },
   screen: {
     flex: 1,
     backgroundColor: SPLASH_BACKGROUND,
