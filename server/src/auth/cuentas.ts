@@ -118,6 +118,8 @@ export async function iniciarSesionGoogle(
       if (porSub) return porSub;
       const porEmail = await trx.selectFrom('usuarios').selectAll().where('email', '=', perfil.email).executeTakeFirst();
       if (porEmail) {
+        // The same Google account may have been linked by a sign-in that committed between the two looks.
+        if (porEmail.google_sub === perfil.sub) return porEmail;
         if (porEmail.google_sub !== null) {
           throw new ApiError(
             409,
