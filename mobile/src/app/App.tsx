@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -6,8 +6,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session/AuthProvider';
+import { palette } from '../ui/theme';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
+
+// Behind every screen and during transitions the app is violet, never the navigator's default grey.
+const TEMA_NAVEGACION: Theme = {
+  ...DefaultTheme,
+  dark: true,
+  colors: { ...DefaultTheme.colors, background: palette.bg, card: palette.bg },
+};
 
 const TIPOGRAFIAS = {
   Poppins_400Regular: require('../../assets/fonts/Poppins-Regular.ttf'),
@@ -30,7 +38,7 @@ export function App() {
   if (!cargadas && !error) {
     return (
       <View style={styles.cargando} testID="cargando-tipografias">
-        <ActivityIndicator size="small" color="#FFC83D" accessibilityLabel="Cargando" />
+        <ActivityIndicator size="small" color={palette.gold} accessibilityLabel="Cargando" />
       </View>
     );
   }
@@ -39,7 +47,7 @@ export function App() {
     <SafeAreaProvider>
       <AuthProvider>
         <StatusBar style="light" />
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Lunavel' }}>
+        <NavigationContainer theme={TEMA_NAVEGACION} linking={linking} documentTitle={{ formatter: () => 'Lunavel' }}>
           <RootNavigator />
         </NavigationContainer>
       </AuthProvider>
@@ -48,5 +56,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2D1B9A' },
+  cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.bg },
 });
