@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { crearCuotas, podarCuotas, type Cuotas } from '../src/cuotas/index.ts';
-import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
+import { MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
 
 // Both ways of counting: SQLite's synchronous transaction, and the Kysely one that PostgreSQL uses
 // (run on SQLite too, so it is covered without a PostgreSQL server).
@@ -13,21 +13,10 @@ const VARIANTES = [
 ];
 
 describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
-  let base: BaseDePrueba;
-  let inst: Instancia;
+  let inst!: Instancia;
   const cuotas = (limiteAnonimo: number, limiteCuenta: number): Cuotas =>
     crearCuotas({ db: inst.deps.db, sqlite: rapida ? inst.deps.sqlite : null, limiteAnonimo, limiteCuenta });
-
-  beforeAll(async () => {
-    if (!motor.disponible) return;
-    base = await crearBaseDePrueba(motor);
-    inst = await crearInstancia(base);
-  });
-  afterAll(async () => {
-    if (!motor.disponible) return;
-    await inst.cerrar();
-    await base.limpiar();
-  });
+  prepararSuite(motor, (lista) => (inst = lista));
 
   const lectura = (usuarioId: string, resultado: (revelada: boolean) => unknown = (r) => ({ r }), texto = 'sueño') => ({
     id: randomUUID(),

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { crearBaseDePrueba, crearInstancia, MOTORES, bearer, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
+import { describe, expect, it } from 'vitest';
+import { MOTORES, prepararSuite, bearer, type Instancia } from './helpers/entorno.ts';
 import { interpretar, SUENOS } from './helpers/peticiones.ts';
 
 /** Stores `n` readings one second apart, oldest first, and returns their ids newest first. */
@@ -18,19 +18,8 @@ async function sembrar(inst: Instancia, usuarioId: string, n: number, desde = Da
 }
 
 describe.each(MOTORES)('history on $nombre', (motor) => {
-  let base: BaseDePrueba;
-  let inst: Instancia;
-
-  beforeAll(async () => {
-    if (!motor.disponible) return;
-    base = await crearBaseDePrueba(motor);
-    inst = await crearInstancia(base);
-  });
-  afterAll(async () => {
-    if (!motor.disponible) return;
-    await inst.cerrar();
-    await base.limpiar();
-  });
+  let inst!: Instancia;
+  prepararSuite(motor, (lista) => (inst = lista));
 
   const pagina = (token: string, consulta = '') =>
     inst.app.inject({ method: 'GET', url: `/v1/historial${consulta}`, headers: bearer(token) });

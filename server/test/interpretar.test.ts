@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { SignJWT } from 'jose';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { emitirTokenSesion } from '../src/auth/tokens.ts';
-import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
+import { MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
 import { interpretar, SUENO_ILEGIBLE, SUENOS } from './helpers/peticiones.ts';
 
 const nuevoInstall = () => randomUUID();
@@ -28,19 +28,8 @@ async function lecturasDe(inst: Instancia, usuarioId: string): Promise<number> {
 }
 
 describe.each(MOTORES)('POST /v1/interpretar on $nombre', (motor) => {
-  let base: BaseDePrueba;
-  let inst: Instancia;
-
-  beforeAll(async () => {
-    if (!motor.disponible) return;
-    base = await crearBaseDePrueba(motor);
-    inst = await crearInstancia(base);
-  });
-  afterAll(async () => {
-    if (!motor.disponible) return;
-    await inst.cerrar();
-    await base.limpiar();
-  });
+  let inst!: Instancia;
+  prepararSuite(motor, (lista) => (inst = lista));
 
   describe.skipIf(!motor.disponible)('', () => {
     describe('the dream text', () => {
@@ -304,16 +293,8 @@ describe.each(MOTORES)('POST /v1/interpretar on $nombre', (motor) => {
 });
 
 describe('GUEST_NUMBERS=reveal', () => {
-  let base: BaseDePrueba;
-  let inst: Instancia;
-  beforeAll(async () => {
-    base = await crearBaseDePrueba(MOTORES[0]!);
-    inst = await crearInstancia(base, { GUEST_NUMBERS: 'reveal', LIMITE_ANONIMO: '1' });
-  });
-  afterAll(async () => {
-    await inst.cerrar();
-    await base.limpiar();
-  });
+  let inst!: Instancia;
+  prepararSuite(MOTORES[0]!, (lista) => (inst = lista), { GUEST_NUMBERS: 'reveal', LIMITE_ANONIMO: '1' });
 
   it('shows guests their numbers, within their own allowance', async () => {
     const installId = nuevoInstall();

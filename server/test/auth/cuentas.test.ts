@@ -1,25 +1,14 @@
 import { SignJWT } from 'jose';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { emitirTokenSesion } from '../../src/auth/tokens.ts';
-import { MOTORES, bearer, crearBaseDePrueba, crearInstancia, type BaseDePrueba, type Instancia } from '../helpers/entorno.ts';
+import { MOTORES, bearer, prepararSuite, type Instancia } from '../helpers/entorno.ts';
 
 const post = (a: Instancia, url: string, body?: unknown, headers: Record<string, string> = {}) =>
   a.app.inject({ method: 'POST', url, ...(body === undefined ? {} : { payload: body as object }), headers });
 
 describe.each(MOTORES)('accounts on $nombre', (motor) => {
-  let base: BaseDePrueba;
-  let a: Instancia;
-
-  beforeAll(async () => {
-    if (!motor.disponible) return;
-    base = await crearBaseDePrueba(motor);
-    a = await crearInstancia(base);
-  });
-  afterAll(async () => {
-    if (!motor.disponible) return;
-    await a.cerrar();
-    await base.limpiar();
-  });
+  let a!: Instancia;
+  prepararSuite(motor, (lista) => (a = lista));
   beforeEach(({ skip }) => {
     if (!motor.disponible) skip();
   });

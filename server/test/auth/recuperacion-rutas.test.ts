@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hashCodigo } from '../../src/auth/recuperacion.ts';
 import {
   HORA_INICIAL,
   MOTORES,
   bearer,
-  crearBaseDePrueba,
-  crearInstancia,
-  type BaseDePrueba,
+  prepararSuite,
   type Instancia,
 } from '../helpers/entorno.ts';
 
@@ -21,20 +19,9 @@ function codigoDelCorreo(a: Instancia): string {
 }
 
 describe.each(MOTORES)('password recovery on $nombre', (motor) => {
-  let base: BaseDePrueba;
-  let a: Instancia;
+  let a!: Instancia;
   let n = 0;
-
-  beforeAll(async () => {
-    if (!motor.disponible) return;
-    base = await crearBaseDePrueba(motor);
-    a = await crearInstancia(base, { APP_URL: 'https://lunavel.example/app/' });
-  });
-  afterAll(async () => {
-    if (!motor.disponible) return;
-    await a.cerrar();
-    await base.limpiar();
-  });
+  prepararSuite(motor, (lista) => (a = lista), { APP_URL: 'https://lunavel.example/app/' });
   beforeEach(({ skip }) => {
     if (!motor.disponible) skip();
     a.fijarHora(HORA_INICIAL);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type AppDeps } from '../../src/app.ts';
 import { emitirTokenSesion } from '../../src/auth/tokens.ts';
 import { abrirBaseDeDatos, migrar, type BaseDeDatos } from '../../src/db/index.ts';
@@ -129,6 +130,25 @@ export async function crearInstancia(
       await bd.cerrar();
     },
   };
+}
+
+/**
+ * Gives a suite its own database and server instance for its whole run (nothing when the engine is not
+ * available), handed to `listo` before the suite's tests start.
+ */
+export function prepararSuite(motor: Motor, listo: (inst: Instancia) => void, env: Record<string, string> = {}): void {
+  let base: BaseDePrueba | undefined;
+  let inst: Instancia | undefined;
+  beforeAll(async () => {
+    if (!motor.disponible) return;
+    base = await crearBaseDePrueba(motor);
+    inst = await crearInstancia(base, env);
+    listo(inst);
+  });
+  afterAll(async () => {
+    await inst?.cerrar();
+    await base?.limpiar();
+  });
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
