@@ -2,21 +2,11 @@ import { ApiError } from '../../src/api/ApiError';
 import { interpretarSueno, obtenerConfigRemota } from '../../src/api/client';
 import { describirErrorApp } from '../../src/api/describirErrorApp';
 import { secureEntries } from '../fakeFetch';
-import { ARRANQUE_MS, arrancarServidor, type Servidor } from './servidor';
+import { usarServidor } from './servidor';
 
 const SUENO = 'Soñé que un perro negro me seguía por la orilla del río y después llovía sobre mi casa';
 
-let servidor: Servidor;
-
-beforeAll(async () => {
-  servidor = await arrancarServidor({ LIMITE_ANONIMO: '2' });
-  process.env.EXPO_PUBLIC_API_URL = servidor.url;
-}, ARRANQUE_MS + 5_000);
-
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_URL;
-  await servidor?.parar();
-}, 15_000);
+usarServidor({ LIMITE_ANONIMO: '2' });
 
 it('reads the remote configuration', async () => {
   await expect(obtenerConfigRemota()).resolves.toMatchObject({ limite_anonimo: 2 });

@@ -66,6 +66,20 @@ export function arrancarServidor(env: Record<string, string> = {}): Promise<Serv
   });
 }
 
+/** One server for the whole test file, with the app's client pointed at it; stopped when the file ends. */
+export function usarServidor(env: Record<string, string> = {}): () => Servidor {
+  let servidor: Servidor | undefined;
+  beforeAll(async () => {
+    servidor = await arrancarServidor(env);
+    process.env.EXPO_PUBLIC_API_URL = servidor.url;
+  }, ARRANQUE_MS + 5_000);
+  afterAll(async () => {
+    delete process.env.EXPO_PUBLIC_API_URL;
+    await servidor?.parar();
+  }, 15_000);
+  return () => servidor!;
+}
+
 function quotedPrintable(texto: string): string {
   const bytes = texto
     .replace(/=\r?\n/g, '')

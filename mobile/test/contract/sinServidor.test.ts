@@ -2,7 +2,7 @@ import { isTransportError } from '../../src/api/ApiError';
 import { interpretarSueno, obtenerConfigRemota } from '../../src/api/client';
 import { describirErrorApp } from '../../src/api/describirErrorApp';
 import { crearSesion } from '../../src/session/sesion';
-import { ARRANQUE_MS, arrancarServidor, type Servidor } from './servidor';
+import { usarServidor } from './servidor';
 
 jest.mock('../../src/platform/googleSignIn', () => ({
   googleSignIn: { configure: jest.fn(), ensureAvailable: jest.fn(), signIn: jest.fn(), signOut: jest.fn() },
@@ -10,17 +10,7 @@ jest.mock('../../src/platform/googleSignIn', () => ({
 
 const SUENO = 'Anoche soñé con una culebra verde enroscada en un árbol de mango';
 
-let servidor: Servidor;
-
-beforeAll(async () => {
-  servidor = await arrancarServidor({ GUEST_NUMBERS: 'reveal' });
-  process.env.EXPO_PUBLIC_API_URL = servidor.url;
-}, ARRANQUE_MS + 5_000);
-
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_URL;
-  await servidor?.parar();
-}, 15_000);
+const servidor = usarServidor({ GUEST_NUMBERS: 'reveal' });
 
 it('a server that reveals guests their numbers sends them at once', async () => {
   const resultado = await interpretarSueno(SUENO);
@@ -31,7 +21,7 @@ it('a server that reveals guests their numbers sends them at once', async () => 
 });
 
 describe('once the server has stopped', () => {
-  beforeAll(() => servidor.parar(), 15_000);
+  beforeAll(() => servidor().parar(), 15_000);
 
   it('a dream request is a transport failure, shown as "Sin conexión"', async () => {
     const error = await interpretarSueno(SUENO).catch((e: unknown) => e);
