@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { REPO_ROOT, WEB_DIST_DIR, chromiumPath } from './paths.mjs';
 
@@ -62,4 +63,18 @@ export async function openPhonePage(browser, url) {
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url);
   return { page, context, errors };
+}
+
+/** One server and one browser for the whole test file, closed when it ends; read them inside tests. */
+export function useServerAndBrowser(env = {}) {
+  const fixture = { server: undefined, browser: undefined };
+  before(async () => {
+    fixture.server = await startServer(env);
+    fixture.browser = await launchBrowser();
+  });
+  after(async () => {
+    await fixture.browser?.close();
+    await fixture.server?.stop();
+  });
+  return fixture;
 }

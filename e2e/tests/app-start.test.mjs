@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, openPhonePage, startServer } from '../lib/harness.mjs';
+import { test } from 'node:test';
+import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
 const POPPINS = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold', 'Poppins_800ExtraBold'];
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const fixture = useServerAndBrowser();
 
 test('the app opens on the splash route with the five Poppins faces loaded', async () => {
-  const { page, context, errors } = await openPhonePage(browser, `${server.url}/`);
+  const { page, context, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
   // The root shows only a spinner until the faces load; its leaving means the stack has opened.
   await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 15_000 });
   const faces = await page.evaluate(
@@ -31,7 +22,7 @@ test('the app opens on the splash route with the five Poppins faces loaded', asy
 });
 
 test('the server answers the app its remote configuration on the same origin', async () => {
-  const response = await fetch(`${server.url}/v1/config`);
+  const response = await fetch(`${fixture.server.url}/v1/config`);
   assert.equal(response.status, 200);
   assert.equal(typeof (await response.json()).limite_anonimo, 'number');
 });

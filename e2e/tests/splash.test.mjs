@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, openPhonePage, startServer } from '../lib/harness.mjs';
+import { test } from 'node:test';
+import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const fixture = useServerAndBrowser();
 
 const SPLASH = '[data-testid="splash"]';
 const SPLASH_LOGO = '[data-testid="splash-logo"]';
 
 test('the splash plays its logo animation and hands over to the welcome screen', async () => {
-  const { page, context, errors } = await openPhonePage(browser, `${server.url}/`);
+  const { page, context, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
   // The page's own clock notes when the splash enters and leaves the document, free of polling delays.
   await page.addInitScript((selector) => {
     window.__splash = { shown: null, gone: null };
