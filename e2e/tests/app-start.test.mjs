@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
@@ -18,6 +19,17 @@ test('the app opens on the splash route with the five Poppins faces loaded', asy
   assert.deepEqual(faces, POPPINS.map(() => ['loaded']));
   await page.screenshot({ path: artifactPath('splash-route.png') });
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the first screens meet WCAG 2 A and AA as axe checks them', async () => {
+  const { page, context } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
+  const violations = async () =>
+    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((v) => `${v.id}: ${v.nodes[0]?.html}`);
+  await page.locator('[data-testid="splash"]').waitFor();
+  assert.deepEqual(await violations(), [], 'splash');
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.deepEqual(await violations(), [], 'after the splash');
   await context.close();
 });
 
