@@ -1,5 +1,4 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { ZodError } from 'zod';
 
 /** A failure meant for the client: its status, a machine code and a Spanish message the app shows as is. */
 export class ApiError extends Error {
@@ -52,20 +51,13 @@ export function rutaNoEncontrada(): ApiError {
 /** Turns whatever a handler or Fastify itself threw into the client's error body. */
 export function aApiError(error: unknown): ApiError | null {
   if (error instanceof ApiError) return error;
-  if (error instanceof ZodError) {
-    return new ApiError(400, 'SOLICITUD_INVALIDA', 'Los datos enviados no son válidos.', error.issues);
-  }
   const fe = error as Partial<FastifyError> | null;
   const status = typeof fe?.statusCode === 'number' ? fe.statusCode : 500;
-  if (fe?.validation) {
-    return new ApiError(400, 'SOLICITUD_INVALIDA', 'Los datos enviados no son válidos.', fe.validation);
-  }
   switch (fe?.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return new ApiError(413, 'CUERPO_DEMASIADO_GRANDE', 'La solicitud es demasiado grande.');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return new ApiError(415, 'TIPO_NO_SOPORTADO', 'Envía los datos en formato JSON (Content-Type: application/json).');
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return new ApiError(400, 'JSON_INVALIDO', 'El cuerpo de la solicitud no es un JSON válido.');
     case 'FST_ERR_BAD_URL':
@@ -79,9 +71,6 @@ export function aApiError(error: unknown): ApiError | null {
       'SERVICIO_NO_DISPONIBLE',
       'El servicio no está disponible en este momento. Inténtalo de nuevo en unos instantes.',
     );
-  }
-  if (status === 400 && error instanceof SyntaxError) {
-    return new ApiError(400, 'JSON_INVALIDO', 'El cuerpo de la solicitud no es un JSON válido.');
   }
   if (status === 429) {
     return new ApiError(429, 'DEMASIADAS_SOLICITUDES', 'Demasiadas solicitudes. Espera un momento e inténtalo de nuevo.');
