@@ -56,12 +56,30 @@ function asFailureBody(body: unknown): FailureBody {
   return typeof body === 'object' && body !== null ? (body as FailureBody) : {};
 }
 
-function messageOf(body: FailureBody, fallback: string): string {
-  return typeof body.error === 'string' && body.error !== '' ? body.error : fallback;
-}
+/** The failure-body fields an endpoint carries into its API error, besides the message and status. */
+type CampoDeError = 'code' | 'detalle' | 'retryAfterSeconds';
 
-function codeOf(body: FailureBody): string | undefined {
-  return typeof body.code === 'string' ? body.code : undefined;
+/**
+ * The body of a success answer; a failure answer becomes an API error whose message is the server's `error`
+ * (or the fallback) and which carries only the fields listed. `alRechazar` sees the failure body first.
+ */
+async function leerRespuesta(
+  response: Response,
+  fallback: string,
+  campos: readonly CampoDeError[],
+  alRechazar?: (failure: FailureBody) => void,
+): Promise<unknown> {
+  const body = await readJson(response);
+  if (response.ok) return body;
+  const failure = asFailureBody(body);
+  alRechazar?.(failure);
+  const { code, detalle, retry_after_seconds: retryAfter } = failure;
+  throw new ApiError(typeof failure.error === 'string' && failure.error !== '' ? failure.error : fallback, {
+    status: response.status,
+    code: campos.includes('code') && typeof code === 'string' ? code : undefined,
+    detalle: campos.includes('detalle') ? detalle : undefined,
+    retryAfterSeconds: campos.includes('retryAfterSeconds') && typeof retryAfter === 'number' ? retryAfter : undefined,
+  });
 }
 
 function bearer(token: string): string {
@@ -84,13 +102,7 @@ export async function fetchAutenticado(
 
   const response = await send(path, { method: options.method ?? 'GET', headers });
   if (response.status === 204) return null;
-  const body = await readJson(response);
-  if (response.ok) return body;
-  const failure = asFailureBody(body);
-  throw new ApiError(messageOf(failure, errorDelServidor(response.status)), {
-    status: response.status,
-    code: codeOf(failure),
-  });
+  return leerRespuesta(response, errorDelServidor(response.status), ['code']);
 }
 
 export async function interpretarSueno(sueno: string): Promise<ResultadoInterpretacion | null> {
@@ -107,15 +119,11 @@ export async function interpretarSueno(sueno: string): Promise<ResultadoInterpre
   }
 
   const response = await send('/v1/interpretar', { method: 'POST', headers, body: JSON.stringify({ sueno }) });
-  const body = await readJson(response);
-  if (response.ok) return body as ResultadoInterpretacion | null;
-  const failure = asFailureBody(body);
-  throw new ApiError(messageOf(failure, errorDelServidor(response.status)), {
-    status: response.status,
-    code: codeOf(failure),
-    detalle: failure.detalle,
-    retryAfterSeconds: typeof failure.retry_after_seconds === 'number' ? failure.retry_after_seconds : undefined,
-  });
+  return (await leerRespuesta(response, errorDelServidor(response.status), [
+    'code',
+    'detalle',
+    'retryAfterSeconds',
+  ])) as ResultadoInterpretacion | null;
 }
 
 /** The remote configuration, or null on any failure or after 10 s. Never raises. */
@@ -152,10 +160,7 @@ export async function eliminarRevelacionHistorial(id: string | number): Promise<
 /** The account behind the given token, read fresh from the backend. */
 export async function consultarUsuarioBackend(token: string): Promise<Usuario | undefined> {
   const response = await send('/v1/auth/me', { method: 'GET', headers: { Authorization: bearer(token) } });
-  const body = await readJson(response);
-  if (!response.ok) {
-    throw new ApiError(messageOf(asFailureBody(body), FALLBACK_CUENTA), { status: response.status });
-  }
+  const body = await leerRespuesta(response, FALLBACK_CUENTA, []);
   if (typeof body !== 'object' || body === null) {
     throw new ApiError(FALLBACK_CUENTA, { status: response.status });
   }
@@ -169,19 +174,13 @@ export async function postPublico(path: string, body: Record<string, unknown>): 
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  const answer = await readJson(response);
-  if (response.ok) return answer;
-  const failure = asFailureBody(answer);
-  console.log('[Auth] El backend rechazó la solicitud', {
-    endpoint: path,
-    status: response.status,
-    error: failure.error,
-  });
-  throw new ApiError(messageOf(failure, FALLBACK_PUBLICO), {
-    status: response.status,
-    code: codeOf(failure),
-    detalle: failure.detalle,
-  });
+  return leerRespuesta(response, FALLBACK_PUBLICO, ['code', 'detalle'], (failure) =>
+    console.log('[Auth] El backend rechazó la solicitud', {
+      endpoint: path,
+      status: response.status,
+      error: failure.error,
+    }),
+  );
 }
 
 /** Tells the backend the user signed out. Nobody waits for it, and it never fails. */
