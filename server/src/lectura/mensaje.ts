@@ -38,7 +38,13 @@ const PRINCIPALES = [
   (m: string) => `Tu sueño me muestra ${m}, y lo veo clarito.`,
 ];
 
-const COMPANIAS = ['Tu sueño también trae', 'A su lado aparece', 'Mira además', 'Junto a esa imagen camina'];
+/** Openings for the images beside the main one; the verb agrees with the image that follows it. */
+const COMPANIAS: readonly ((plural: boolean) => string)[] = [
+  () => 'Tu sueño también trae',
+  (plural) => `A su lado ${plural ? 'aparecen' : 'aparece'}`,
+  () => 'Mira además',
+  (plural) => `Junto a esa imagen ${plural ? 'caminan' : 'camina'}`,
+];
 
 const SOLITARIOS: Record<Tono, string> = {
   luz: 'Una sola imagen, pero limpia y fuerte: cuando el sueño habla tan claro, es porque el camino se está abriendo.',
@@ -98,13 +104,14 @@ export function escribirMotivo(simbolo: SimboloLeido, semilla: number): string {
 
 function parrafoCompania(resto: readonly SimboloLeido[], semilla: number): string {
   const [a, b, ...demas] = resto;
-  let frase = `${elegir(COMPANIAS, semilla)} ${a!.sentido.mencion}, que habla ${de(a!.sentido.clave)}`;
+  const plural = esPlural(a!.sentido.mencion);
+  let frase = `${elegir(COMPANIAS, semilla)(plural)} ${a!.sentido.mencion}, que ${plural ? 'hablan' : 'habla'} ${de(a!.sentido.clave)}`;
   if (b) frase += `, y ${b.sentido.mencion}, señal ${de(b.sentido.clave)}`;
   frase += '.';
-  if (demas.length > 0) {
+  if (demas.length === 1) frase += ` Y en tu sueño asoma otra señal que lo confirma: ${demas[0]!.sentido.mencion}.`;
+  else if (demas.length > 1) {
     const nombres = demas.map((s) => s.sentido.mencion);
-    const lista = nombres.length === 1 ? nombres[0]! : `${nombres.slice(0, -1).join(', ')} y ${nombres.at(-1)}`;
-    frase += ` Y en tu sueño asoman otras señales que lo confirman: ${lista}.`;
+    frase += ` Y en tu sueño asoman otras señales que lo confirman: ${nombres.slice(0, -1).join(', ')} y ${nombres.at(-1)}.`;
   }
   return frase;
 }

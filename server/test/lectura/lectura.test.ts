@@ -1,6 +1,8 @@
 import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
 import { leerSueno, MAX_SIMBOLOS, type Lectura } from '../../src/lectura/index.ts';
+import { escribirMensaje } from '../../src/lectura/mensaje.ts';
+import { SENTIDOS } from '../../src/lectura/significados.ts';
 import { CORPUS } from './corpus.ts';
 
 const DIA = '2026-03-14';
@@ -113,6 +115,17 @@ describe('La Pitonisa', () => {
   it('gives different dreams different messages', () => {
     const mensajes = new Set(lecturasDelCorpus.map((l) => l.mensaje_pitonisa));
     expect(mensajes.size).toBe(lecturasDelCorpus.length);
+  });
+
+  // Every opening the seed can pick for the images beside the main one.
+  const semillas = Array.from({ length: 8 }, (_, k) => k << 7);
+  it.each([
+    ['a plural image after the main one', ['Perro', 'Hormigas'], /\b(aparece|camina) las hormigas|las hormigas, que habla\b/],
+    ['a singular image after the main one', ['Perro', 'Gato'], /\b(aparecen|caminan) el gato|el gato, que hablan\b/],
+    ['a single image left for the end', ['Perro', 'Gato', 'Culebra', 'Luna'], /señales que lo confirman: la luna\./],
+  ])('agrees in number with %s', (_, nombres, desacuerdo) => {
+    const simbolos = nombres.map((nombre) => ({ nombre, sentido: SENTIDOS.get(nombre)!, superficie: nombre }));
+    for (const semilla of semillas) expect(escribirMensaje(simbolos, '', semilla)).not.toMatch(desacuerdo);
   });
 
   it('gives a short headline in the tone of the reading', () => {
