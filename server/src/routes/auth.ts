@@ -15,7 +15,7 @@ import {
 import { esEmailValido, normalizarEmail } from '../auth/email.ts';
 import { crearVerificadorGoogle } from '../auth/google.ts';
 import { PASSWORD_MAX, PASSWORD_MIN, prepararHashFicticio } from '../auth/password.ts';
-import { usuarioDeSolicitud } from '../auth/sesion.ts';
+import { errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
 import { ApiError } from '../errors.ts';
 
 
@@ -97,7 +97,7 @@ export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { de
 
   app.get('/me', async (request) => {
     const usuario = await usuarioDeSolicitud(request, deps);
-    if (usuario === null) throw new ApiError(401, 'NO_AUTENTICADO', 'Necesitas iniciar sesión.');
+    if (usuario === null) throw errorNoAutenticado();
     return { usuario: aUsuarioPublico(usuario) };
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppDeps } from '../app.ts';
-import { autenticarSolicitud } from '../auth/sesion.ts';
+import { autenticarSolicitud, errorNoAutenticado } from '../auth/sesion.ts';
 import { ApiError } from '../errors.ts';
 
 /** Who asks: an account (valid token) or a guest known by its install identity. */
@@ -11,7 +11,7 @@ const PATRON_INSTALL_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{7,127}$/;
 
 export async function exigirCuenta(request: FastifyRequest, deps: AppDeps): Promise<{ id: string }> {
   const cuenta = await autenticarSolicitud(request, deps);
-  if (cuenta === null) throw new ApiError(401, 'NO_AUTENTICADO', 'Necesitas iniciar sesión.');
+  if (cuenta === null) throw errorNoAutenticado();
   return cuenta;
 }
 
