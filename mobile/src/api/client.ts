@@ -131,7 +131,7 @@ export async function obtenerConfigRemota(): Promise<ConfigRemota | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CONFIG_TIMEOUT_MS);
   try {
-    const response = await fetch(`${apiBaseUrl()}/v1/config`, { method: 'GET', signal: controller.signal });
+    const response = await send('/v1/config', { method: 'GET', signal: controller.signal });
     if (!response.ok) return null;
     return (await readJson(response)) as ConfigRemota | null;
   } catch {
@@ -185,9 +185,6 @@ export async function postPublico(path: string, body: Record<string, unknown>): 
 
 /** Tells the backend the user signed out. Nobody waits for it, and it never fails. */
 export function enviarAvisoCierreSesion(): void {
-  try {
-    fetch(`${apiBaseUrl()}/v1/auth/logout`, { method: 'POST' }).catch(() => {});
-  } catch {
-    // Some platforms throw at once for an unusable address; the sign-out goes on regardless.
-  }
+  // `send` turns even a fetch that throws at once (an unusable address on some platforms) into a rejection.
+  send('/v1/auth/logout', { method: 'POST' }).catch(() => {});
 }
