@@ -99,17 +99,16 @@ function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas
       if (cola.push({ trabajo, resolver: resolver as (valor: unknown) => void, rechazar }) === 1) setImmediate(vaciar);
     });
 
+  const tomarUnidad = (sujeto: string, dia: string, limite: number) =>
+    limite > 0 && preparadas().tomar.get(sujeto, dia, limite) !== undefined;
+
   return {
-    consumirInvitado: (installId, dia) =>
-      enGrupo(
-        () => limiteAnonimo > 0 && preparadas().tomar.get(sujetoInvitado(installId), dia, limiteAnonimo) !== undefined,
-      ),
+    consumirInvitado: (installId, dia) => enGrupo(() => tomarUnidad(sujetoInvitado(installId), dia, limiteAnonimo)),
     registrarLecturaCuenta: (l) =>
       enGrupo(() => {
-        const { tomar, guardar } = preparadas();
-        const revelada = limiteCuenta > 0 && tomar.get(sujetoCuenta(l.usuarioId), l.dia, limiteCuenta) !== undefined;
+        const revelada = tomarUnidad(sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
         const resultado = l.resultado(revelada);
-        guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
+        preparadas().guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
         return resultado;
       }),
   };
