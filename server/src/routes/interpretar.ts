@@ -55,7 +55,8 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
     const solicitante = await identificarSolicitante(request, deps);
     const texto = leerTextoSueno(request.body);
     const ahora = deps.ahora();
-    const dia = ahora.toISOString().slice(0, 10);
+    const momento = ahora.toISOString();
+    const dia = momento.slice(0, 10);
 
     // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
     const lectura = leerSueno(texto, dia);
@@ -86,7 +87,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
       usuarioId: solicitante.id,
       texto,
       dia,
-      creadoEn: ahora.toISOString(),
+      creadoEn: momento,
       resultado: (revelada) => armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado'),
     });
     return reply.send(resultado);
