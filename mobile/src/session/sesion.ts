@@ -65,6 +65,12 @@ export function crearSesion() {
     oyentes.forEach((oyente) => oyente());
   }
 
+  /** A fresh user record: held at once, and kept as the stored record too. */
+  async function adoptarUsuario(usuario: Usuario): Promise<void> {
+    actualizar({ usuario });
+    await setItem(CLAVE_USUARIO, JSON.stringify(usuario));
+  }
+
   async function refrescarUsuarioConReintentos(token: string, deGeneracion: number): Promise<void> {
     const vigente = () => !cerrada && generacion === deGeneracion;
     for (let intento = 0; intento < REFRESCO_INTENTOS && vigente(); intento++) {
@@ -72,8 +78,7 @@ export function crearSesion() {
         const usuario = await consultarUsuarioBackend(token);
         if (isRecord(usuario)) {
           if (!vigente()) return;
-          actualizar({ usuario });
-          await setItem(CLAVE_USUARIO, JSON.stringify(usuario));
+          await adoptarUsuario(usuario);
           return;
         }
       } catch {
@@ -224,8 +229,7 @@ export function crearSesion() {
       if (!isRecord(usuario)) throw new ApiError(FALLBACK_CUENTA);
       // Signed out or into another account meanwhile: this record belongs to no current session.
       if (generacion !== deGeneracion) return usuario;
-      actualizar({ usuario });
-      await setItem(CLAVE_USUARIO, JSON.stringify(usuario));
+      await adoptarUsuario(usuario);
       return usuario;
     },
 
