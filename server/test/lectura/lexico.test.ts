@@ -1,6 +1,7 @@
 import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
 import { CONFLICTOS_LEXICO } from '../../src/lectura/buscar.ts';
+import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from '../../src/lectura/comunes.ts';
 import { leerSueno } from '../../src/lectura/index.ts';
 import { LEXICO } from '../../src/lectura/lexico.ts';
 import { EXTRAS, SENTIDOS } from '../../src/lectura/significados.ts';
@@ -10,6 +11,14 @@ const nombresEn = (texto: string) => leerSueno(texto, '2026-03-14')?.simbolos.ma
 describe('the word lists', () => {
   it('never give one form to two different symbols', () => {
     expect(CONFLICTOS_LEXICO).toEqual([]);
+  });
+
+  // A dream's words are compared folded, so an entry with an accent, a ñ or a capital never matches anything.
+  it('are written folded, as the words of a dream are read', () => {
+    const palabras = [...PALABRAS_COMUNES, ...PALABRAS_INGLESAS];
+    expect(palabras.filter((p) => !/^[a-z]+$/.test(p))).toEqual([]);
+    const formas = LEXICO.flatMap((e) => e.formas.flatMap((f) => f.split(' ')));
+    expect(formas.filter((p) => !/^[a-z]+\*?$/.test(p))).toEqual([]);
   });
 
   it('give each of the hundred a meaning of its own', () => {
