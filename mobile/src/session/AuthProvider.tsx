@@ -1,22 +1,21 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { RespuestaSesion, Usuario } from '../api/types';
-import { crearSesion, type Sesion } from './sesion';
+import { crearSesion, type EstadoSesion, type Sesion } from './sesion';
 
-export interface SesionValue {
-  token: string | null;
-  usuario: Usuario | null;
-  cargando: boolean;
-  autenticado: boolean;
-  loginConEmail(email: string, password: string): Promise<RespuestaSesion>;
-  registrarConEmail(email: string, password: string, nombre: string): Promise<RespuestaSesion>;
-  loginConGoogle(): Promise<RespuestaSesion>;
-  loginConApple(): Promise<never>;
-  solicitarRecuperacion(email: string): Promise<unknown>;
-  restablecerPassword(codigo: string, password: string): Promise<unknown>;
-  refrescarUsuario(): Promise<Usuario | null>;
-  logout(): Promise<void>;
-}
+/** The operations a screen may call; the rest of the session is the provider's own business. */
+type OperacionesSesion = Pick<
+  Sesion,
+  | 'loginConEmail'
+  | 'registrarConEmail'
+  | 'loginConGoogle'
+  | 'loginConApple'
+  | 'solicitarRecuperacion'
+  | 'restablecerPassword'
+  | 'refrescarUsuario'
+  | 'logout'
+>;
+
+export type SesionValue = EstadoSesion & OperacionesSesion & { autenticado: boolean };
 
 const SesionContext = createContext<SesionValue | null>(null);
 
