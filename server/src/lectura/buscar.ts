@@ -77,6 +77,14 @@ function sinUnaLetra(clave: string): string[] {
   return salida;
 }
 
+/** Files a spelling under its sound and, when long enough, under each sound one letter short of it. */
+function registrarSonido(escrita: string, destino: Destino): void {
+  const sonido = claveFonetica(escrita);
+  if (sonido.length < 4) return;
+  registrarDudoso(sonidos, sonido, destino);
+  if (sonido.length >= 6) for (const corta of sinUnaLetra(sonido)) registrarDudoso(sonidosSinUna, corta, destino);
+}
+
 /** Plurals worth forgiving typos in; verb forms ("cayera", "llovía", "caer") have none. */
 function pluralesDe(palabra: string): string[] {
   if (/(aba|ia|ara|era|ando|endo|ar|er|ir)$/.test(palabra)) return [];
@@ -114,22 +122,11 @@ function compilar(): void {
       }
       registrar(exactas, texto, destino);
       if (destino.simbolo === null) continue;
-      for (const escrita of [texto, ...pluralesDe(texto)]) {
-        const sonido = claveFonetica(escrita);
-        if (sonido.length < 4) continue;
-        registrarDudoso(sonidos, sonido, destino);
-        if (sonido.length >= 6) for (const corta of sinUnaLetra(sonido)) registrarDudoso(sonidosSinUna, corta, destino);
-      }
+      for (const escrita of [texto, ...pluralesDe(texto)]) registrarSonido(escrita, destino);
     }
   }
   // An everyday word close to a symbol's word makes that spelling ambiguous: "camnaba" is caminaba, not cantaba.
-  for (const comun of PALABRAS_COMUNES) {
-    if (exactas.has(comun)) continue;
-    const sonido = claveFonetica(comun);
-    if (sonido.length < 4) continue;
-    registrarDudoso(sonidos, sonido, COMUN);
-    if (sonido.length >= 6) for (const corta of sinUnaLetra(sonido)) registrarDudoso(sonidosSinUna, corta, COMUN);
-  }
+  for (const comun of PALABRAS_COMUNES) if (!exactas.has(comun)) registrarSonido(comun, COMUN);
 }
 compilar();
 
