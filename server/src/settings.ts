@@ -20,7 +20,10 @@ export interface Settings {
   guestNumbers: 'withhold' | 'reveal';
   smtpUrl: string | null;
   mailFrom: string;
-  /** Base of the links the server writes (recovery e-mail). With PORT=0 it is settled once the port is bound. */
+  /**
+   * Base of the links the server writes (recovery e-mail), without a trailing slash. With PORT=0 it is
+   * settled once the port is bound.
+   */
   appUrl: string;
   appUrlExplicita: boolean;
   googleClientIds: string[];

@@ -14,5 +14,5 @@ export function hashCodigo(codigo: string): string {
 
 export function enlacesRecuperacion(appUrl: string, codigo: string): { web: string; app: string } {
   const consulta = `reset-password?token=${encodeURIComponent(codigo)}`;
-  return { web: `${appUrl.replace(/\/+$/, '')}/${consulta}`, app: `lunavel://${consulta}` };
+  return { web: `${appUrl}/${consulta}`, app: `lunavel://${consulta}` };
 }
