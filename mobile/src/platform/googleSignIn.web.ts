@@ -30,7 +30,7 @@ declare global {
   }
 }
 
-export class GoogleWebSignInError extends Error {
+class GoogleWebSignInError extends Error {
   constructor(
     message: string,
     readonly code: string,
