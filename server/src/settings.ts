@@ -37,25 +37,21 @@ export interface Settings {
 
 const vacioComoAusente = (valor: unknown) => (typeof valor === 'string' && valor.trim() === '' ? undefined : valor);
 
-const texto = () => z.preprocess(vacioComoAusente, z.string().trim().optional());
-const entero = (min: number, max: number) =>
-  z.preprocess(vacioComoAusente, z.coerce.number().int().min(min).max(max).optional());
+/** A variable that may be unset; set to blanks it counts as unset too. */
+const opcional = <T extends z.ZodType>(esquema: T) => z.preprocess(vacioComoAusente, esquema.optional());
+
+const texto = () => opcional(z.string().trim());
+const entero = (min: number, max: number) => opcional(z.coerce.number().int().min(min).max(max));
 const listaComas = () =>
-  z.preprocess(
-    vacioComoAusente,
-    z
-      .string()
-      .optional()
-      .transform((v) =>
-        v === undefined
-          ? undefined
-          : v
-              .split(',')
-              .map((s) => s.trim())
-              .filter(Boolean),
-      ),
+  opcional(
+    z.string().transform((v) =>
+      v
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    ),
   );
-const url = () => z.preprocess(vacioComoAusente, z.url().optional());
+const url = () => opcional(z.url());
 
 // Address ranges that the proxy matcher knows by name.
 const NOMBRES_RED = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -65,38 +61,24 @@ const esquemaEntorno = z.object({
   PORT: entero(0, 65_535),
   HOST: texto(),
   LUNAVEL_DATA_DIR: texto(),
-  DATABASE_URL: z.preprocess(
-    vacioComoAusente,
-    z
-      .string()
-      .regex(/^postgres(ql)?:\/\//, 'debe empezar por postgres:// o postgresql://')
-      .optional(),
-  ),
-  TOKEN_SECRET: z.preprocess(vacioComoAusente, z.string().min(32, 'debe tener al menos 32 caracteres').optional()),
+  DATABASE_URL: opcional(z.string().regex(/^postgres(ql)?:\/\//, 'debe empezar por postgres:// o postgresql://')),
+  TOKEN_SECRET: opcional(z.string().min(32, 'debe tener al menos 32 caracteres')),
   LIMITE_ANONIMO: entero(0, 1_000_000),
   LIMITE_CUENTA: entero(0, 1_000_000),
-  GUEST_NUMBERS: z.preprocess(vacioComoAusente, z.enum(['withhold', 'reveal']).optional()),
-  SMTP_URL: z.preprocess(
-    vacioComoAusente,
-    z
-      .string()
-      .regex(/^smtps?:\/\//, 'debe empezar por smtp:// o smtps://')
-      .optional(),
-  ),
+  GUEST_NUMBERS: opcional(z.enum(['withhold', 'reveal'])),
+  SMTP_URL: opcional(z.string().regex(/^smtps?:\/\//, 'debe empezar por smtp:// o smtps://')),
   MAIL_FROM: texto(),
   APP_URL: url(),
   GOOGLE_CLIENT_IDS: listaComas(),
   GOOGLE_JWKS_URL: url(),
   CORS_ORIGINS: listaComas(),
   WEB_DIST_DIR: texto(),
-  TRUST_PROXY: z.preprocess(
-    vacioComoAusente,
+  TRUST_PROXY: opcional(
     z
       .string()
       .trim()
-      .optional()
       .transform((v, ctx) => {
-        if (v === undefined || v === 'false') return false;
+        if (v === 'false') return false;
         if (v === 'true') return true;
         const direcciones = v.split(',').map((d) => d.trim()).filter(Boolean);
         const valida = (d: string) => NOMBRES_RED.has(d) || isIP(d.replace(/\/\d{1,3}$/, '')) !== 0;
@@ -105,10 +87,7 @@ const esquemaEntorno = z.object({
         return z.NEVER;
       }),
   ),
-  LOG_LEVEL: z.preprocess(
-    vacioComoAusente,
-    z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).optional(),
-  ),
+  LOG_LEVEL: opcional(z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])),
 });
 
 export class SettingsInvalidos extends Error {
@@ -159,7 +138,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: e.CORS_ORIGINS ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
     webDistDir,
     logLevel: e.LOG_LEVEL ?? 'info',
-    trustProxy: e.TRUST_PROXY,
+    trustProxy: e.TRUST_PROXY ?? false,
   };
 }
 
