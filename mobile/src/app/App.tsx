@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session/AuthProvider';
-import { palette } from '../ui/theme';
+import { fontFamily, palette } from '../ui/theme';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -17,12 +17,13 @@ const TEMA_NAVEGACION: Theme = {
   colors: { ...DefaultTheme.colors, background: palette.bg, card: palette.bg },
 };
 
+// Registered under the names the theme's styles ask for.
 const TIPOGRAFIAS = {
-  Poppins_400Regular: require('../../assets/fonts/Poppins-Regular.ttf'),
-  Poppins_500Medium: require('../../assets/fonts/Poppins-Medium.ttf'),
-  Poppins_600SemiBold: require('../../assets/fonts/Poppins-SemiBold.ttf'),
-  Poppins_700Bold: require('../../assets/fonts/Poppins-Bold.ttf'),
-  Poppins_800ExtraBold: require('../../assets/fonts/Poppins-ExtraBold.ttf'),
+  [fontFamily.regular]: require('../../assets/fonts/Poppins-Regular.ttf'),
+  [fontFamily.medium]: require('../../assets/fonts/Poppins-Medium.ttf'),
+  [fontFamily.semiBold]: require('../../assets/fonts/Poppins-SemiBold.ttf'),
+  [fontFamily.bold]: require('../../assets/fonts/Poppins-Bold.ttf'),
+  [fontFamily.extraBold]: require('../../assets/fonts/Poppins-ExtraBold.ttf'),
 };
 
 export function App() {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CuentaScreen } from '../screens/account/CuentaScreen';
 import { HomeScreen } from '../screens/consult/HomeScreen';
 import { DiccionarioScreen } from '../screens/dictionary/DiccionarioScreen';
-import { palette, semantic } from '../ui/theme';
+import { fontFamily, palette, semantic } from '../ui/theme';
 import type { MainTabParamList } from './routes';
 import { TAB_ICON_SLOT, TabIcon } from './TabIcon';
 
@@ -33,7 +33,7 @@ export function MainTabs() {
           paddingTop: SPACE_ABOVE_ICONS - TAB_BUTTON_PADDING,
           paddingBottom: Math.max(insets.bottom, MIN_SPACE_BELOW_LABELS) - TAB_BUTTON_PADDING,
         },
-        tabBarLabelStyle: { fontFamily: 'Poppins_800ExtraBold', fontSize: 10, letterSpacing: 0.5 },
+        tabBarLabelStyle: { fontFamily: fontFamily.extraBold, fontSize: 10, letterSpacing: 0.5 },
         tabBarIconStyle: TAB_ICON_SLOT,
         tabBarIcon: ({ focused }) => <TabIcon tab={route.name} focused={focused} />,
       })}
