@@ -1,6 +1,6 @@
 import { CABALA_SYMBOLS, type SymbolRecord } from '@lunavel/cabala';
 import { buscarSimbolos, type Hallazgo } from './buscar.ts';
-import { escribirMensaje, escribirMotivo, escribirVibracion, type SimboloLeido } from './mensaje.ts';
+import { escribirMensaje, escribirMotivo, escribirVibracion, tonoDominante, type SimboloLeido } from './mensaje.ts';
 import { numerosDichos, sacarJugada } from './numeros.ts';
 import { EXTRAS, SENTIDOS } from './significados.ts';
 import { citaAlrededor, resumenDePalabras } from './texto.ts';
@@ -69,6 +69,7 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
 
   const leidos: SimboloLeido[] = elegidos.map((p) => ({ nombre: p.nombre, sentido: SENTIDOS.get(p.nombre)!, superficie: p.superficie }));
   const principal = elegidos[0]!;
+  const tono = tonoDominante(leidos);
   const cita = citaAlrededor(texto, palabras, principal.primero, principal.hastaPrimero);
   const simbolos = leidos.map((s, i) => ({
     nombre: s.nombre,
@@ -80,8 +81,8 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   const { pale, tripleta } = sacarJugada(numeros, numerosDichos(texto), semilla, diaUtc);
 
   return {
-    mensaje_pitonisa: escribirMensaje(leidos, cita, semilla),
-    vibracion: escribirVibracion(leidos, semilla),
+    mensaje_pitonisa: escribirMensaje(leidos, tono, cita, semilla),
+    vibracion: escribirVibracion(leidos[0]!, tono, semilla),
     simbolos,
     pale,
     tripleta,

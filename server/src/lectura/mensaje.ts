@@ -13,6 +13,8 @@ const mayuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 const de = (frase: string) => (frase.startsWith('el ') ? `del ${frase.slice(3)}` : `de ${frase}`);
 
 const VOCATIVOS = ['mi corazón', 'alma querida', 'mi cielo', 'mi amor', 'mi vida'];
+/** For each way of addressing the dreamer, the others, so that the parting word calls them differently. */
+const OTROS_VOCATIVOS = VOCATIVOS.map((v) => VOCATIVOS.filter((otro) => otro !== v));
 
 const APERTURAS = [
   (v: string) => `Ay, ${v}, escucha bien lo que tu sueño me cuenta.`,
@@ -81,9 +83,9 @@ export function tonoDominante(simbolos: readonly SimboloLeido[]): Tono {
   return (['luz', 'sombra', 'cambio'] as const).reduce((a, b) => (peso[b] > peso[a] ? b : a), primero);
 }
 
-export function escribirVibracion(simbolos: readonly SimboloLeido[], semilla: number): string {
-  const tono = tonoDominante(simbolos);
-  return elegir(VIBRACIONES[tono], semilla)(simbolos[0]!.sentido.esencia);
+/** The headline: the strongest symbol's essence, in the tone of the whole reading. */
+export function escribirVibracion(principal: SimboloLeido, tono: Tono, semilla: number): string {
+  return elegir(VIBRACIONES[tono], semilla)(principal.sentido.esencia);
 }
 
 const MOTIVOS = [
@@ -117,13 +119,13 @@ function parrafoCompania(resto: readonly SimboloLeido[], semilla: number): strin
 }
 
 /** La Pitonisa's message: who she sees in the dream, what each image means, and her parting word. */
-export function escribirMensaje(simbolos: readonly SimboloLeido[], cita: string, semilla: number): string {
+export function escribirMensaje(simbolos: readonly SimboloLeido[], tono: Tono, cita: string, semilla: number): string {
   const [principal, ...resto] = simbolos;
-  const vocativo = elegir(VOCATIVOS, semilla >>> 3);
-  const tono = tonoDominante(simbolos);
+  const cual = (semilla >>> 3) % VOCATIVOS.length;
+  const vocativo = VOCATIVOS[cual]!;
   const eco = /\p{L}/u.test(cita) ? ` ${elegir(ECOS, semilla >>> 13)(cita)}` : '';
   const apertura = `${elegir(APERTURAS, semilla)(vocativo)}${eco} ${elegir(PRINCIPALES, semilla >>> 5)(principal!.sentido.mencion)} ${principal!.sentido.significado}`;
   const medio = resto.length > 0 ? parrafoCompania(resto, semilla >>> 7) : SOLITARIOS[tono];
-  const otroVocativo = elegir(VOCATIVOS.filter((v) => v !== vocativo), semilla >>> 9);
+  const otroVocativo = elegir(OTROS_VOCATIVOS[cual]!, semilla >>> 9);
   return [apertura, medio, elegir(CIERRES[tono], semilla >>> 11)(otroVocativo)].join('\n\n');
 }

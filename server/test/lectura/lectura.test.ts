@@ -1,7 +1,7 @@
 import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
 import { leerSueno, MAX_SIMBOLOS, type Lectura } from '../../src/lectura/index.ts';
-import { escribirMensaje } from '../../src/lectura/mensaje.ts';
+import { escribirMensaje, tonoDominante } from '../../src/lectura/mensaje.ts';
 import { SENTIDOS } from '../../src/lectura/significados.ts';
 import { CORPUS } from './corpus.ts';
 
@@ -125,7 +125,7 @@ describe('La Pitonisa', () => {
     ['a single image left for the end', ['Perro', 'Gato', 'Culebra', 'Luna'], /señales que lo confirman: la luna\./],
   ])('agrees in number with %s', (_, nombres, desacuerdo) => {
     const simbolos = nombres.map((nombre) => ({ nombre, sentido: SENTIDOS.get(nombre)!, superficie: nombre }));
-    for (const semilla of semillas) expect(escribirMensaje(simbolos, '', semilla)).not.toMatch(desacuerdo);
+    for (const semilla of semillas) expect(escribirMensaje(simbolos, tonoDominante(simbolos), '', semilla)).not.toMatch(desacuerdo);
   });
 
   it('gives a short headline in the tone of the reading', () => {
