@@ -62,6 +62,8 @@ export function PrimaryButton({
     </Text>
   );
 
+  const iconView = icon ? <View>{icon}</View> : null;
+
   return (
     <Pressable
       {...pressableProps}
@@ -82,15 +84,11 @@ export function PrimaryButton({
     >
       {loading ? (
         <ActivityIndicator size="small" color={look.title} />
-      ) : iconRight ? (
-        <>
-          {titleText}
-          {icon ? <View>{icon}</View> : null}
-        </>
       ) : (
         <>
-          {icon ? <View>{icon}</View> : null}
+          {iconRight ? null : iconView}
           {titleText}
+          {iconRight ? iconView : null}
         </>
       )}
     </Pressable>
