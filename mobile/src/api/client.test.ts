@@ -117,6 +117,31 @@ describe.each([
   });
 });
 
+describe('a refusal carries only the fields of its endpoint', () => {
+  const todo = { error: 'Rechazado', code: 'CODIGO', detalle: { motivo: 'x' }, retry_after_seconds: 30 };
+  const code = 'CODIGO';
+  const detalle = { motivo: 'x' };
+  it.each([
+    ['interpretarSueno', () => interpretarSueno('sueño'), { code, detalle, retryAfterSeconds: 30 }],
+    ['obtenerHistorial', () => obtenerHistorial(), { code }],
+    ['eliminarRevelacionHistorial', () => eliminarRevelacionHistorial('e1'), { code }],
+    ['consultarUsuarioBackend', () => consultarUsuarioBackend('t'), {}],
+    ['postPublico', () => postPublico('/v1/auth/login', {}), { code, detalle }],
+  ])('%s', async (_name, call, fields) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    secureEntries().set('lunavel_token', 'tok');
+    net.json(409, todo);
+    const error = await failureOf(call());
+    expect({ code: error.code, detalle: error.detalle, retryAfterSeconds: error.retryAfterSeconds }).toEqual({
+      code: undefined,
+      detalle: undefined,
+      retryAfterSeconds: undefined,
+      ...fields,
+    });
+    expect(error).toMatchObject({ message: 'Rechazado', status: 409 });
+  });
+});
+
 describe('transport failures', () => {
   it.each([
     ['interpretarSueno', () => interpretarSueno('sueño')],
