@@ -1,4 +1,5 @@
-import type { Sentido, Tono } from './significados.ts';
+import { plegarTexto } from '@lunavel/cabala';
+import { SENTIDOS, type Sentido, type Tono } from './significados.ts';
 
 /** A symbol as the message sees it: its meaning and the words the dreamer used for it. */
 export interface SimboloLeido {
@@ -83,9 +84,34 @@ export function tonoDominante(simbolos: readonly SimboloLeido[]): Tono {
   return (['luz', 'sombra', 'cambio'] as const).reduce((a, b) => (peso[b] > peso[a] ? b : a), primero);
 }
 
+/** True when a word of four letters or more comes twice: "Vibración de alerta: alerta". */
+function repitePalabra(texto: string): boolean {
+  const palabras = plegarTexto(texto).match(/\p{L}{4,}/gu) ?? [];
+  return new Set(palabras).size < palabras.length;
+}
+
+/**
+ * An essence's headlines in each tone. One that would say a word twice gives its place to a clean one; the
+ * others keep theirs, so a dream keeps its headline.
+ */
+function titularesDe(esencia: string): Record<Tono, readonly string[]> {
+  const enTono = (tono: Tono) => {
+    const todos = VIBRACIONES[tono].map((titular) => titular(esencia));
+    const limpios = todos.filter((t) => !repitePalabra(t));
+    if (limpios.length === 0) return todos;
+    return todos.map((t, i) => (repitePalabra(t) ? limpios[i % limpios.length]! : t));
+  };
+  return { luz: enTono('luz'), sombra: enTono('sombra'), cambio: enTono('cambio') };
+}
+
+const TITULARES: ReadonlyMap<string, Record<Tono, readonly string[]>> = new Map(
+  [...SENTIDOS.values()].map(({ esencia }) => [esencia, titularesDe(esencia)]),
+);
+
 /** The headline: the strongest symbol's essence, in the tone of the whole reading. */
 export function escribirVibracion(principal: SimboloLeido, tono: Tono, semilla: number): string {
-  return elegir(VIBRACIONES[tono], semilla)(principal.sentido.esencia);
+  const esencia = principal.sentido.esencia;
+  return elegir((TITULARES.get(esencia) ?? titularesDe(esencia))[tono], semilla);
 }
 
 const MOTIVOS = [

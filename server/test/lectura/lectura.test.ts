@@ -1,7 +1,7 @@
 import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
 import { leerSueno, MAX_SIMBOLOS, type Lectura } from '../../src/lectura/index.ts';
-import { escribirMensaje, tonoDominante } from '../../src/lectura/mensaje.ts';
+import { escribirMensaje, escribirVibracion, tonoDominante } from '../../src/lectura/mensaje.ts';
 import { SENTIDOS } from '../../src/lectura/significados.ts';
 import { CORPUS } from './corpus.ts';
 
@@ -136,6 +136,22 @@ describe('La Pitonisa', () => {
     }
     expect(leer('soñé con una culebra y un ladrón').vibracion).toMatch(/aviso|alerta|sombra/i);
     expect(leer('soñé con una fiesta y mucha plata').vibracion).not.toMatch(/aviso|alerta|sombra/i);
+  });
+});
+
+describe('the headline', () => {
+  it('never says a word twice, whatever the symbol and the tone', () => {
+    const repetidas: string[] = [];
+    for (const [nombre, sentido] of SENTIDOS) {
+      for (const tono of ['luz', 'sombra', 'cambio'] as const) {
+        for (let semilla = 0; semilla < 6; semilla++) {
+          const titular = escribirVibracion({ nombre, sentido, superficie: nombre }, tono, semilla);
+          const palabras = plegarTexto(titular).match(/\p{L}{4,}/gu) ?? [];
+          if (new Set(palabras).size < palabras.length) repetidas.push(titular);
+        }
+      }
+    }
+    expect(repetidas).toEqual([]);
   });
 });
 
