@@ -11,7 +11,7 @@ const PODA_CADA_MS = 60 * 60 * 1000;
 async function principal(): Promise<void> {
   const settings = cargarSettings();
   const logger = crearLogger(settings.logLevel);
-  const base = abrirBaseDeDatos(settings);
+  const base = abrirBaseDeDatos(settings, logger);
   await migrar(base.db);
 
   const app = buildApp({

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { emitirTokenSesion } from '../src/auth/tokens.ts';
@@ -93,5 +94,49 @@ describe('a SQLite file held by another process', () => {
       headers: { authorization: `Bearer ${cuenta.token}` },
     });
     expect(pagina.json().items).toEqual([]);
+  });
+});
+
+describe.skipIf(!MOTORES[1]!.disponible)('PostgreSQL ending the connections the pool holds idle', () => {
+  let base: BaseDePrueba;
+  let inst: Instancia;
+  const aplicacion = `lunavel-prueba-${randomUUID()}`;
+  const deEstaInstancia = (c: pg.Client) =>
+    c.query<{ n: number }>('select count(*)::int as n from pg_stat_activity where application_name = $1', [aplicacion]);
+
+  beforeAll(async () => {
+    base = await crearBaseDePrueba(MOTORES[1]!);
+    const url = new URL(base.env.DATABASE_URL!);
+    url.searchParams.set('application_name', aplicacion);
+    inst = await crearInstancia(base, { DATABASE_URL: url.toString() });
+  });
+  afterAll(async () => {
+    await inst.cerrar();
+    await base.limpiar();
+  });
+
+  it('keeps the server up, and the next requests get new connections', async () => {
+    const cuenta = await inst.crearCuenta();
+    expect((await interpretar(inst.app, { token: cuenta.token })).statusCode).toBe(200);
+
+    const admin = new pg.Client({ connectionString: process.env.LUNAVEL_TEST_PG_URL });
+    await admin.connect();
+    try {
+      expect((await deEstaInstancia(admin)).rows[0]!.n).toBeGreaterThan(0);
+      await admin.query('select pg_terminate_backend(pid) from pg_stat_activity where application_name = $1', [aplicacion]);
+      await expect.poll(async () => (await deEstaInstancia(admin)).rows[0]!.n, { timeout: 5_000 }).toBe(0);
+      // The pool hears of each ending on its own socket; give those events their turn.
+      await new Promise((listo) => setTimeout(listo, 200));
+    } finally {
+      await admin.end();
+    }
+
+    expect((await interpretar(inst.app, { installId: randomUUID() })).statusCode).toBe(200);
+    const pagina = await inst.app.inject({
+      method: 'GET',
+      url: '/v1/historial',
+      headers: { authorization: `Bearer ${cuenta.token}` },
+    });
+    expect(pagina.json().items).toHaveLength(1);
   });
 });

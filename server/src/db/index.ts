@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.ts';
@@ -19,10 +20,16 @@ export interface BaseDeDatos {
 
 export const ARCHIVO_SQLITE = 'lunavel.db';
 
-export function abrirBaseDeDatos(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): BaseDeDatos {
+export function abrirBaseDeDatos(
+  settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
+  logger?: Pick<FastifyBaseLogger, 'warn'>,
+): BaseDeDatos {
   if (settings.databaseUrl !== null) {
     // A database that does not answer fails the request within seconds instead of holding it.
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10, connectionTimeoutMillis: 5_000 });
+    // A connection the server ends while it sits idle (a restart, a failover, an idle timeout) is dropped
+    // and replaced by the pool; left unheard, its error would end the whole process.
+    pool.on('error', (err) => logger?.warn({ err }, 'PostgreSQL cerró una conexión inactiva; se abrirá otra'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, sqlite: null, cerrar: () => db.destroy() };
   }

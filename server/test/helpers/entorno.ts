@@ -92,7 +92,8 @@ export async function crearInstancia(
   antesDeListo?: (app: FastifyInstance) => void,
 ): Promise<Instancia> {
   const settings = cargarSettings({ LOG_LEVEL: 'silent', TOKEN_SECRET: SECRETO_PRUEBAS, ...base.env, ...env });
-  const bd = abrirBaseDeDatos(settings);
+  const logger = crearLogger(settings.logLevel);
+  const bd = abrirBaseDeDatos(settings, logger);
   await migrar(bd.db);
   let ahora = new Date(HORA_INICIAL);
   const correos: MensajeCorreo[] = [];
@@ -100,7 +101,7 @@ export async function crearInstancia(
     settings,
     db: bd.db,
     sqlite: bd.sqlite,
-    logger: crearLogger(settings.logLevel),
+    logger,
     correo: {
       enviar: async (m) => {
         correos.push(m);
