@@ -1,7 +1,7 @@
 import { audienciaDeIdToken, uidDesdeToken } from './tokenPayload';
 
 function b64url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return Buffer.from(text, 'utf8').toString('base64url');
 }
 
 const token = (payload: string) => `h.${payload}.firma`;
