@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Serves the app's web export at "/"; the app's own routes (no file extension) get its index.html. */
 export function registrarWeb(app: FastifyInstance, carpeta: string): void {
+  const inmutables = path.join(carpeta, '_expo', 'static') + path.sep;
   // The plugin decorates the root instance, so the not-found handler can send the index too.
   void app.register(fastifyStatic, {
     root: carpeta,
@@ -11,8 +12,7 @@ export function registrarWeb(app: FastifyInstance, carpeta: string): void {
     // Bundles under _expo/static carry their content hash in the name; everything else, the index first,
     // names the current bundles and must be checked again on every visit.
     setHeaders: (res, archivo) => {
-      const inmutable = archivo.startsWith(path.join(carpeta, '_expo', 'static') + path.sep);
-      res.setHeader('cache-control', inmutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('cache-control', archivo.startsWith(inmutables) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
 }
