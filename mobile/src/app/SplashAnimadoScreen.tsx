@@ -18,24 +18,28 @@ const easeOutExpo = (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t));
 
 export function SplashAnimadoScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const insets = useSafeAreaInsets();
-  const [logoOpacity] = useState(() => new Animated.Value(0));
-  const [logoOffset] = useState(() => new Animated.Value(10));
-  const [logoScale] = useState(() => new Animated.Value(0.94));
-  const [screenOpacity] = useState(() => new Animated.Value(1));
+  const [{ logoOpacity, logoOffset, logoScale, screenOpacity }] = useState(() => ({
+    logoOpacity: new Animated.Value(0),
+    logoOffset: new Animated.Value(10),
+    logoScale: new Animated.Value(0.94),
+    screenOpacity: new Animated.Value(1),
+  }));
 
   useEffect(() => {
     // The web has no native animation driver; everywhere else the compositor runs the frames.
     const useNativeDriver = Platform.OS !== 'web';
+    const tween = (value: Animated.Value, toValue: number, duration: number, easing: (t: number) => number) =>
+      Animated.timing(value, { toValue, duration, easing, useNativeDriver });
     const entrance = Animated.parallel([
-      Animated.timing(logoOpacity, { toValue: 1, duration: SPLASH_ENTRANCE_MS, easing: easeOutExpo, useNativeDriver }),
-      Animated.timing(logoOffset, { toValue: 0, duration: SPLASH_ENTRANCE_MS, easing: easeOutExpo, useNativeDriver }),
-      Animated.timing(logoScale, { toValue: 1, duration: SPLASH_SCALE_MS, easing: easeOutExpo, useNativeDriver }),
+      tween(logoOpacity, 1, SPLASH_ENTRANCE_MS, easeOutExpo),
+      tween(logoOffset, 0, SPLASH_ENTRANCE_MS, easeOutExpo),
+      tween(logoScale, 1, SPLASH_SCALE_MS, easeOutExpo),
     ]);
     const exit = Animated.sequence([
       Animated.delay(SPLASH_EXIT_DELAY_MS),
       Animated.parallel([
-        Animated.timing(logoOpacity, { toValue: 0, duration: SPLASH_EXIT_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(screenOpacity, { toValue: 0, duration: SPLASH_EXIT_MS, easing: Easing.linear, useNativeDriver }),
+        tween(logoOpacity, 0, SPLASH_EXIT_MS, Easing.linear),
+        tween(screenOpacity, 0, SPLASH_EXIT_MS, Easing.linear),
       ]),
     ]);
     entrance.start();
