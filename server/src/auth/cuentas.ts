@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
+import type { ExpressionBuilder } from 'kysely';
 import type { AppDeps } from '../app.ts';
-import type { Usuario } from '../db/schema.ts';
+import type { Database, Usuario } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import { mensajeRecuperacion } from '../mail/recuperacion.ts';
 import type { VerificadorGoogle } from './google.ts';
@@ -229,13 +230,10 @@ export async function restablecerPassword(
   await consumirIntentos(deps.db, [{ regla: LIMITES.restablecerCliente, valor: cliente.ip }], ahora);
   const hash = hashCodigo(datos.codigo);
   const momento = ahora.toISOString();
-  const vigente = await deps.db
-    .selectFrom('codigos_recuperacion')
-    .select('hash')
-    .where('hash', '=', hash)
-    .where('usado_en', 'is', null)
-    .where('vence_en', '>', momento)
-    .executeTakeFirst();
+  const abierto = (eb: ExpressionBuilder<Database, 'codigos_recuperacion'>) =>
+    eb.and([eb('hash', '=', hash), eb('usado_en', 'is', null), eb('vence_en', '>', momento)]);
+  // Checked before hashing the new password, so a wrong code costs no argon2.
+  const vigente = await deps.db.selectFrom('codigos_recuperacion').select('hash').where(abierto).executeTakeFirst();
   if (vigente === undefined) throw codigoInvalido();
 
   const passwordHash = await cifrarPassword(datos.password);
@@ -244,9 +242,7 @@ export async function restablecerPassword(
     const gastado = await trx
       .updateTable('codigos_recuperacion')
       .set({ usado_en: momento })
-      .where('hash', '=', hash)
-      .where('usado_en', 'is', null)
-      .where('vence_en', '>', momento)
+      .where(abierto)
       .returning('usuario_id')
       .executeTakeFirst();
     if (gastado === undefined) throw codigoInvalido();
