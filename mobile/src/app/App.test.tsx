@@ -5,9 +5,7 @@ import { Linking } from 'react-native';
 import { App } from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
-jest.mock('../platform/googleSignIn', () => ({
-  googleSignIn: { configure: jest.fn(), ensureAvailable: jest.fn(), signIn: jest.fn(), signOut: jest.fn() },
-}));
+jest.mock('../platform/googleSignIn');
 
 const useFontsMock = jest.mocked(useFonts);
 

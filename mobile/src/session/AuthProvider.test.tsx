@@ -5,9 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { installFakeFetch, secureEntries } from '../../test/fakeFetch';
 import { AuthProvider, useAuth } from './AuthProvider';
 
-jest.mock('../platform/googleSignIn', () => ({
-  googleSignIn: { configure: jest.fn(), ensureAvailable: jest.fn(), signIn: jest.fn(), signOut: jest.fn() },
-}));
+jest.mock('../platform/googleSignIn');
 
 function Estado() {
   const { autenticado, cargando, usuario, logout } = useAuth();

@@ -3,9 +3,7 @@ import { isTransportError } from '../api/ApiError';
 import { googleSignIn } from '../platform/googleSignIn';
 import { crearSesion, esInicioCancelado, type Sesion } from './sesion';
 
-jest.mock('../platform/googleSignIn', () => ({
-  googleSignIn: { configure: jest.fn(), ensureAvailable: jest.fn(), signIn: jest.fn(), signOut: jest.fn() },
-}));
+jest.mock('../platform/googleSignIn');
 
 const google = jest.mocked(googleSignIn);
 const BASE = 'http://api.lunavel.test';
