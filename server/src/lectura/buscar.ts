@@ -1,6 +1,6 @@
 import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from './comunes.ts';
 import { LEXICO, type Marca } from './lexico.ts';
-import { claveFonetica, partirEnPalabras, type Palabra } from './texto.ts';
+import { claveFonetica, partirEnPalabras, tramoEscrito, type Palabra } from './texto.ts';
 
 interface Destino {
   readonly simbolo: string | null;
@@ -292,10 +292,6 @@ function fraseEn(palabras: readonly Palabra[], i: number, info: InfoPalabra): Fr
   return masLarga(mejor, info.conPrefijo ?? undefined, palabras, i);
 }
 
-function superficie(texto: string, palabras: readonly Palabra[], desde: number, hasta: number): string {
-  return texto.slice(palabras[desde]!.inicio, palabras[hasta - 1]!.fin).toLowerCase();
-}
-
 /** Folding loses the accent that tells "el papá" (a father) from "el Papa"; the written word still has it. */
 function esPapaDeCasa(destino: Destino, escrito: string): boolean {
   return destino.simbolo === 'El Papa' && /papá/i.test(escrito);
@@ -323,7 +319,7 @@ function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos
     const frase = info.porSegunda || info.conPrefijo ? fraseEn(palabras, i, info) : null;
     if (frase) {
       const hasta = i + frase.palabras.length;
-      const escrito = superficie(texto, palabras, i, hasta);
+      const escrito = tramoEscrito(texto, palabras, i, hasta);
       const destino = esPapaDeCasa(frase.destino, escrito) ? { simbolo: 'Padre' } : frase.destino;
       hallazgos.push(hallazgo(destino, i, hasta, CALIDAD.exacta, escrito));
       conocidas += hasta - i - 1;
@@ -332,7 +328,7 @@ function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos
     }
     if (info.analisis) {
       const { destino, calidad } = info.analisis;
-      hallazgos.push(hallazgo(destino, i, i + 1, calidad, superficie(texto, palabras, i, i + 1)));
+      hallazgos.push(hallazgo(destino, i, i + 1, calidad, tramoEscrito(texto, palabras, i, i + 1)));
     }
     i++;
   }

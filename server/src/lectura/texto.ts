@@ -120,6 +120,37 @@ function cortaFrase(texto: string, desde: number, hasta: number): boolean {
   for (let i = desde; i < hasta; i++) if (FIN_DE_FRASE.has(texto.charCodeAt(i))) return true;
   return false;
 }
+// Marks after which a word's capital says only that a sentence (or a quote) begins there.
+const ABREN_FRASE = new Set([...'.!?¡¿…:«"(\n'].map((c) => c.charCodeAt(0)));
+
+function abreFrase(texto: string, i: number): boolean {
+  let k = i - 1;
+  while (k >= 0 && (texto.charCodeAt(k) === 32 || texto.charCodeAt(k) === 9)) k--;
+  return k < 0 || ABREN_FRASE.has(texto.charCodeAt(k));
+}
+
+function sinMayusculasDeMas(texto: string, palabra: Palabra): string {
+  const escrita = texto.slice(palabra.inicio, palabra.fin);
+  const minusculas = escrita.toLowerCase();
+  if (minusculas === escrita || escrita === escrita.toUpperCase()) return minusculas;
+  if (!abreFrase(texto, palabra.inicio)) return escrita;
+  const primera = String.fromCodePoint(escrita.codePointAt(0)!);
+  return primera.toLowerCase() + escrita.slice(primera.length);
+}
+
+/**
+ * The dreamer's words desde..hasta as written, less the capitals that name nothing: a word in capitals
+ * (shouted, or the phone's caps lock) and the capital a sentence opens with. "vi al Papa" keeps its Papa.
+ */
+export function tramoEscrito(texto: string, palabras: readonly Palabra[], desde: number, hasta: number): string {
+  let tramo = '';
+  for (let k = desde; k < hasta; k++) {
+    if (k > desde) tramo += texto.slice(palabras[k - 1]!.fin, palabras[k]!.inicio);
+    tramo += sinMayusculasDeMas(texto, palabras[k]!);
+  }
+  return tramo;
+}
+
 const FUERA_DE_CITA = /[^\p{L}\p{M}\p{N} ,'¿?¡!-]/gu;
 const PALABRAS_DE_CONTEXTO = 3;
 const SUELTAS = new Set(['que', 'y', 'e', 'o', 'de', 'del', 'la', 'el', 'los', 'las', 'un', 'una', 'unos', 'unas', 'con', 'en', 'a', 'al', 'mi', 'mis', 'su', 'sus', 'por', 'para', 'pero', 'q']);
@@ -139,9 +170,9 @@ export function citaAlrededor(texto: string, palabras: readonly Palabra[], desde
   while (inicio < desde && SUELTAS.has(palabras[inicio]!.plegada)) inicio++;
   while (fin >= hasta && SUELTAS.has(palabras[fin]!.plegada)) fin--;
   if (fin - inicio < 2) return '';
-  let cita = texto.slice(palabras[inicio]!.inicio, palabras[fin]!.fin).replace(FUERA_DE_CITA, ' ').replace(/\s+/g, ' ').trim();
+  let cita = tramoEscrito(texto, palabras, inicio, fin + 1).replace(FUERA_DE_CITA, ' ').replace(/\s+/g, ' ').trim();
   if (cita.length > CITA_MAXIMA) cita = cita.slice(0, cita.lastIndexOf(' ', CITA_MAXIMA)).trim();
-  return cita.toLowerCase();
+  return cita;
 }
 
 const FNV_INICIO = 0x811c9dc5;
