@@ -11,14 +11,15 @@ export type HeaderLogoProps = {
 };
 
 /** The lockup is 4.25 times as wide as it is high. */
-export const HEADER_LOGO_ASPECT = 4.25;
+const HEADER_LOGO_ASPECT = 4.25;
 
 export function HeaderLogo({ size = 32, variant = 'dark' }: HeaderLogoProps) {
+  const dark = variant === 'dark';
   return (
     <View style={styles.row}>
       <Image
-        testID={variant === 'dark' ? 'header-logo-dark' : 'header-logo-light'}
-        source={variant === 'dark' ? logoDark : logoLight}
+        testID={dark ? 'header-logo-dark' : 'header-logo-light'}
+        source={dark ? logoDark : logoLight}
         accessible
         role="img"
         accessibilityLabel="Lunavel"
