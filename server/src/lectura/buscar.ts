@@ -368,13 +368,18 @@ function unir(a: Hallazgo, b: Hallazgo): string {
   return a.desde <= b.desde ? `${a.superficie} … ${b.superficie}` : `${b.superficie} … ${a.superficie}`;
 }
 
-function conMarca(hallazgos: readonly Hallazgo[], marca: Marca): Hallazgo[] {
-  return hallazgos.filter((h) => h.marca === marca);
-}
+const NINGUNO: readonly Hallazgo[] = [];
 
 /** Symbols that are read from two images together: the dead who speaks, mother and daughter, two women. */
 function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hallazgo[] {
-  const con = conMarca.bind(null, hallazgos);
+  const marcados = new Map<Marca, Hallazgo[]>();
+  for (const h of hallazgos) {
+    if (h.marca === undefined) continue;
+    const lista = marcados.get(h.marca);
+    if (lista) lista.push(h);
+    else marcados.set(h.marca, [h]);
+  }
+  const con = (marca: Marca) => marcados.get(marca) ?? NINGUNO;
   // A shot is read as a pistol only when the dream names no weapon of its own.
   if (hallazgos.some((h) => h.simbolo !== null && ARMAS.has(h.simbolo) && h.marca !== 'disparo')) {
     for (const disparo of con('disparo')) disparo.simbolo = null;
@@ -395,8 +400,9 @@ function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hal
     hija.simbolo = null;
   }
   for (const mujer of con('mujer')) {
-    const antes = palabras.slice(Math.max(0, mujer.desde - 2), mujer.desde).map((p) => p.plegada);
-    if (antes.some((p) => CUENTAN_DOS.has(p))) mujer.simbolo = 'Dos Mujeres';
+    for (let k = Math.max(0, mujer.desde - 2); k < mujer.desde; k++) {
+      if (CUENTAN_DOS.has(palabras[k]!.plegada)) mujer.simbolo = 'Dos Mujeres';
+    }
   }
   const negros = con('negro');
   for (const persona of [...con('persona'), ...con('mujer')]) {
