@@ -104,6 +104,18 @@ describe('restore at start', () => {
     expect(secureEntries().has('lunavel_usuario')).toBe(true);
   });
 
+  it('a restore started again (a remount) is the only one to end the loading', async () => {
+    secureEntries().set('lunavel_token', TOKEN);
+    const estados: object[] = [];
+    sesion.subscribe(() => estados.push(sesion.getEstado()));
+    const primera = sesion.iniciar();
+    sesion.cerrar();
+    await Promise.all([primera, sesion.iniciar()]);
+    // Never "loaded, and a guest" on the way to the restored session.
+    expect(estados).not.toContainEqual(expect.objectContaining({ token: null, cargando: false }));
+    expect(sesion.getEstado()).toMatchObject({ token: TOKEN, cargando: false });
+  });
+
   it('finishes loading as a guest when the store cannot be read', async () => {
     jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store').getItemAsync.mockRejectedValueOnce(
       new Error('keystore bloqueado'),

@@ -58,6 +58,8 @@ export function crearSesion() {
   const oyentes = new Set<() => void>();
   // Bumped on every change of session; a background result from an older one is dropped.
   let generacion = 0;
+  // Only the latest restore ends the loading: one overtaken by a remount would end it before the session is in.
+  let restauraciones = 0;
   let cerrada = false;
 
   function actualizar(cambios: Partial<EstadoSesion>) {
@@ -90,6 +92,7 @@ export function crearSesion() {
 
   async function restaurar(): Promise<void> {
     const deGeneracion = generacion;
+    const restauracion = ++restauraciones;
     try {
       const [token, textoUsuario] = await Promise.all([getItem(CLAVE_TOKEN), getItem(CLAVE_USUARIO)]);
       if (generacion !== deGeneracion || cerrada) return;
@@ -113,7 +116,7 @@ export function crearSesion() {
     } catch (error) {
       console.warn('[Auth] No se pudo leer la sesión guardada', { message: field(error, 'message') });
     } finally {
-      if (!cerrada) actualizar({ cargando: false });
+      if (!cerrada && restauracion === restauraciones) actualizar({ cargando: false });
     }
   }
 
