@@ -1,8 +1,8 @@
-import { CABALA_SYMBOLS, type SymbolRecord } from '@lunavel/cabala';
+import { CABALA_SYMBOLS, type Categoria, type SymbolRecord } from '@lunavel/cabala';
 import { buscarSimbolos, type Hallazgo } from './buscar.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, tonoDominante, type SimboloLeido } from './mensaje.ts';
 import { numerosDichos, sacarJugada } from './numeros.ts';
-import { EXTRAS, SENTIDOS } from './significados.ts';
+import { EXTRAS, SENTIDOS, type Sentido } from './significados.ts';
 import { citaAlrededor, resumenDePalabras } from './texto.ts';
 
 export interface SimboloLectura {
@@ -23,6 +23,20 @@ export interface Lectura {
 export const MAX_SIMBOLOS = 6;
 
 const CATALOGO: ReadonlyMap<string, SymbolRecord> = new Map(CABALA_SYMBOLS.map((s) => [s.nombre, s]));
+
+/** All a reading needs of a symbol, put together once: the catalogue's hundred carry a number. */
+interface Ficha {
+  readonly sentido: Sentido;
+  readonly categoria: Categoria;
+  readonly numero: string | undefined;
+}
+
+const FICHAS: ReadonlyMap<string, Ficha> = new Map(
+  [...SENTIDOS].map(([nombre, sentido]) => {
+    const registro = CATALOGO.get(nombre);
+    return [nombre, { sentido, categoria: registro?.categoria ?? EXTRAS.get(nombre)!, numero: registro?.numero }];
+  }),
+);
 
 interface Peso {
   nombre: string;
@@ -67,17 +81,18 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   const elegidos = ordenar(hallazgos, palabras.length).slice(0, MAX_SIMBOLOS);
   const semilla = resumenDePalabras(palabras);
 
-  const leidos: SimboloLeido[] = elegidos.map((p) => ({ nombre: p.nombre, sentido: SENTIDOS.get(p.nombre)!, superficie: p.superficie }));
+  const fichas = elegidos.map((p) => FICHAS.get(p.nombre)!);
+  const leidos: SimboloLeido[] = elegidos.map((p, i) => ({ nombre: p.nombre, sentido: fichas[i]!.sentido, superficie: p.superficie }));
   const principal = elegidos[0]!;
   const tono = tonoDominante(leidos);
   const cita = citaAlrededor(texto, palabras, principal.primero, principal.hastaPrimero);
   const simbolos = leidos.map((s, i) => ({
     nombre: s.nombre,
-    categoria: CATALOGO.get(s.nombre)?.categoria ?? EXTRAS.get(s.nombre)!,
+    categoria: fichas[i]!.categoria,
     motivo: escribirMotivo(s, semilla + i),
     significado: s.sentido.significado,
   }));
-  const numeros = elegidos.flatMap((p) => CATALOGO.get(p.nombre)?.numero ?? []);
+  const numeros = fichas.flatMap((f) => f.numero ?? []);
   const { pale, tripleta } = sacarJugada(numeros, numerosDichos(texto), semilla, diaUtc);
 
   return {
