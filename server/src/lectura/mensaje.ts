@@ -114,10 +114,11 @@ export function escribirVibracion(principal: SimboloLeido, tono: Tono, semilla: 
   return elegir((TITULARES.get(esencia) ?? titularesDe(esencia))[tono], semilla);
 }
 
+// The dreamer's word may be a thing («dientes») or a happening («caían», «bailar»); each line suits both.
 const MOTIVOS = [
-  (dicho: string, clave: string) => `Soñaste con ${dicho}: habla ${de(clave)}.`,
+  (dicho: string, clave: string) => `Cuando me dices ${dicho}, el sueño habla ${de(clave)}.`,
   (dicho: string, clave: string) => `Dijiste ${dicho}: es señal ${de(clave)}.`,
-  (dicho: string, clave: string) => `Lo que viste, ${dicho}, anuncia ${clave}.`,
+  (dicho: string, clave: string) => `Eso de ${dicho} anuncia ${clave}.`,
 ];
 
 function corta(superficie: string): string {
