@@ -7,7 +7,7 @@ export interface RecordedRequest {
   signal: AbortSignal | undefined;
 }
 
-type Answer = { status: number; body: string } | { fail: Error } | { hang: true };
+type Answer = { status: number; body: string; until?: Promise<void> } | { fail: Error } | { hang: true };
 
 export function installFakeFetch() {
   const answers: Answer[] = [];
@@ -28,6 +28,7 @@ export function installFakeFetch() {
         init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
       });
     }
+    await answer.until;
     return {
       status: answer.status,
       ok: answer.status >= 200 && answer.status < 300,
@@ -50,6 +51,12 @@ export function installFakeFetch() {
     },
     hang() {
       answers.push({ hang: true });
+    },
+    /** A JSON answer that arrives only when the returned function is called. */
+    held(status: number, body: unknown): () => void {
+      let release!: () => void;
+      answers.push({ status, body: JSON.stringify(body), until: new Promise<void>((resolve) => (release = resolve)) });
+      return () => release();
     },
   };
 }

@@ -82,13 +82,7 @@ describe('restore at start', () => {
   it('keeps the token when the stored user is not JSON, until the refresh brings one', async () => {
     secureEntries().set('lunavel_token', TOKEN);
     secureEntries().set('lunavel_usuario', '{roto');
-    let answer!: () => void;
-    net.fetchMock.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ status: 200, ok: true, text: async () => JSON.stringify({ usuario: ANA }) } as Response);
-        }),
-    );
+    const answer = net.held(200, { usuario: ANA });
     await sesion.iniciar();
     expect(sesion.getEstado()).toMatchObject({ token: TOKEN, usuario: null, cargando: false });
     answer();
@@ -182,14 +176,7 @@ describe('background refresh of the user', () => {
       (s: Sesion) => s.loginConEmail('luis@lunavel.do', PASSWORD),
     ],
   ])('drops a late result that arrives after %s', async (_, change) => {
-    let answerLate!: () => void;
-    net.fetchMock.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answerLate = () =>
-            resolve({ status: 200, ok: true, text: async () => JSON.stringify({ usuario: ANA_FRESCA }) } as Response);
-        }),
-    );
+    const answerLate = net.held(200, { usuario: ANA_FRESCA });
     await sesion.iniciar();
     const before = sesion.getEstado().usuario;
     // From here the sign-in succeeds and every later refresh of the user fails.
