@@ -1,5 +1,5 @@
 import type SQLite from 'better-sqlite3';
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
 /** An account reading to count and store; its answer depends on whether it still reveals its numbers. */
@@ -117,7 +117,7 @@ function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas
 function cuotasKysely(opciones: OpcionesCuotas): Cuotas {
   const { db, limiteAnonimo, limiteCuenta } = opciones;
 
-  const tomarUnidad = async (conexion: Kysely<Database> | Transaction<Database>, sujeto: string, dia: string, limite: number) => {
+  const tomarUnidad = async (conexion: Kysely<Database>, sujeto: string, dia: string, limite: number) => {
     if (limite <= 0) return false;
     const fila = await conexion
       .insertInto('cuotas')
