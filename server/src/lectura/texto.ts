@@ -171,7 +171,11 @@ export function citaAlrededor(texto: string, palabras: readonly Palabra[], desde
   while (fin >= hasta && SUELTAS.has(palabras[fin]!.plegada)) fin--;
   if (fin - inicio < 2) return '';
   let cita = tramoEscrito(texto, palabras, inicio, fin + 1).replace(FUERA_DE_CITA, ' ').replace(/\s+/g, ' ').trim();
-  if (cita.length > CITA_MAXIMA) cita = cita.slice(0, cita.lastIndexOf(' ', CITA_MAXIMA)).trim();
+  if (cita.length > CITA_MAXIMA) {
+    const corte = cita.lastIndexOf(' ', CITA_MAXIMA);
+    // Without a blank to cut at, the words are too long to quote whole.
+    cita = corte > 0 ? cita.slice(0, corte).trim() : '';
+  }
   return cita;
 }
 

@@ -122,6 +122,17 @@ describe('La Pitonisa', () => {
     expect(lectura.mensaje_pitonisa).toMatch(cita);
   });
 
+  it.each([
+    ['a first word too long to quote', `${'a'.repeat(70)} una culebra en el río`],
+    ['a long sentence', 'soñé que una culebra enorme y brillante se me enredaba en las piernas mientras cruzaba el río crecido'],
+  ])('keeps a quote short and its words whole: %s', (_, texto) => {
+    const palabras = new Set(texto.split(' '));
+    for (const [, cita] of leer(texto).mensaje_pitonisa.matchAll(/«([^»]*)»/g)) {
+      expect(cita!.length).toBeLessThanOrEqual(60);
+      for (const palabra of cita!.split(' ')) expect(palabras, palabra).toContain(palabra);
+    }
+  });
+
   it('gives different dreams different messages', () => {
     const mensajes = new Set(lecturasDelCorpus.map((l) => l.mensaje_pitonisa));
     expect(mensajes.size).toBe(lecturasDelCorpus.length);
