@@ -1,22 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import pino, { type DestinationStream, type Logger } from 'pino';
 
+// Fields that hold a secret, wherever a record carries them: at its top or one level down.
+const CAMPOS_SECRETOS = ['password', 'token', 'idToken', 'codigo', 'tokenSecret'];
+
 // Secrets that may sit in a header, a body or a log record; pino replaces each with "[oculto]".
 const RUTAS_SECRETAS = [
   'req.headers.authorization',
   'req.headers.cookie',
   'headers.authorization',
   'authorization',
-  'password',
-  'token',
-  'idToken',
-  'codigo',
-  'tokenSecret',
-  '*.password',
-  '*.token',
-  '*.idToken',
-  '*.codigo',
-  '*.tokenSecret',
+  ...CAMPOS_SECRETOS,
+  ...CAMPOS_SECRETOS.map((campo) => `*.${campo}`),
 ];
 
 // Recovery links carry their code in the query string ("/reset-password?token=…").
