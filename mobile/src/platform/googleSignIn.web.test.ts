@@ -26,9 +26,9 @@ function installIdentityServices() {
     disableAutoSelect: jest.fn(),
   };
   window.google = { accounts: { id: id as never } };
-  const moment = (m: Moment) =>
-    listener!({ isSkippedMoment: () => false, isDismissedMoment: () => false, getDismissedReason: () => '', ...m });
-  return { id, credential: (token?: string) => callback!({ credential: token }), moment };
+  const moment = (m: Moment, to = listener!) =>
+    to({ isSkippedMoment: () => false, isDismissedMoment: () => false, getDismissedReason: () => '', ...m });
+  return { id, credential: (token?: string) => callback!({ credential: token }), moment, listener: () => listener! };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,6 +110,22 @@ describe('Google sign-in on the web', () => {
       message: 'Google no pudo mostrar su inicio de sesión en este navegador.',
       code: 'opt_out_or_no_session',
     });
+  });
+
+  it('a second tap cancels the open prompt, and the old prompt can no longer answer for the new one', async () => {
+    const gis = installIdentityServices();
+    const adapter = loadAdapter();
+    const first = adapter.signIn();
+    await flush();
+    const firstListener = gis.listener();
+    const second = adapter.signIn();
+    await flush();
+    await expect(first).resolves.toEqual({ type: 'cancelled' });
+
+    gis.moment({ isSkippedMoment: () => true }, firstListener);
+    gis.moment({ isNotDisplayed: () => true, getNotDisplayedReason: () => 'suppressed_by_user' }, firstListener);
+    gis.credential('id.token.nuevo');
+    await expect(second).resolves.toEqual({ type: 'success', idToken: 'id.token.nuevo' });
   });
 
   it('signing out stops automatic selection', async () => {

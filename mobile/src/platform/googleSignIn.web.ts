@@ -119,6 +119,8 @@ export const googleSignIn: GoogleSignInService = {
     return new Promise<GoogleSignInResult>((resolve, reject) => {
       settle = resolve;
       api.prompt((moment) => {
+        // A later tap has taken over: what this older prompt reports concerns nobody now.
+        if (settle !== resolve) return;
         if (moment.isNotDisplayed?.()) {
           settle = null;
           reject(
