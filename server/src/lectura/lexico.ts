@@ -280,7 +280,8 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Carro', formas: ['carro', 'guagua', 'vehiculo', 'camion', 'motor', 'motoconcho', 'moto', 'yipeta', 'auto', 'coche', 'manejaba', 'manejando', 'conducia', 'taxi', 'concho'] },
   { simbolo: 'Viaje', formas: ['viaje', 'viaj*', 'avion', 'aeropuerto', 'maleta', 'pasaporte', 'tren', 'visa'] },
   { simbolo: 'Madre', formas: ['madre', 'mama', 'mami', 'mamita', 'madrina', 'mai'], marca: 'madre' },
-  { simbolo: 'Padre', formas: ['padre', 'papa', 'papi', 'papito', 'padrino', 'pai'] },
+  // "el papa de mi novio" is somebody's father, whatever the accent.
+  { simbolo: 'Padre', formas: ['padre', 'papa', 'papi', 'papito', 'padrino', 'pai', 'el papa de', 'al papa de', 'del papa de'] },
   { simbolo: 'Abuelos', formas: ['abuelo', 'abuela', 'abuelito', 'abuelita', 'bisabuelo', 'bisabuela', 'abuelos'] },
   { simbolo: 'Embarazo', formas: ['embarazo', 'embarazada', 'embarazad*', 'prenada', 'parto', 'pari', 'paria', 'dar a luz', 'di a luz', 'daba a luz', 'dio a luz', 'barrigona'] },
   { simbolo: 'Luna', formas: ['luna', 'lunita', 'luna llena'] },
@@ -298,7 +299,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: null,
     formas: [
       ...conClitico('llama', 'llamas', 'llaman', 'llamo'), 'me rio', 'se rio', 'te rio', 'nos reimos', 'de cuero', 'cuero cabelludo',
-      ...conClitico('mata', 'matan'), 'ya no esta bien', 'el papa de', 'al papa de', 'del papa de',
+      ...conClitico('mata', 'matan'), 'ya no esta bien',
       ...conClitico(...['cae', 'caia', 'cayo', 'caen', 'caian'].flatMap((v) => [`${v} bien`, `${v} mal`, `${v} pesado`, `${v} pesada`])),
       ...['caia', 'cayo', 'caer', 'cae'].flatMap((v) => [`${v} la noche`, `${v} la tarde`, `${v} en cuenta`]),
       'boca chica', 'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo', 'por fortuna', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',

@@ -150,6 +150,9 @@ describe('words people use for the symbols', () => {
     ['mi mamá y mi hija', 'Madre e Hija'],
     ['hacía mal tiempo', 'Mal Tiempo'],
     ['vi al Papa', 'El Papa'],
+    ['fui a ver al papa de mi novia', 'Padre'],
+    ['vi al papá de mi amiga', 'Padre'],
+    ['el papa de Roma me bendecía', 'El Papa'],
     ['gente negra', 'Gente Negra'],
     ['un hombre negro', 'Gente Negra'],
     // Spelling: case, accents, a letter missing, extra or swapped, sounds people mix up.
