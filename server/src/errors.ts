@@ -9,8 +9,10 @@ export class ApiError extends Error {
     readonly detalle?: unknown,
     /** Sent as `retry_after_seconds` and as the Retry-After header. */
     readonly retryAfterSeconds?: number,
+    /** What went wrong underneath: logged with a 5xx, never sent. */
+    causa?: unknown,
   ) {
-    super(message);
+    super(message, causa === undefined ? undefined : { cause: causa });
     this.name = 'ApiError';
   }
 }

@@ -50,6 +50,9 @@ export function crearVerificadorGoogle(opciones: {
           503,
           'GOOGLE_NO_DISPONIBLE',
           'No pudimos comunicarnos con Google. Inténtalo de nuevo en unos instantes.',
+          undefined,
+          undefined,
+          err,
         );
       }
       throw tokenInvalido();

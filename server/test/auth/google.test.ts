@@ -92,6 +92,7 @@ describe('crearVerificadorGoogle', () => {
       const v = crearVerificadorGoogle({ jwksUrl: `http://127.0.0.1:${port}/certs`, clientIds: [CLIENTE_GOOGLE] });
       const err = await fallo(v(await google.firmar(), new Date()));
       expect([err.status, err.code]).toEqual([503, 'GOOGLE_NO_DISPONIBLE']);
+      expect(err.cause).toBeInstanceOf(Error);
     } finally {
       await new Promise<void>((listo) => roto.close(() => listo()));
     }
@@ -105,5 +106,6 @@ describe('crearVerificadorGoogle', () => {
     const v = crearVerificadorGoogle({ jwksUrl: `http://127.0.0.1:${port}/certs`, clientIds: [CLIENTE_GOOGLE] });
     const err = await fallo(v(await google.firmar(), new Date()));
     expect([err.status, err.code]).toEqual([503, 'GOOGLE_NO_DISPONIBLE']);
+    expect(err.cause).toBeInstanceOf(Error);
   });
 });
