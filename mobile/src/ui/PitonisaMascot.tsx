@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import pitonisa from '../../assets/brand/pitonisa-primary.png';
+import { OCULTO_AL_LECTOR } from './ocultoAlLector';
 
 export type PitonisaMascotProps = {
   /** Width and height of the square box, in points. */
@@ -13,9 +14,7 @@ export function PitonisaMascot({ size = 120 }: PitonisaMascotProps) {
     <Image
       testID="pitonisa-mascot"
       source={pitonisa}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...OCULTO_AL_LECTOR}
       resizeMode="contain"
       style={[styles.picture, { width: size, height: size }]}
     />

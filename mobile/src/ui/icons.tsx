@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { OCULTO_AL_LECTOR } from './ocultoAlLector';
+
 export type IconProps = {
   /** Width and height in points. */
   size?: number;
@@ -16,15 +18,7 @@ type IconFrameProps = {
 // Icons only decorate a labelled control, so the screen reader skips them.
 function IconFrame({ size, testID, children }: IconFrameProps) {
   return (
-    <Svg
-      testID={testID}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
       {children}
     </Svg>
   );
