@@ -110,8 +110,7 @@ const TITULARES: ReadonlyMap<string, Record<Tono, readonly string[]>> = new Map(
 
 /** The headline: the strongest symbol's essence, in the tone of the whole reading. */
 export function escribirVibracion(principal: SimboloLeido, tono: Tono, semilla: number): string {
-  const esencia = principal.sentido.esencia;
-  return elegir((TITULARES.get(esencia) ?? titularesDe(esencia))[tono], semilla);
+  return elegir(TITULARES.get(principal.sentido.esencia)![tono], semilla);
 }
 
 // The dreamer's word may be a thing («dientes») or a happening («caían», «bailar»); each line suits both.
