@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 import type { CodigosRecuperacionTabla, LimitesIntentosTabla } from '../auth/tablas.ts';
 
 /** Timestamps are ISO 8601 UTC texts; booleans are integers 0/1, alike on SQLite and PostgreSQL. */
@@ -38,5 +38,4 @@ export interface Database {
 }
 
 export type Usuario = Selectable<UsuariosTabla>;
-export type NuevoUsuario = Insertable<UsuariosTabla>;
 export type FilaLectura = Selectable<LecturasTabla>;
