@@ -120,6 +120,7 @@ function cortaFrase(texto: string, desde: number, hasta: number): boolean {
   for (let i = desde; i < hasta; i++) if (FIN_DE_FRASE.has(texto.charCodeAt(i))) return true;
   return false;
 }
+const FUERA_DE_CITA = /[^\p{L}\p{M}\p{N} ,'¿?¡!-]/gu;
 // Marks after which a word's capital says only that a sentence (or a quote) begins there.
 const ABREN_FRASE = new Set([...'.!?¡¿…:«"(\n'].map((c) => c.charCodeAt(0)));
 
@@ -145,13 +146,16 @@ function sinMayusculasDeMas(texto: string, palabra: Palabra): string {
 export function tramoEscrito(texto: string, palabras: readonly Palabra[], desde: number, hasta: number): string {
   let tramo = '';
   for (let k = desde; k < hasta; k++) {
-    if (k > desde) tramo += texto.slice(palabras[k - 1]!.fin, palabras[k]!.inicio);
+    if (k > desde) {
+      // Between the words only plain text is kept: «Santa {Rosa}» is quoted «Santa Rosa».
+      const entre = texto.slice(palabras[k - 1]!.fin, palabras[k]!.inicio);
+      tramo += entre === ' ' ? entre : entre.replace(FUERA_DE_CITA, ' ').replace(/\s+/g, ' ');
+    }
     tramo += sinMayusculasDeMas(texto, palabras[k]!);
   }
   return tramo;
 }
 
-const FUERA_DE_CITA = /[^\p{L}\p{M}\p{N} ,'¿?¡!-]/gu;
 const PALABRAS_DE_CONTEXTO = 3;
 const SUELTAS = new Set(['que', 'y', 'e', 'o', 'de', 'del', 'la', 'el', 'los', 'las', 'un', 'una', 'unos', 'unas', 'con', 'en', 'a', 'al', 'mi', 'mis', 'su', 'sus', 'por', 'para', 'pero', 'q']);
 const CITA_MAXIMA = 60;
@@ -170,7 +174,7 @@ export function citaAlrededor(texto: string, palabras: readonly Palabra[], desde
   while (inicio < desde && SUELTAS.has(palabras[inicio]!.plegada)) inicio++;
   while (fin >= hasta && SUELTAS.has(palabras[fin]!.plegada)) fin--;
   if (fin - inicio < 2) return '';
-  let cita = tramoEscrito(texto, palabras, inicio, fin + 1).replace(FUERA_DE_CITA, ' ').replace(/\s+/g, ' ').trim();
+  let cita = tramoEscrito(texto, palabras, inicio, fin + 1);
   if (cita.length > CITA_MAXIMA) {
     const corte = cita.lastIndexOf(' ', CITA_MAXIMA);
     // Without a blank to cut at, the words are too long to quote whole.
