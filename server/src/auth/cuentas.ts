@@ -112,6 +112,7 @@ export async function iniciarSesionGoogle(
   cliente: Cliente,
 ): Promise<RespuestaSesion> {
   const perfil = await verificar(idToken, deps.ahora());
+  const nombreGoogle = perfil.nombre.slice(0, NOMBRE_MAX);
 
   const enlazar = () =>
     deps.db.transaction().execute(async (trx) => {
@@ -128,7 +129,7 @@ export async function iniciarSesionGoogle(
             'Ese correo ya está unido a otra cuenta de Google. Entra con esa cuenta o con tu contraseña.',
           );
         }
-        const nombre = porEmail.nombre || perfil.nombre.slice(0, NOMBRE_MAX);
+        const nombre = porEmail.nombre || nombreGoogle;
         await trx
           .updateTable('usuarios')
           .set({ google_sub: perfil.sub, nombre })
@@ -140,7 +141,7 @@ export async function iniciarSesionGoogle(
       const nuevo: Usuario = {
         id: randomUUID(),
         email: perfil.email,
-        nombre: perfil.nombre.slice(0, NOMBRE_MAX),
+        nombre: nombreGoogle,
         password_hash: null,
         google_sub: perfil.sub,
         token_version: 0,
