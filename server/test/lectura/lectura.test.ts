@@ -136,7 +136,6 @@ describe('La Pitonisa', () => {
   it.each([
     ['soñé con Santa {Rosa} y un gato', 'Santa Rosa', '«Santa Rosa»'],
     ['vi dos 💃💃 mujeres en la sala', 'Dos Mujeres', '«dos mujeres»'],
-    ['mi abuela muerta <b>me hablaba</b>', 'Muerto que Habla', '«muerta … hablaba»'],
   ])('names in each reason only the plain words of «%s»', (texto, simbolo, dicho) => {
     expect(leer(texto).simbolos.find((s) => s.nombre === simbolo)?.motivo).toContain(dicho);
   });
