@@ -1,4 +1,4 @@
-import { RoutePlaceholder } from '../../app/placeholder/RoutePlaceholder';
+import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
 
 export function CartonScreen() {
   return <RoutePlaceholder name="Carton" />;

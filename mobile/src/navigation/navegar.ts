@@ -1,0 +1,38 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { MainTabParamList, RootStackParamList } from './routes';
+
+/** Every route a screen may go to: the stack's and, from a tab screen, its sibling tabs. */
+export type AppParamList = RootStackParamList & MainTabParamList;
+export type AppRoute = keyof AppParamList;
+
+type Destino<R extends AppRoute> = undefined extends AppParamList[R]
+  ? [route: R, params?: AppParamList[R]]
+  : [route: R, params: AppParamList[R]];
+
+/**
+ * The app's one way to open a route. A route already in the stack is returned to (the routes above it
+ * close and its parameters are replaced) rather than pushed a second time; React Navigation's plain
+ * `navigate` would push a copy.
+ */
+export function navegar<R extends AppRoute>(navigation: NavigationProp<AppParamList>, ...destino: Destino<R>) {
+  abrir(navigation, destino[0], destino[1]);
+}
+
+function abrir(navigation: NavigationProp<AppParamList>, route: AppRoute, params: object | undefined) {
+  (navigation.navigate as (route: AppRoute, params: object | undefined, options: { pop: boolean }) => void)(
+    route,
+    params,
+    { pop: true },
+  );
+}
+
+/** `navegar` bound to the calling screen's navigation. */
+export function useNavegar() {
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
+  return useCallback(
+    <R extends AppRoute>(...destino: Destino<R>) => abrir(navigation, destino[0], destino[1]),
+    [navigation],
+  );
+}
