@@ -57,7 +57,7 @@ export async function launchBrowser() {
 
 /** A phone-sized page, Spanish locale, failing the test on any uncaught page error. */
 export async function openPhonePage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'es-DO' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'es-DO' });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
