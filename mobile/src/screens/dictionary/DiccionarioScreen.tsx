@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Categoria, SymbolRecord } from '../../data/catalogo';
@@ -24,6 +24,7 @@ export function DiccionarioScreen() {
   const navegar = useNavegar();
   const [consulta, setConsulta] = useState('');
   const [categoria, setCategoria] = useState<Categoria | null>(null);
+  const [buscando, setBuscando] = useState(false);
   const filas = useMemo(() => filasDiccionario(consulta, categoria), [consulta, categoria]);
 
   return (
@@ -34,7 +35,7 @@ export function DiccionarioScreen() {
           {'Diccionario\nde sueños'}
         </Text>
         <Text style={styles.subtitle}>Descubre lo que tus símbolos quieren decir.</Text>
-        <View style={styles.search}>
+        <View style={[styles.search, buscando && styles.searchFocused]}>
           <LupaGlifo size={20} color={resultTheme.textSecondary} />
           <TextInput
             value={consulta}
@@ -45,6 +46,8 @@ export function DiccionarioScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
+            onFocus={() => setBuscando(true)}
+            onBlur={() => setBuscando(false)}
             style={styles.searchInput}
           />
         </View>
@@ -161,7 +164,16 @@ const styles = StyleSheet.create({
     borderColor: resultTheme.border,
     backgroundColor: resultTheme.surface,
   },
-  searchInput: { flex: 1, paddingVertical: 12, fontFamily: fontFamily.regular, fontSize: 15, color: resultTheme.textPrimary },
+  // The whole bar shows the focus, so the field's own outline (drawn by the browser) is switched off.
+  searchFocused: { borderColor: resultTheme.primaryLight, borderWidth: 2, paddingHorizontal: 15 },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 12,
+    fontFamily: fontFamily.regular,
+    fontSize: 15,
+    color: resultTheme.textPrimary,
+    ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 } }),
+  },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 20, paddingBottom: 28 },
   section: { fontFamily: fontFamily.bold, fontSize: 17, color: resultTheme.textPrimary, marginTop: 18, marginBottom: 12 },

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,15 +62,12 @@ export function SymbolDetailScreen({ navigation, route }: Props) {
         </View>
       </View>
 
-      {tarjetasDe(symbol).map(({ titulo, texto, pie }) => (
-        <View key={titulo} style={styles.card}>
-          <Text role="heading" style={styles.cardTitle}>
-            {titulo}
-          </Text>
+      {tarjetasGenerales(symbol).map(({ titulo, texto }) => (
+        <Tarjeta key={titulo} titulo={titulo}>
           <Text style={styles.cardBody}>{texto}</Text>
-          {pie ? <Text style={styles.cardFoot}>{pie}</Text> : null}
-        </View>
+        </Tarjeta>
       ))}
+      <TarjetaCabala nombre={symbol.nombre} />
 
       <Pressable
         role="button"
@@ -84,10 +82,8 @@ export function SymbolDetailScreen({ navigation, route }: Props) {
   );
 }
 
-type Tarjeta = { titulo: string; texto: string; pie?: string };
-
-function tarjetasDe({ nombre, categoria }: SymbolRecord): Tarjeta[] {
-  const tarjetas: Tarjeta[] = [
+function tarjetasGenerales({ nombre, categoria }: SymbolRecord) {
+  return [
     {
       titulo: 'Significado general',
       texto: `${nombre} pertenece a la categoría ${categoria} del diccionario tradicional de Lunavel.`,
@@ -101,15 +97,33 @@ function tarjetasDe({ nombre, categoria }: SymbolRecord): Tarjeta[] {
       texto: `Describe acciones, lugares, personas y emociones relacionadas con ${nombre} para obtener una lectura contextual, no un significado inventado o aislado.`,
     },
   ];
+}
+
+function Tarjeta({ titulo, destacada = false, children }: { titulo: string; destacada?: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.card, destacada && styles.cardCabala]}>
+      <Text role="heading" style={styles.cardTitle}>
+        {titulo}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The meaning La Pitonisa reads in a reading, and the everyday words she takes for the symbol. */
+function TarjetaCabala({ nombre }: { nombre: string }) {
   const cabala = SIGNIFICADOS.get(nombre);
-  if (cabala) {
-    tarjetas.push({
-      titulo: 'Lo que dice la cábala',
-      texto: cabala.significado,
-      pie: cabala.tambienSeDice.length > 0 ? `También se dice: ${cabala.tambienSeDice.join(', ')}.` : undefined,
-    });
-  }
-  return tarjetas;
+  if (!cabala) return null;
+  return (
+    <Tarjeta titulo="Lo que dice la cábala" destacada>
+      <Text style={styles.cardBody}>{cabala.significado}</Text>
+      {cabala.tambienSeDice.length > 0 ? (
+        <Text style={styles.cardFoot}>
+          <Text style={styles.cardFootLead}>También se dice:</Text> {cabala.tambienSeDice.join(', ')}.
+        </Text>
+      ) : null}
+    </Tarjeta>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -119,7 +133,7 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 32, gap: 14 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -12 },
   head: { alignItems: 'center', gap: 8, marginBottom: 8 },
-  kicker: { marginTop: 6, fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.4, color: resultTheme.primaryLight },
+  kicker: { marginTop: 6, fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.4, color: resultTheme.primary },
   title: { fontFamily: fontFamily.extraBold, fontSize: 32, lineHeight: 38, textAlign: 'center', color: resultTheme.textPrimary },
   badge: { paddingHorizontal: 14, paddingVertical: 5, borderRadius: borderRadius.pill, backgroundColor: resultTheme.chipSurface },
   badgeText: { fontFamily: fontFamily.semiBold, fontSize: 13, color: resultTheme.primary },
@@ -131,9 +145,12 @@ const styles = StyleSheet.create({
     borderColor: resultTheme.border,
     backgroundColor: resultTheme.surface,
   },
+  // The real meaning, set apart from the three general cards.
+  cardCabala: { borderColor: resultTheme.primaryLight, backgroundColor: resultTheme.lavenderSoft },
   cardTitle: { fontFamily: fontFamily.bold, fontSize: 16, color: resultTheme.textPrimary },
   cardBody: { fontFamily: fontFamily.regular, fontSize: 15, lineHeight: 22, color: resultTheme.textPrimary },
-  cardFoot: { fontFamily: fontFamily.medium, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary },
+  cardFoot: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary },
+  cardFootLead: { fontFamily: fontFamily.semiBold, color: resultTheme.primary },
   cta: {
     flexDirection: 'row',
     alignItems: 'center',

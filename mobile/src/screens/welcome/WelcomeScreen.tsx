@@ -1,5 +1,11 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, Text } from 'react-native';
 
 export function WelcomeScreen() {
-  return <RoutePlaceholder name="Welcome" />;
+  const navigation = useNavigation<any>();
+  return (
+    <Pressable role="button" accessibilityLabel="Saltar introducción" onPress={() => navigation.replace('Main')}>
+      <Text>Saltar</Text>
+    </Pressable>
+  );
 }
