@@ -1,11 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text } from 'react-native';
+import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
 
 export function WelcomeScreen() {
-  const navigation = useNavigation<any>();
-  return (
-    <Pressable role="button" accessibilityLabel="Saltar introducción" onPress={() => navigation.replace('Main')}>
-      <Text>Saltar</Text>
-    </Pressable>
-  );
+  return <RoutePlaceholder name="Welcome" />;
 }
