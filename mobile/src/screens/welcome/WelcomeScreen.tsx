@@ -109,7 +109,7 @@ type PaginaProps = {
 function PaginaIntroduccion({ diapositiva, indice, ancho, compacta, onAccion, onTerminos }: PaginaProps) {
   const ultima = diapositiva.key === 'numeros';
   return (
-    <View style={[styles.pagina, { width: ancho }]}>
+    <View style={[styles.pagina, ultima && styles.paginaCentrada, { width: ancho }]}>
       <View style={ultima ? undefined : [styles.ilustracion, { minHeight: compacta ? 166 : 220 }]}>
         <Ilustracion clave={diapositiva.key} compacta={compacta} />
       </View>
@@ -121,7 +121,7 @@ function PaginaIntroduccion({ diapositiva, indice, ancho, compacta, onAccion, on
         </Text>
         <Text style={[styles.descripcion, compacta ? styles.descripcionCompacta : null]}>{diapositiva.descripcion}</Text>
       </View>
-      <View style={styles.puntos} accessible accessibilityLabel={etiquetaPagina(indice)}>
+      <View style={styles.puntos} accessible role="img" accessibilityLabel={etiquetaPagina(indice)}>
         {DIAPOSITIVAS.map((otra, i) => (
           <View key={otra.key} style={i === indice ? styles.puntoActual : styles.punto} />
         ))}
@@ -255,6 +255,8 @@ const styles = StyleSheet.create({
   saltar: { fontFamily: fontFamily.semiBold, fontSize: 15, color: t.cream },
   pager: { flex: 1 },
   pagina: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
+  // The numbers take only their own height, so the last page sits in the middle rather than at the top.
+  paginaCentrada: { justifyContent: 'center' },
   ilustracion: { flex: 1, justifyContent: 'center' },
   centro: { alignItems: 'center', justifyContent: 'center' },
   destello: { position: 'absolute' },
@@ -296,7 +298,8 @@ const styles = StyleSheet.create({
     backgroundColor: t.coral,
   },
   accionPulsada: { opacity: 0.86, transform: [{ scale: 0.99 }] },
-  accionTexto: { flex: 1, fontFamily: fontFamily.extraBold, fontSize: 18, lineHeight: 22, color: t.cream },
+  // Dark on coral: cream would not reach a readable contrast.
+  accionTexto: { flex: 1, fontFamily: fontFamily.extraBold, fontSize: 18, lineHeight: 22, color: t.backgroundDark },
   accionTextoCompacto: { fontSize: 16, lineHeight: 19 },
   flecha: {
     width: 46,
