@@ -40,6 +40,8 @@ export interface ResultadoInterpretacion {
   limite_alcanzado?: boolean | null;
   /** Where each number came from: one entry per number of `pale`, then of `tripleta`; only when revealed. */
   procedencia?: ProcedenciaNumero[] | null;
+  /** The caller's allowance after this reading. */
+  cuota?: Cuota | null;
 }
 
 /**
@@ -50,6 +52,14 @@ export interface ProcedenciaNumero {
   numero?: NumeroLoteria;
   fuente?: 'simbolo' | 'sueno' | 'dia' | (string & {});
   simbolo?: string;
+}
+
+/** The day's allowance of revelations with numbers, for an account or a guest's install. */
+export interface Cuota {
+  limite: number;
+  restantes: number;
+  /** ISO 8601 instant of the next UTC midnight, when the count starts again. */
+  renueva_en: string;
 }
 
 /** Remote configuration; `limite_anonimo` is the guest's daily allowance. */

@@ -8,7 +8,7 @@ import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { ChevronIzquierdaIcon } from './iconos';
 
 /** The round cream back button of the account screens; it stays active while a request runs. */
-export function BotonVolver() {
+export function BotonVolver({ fondo = palette.cream, color = palette.bg }: { fondo?: string; color?: string }) {
   const navigation = useNavigation();
   return (
     <Pressable
@@ -16,9 +16,9 @@ export function BotonVolver() {
       accessibilityLabel="Volver"
       onPress={() => navigation.goBack()}
       hitSlop={4}
-      style={({ pressed }) => [styles.volver, pressed && styles.presionado]}
+      style={({ pressed }) => [styles.volver, { backgroundColor: fondo }, pressed && styles.presionado]}
     >
-      <ChevronIzquierdaIcon />
+      <ChevronIzquierdaIcon color={color} />
     </Pressable>
   );
 }
@@ -92,7 +92,6 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: palette.cream,
     alignItems: 'center',
     justifyContent: 'center',
   },
