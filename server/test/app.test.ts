@@ -177,6 +177,9 @@ describe('the web build served by the API', () => {
     mkdirSync(path.join(web, '_expo', 'static'), { recursive: true });
     writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Lunavel</title><div id="root"></div>');
     writeFileSync(path.join(web, '_expo', 'static', 'app-123.js'), 'console.log("app")');
+    mkdirSync(path.join(web, 'assets'));
+    writeFileSync(path.join(web, 'assets', 'logo.1aeebd26091c9cf3e0f6b0269ed4af77@2x.png'), 'png');
+    writeFileSync(path.join(web, 'assets', 'logo.png'), 'png');
     // Copies as the export's precompression step leaves them, with a marker to tell which one was sent.
     for (const [archivo, texto] of [['index.html', '<div id="root">br</div>'], ['_expo/static/app-123.js', 'console.log("br")']]) {
       writeFileSync(path.join(web, `${archivo}.br`), brotliCompressSync(texto));
@@ -207,6 +210,15 @@ describe('the web build served by the API', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('console.log("app")');
     expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['/assets/logo.1aeebd26091c9cf3e0f6b0269ed4af77@2x.png', 'public, max-age=31536000, immutable'],
+    ['/assets/logo.png', 'no-cache'],
+  ])('GET %s is cached as its name allows', async (url, cache) => {
+    const res = await inst.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
   });
 
   it.each([
