@@ -181,7 +181,8 @@ describe('the web build served by the API', () => {
     writeFileSync(path.join(web, 'assets', 'logo.1aeebd26091c9cf3e0f6b0269ed4af77@2x.png'), 'png');
     writeFileSync(path.join(web, 'assets', 'logo.png'), 'png');
     // Copies as the export's precompression step leaves them, with a marker to tell which one was sent.
-    for (const [archivo, texto] of [['index.html', '<div id="root">br</div>'], ['_expo/static/app-123.js', 'console.log("br")']]) {
+    const copias: [string, string][] = [['index.html', '<div id="root">br</div>'], ['_expo/static/app-123.js', 'console.log("br")']];
+    for (const [archivo, texto] of copias) {
       writeFileSync(path.join(web, `${archivo}.br`), brotliCompressSync(texto));
       writeFileSync(path.join(web, `${archivo}.gz`), gzipSync(texto.replace('br', 'gz')));
     }
