@@ -210,6 +210,8 @@ describe('HomeScreen, telling a dream', () => {
 
 describe('HomeScreen, requests from other screens', () => {
   it('weaves a symbol in once per request id and focuses the field 180 ms later', async () => {
+    // React Native's jest mock gives every text field the same focus function.
+    const enfocar = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
     await renderHome();
     escribir('Volaba');
     const pedir = (requestId: number) =>
@@ -217,9 +219,9 @@ describe('HomeScreen, requests from other screens', () => {
     await pedir(1);
     expect(campo()).toHaveProp('value', 'Volaba árbol');
     await avanzar(179);
-    expect(TextInput.State.currentlyFocusedInput()).toBeNull();
+    expect(enfocar).not.toHaveBeenCalled();
     await avanzar(1);
-    expect(TextInput.State.currentlyFocusedInput()).not.toBeNull();
+    expect(enfocar).toHaveBeenCalledTimes(1);
     await pedir(1);
     expect(campo()).toHaveProp('value', 'Volaba árbol');
     await pedir(2);
