@@ -147,9 +147,9 @@ function CardIllustration() {
     <View style={styles.ilustracion} {...OCULTO_AL_LECTOR}>
       <Svg width={150} height={150} viewBox="0 0 150 150">
         <Circle cx={75} cy={75} r={72} fill={palette.surface} />
-        <Path d="M52 14a34 34 0 1 0 28 52 27 27 0 1 1-28-52Z" fill={palette.gold} />
-        <Path d="M30 56c1.2 6.5 3.5 8.8 10 10-6.5 1.2-8.8 3.5-10 10-1.2-6.5-3.5-8.8-10-10 6.5-1.2 8.8-3.5 10-10Z" fill={palette.coral} />
-        <Circle cx={66} cy={70} r={4} fill={palette.violet} />
+        <Path d="M62 16a32 32 0 1 0 26 50 26 26 0 1 1-26-50Z" fill={palette.gold} />
+        <Path d="M40 54c1.2 6.5 3.5 8.8 10 10-6.5 1.2-8.8 3.5-10 10-1.2-6.5-3.5-8.8-10-10 6.5-1.2 8.8-3.5 10-10Z" fill={palette.coral} />
+        <Circle cx={68} cy={67} r={3.5} fill={palette.violet} />
       </Svg>
     </View>
   );

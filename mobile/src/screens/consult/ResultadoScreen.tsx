@@ -325,7 +325,7 @@ function GrupoNumeros({ titulo, numeros, leyendas, tipo, compacto, flex }: Grupo
           const texto = textoDeNumero(numero);
           const leyenda = leyendas[i] ?? null;
           return (
-            <View key={i} style={styles.casillaColumna}>
+            <View key={i} style={styles.casillaColumna} testID={`casilla-${tipo}-${i}`}>
               <View
                 style={[styles.casilla, compacto && styles.casillaCompacta, tipo === 'pale' ? styles.casillaPale : styles.casillaTripleta]}
               >
