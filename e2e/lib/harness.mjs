@@ -55,9 +55,13 @@ export async function launchBrowser() {
   });
 }
 
-/** A phone-sized page, Spanish locale, failing the test on any uncaught page error. */
-export async function openPhonePage(browser, url) {
+/**
+ * A phone-sized page, Spanish locale, failing the test on any uncaught page error. `initScript` runs in the
+ * page before the app does (to take a browser feature away, for instance).
+ */
+export async function openPhonePage(browser, url, { initScript } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'es-DO' });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
