@@ -56,12 +56,12 @@ export async function launchBrowser() {
 }
 
 /**
- * A phone-sized page, Spanish locale, failing the test on any uncaught page error. `initScript` runs in the
- * page before the app does (to take a browser feature away, for instance).
+ * A phone-sized page, Spanish locale, failing the test on any uncaught page error. `init` (a function and
+ * its argument) runs in the page before the app's own scripts.
  */
-export async function openPhonePage(browser, url, { initScript } = {}) {
+export async function openPhonePage(browser, url, { init } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'es-DO' });
-  if (initScript) await context.addInitScript(initScript);
+  if (init) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -108,9 +108,11 @@ test('the dream field takes no more than 500 characters, and a chip weaves its s
 
 test('dictation on a browser without speech recognition says so', async () => {
   const { page, context, dialogos } = await abrirInicio({
-    initScript: () => {
-      delete window.SpeechRecognition;
-      delete window.webkitSpeechRecognition;
+    init: {
+      script: () => {
+        delete window.SpeechRecognition;
+        delete window.webkitSpeechRecognition;
+      },
     },
   });
   await page.getByRole('button', { name: 'Dictar sueño por voz' }).click();
