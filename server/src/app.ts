@@ -1,8 +1,8 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import type SQLite from 'better-sqlite3';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { ConexionSqlite } from './db/index.ts';
 import type { Database } from './db/schema.ts';
 import { manejarError, rutaNoEncontrada } from './errors.ts';
 import type { Correo } from './mail/index.ts';
@@ -18,7 +18,7 @@ export interface AppDeps {
   settings: Settings;
   db: Kysely<Database>;
   /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
-  sqlite: SQLite.Database | null;
+  sqlite: ConexionSqlite | null;
   logger: FastifyBaseLogger;
   correo: Correo;
   claveTokens: Uint8Array;
