@@ -52,10 +52,11 @@ const finDeLista = () =>
     fireEvent(screen.getByTestId('lista-historial'), 'onEndReached');
   });
 
-/** The buttons of the last alert shown, by their text. */
-function botonesDeAlerta(): Record<string, BotonAlerta> {
-  const botones = alerta.mock.calls.at(-1)?.[2] ?? [];
-  return Object.fromEntries(botones.map((boton) => [boton.text, boton]));
+/** A button of the last alert shown, by its text. */
+function botonDeAlerta(texto: string): BotonAlerta {
+  const boton = alerta.mock.calls.at(-1)?.[2]?.find((candidato) => candidato.text === texto);
+  if (!boton) throw new Error(`la última alerta no tiene el botón ${texto}`);
+  return boton;
 }
 
 describe('HistorialScreen', () => {
@@ -79,7 +80,7 @@ describe('HistorialScreen', () => {
 
     eliminar.mockResolvedValueOnce(null);
     fireEvent.press(screen.getAllByRole('button', { name: 'Eliminar revelación' })[0]);
-    await act(async () => botonesDeAlerta().Eliminar.onPress?.());
+    await act(async () => botonDeAlerta('Eliminar').onPress?.());
     expect(eliminar).toHaveBeenCalledWith(1);
     expect(screen.queryByText('Sueño número 1')).toBeNull();
 
@@ -128,12 +129,12 @@ describe('HistorialScreen', () => {
       expect.objectContaining({ text: 'Eliminar', style: 'destructive' }),
     ]);
     expect(pila()).toEqual(['Main', 'Historial']);
-    botonesDeAlerta().Cancelar.onPress?.();
+    botonDeAlerta('Cancelar').onPress?.();
     expect(eliminar).not.toHaveBeenCalled();
 
     eliminar.mockRejectedValueOnce(new ApiError('Tu sesión venció', { status: 401 }));
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar revelación' }));
-    await act(async () => botonesDeAlerta().Eliminar.onPress?.());
+    await act(async () => botonDeAlerta('Eliminar').onPress?.());
     expect(alerta).toHaveBeenLastCalledWith('No se pudo eliminar', 'Tu sesión venció');
     expect(screen.getByText('Sueño número 1')).toBeOnTheScreen();
     expect(mockAuth.logout).not.toHaveBeenCalled();
