@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import type SQLite from 'better-sqlite3';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -27,6 +28,36 @@ export interface AppDeps {
 // Our largest body is a 500-character dream; anything far past that is not a client of ours.
 const LIMITE_CUERPO_BYTES = 16 * 1024;
 
+// Google's sign-in script on the web, and the frames and calls it makes.
+const GOOGLE_GSI = 'https://accounts.google.com/gsi/';
+
+/**
+ * The security headers of every answer. The policy fits the web export: its scripts are files of our own
+ * origin, while react-native-web and the export's reset write inline styles.
+ */
+const CABECERAS_SEGURIDAD = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'", `${GOOGLE_GSI}client`],
+      styleSrc: ["'self'", "'unsafe-inline'", `${GOOGLE_GSI}style`],
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", GOOGLE_GSI],
+      frameSrc: [GOOGLE_GSI],
+      frameAncestors: ["'none'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+    },
+  },
+  // Google's sign-in window has to report back to the page that opened it.
+  crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' as const },
+  xFrameOptions: { action: 'deny' as const },
+  referrerPolicy: { policy: 'no-referrer' as const },
+};
+
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     loggerInstance: deps.logger,
@@ -51,6 +82,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return manejarError(rutaNoEncontrada(), request, reply);
   });
 
+  void app.register(helmet, CABECERAS_SEGURIDAD);
   void app.register(cors, {
     origin: deps.settings.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],

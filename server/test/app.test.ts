@@ -214,6 +214,33 @@ describe('the web build served by the API', () => {
     expect(res.json()).toMatchObject({ code: 'RUTA_NO_ENCONTRADA' });
   });
 
+  it.each([
+    ['the page', '/'],
+    ['a bundle', '/_expo/static/app-123.js'],
+    ['an API answer', '/v1/config'],
+    ['an API failure', '/v1/no-existe'],
+  ])('sends the security headers with %s', async (_caso, url) => {
+    const { headers } = await inst.app.inject({ method: 'GET', url });
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    const politica = Object.fromEntries(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([nombre, ...valores]) => [nombre, valores]),
+    );
+    expect(politica).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", 'https://accounts.google.com/gsi/client'],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+    });
+    expect(politica['script-src']).not.toContain("'unsafe-inline'");
+  });
+
   it('keeps the API routes ahead of the page', async () => {
     const res = await inst.app.inject({ method: 'GET', url: '/v1/config' });
     expect(res.json()).toEqual({ limite_anonimo: 2 });

@@ -36,6 +36,16 @@ export interface ResultadoInterpretacion {
   tripleta?: NumeroLoteria[] | null;
   requiere_login?: boolean | null;
   limite_alcanzado?: boolean | null;
+  /** The caller's allowance after this reading. */
+  cuota?: Cuota | null;
+}
+
+/** The day's allowance of revelations with numbers, for an account or a guest's install. */
+export interface Cuota {
+  limite: number;
+  restantes: number;
+  /** ISO 8601 instant of the next UTC midnight, when the count starts again. */
+  renueva_en: string;
 }
 
 /** Remote configuration; `limite_anonimo` is the guest's daily allowance. */

@@ -47,7 +47,7 @@ describe('App', () => {
     for (let elapsed = 0; elapsed < 2100; elapsed += 100) {
       await act(async () => jest.advanceTimersByTime(100));
     }
-    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Saltar introducción' })).toBeOnTheScreen();
   });
 
   it('goes on with the system font when a typeface fails to load', async () => {

@@ -12,10 +12,12 @@ import {
   solicitarRecuperacion,
   type Cliente,
 } from '../auth/cuentas.ts';
+import { esPasswordComun } from '../auth/comunes.ts';
 import { esEmailValido, normalizarEmail } from '../auth/email.ts';
 import { crearVerificadorGoogle } from '../auth/google.ts';
 import { PASSWORD_MAX, PASSWORD_MIN, prepararHashFicticio } from '../auth/password.ts';
-import { errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
+import { cerrarSesion, errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
+import { tieneCaracteresDeControl } from '../auth/texto.ts';
 import { ApiError } from '../errors.ts';
 
 
@@ -26,14 +28,21 @@ const email = z
   .string({ error: 'Ingresa tu correo electrónico.' })
   .transform(normalizarEmail)
   .refine((e) => e !== '', { error: 'Ingresa tu correo electrónico.', abort: true })
+  .refine((e) => !tieneCaracteresDeControl(e), { error: 'El correo tiene caracteres no permitidos.', abort: true })
   .refine(esEmailValido, { error: 'El formato del correo no es válido.' });
 
-/** A new password: its length only, counted in UTF-16 units as the app counts it; no composition rules. */
+/**
+ * A new password: its length, counted in UTF-16 units as the app counts it, and not one of the most
+ * common; no composition rules.
+ */
 const passwordNueva = z
   .string({ error: 'Ingresa una contraseña.' })
   .min(1, { error: 'Ingresa una contraseña.', abort: true })
-  .min(PASSWORD_MIN, { error: `La contraseña debe tener al menos ${PASSWORD_MIN} caracteres.` })
-  .max(PASSWORD_MAX, { error: `La contraseña no puede tener más de ${PASSWORD_MAX} caracteres.` });
+  .min(PASSWORD_MIN, { error: `La contraseña debe tener al menos ${PASSWORD_MIN} caracteres.`, abort: true })
+  .max(PASSWORD_MAX, { error: `La contraseña no puede tener más de ${PASSWORD_MAX} caracteres.`, abort: true })
+  .refine((p) => !esPasswordComun(p), {
+    error: 'Esa contraseña es de las más usadas y fácil de adivinar. Elige otra.',
+  });
 
 const esquemas = {
   registro: objeto({
@@ -43,7 +52,8 @@ const esquemas = {
       .string({ error: 'Ingresa tu nombre.' })
       .trim()
       .min(1, { error: 'Ingresa tu nombre.', abort: true })
-      .max(NOMBRE_MAX, { error: `El nombre no puede tener más de ${NOMBRE_MAX} caracteres.` }),
+      .max(NOMBRE_MAX, { error: `El nombre no puede tener más de ${NOMBRE_MAX} caracteres.`, abort: true })
+      .refine((n) => !tieneCaracteresDeControl(n), { error: 'El nombre tiene caracteres no permitidos.' }),
   }),
   login: objeto({
     email,
@@ -101,8 +111,12 @@ export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { de
     return { usuario: aUsuarioPublico(usuario) };
   });
 
-  // Sessions are stateless tokens and the app sends none here: the notice only has to succeed.
-  app.post('/logout', async (_request, reply) => reply.status(204).send());
+  // The app sends no token here and forgets its own; another client that sends one ends that session only.
+  // The notice never fails: a token already bad has nothing left to end.
+  app.post('/logout', async (request, reply) => {
+    await cerrarSesion(request, deps);
+    return reply.status(204).send();
+  });
 
   app.post('/forgot-password', async (request) => {
     const { email: direccion } = leer(esquemas.recuperacion, request.body);
