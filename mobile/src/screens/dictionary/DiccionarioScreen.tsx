@@ -149,7 +149,13 @@ function FilaSimbolo({ simbolo, index, onPress }: { simbolo: SymbolRecord; index
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: resultTheme.background },
-  head: { paddingHorizontal: 20, paddingBottom: 14, gap: 6 },
+  head: {
+    paddingHorizontal: 20,
+    paddingBottom: 14,
+    gap: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: resultTheme.border,
+  },
   title: { fontFamily: fontFamily.extraBold, fontSize: 30, lineHeight: 34, color: resultTheme.textPrimary, marginTop: 10 },
   subtitle: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary },
   search: {
