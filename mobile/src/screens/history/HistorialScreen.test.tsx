@@ -157,7 +157,7 @@ describe('HistorialScreen', () => {
     expect(pila()).toEqual(['Main', 'Login']);
   });
 
-  it('an empty history shows its picture and leads back to the tabs', async () => {
+  it('an empty history shows its picture and leads back to the tabs, on the dream tab', async () => {
     historial.mockResolvedValueOnce({ items: [], next_offset: null });
     renderPantalla('Historial', HistorialScreen, { debajo: ['Main', 'Resultado'] });
     await act(async () => {});
@@ -166,6 +166,7 @@ describe('HistorialScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Contar un sueño' }));
     });
     expect(pila()).toEqual(['Main']);
+    expect(navegacion.getCurrentRoute()).toMatchObject({ name: 'Main', params: { screen: 'Sueño' } });
   });
 
   it.each([

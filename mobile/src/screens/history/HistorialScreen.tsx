@@ -86,7 +86,7 @@ export function HistorialScreen() {
           onEndReached={historial.cargarMas}
           onEndReachedThreshold={0.35}
           ListHeaderComponent={<Frecuentes resumen={historial.resumen} />}
-          ListEmptyComponent={<Vacio onContar={() => navegar('Main')} />}
+          ListEmptyComponent={<Vacio onContar={() => navegar('Main', { screen: 'Sueño' })} />}
           ListFooterComponent={
             historial.cargandoMas ? (
               <ActivityIndicator style={styles.mas} color={resultTheme.primary} accessibilityLabel="Cargando más revelaciones" />
