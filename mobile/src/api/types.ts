@@ -15,6 +15,9 @@ export interface RespuestaSesion {
   [member: string]: unknown;
 }
 
+/** Lottery numbers arrive as two-digit texts; a JSON number is accepted and shown as is. */
+export type NumeroLoteria = string | number;
+
 /** A symbol read in a dream, as the server sends it. */
 export interface SimboloLeido {
   nombre?: string;
@@ -22,10 +25,9 @@ export interface SimboloLeido {
   motivo?: string;
   descripcion?: string;
   significado?: string;
+  /** The symbol's catalogue number; sent only with revealed numbers. */
+  numero?: NumeroLoteria;
 }
-
-/** Lottery numbers arrive as two-digit texts; a JSON number is accepted and shown as is. */
-export type NumeroLoteria = string | number;
 
 /** The reading of one dream. Every member is optional as far as the app is concerned. */
 export interface ResultadoInterpretacion {
@@ -36,8 +38,20 @@ export interface ResultadoInterpretacion {
   tripleta?: NumeroLoteria[] | null;
   requiere_login?: boolean | null;
   limite_alcanzado?: boolean | null;
+  /** Where each number came from: one entry per number of `pale`, then of `tripleta`; only when revealed. */
+  procedencia?: ProcedenciaNumero[] | null;
   /** The caller's allowance after this reading. */
   cuota?: Cuota | null;
+}
+
+/**
+ * `simbolo`: the catalogue number of the symbol it names; `sueno`: a number the dreamer said; `dia`: drawn
+ * for the day.
+ */
+export interface ProcedenciaNumero {
+  numero?: NumeroLoteria;
+  fuente?: 'simbolo' | 'sueno' | 'dia' | (string & {});
+  simbolo?: string;
 }
 
 /** The day's allowance of revelations with numbers, for an account or a guest's install. */
