@@ -52,11 +52,18 @@ export async function iniciarSesion(page, { email, password, nombre }) {
   await page.getByRole('heading', { name: nombre }).waitFor();
 }
 
-/** Runs the action and returns the browser dialog it opened, accepted unless told otherwise. */
+/**
+ * Runs the action and returns the text of the browser dialog it opened, accepted unless told otherwise. The
+ * dialog is answered as it opens: until then it holds the click that opened it.
+ */
 export async function conDialogo(page, accion, { aceptar = true } = {}) {
-  const [dialogo] = await Promise.all([page.waitForEvent('dialog'), accion()]);
-  const mensaje = dialogo.message();
-  await (aceptar ? dialogo.accept() : dialogo.dismiss());
+  const mensaje = new Promise((resolve) => {
+    page.once('dialog', async (dialogo) => {
+      resolve(dialogo.message());
+      await (aceptar ? dialogo.accept() : dialogo.dismiss());
+    });
+  });
+  await accion();
   return mensaje;
 }
 

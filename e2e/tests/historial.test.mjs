@@ -23,13 +23,19 @@ async function contarSuenos(cuenta, n) {
   }
 }
 
+/** Signed in, on the history; `paginas` gathers the query of every page the screen asks for. */
 async function abrirHistorial(cuenta) {
   const abierta = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
+  const paginas = [];
+  abierta.page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/v1/historial') paginas.push(url.search);
+  });
   await entrarALaApp(abierta.page);
   await iniciarSesion(abierta.page, cuenta);
   await abierta.page.getByRole('button', { name: 'Historial de revelaciones' }).click();
   await abierta.page.getByRole('heading', { name: 'Tu historial' }).waitFor();
-  return abierta;
+  return { ...abierta, paginas };
 }
 
 const tarjetas = (page) => page.getByRole('button', { name: /^Abrir revelación/ });
@@ -37,16 +43,17 @@ const tarjetas = (page) => page.getByRole('button', { name: /^Abrir revelación/
 test('20 readings page as 15 and 5; a card reopens its reading; a confirmed deletion leaves the list and the server', async () => {
   const cuenta = await crearCuenta(fixture.server, 'Carmen Rosa');
   await contarSuenos(cuenta, 20);
-  const { page, context, errors } = await abrirHistorial(cuenta);
-  await tarjetas(page).first().waitFor();
+  const { page, context, errors, paginas } = await abrirHistorial(cuenta);
+  await tarjetas(page).nth(14).waitFor();
   assert.equal(await tarjetas(page).count(), 15);
   await page.screenshot({ path: artifactPath('historial.png') });
   assert.deepEqual(await violacionesGraves(page), []);
 
   await tarjetas(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
-  await page.waitForFunction(() => document.querySelectorAll('[aria-label^="Abrir revelación"]').length === 20);
-  assert.equal(await page.getByText('Soñé que un perro negro me mordía cerca del agua (1)').count(), 1);
+  await page.getByText('Soñé que un perro negro me mordía cerca del agua (1)', { exact: true }).waitFor();
+  assert.equal(await tarjetas(page).count(), 20);
+  assert.deepEqual(paginas, ['?limit=15&offset=0', '?limit=15&offset=15']);
 
   const { body: pagina } = await api(fixture.server, 'GET', '/v1/historial?limit=1', { token: cuenta.token });
   const [ultima] = pagina.items;

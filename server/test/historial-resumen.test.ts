@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { CABALA_SYMBOLS } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
 import { MOTORES, prepararSuite, bearer, type Instancia } from './helpers/entorno.ts';
 import { interpretar, SUENOS } from './helpers/peticiones.ts';
@@ -21,7 +22,12 @@ async function sembrar(inst: Instancia, usuarioId: string, resultados: unknown[]
     .execute();
 }
 
-const con = (...nombres: string[]) => ({ simbolos: nombres.map((nombre) => ({ nombre, categoria: `cat ${nombre}` })) });
+const con = (...nombres: string[]) => ({ simbolos: nombres.map((nombre) => ({ nombre, categoria: 'la que el registro diga' })) });
+const frecuente = (nombre: string, veces: number) => ({
+  nombre,
+  categoria: CABALA_SYMBOLS.find((simbolo) => simbolo.nombre === nombre)!.categoria,
+  veces,
+});
 
 describe.each(MOTORES)('the history summary on $nombre', (motor) => {
   let inst!: Instancia;
@@ -33,32 +39,27 @@ describe.each(MOTORES)('the history summary on $nombre', (motor) => {
     it('counts every reading of the account, not one page, and names the five most frequent symbols', async () => {
       const ana = await inst.crearCuenta();
       const beto = await inst.crearCuenta();
-      // 20 readings, more than a page: Agua in 12, Gato in 9, Luna in 7, Casa and Perro in 3 each (Perro
-      // the more recent), Río in 2 and never in the top five.
+      // 20 readings, more than a page: Agua in 12, Gato in 9, Río in 7, Culebra and Dinero in 3 each (Dinero
+      // the more recent), Caballo in 2 and not in the top five. Perro, in every reading, is one of the engine's
+      // everyday symbols and not the catalogue's, so it has no entry to open and does not count.
       const lecturas = Array.from({ length: 20 }, (_, i) => {
-        const nombres: string[] = [];
+        const nombres: string[] = ['Perro'];
         if (i < 12) nombres.push('Agua');
         if (i >= 11) nombres.push('Gato');
-        if (i % 3 === 0) nombres.push('Luna');
-        if (i >= 4 && i < 7) nombres.push('Casa');
-        if (i >= 8 && i < 11) nombres.push('Perro');
-        if (i === 0 || i === 1) nombres.push('Río');
+        if (i % 3 === 0) nombres.push('Río');
+        if (i >= 4 && i < 7) nombres.push('Culebra');
+        if (i >= 8 && i < 11) nombres.push('Dinero');
+        if (i === 0 || i === 1) nombres.push('Caballo');
         return con(...nombres);
       });
       await sembrar(inst, ana.id, lecturas);
-      await sembrar(inst, beto.id, Array.from({ length: 30 }, () => con('Río')));
+      await sembrar(inst, beto.id, Array.from({ length: 30 }, () => con('Caballo')));
 
       const res = await resumen(ana.token);
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({
         total: 20,
-        simbolos: [
-          { nombre: 'Agua', categoria: 'cat Agua', veces: 12 },
-          { nombre: 'Gato', categoria: 'cat Gato', veces: 9 },
-          { nombre: 'Luna', categoria: 'cat Luna', veces: 7 },
-          { nombre: 'Perro', categoria: 'cat Perro', veces: 3 },
-          { nombre: 'Casa', categoria: 'cat Casa', veces: 3 },
-        ],
+        simbolos: [frecuente('Agua', 12), frecuente('Gato', 9), frecuente('Río', 7), frecuente('Dinero', 3), frecuente('Culebra', 3)],
       });
     });
 
@@ -74,7 +75,7 @@ describe.each(MOTORES)('the history summary on $nombre', (motor) => {
       ]);
       expect((await resumen(cuenta.token)).json()).toEqual({
         total: 6,
-        simbolos: [{ nombre: 'Agua', categoria: 'cat Agua', veces: 2 }],
+        simbolos: [frecuente('Agua', 2)],
       });
     });
 
@@ -90,7 +91,7 @@ describe.each(MOTORES)('the history summary on $nombre', (motor) => {
       expect(antes.total).toBe(3);
       expect(antes.simbolos.length).toBeGreaterThan(0);
       for (const simbolo of antes.simbolos) {
-        expect(simbolo).toEqual({ nombre: expect.any(String), categoria: expect.any(String), veces: expect.any(Number) });
+        expect(CABALA_SYMBOLS).toContainEqual(expect.objectContaining({ nombre: simbolo.nombre, categoria: simbolo.categoria }));
       }
 
       const { items } = (await inst.app.inject({ method: 'GET', url: '/v1/historial', headers: bearer(cuenta.token) })).json();

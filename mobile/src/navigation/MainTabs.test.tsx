@@ -3,16 +3,28 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFakeFetch } from '../../test/fakeFetch';
+import { AuthProvider } from '../session/AuthProvider';
 import { MainTabs } from './MainTabs';
+
+// The tabs' own screens read the session and ask the backend; neither matters to the bar.
+jest.mock('../platform/googleSignIn');
+beforeEach(() => {
+  installFakeFetch();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 function renderTabs(bottomInset: number) {
   render(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } }}
     >
-      <NavigationContainer>
-        <MainTabs />
-      </NavigationContainer>
+      <AuthProvider>
+        <NavigationContainer>
+          <MainTabs />
+        </NavigationContainer>
+      </AuthProvider>
     </SafeAreaProvider>,
   );
 }

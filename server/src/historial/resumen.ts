@@ -1,3 +1,4 @@
+import { CABALA_SYMBOLS } from '@lunavel/cabala';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
@@ -6,7 +7,7 @@ export const SIMBOLOS_FRECUENTES = 5;
 
 export interface SimboloFrecuente {
   nombre: string;
-  categoria: string | null;
+  categoria: string;
   veces: number;
 }
 
@@ -17,14 +18,18 @@ export interface ResumenHistorial {
 
 interface FilaFrecuente {
   nombre: string;
-  categoria: string | null;
   veces: number | string;
 }
 
+const CATEGORIA_DE = new Map(CABALA_SYMBOLS.map((simbolo) => [simbolo.nombre, simbolo.categoria]));
+const NOMBRES_DEL_CATALOGO = sql.join(CABALA_SYMBOLS.map((simbolo) => sql`${simbolo.nombre}`));
+
 /**
  * The account's reading count and its five most frequent symbols, counted by the database over every stored
- * reading: a symbol counts once per reading it appears in; ties go to the one seen most recently. The
- * readings keep their symbols inside the stored JSON text, which each engine opens with its own functions.
+ * reading: a symbol counts once per reading it appears in; ties go to the one seen most recently. Only the
+ * catalogue's symbols count, since each is shown as a way into its dictionary entry; the engine's everyday
+ * symbols (a dog, a bite) have none. The readings keep their symbols inside the stored JSON text, which each
+ * engine opens with its own functions.
  */
 export async function resumirHistorial(
   db: Kysely<Database>,
@@ -42,21 +47,24 @@ export async function resumirHistorial(
   ]);
   return {
     total: Number(total),
-    simbolos: frecuentes.rows.map((fila) => ({ nombre: fila.nombre, categoria: fila.categoria, veces: Number(fila.veces) })),
+    simbolos: frecuentes.rows.map((fila) => ({
+      nombre: fila.nombre,
+      categoria: CATEGORIA_DE.get(fila.nombre)!,
+      veces: Number(fila.veces),
+    })),
   };
 }
 
 // A record whose `simbolos` is missing or not a list contributes nothing rather than failing the query.
 function frecuentesSqlite(usuarioId: string) {
   return sql<FilaFrecuente>`
-    select nombre, max(categoria) as categoria, count(distinct lectura) as veces, max(creado_en) as ultima
+    select nombre, count(distinct lectura) as veces, max(creado_en) as ultima
     from (
-      select l.id as lectura, l.creado_en,
-        json_extract(s.value, '$.nombre') as nombre, json_extract(s.value, '$.categoria') as categoria
+      select l.id as lectura, l.creado_en, json_extract(s.value, '$.nombre') as nombre
       from lecturas l, json_each(l.resultado, '$.simbolos') s
       where l.usuario_id = ${usuarioId} and json_type(l.resultado, '$.simbolos') = 'array' and s.type = 'object'
     )
-    where typeof(nombre) = 'text' and nombre <> ''
+    where typeof(nombre) = 'text' and nombre in (${NOMBRES_DEL_CATALOGO})
     group by nombre
     order by veces desc, ultima desc, nombre
     limit ${SIMBOLOS_FRECUENTES}`;
@@ -64,9 +72,9 @@ function frecuentesSqlite(usuarioId: string) {
 
 function frecuentesPostgres(usuarioId: string) {
   return sql<FilaFrecuente>`
-    select nombre, max(categoria) as categoria, count(distinct lectura) as veces, max(creado_en) as ultima
+    select nombre, count(distinct lectura) as veces, max(creado_en) as ultima
     from (
-      select l.id as lectura, l.creado_en, s.value ->> 'nombre' as nombre, s.value ->> 'categoria' as categoria
+      select l.id as lectura, l.creado_en, s.value ->> 'nombre' as nombre
       from lecturas l
       cross join lateral json_array_elements(
         case when json_typeof(l.resultado::json -> 'simbolos') = 'array' then l.resultado::json -> 'simbolos'
@@ -74,7 +82,7 @@ function frecuentesPostgres(usuarioId: string) {
       ) as s(value)
       where l.usuario_id = ${usuarioId} and json_typeof(s.value -> 'nombre') = 'string'
     ) as apariciones
-    where nombre <> ''
+    where nombre in (${NOMBRES_DEL_CATALOGO})
     group by nombre
     order by veces desc, ultima desc, nombre
     limit ${SIMBOLOS_FRECUENTES}`;

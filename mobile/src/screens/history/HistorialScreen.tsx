@@ -13,7 +13,7 @@ import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
 import { fontFamily, resultTheme, typography } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
 import { fechaLegible } from './fechaLegible';
-import { useHistorial } from './useHistorial';
+import { TAMANO_PAGINA, useHistorial } from './useHistorial';
 
 /** Past this many readings the history shows the symbols that keep coming back. */
 export const MINIMO_PARA_FRECUENTES = 3;
@@ -85,6 +85,7 @@ export function HistorialScreen() {
           }
           onEndReached={historial.cargarMas}
           onEndReachedThreshold={0.35}
+          initialNumToRender={TAMANO_PAGINA}
           ListHeaderComponent={<Frecuentes resumen={historial.resumen} />}
           ListEmptyComponent={<Vacio onContar={() => navegar('Main', { screen: 'Sueño' })} />}
           ListFooterComponent={
