@@ -1,10 +1,11 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import type SQLite from 'better-sqlite3';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { ConexionSqlite } from './db/index.ts';
 import type { Database } from './db/schema.ts';
 import { manejarError, rutaNoEncontrada } from './errors.ts';
+import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import type { Correo } from './mail/index.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
@@ -18,7 +19,7 @@ export interface AppDeps {
   settings: Settings;
   db: Kysely<Database>;
   /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
-  sqlite: SQLite.Database | null;
+  sqlite: ConexionSqlite | null;
   logger: FastifyBaseLogger;
   correo: Correo;
   claveTokens: Uint8Array;
@@ -58,6 +59,13 @@ const CABECERAS_SEGURIDAD = {
   referrerPolicy: { policy: 'no-referrer' as const },
 };
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The recovery mails waiting to go; tests drain it with `procesar`. */
+    colaCorreo: ColaCorreo;
+  }
+}
+
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     loggerInstance: deps.logger,
@@ -92,7 +100,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
 
   void app.register(rutasConfig, { prefix: '/v1', deps });
-  void app.register(rutasAuth, { prefix: '/v1/auth', deps });
+  const colaCorreo = crearColaCorreo(deps);
+  app.decorate('colaCorreo', colaCorreo);
+  app.addHook('onClose', () => colaCorreo.detener());
+  void app.register(rutasAuth, { prefix: '/v1/auth', deps, colaCorreo });
   void app.register(rutasInterpretar, { prefix: '/v1', deps });
   void app.register(rutasHistorial, { prefix: '/v1', deps });
 
