@@ -1,7 +1,7 @@
 // Steps the account and history browser tests share: accounts made through the API, the sign-in through the
 // app, the recovery mail read from the outbox, and axe's serious findings.
 import AxeBuilder from '@axe-core/playwright';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export async function api(server, method, path, { token, body } = {}) {
@@ -67,14 +67,24 @@ export async function conDialogo(page, accion, { aceptar = true } = {}) {
   return mensaje;
 }
 
-/** The web link of the newest recovery mail sent to the address. */
-export function enlaceDeRecuperacion(server, email) {
+function correosPara(server, email) {
   const carpeta = join(server.dataDir, 'outbox');
-  const correos = readdirSync(carpeta)
+  if (!existsSync(carpeta)) return [];
+  return readdirSync(carpeta)
     .filter((nombre) => nombre.endsWith('.eml'))
     .sort()
     .map((nombre) => readFileSync(join(carpeta, nombre), 'utf8'))
     .filter((texto) => texto.includes(`To: ${email}`));
+}
+
+/** The web link of the newest recovery mail sent to the address; the server sends it soon after the request. */
+export async function enlaceDeRecuperacion(server, email, esperaMs = 15_000) {
+  const hasta = Date.now() + esperaMs;
+  let correos = correosPara(server, email);
+  while (correos.length === 0 && Date.now() < hasta) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    correos = correosPara(server, email);
+  }
   if (correos.length === 0) throw new Error(`no llegó ningún correo a ${email}`);
   // Quoted-printable: soft line breaks joined, then the =XX bytes decoded.
   const texto = Buffer.from(

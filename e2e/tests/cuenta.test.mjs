@@ -28,7 +28,9 @@ test('a new user registers, continues to the tabs, signs out, is refused a wrong
   await entrarALaApp(page);
   await abrirCuenta(page);
   await page.getByText('EXPLORA SIN CUENTA').waitFor();
-  await page.getByText('2 de 2').waitFor();
+  // The home tab shows the same figure; the one here follows the day card's label.
+  const cantidad = page.getByText('REVELACIONES DE HOY').locator('xpath=following-sibling::*[1]');
+  assert.equal(await cantidad.textContent(), '2 de 2');
   await revisar(page, 'cuenta-invitado');
 
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
@@ -89,7 +91,7 @@ test('a forgotten password is reset through the mail in the outbox, and the new 
   await revisar(page, 'recuperar-enviado');
   await context.close();
 
-  const enlace = enlaceDeRecuperacion(fixture.server, cuenta.email);
+  const enlace = await enlaceDeRecuperacion(fixture.server, cuenta.email);
   const codigo = new URL(enlace).searchParams.get('token');
   const reset = await openPhonePage(fixture.browser, enlace);
   await reset.page.getByRole('heading', { name: 'Nueva contraseña' }).waitFor({ timeout: 15_000 });
