@@ -1,11 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/ApiError';
 import { interpretarSueno } from '../../api/client';
-import { describirErrorApp } from '../../api/describirErrorApp';
 import { useNavegar } from '../../navigation/navegar';
 import type { MainTabParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
@@ -15,6 +14,7 @@ import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PencilIcon, SparkleIcon } from '../../ui/icons';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
 import { fontFamily, homeTheme as h } from '../../ui/theme';
+import { avisarFalloLectura } from './avisarFalloLectura';
 import { BulbIcon, ChevronRightIcon, HistoryIcon, MicIcon, SymbolGlyph } from './glifosInicio';
 import { esPeticionNueva, esperaRestante, medidasSaludo, RETARDO_FOCO_MS, SIMBOLOS_FRECUENTES } from './inicio';
 import { horaDeRenovacion, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
@@ -25,6 +25,17 @@ import { useDailyUsage } from './useDailyUsage';
 import { useVoiceInput } from './useVoiceInput';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Sueño'>;
+
+// Small text on cream in the card's violet falls short of a readable contrast; this deeper tone of it does not.
+const VIOLETA_TEXTO = '#5A43D8';
+
+/**
+ * The microphone's "listening" state: selected for Android's reader, pressed on the web, where a button
+ * may not be selected.
+ */
+function estadoSeleccionado(activo: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': activo } : { 'aria-selected': activo };
+}
 
 const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -87,13 +98,7 @@ export function HomeScreen({ route }: Props) {
         } else if (error instanceof ApiError && error.status === 429 && error.code === 'GUEST_QUOTA_EXCEEDED') {
           setLimiteVisible(true);
         } else {
-          const { title, message, requiereLogin } = describirErrorApp(error, 'revelar');
-          if (requiereLogin) {
-            await logout();
-            mostrarAlerta(title, message, [{ text: 'Iniciar sesión', onPress: () => navegar('Login') }]);
-          } else {
-            mostrarAlerta(title, message);
-          }
+          await avisarFalloLectura(error, 'revelar', { logout, abrirLogin: () => navegar('Login') });
         }
       } finally {
         setOcupado(false);
@@ -216,7 +221,7 @@ export function HomeScreen({ route }: Props) {
               accessibilityLabel={dictado.listening ? 'Detener dictado' : 'Dictar sueño por voz'}
               aria-busy={dictado.processing}
               aria-disabled={ocupado || dictado.processing}
-              aria-selected={dictado.listening}
+              {...estadoSeleccionado(dictado.listening)}
               disabled={ocupado || dictado.processing}
               onPress={() => dictado.toggle(sueno)}
               style={(estado) => [styles.microfono, dictado.listening && styles.microfonoActivo, pulsado(estado)]}
@@ -340,8 +345,8 @@ const styles = StyleSheet.create({
   tarjetaSueno: { ...tarjeta, backgroundColor: h.cream },
   cabeceraSueno: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   filaEtiqueta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  etiquetaSueno: { fontFamily: fontFamily.extraBold, fontSize: 12, letterSpacing: 1.2, color: h.primaryLight },
-  contador: { fontFamily: fontFamily.semiBold, fontSize: 12, color: h.primaryLight },
+  etiquetaSueno: { fontFamily: fontFamily.extraBold, fontSize: 12, letterSpacing: 1.2, color: VIOLETA_TEXTO },
+  contador: { fontFamily: fontFamily.semiBold, fontSize: 12, color: VIOLETA_TEXTO },
   campo: {
     minHeight: 125,
     marginTop: 10,
@@ -358,7 +363,7 @@ const styles = StyleSheet.create({
   },
   campoEnfocado: { borderColor: h.primaryLight },
   filaDictado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
-  estadoDictado: { fontFamily: fontFamily.semiBold, fontSize: 13, color: h.primaryLight },
+  estadoDictado: { fontFamily: fontFamily.semiBold, fontSize: 13, color: VIOLETA_TEXTO },
   microfono: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
   microfonoActivo: { backgroundColor: h.coral },
   insignia: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
