@@ -1,33 +1,22 @@
 import cors from '@fastify/cors';
-import type SQLite from 'better-sqlite3';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { Kysely } from 'kysely';
-import type { Database } from './db/schema.ts';
-import { manejarError, rutaNoEncontrada } from './errors.ts';
-import type { Correo } from './mail/index.ts';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { serializarRespuesta, validarSolicitud } from './contrato.ts';
+import type { AppDeps } from './deps.ts';
+import { registrarDocumento } from './documento.ts';
+import { crearManejadorError, rutaNoEncontrada } from './errors.ts';
+import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
 import { rutasHistorial } from './routes/historial.ts';
 import { rutasInterpretar } from './routes/interpretar.ts';
-import type { Settings } from './settings.ts';
 import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
-
-/** Everything a server instance needs from outside; tests build their own. */
-export interface AppDeps {
-  settings: Settings;
-  db: Kysely<Database>;
-  /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
-  sqlite: SQLite.Database | null;
-  logger: FastifyBaseLogger;
-  correo: Correo;
-  claveTokens: Uint8Array;
-  ahora: () => Date;
-}
 
 // Our largest body is a 500-character dream; anything far past that is not a client of ours.
 const LIMITE_CUERPO_BYTES = 16 * 1024;
 
 export function buildApp(deps: AppDeps): FastifyInstance {
+  const comprobar = !deps.settings.produccion;
+  const manejarError = crearManejadorError(comprobar);
   const app = Fastify({
     loggerInstance: deps.logger,
     bodyLimit: LIMITE_CUERPO_BYTES,
@@ -35,6 +24,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
   });
+
+  // Every route's schemas come from @lunavel/api; answers are checked against them outside production.
+  app.setValidatorCompiler(validarSolicitud);
+  app.setSerializerCompiler(serializarRespuesta(comprobar));
 
   // JSON is the only body the API reads; anything else gets a clear 415 instead of a confusing 400.
   app.removeContentTypeParser('text/plain');
@@ -59,10 +52,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     maxAge: 600,
   });
 
-  void app.register(rutasConfig, { prefix: '/v1', deps });
-  void app.register(rutasAuth, { prefix: '/v1/auth', deps });
-  void app.register(rutasInterpretar, { prefix: '/v1', deps });
-  void app.register(rutasHistorial, { prefix: '/v1', deps });
+  registrarDocumento(app, comprobar);
+  void app.register(rutasApi, { deps });
+  void app.register(rutasConfig, { deps });
+  void app.register(rutasAuth, { deps });
+  void app.register(rutasInterpretar, { deps });
+  void app.register(rutasHistorial, { deps });
 
   if (web !== null) registrarWeb(app, web);
 

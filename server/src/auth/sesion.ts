@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { AppDeps } from '../app.ts';
+import type { AppDeps } from '../deps.ts';
 import type { Usuario } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import { errorSesionInvalida, leerTokenSesion, type ReclamoSesion } from './tokens.ts';
