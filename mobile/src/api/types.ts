@@ -1,62 +1,48 @@
-import type { Categoria } from '@lunavel/cabala';
+import type {
+  ConfigRemota as ConfigServidor,
+  EntradaHistorial as EntradaServidor,
+  PaginaHistorial as PaginaServidor,
+  RespuestaSesion as SesionServidor,
+  Resultado,
+  SimboloLectura,
+  UsuarioPublico,
+} from '@lunavel/api';
 
-/** The account as the backend returns it; members beyond these are carried along unread. */
-export interface Usuario {
-  id?: string | number;
-  nombre?: string;
-  email?: string;
-  [member: string]: unknown;
-}
+/*
+ * The shapes come from the server's own schemas (@lunavel/api); the app reads them leniently: a member may
+ * be missing or null, and members it does not know are carried along unread, so an older or newer server
+ * never breaks a screen.
+ */
+type Laxo<T> = { [K in keyof T]?: T[K] | null };
+
+/** The account as the backend returns it; its `id` is compared as text. */
+export type Usuario = Laxo<Omit<UsuarioPublico, 'id'>> & { id?: string | number; [member: string]: unknown };
 
 /** Success body of sign-in, registration and Google sign-in. */
-export interface RespuestaSesion {
-  token: string;
-  usuario: Usuario;
-  [member: string]: unknown;
-}
+export type RespuestaSesion = Pick<SesionServidor, 'token'> & { usuario: Usuario; [member: string]: unknown };
 
-/** A symbol read in a dream, as the server sends it. */
-export interface SimboloLeido {
-  nombre?: string;
-  categoria?: Categoria | string;
-  motivo?: string;
-  descripcion?: string;
-  significado?: string;
-}
+/** A symbol read in a dream; `descripcion` is the second choice of the description line. */
+export type SimboloLeido = Laxo<SimboloLectura> & { descripcion?: string | null };
 
 /** Lottery numbers arrive as two-digit texts; a JSON number is accepted and shown as is. */
 export type NumeroLoteria = string | number;
 
 /** The reading of one dream. Every member is optional as far as the app is concerned. */
-export interface ResultadoInterpretacion {
-  mensaje_pitonisa?: string | null;
-  vibracion?: string | null;
+export type ResultadoInterpretacion = Laxo<Omit<Resultado, 'simbolos' | 'pale' | 'tripleta'>> & {
   simbolos?: SimboloLeido[] | null;
   pale?: NumeroLoteria[] | null;
   tripleta?: NumeroLoteria[] | null;
-  requiere_login?: boolean | null;
-  limite_alcanzado?: boolean | null;
-}
+};
 
 /** Remote configuration; `limite_anonimo` is the guest's daily allowance. */
-export interface ConfigRemota {
-  limite_anonimo?: number;
-  [member: string]: unknown;
-}
+export type ConfigRemota = Laxo<ConfigServidor> & { [member: string]: unknown };
 
 /** One stored reading of an account. */
-export interface EntradaHistorial {
+export type EntradaHistorial = Laxo<Omit<EntradaServidor, 'id' | 'resultado'>> & {
   id: string | number;
-  texto_original?: string;
   resultado?: ResultadoInterpretacion | null;
-  numeros_revelados?: boolean;
-  creado_en?: string;
   [member: string]: unknown;
-}
+};
 
 /** A page of the history; `next_offset` is null on the last page. */
-export interface PaginaHistorial {
-  items?: EntradaHistorial[];
-  next_offset?: number | null;
-  [member: string]: unknown;
-}
+export type PaginaHistorial = Laxo<Omit<PaginaServidor, 'items'>> & { items?: EntradaHistorial[]; [member: string]: unknown };
