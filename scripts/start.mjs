@@ -1,4 +1,4 @@
-// Builds the app's web export and serves it together with the API from one local server.
+// Builds the app's web export and the server, and serves both from one local server process.
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,13 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
+const servidor = spawnSync(npm, ['run', 'build', '--workspace', 'server'], { cwd: root, stdio: 'inherit' });
+if (servidor.status !== 0) {
+  console.error('Lunavel: no se pudo construir el servidor.');
+  process.exit(servidor.status ?? 1);
+}
+
+const server = spawn(process.execPath, ['--enable-source-maps', join(root, 'server', 'dist', 'main.js')], {
   cwd: root,
   env: { ...process.env, WEB_DIST_DIR: process.env.WEB_DIST_DIR ?? join(root, 'mobile', 'dist') },
   stdio: ['ignore', 'pipe', 'inherit'],

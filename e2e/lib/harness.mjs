@@ -1,17 +1,17 @@
-// Starts the real server (serving the web export) on a free port and a headless Chromium against it.
+// Starts the real server as production runs it (the build, plain node; serving the web export) on a free port and a headless Chromium against it.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
-import { REPO_ROOT, WEB_DIST_DIR, chromiumPath } from './paths.mjs';
+import { REPO_ROOT, SERVER_ENTRY, WEB_DIST_DIR, chromiumPath } from './paths.mjs';
 
 const LISTENING = /escuchando en (http:\/\/\S+)/;
 
 export async function startServer(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'lunavel-e2e-'));
-  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), [join(REPO_ROOT, 'server', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, ['--enable-source-maps', SERVER_ENTRY], {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUNAVEL_DATA_DIR: dataDir, WEB_DIST_DIR, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const WEB_DIST_DIR = join(REPO_ROOT, 'mobile', 'dist');
+/** The server's production build; `scripts/run.mjs` makes it before the suites. */
+export const SERVER_ENTRY = join(REPO_ROOT, 'server', 'dist', 'main.js');
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; browsers installed elsewhere are named by the setting. */

@@ -1,4 +1,4 @@
-// Runs the browser suites: makes sure Chromium is there, builds the web export, then runs every test file.
+// Runs the browser suites: makes sure Chromium is there, builds the web export and the server, then runs every test file.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +21,8 @@ if (!chromiumPath()) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) run('npm', ['run', 'build:web', '--workspace', 'mobile']);
+// The server builds in a blink, so the suites always run the current code.
+run('npm', ['run', 'build', '--workspace', 'server']);
 
 const testsDir = join(REPO_ROOT, 'e2e', 'tests');
 const files = readdirSync(testsDir).filter((name) => name.endsWith('.test.mjs')).map((name) => join(testsDir, name));

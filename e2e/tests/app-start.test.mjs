@@ -33,6 +33,24 @@ test('the first screens meet WCAG 2 A and AA as axe checks them', async () => {
   await context.close();
 });
 
+test('the app runs under the server\'s Content-Security-Policy without a single violation', async () => {
+  const context = await fixture.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-DO' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) => window.__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  const response = await page.goto(`${fixture.server.url}/`);
+  const policy = response.headers()['content-security-policy'] ?? '';
+  assert.match(policy, /script-src 'self'/);
+  assert.doesNotMatch(policy, /script-src[^;]*'unsafe-inline'/);
+  // Past the splash the app has loaded its bundle, its fonts and its pictures and drawn a screen of its own.
+  await page.locator('[data-testid="splash"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.deepEqual(await page.evaluate(() => window.__violations), []);
+  await context.close();
+});
+
 test('the server answers the app its remote configuration on the same origin', async () => {
   const response = await fetch(`${fixture.server.url}/v1/config`);
   assert.equal(response.status, 200);

@@ -1,11 +1,13 @@
 declare module 'autocannon' {
-  interface Peticion {
+  export interface Peticion {
     method?: string;
     path?: string;
     headers?: Record<string, string>;
     body?: string;
+    /** Called before each send; returns the request to send. */
+    setupRequest?: (peticion: Peticion) => Peticion;
   }
-  interface Opciones {
+  export interface Opciones {
     url: string;
     connections?: number;
     duration?: number;
@@ -13,7 +15,7 @@ declare module 'autocannon' {
     timeout?: number;
     requests?: Peticion[];
   }
-  interface Resultado {
+  export interface Resultado {
     requests: { average: number; total: number };
     latency: { p50: number; p99: number };
     non2xx: number;

@@ -40,18 +40,19 @@ function conErratas(frase: string, azar: () => number): string {
 }
 
 /** Dreams of exactly `largo` characters, varied and with the odd typo, the same on every run. */
-export function textosDeSueno(cuantos: number, largo = 500): string[] {
+export function textosDeSueno(cuantos: number, largo: number | ((n: number) => number) = 500): string[] {
   const azar = generador(20260314);
   const textos: string[] = [];
   for (let n = 0; n < cuantos; n++) {
+    const meta = typeof largo === 'number' ? largo : largo(n);
     let texto = '';
-    while (texto.length < largo) {
+    while (texto.length < meta) {
       texto += `${conErratas(TROZOS[Math.floor(azar() * TROZOS.length)]!, azar)}${azar() < 0.3 ? '. ' : ', '}`;
     }
-    textos.push(texto.slice(0, largo));
+    textos.push(texto.slice(0, meta).trim());
   }
   return textos;
 }
 
-/** Short dreams for the endpoint, as the app sends them. */
-export const SUENOS_CORTOS = TROZOS.map((t, i) => `${t} ${TROZOS[(i + 7) % TROZOS.length]}`);
+/** Dreams as people tell them: from a couple of sentences up to the 500-character limit, about 320 on average. */
+export const suenosReales = (cuantos: number) => textosDeSueno(cuantos, (n) => 140 + ((n * 37) % 361));

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { serializarRespuesta, validarSolicitud } from './contrato.ts';
 import type { AppDeps } from './deps.ts';
@@ -13,6 +14,36 @@ import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
 
 // Our largest body is a 500-character dream; anything far past that is not a client of ours.
 const LIMITE_CUERPO_BYTES = 16 * 1024;
+
+// Google's sign-in script on the web, and the frames and calls it makes.
+const GOOGLE_GSI = 'https://accounts.google.com/gsi/';
+
+/**
+ * The security headers of every answer. The policy fits the web export: its scripts are files of our own
+ * origin, while react-native-web and the export's reset write inline styles.
+ */
+const CABECERAS_SEGURIDAD = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'", `${GOOGLE_GSI}client`],
+      styleSrc: ["'self'", "'unsafe-inline'", `${GOOGLE_GSI}style`],
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", GOOGLE_GSI],
+      frameSrc: [GOOGLE_GSI],
+      frameAncestors: ["'none'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+    },
+  },
+  // Google's sign-in window has to report back to the page that opened it.
+  crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' as const },
+  xFrameOptions: { action: 'deny' as const },
+  referrerPolicy: { policy: 'no-referrer' as const },
+};
 
 export function buildApp(deps: AppDeps): FastifyInstance {
   const comprobar = !deps.settings.produccion;
@@ -44,6 +75,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return manejarError(rutaNoEncontrada(), request, reply);
   });
 
+  void app.register(helmet, CABECERAS_SEGURIDAD);
   void app.register(cors, {
     origin: deps.settings.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],

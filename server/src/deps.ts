@@ -1,6 +1,6 @@
-import type SQLite from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { ConexionSqlite } from './db/index.ts';
 import type { Database } from './db/schema.ts';
 import type { Correo } from './mail/index.ts';
 import type { Settings } from './settings.ts';
@@ -10,7 +10,7 @@ export interface AppDeps {
   settings: Settings;
   db: Kysely<Database>;
   /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
-  sqlite: SQLite.Database | null;
+  sqlite: ConexionSqlite | null;
   logger: FastifyBaseLogger;
   correo: Correo;
   claveTokens: Uint8Array;

@@ -2,25 +2,45 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** Serves the app's web export at "/"; the app's own routes (no file extension) get its index.html. */
+// "logo.1aeebd26091c9cf3e0f6b0269ed4af77@2x.png", and its compressed copies.
+const CON_HUELLA = /\.[0-9a-f]{32}(@\d+x)?\.\w+(\.(br|gz))?$/;
+
+/**
+ * Serves the app's web export at "/"; the app's own routes (no file extension) get its index.html. The
+ * export carries brotli and gzip copies made once when it was built, sent to clients that accept them.
+ */
 export function registrarWeb(app: FastifyInstance, carpeta: string): void {
-  const inmutables = path.join(carpeta, '_expo', 'static') + path.sep;
+  const bundles = path.join(carpeta, '_expo', 'static') + path.sep;
+  const inmutable = (archivo: string) => archivo.startsWith(bundles) || CON_HUELLA.test(path.basename(archivo));
   // The plugin decorates the root instance, so the not-found handler can send the index too.
   void app.register(fastifyStatic, {
     root: carpeta,
     cacheControl: false,
-    // Bundles under _expo/static carry their content hash in the name; everything else, the index first,
-    // names the current bundles and must be checked again on every visit.
+    preCompressed: true,
+    // Bundles under _expo/static and the pictures and fonts beside them carry their content hash in the
+    // name; everything else, the index first, names the current ones and must be checked on every visit.
     setHeaders: (res, archivo) => {
-      res.setHeader('cache-control', archivo.startsWith(inmutables) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('cache-control', inmutable(archivo) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
+  });
+  // One address answers in several encodings: a shared cache must key on the one asked for. Added beside
+  // what CORS already varies on, which would otherwise replace it.
+  app.addHook('onSend', async (request, reply) => {
+    if (esApi(request)) return;
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
   });
 }
 
+const esApi = (request: FastifyRequest) => {
+  const ruta = request.url.split('?', 1)[0] ?? '';
+  return ruta === '/v1' || ruta.startsWith('/v1/');
+};
+
 export function esRutaDeLaApp(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (esApi(request)) return false;
   const ruta = request.url.split('?', 1)[0] ?? '';
-  if (ruta === '/v1' || ruta.startsWith('/v1/')) return false;
   const ultimo = ruta.slice(ruta.lastIndexOf('/') + 1);
   return !ultimo.includes('.');
 }

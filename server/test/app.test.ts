@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError } from '../src/errors.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
@@ -176,6 +177,15 @@ describe('the web build served by the API', () => {
     mkdirSync(path.join(web, '_expo', 'static'), { recursive: true });
     writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Lunavel</title><div id="root"></div>');
     writeFileSync(path.join(web, '_expo', 'static', 'app-123.js'), 'console.log("app")');
+    mkdirSync(path.join(web, 'assets'));
+    writeFileSync(path.join(web, 'assets', 'logo.1aeebd26091c9cf3e0f6b0269ed4af77@2x.png'), 'png');
+    writeFileSync(path.join(web, 'assets', 'logo.png'), 'png');
+    // Copies as the export's precompression step leaves them, with a marker to tell which one was sent.
+    const copias: [string, string][] = [['index.html', '<div id="root">br</div>'], ['_expo/static/app-123.js', 'console.log("br")']];
+    for (const [archivo, texto] of copias) {
+      writeFileSync(path.join(web, `${archivo}.br`), brotliCompressSync(texto));
+      writeFileSync(path.join(web, `${archivo}.gz`), gzipSync(texto.replace('br', 'gz')));
+    }
     base = await crearBaseDePrueba(sqlite);
     inst = await crearInstancia(base, { WEB_DIST_DIR: web });
   });
@@ -204,6 +214,31 @@ describe('the web build served by the API', () => {
   });
 
   it.each([
+    ['/assets/logo.1aeebd26091c9cf3e0f6b0269ed4af77@2x.png', 'public, max-age=31536000, immutable'],
+    ['/assets/logo.png', 'no-cache'],
+  ])('GET %s is cached as its name allows', async (url, cache) => {
+    const res = await inst.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['/_expo/static/app-123.js', 'br, gzip', 'br', 'console.log("br")'],
+    ['/_expo/static/app-123.js', 'gzip', 'gzip', 'console.log("gz")'],
+    ['/_expo/static/app-123.js', 'identity', undefined, 'console.log("app")'],
+    ['/', 'gzip, deflate, br', 'br', '<div id="root">br</div>'],
+    ['/historial', 'gzip', 'gzip', '<div id="root">gz</div>'],
+  ])('GET %s accepting "%s" sends the copy made at export (%s)', async (url, acepta, codificacion, texto) => {
+    const res = await inst.app.inject({ method: 'GET', url, headers: { 'accept-encoding': acepta } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(codificacion);
+    const cuerpo = codificacion === 'br' ? brotliDecompressSync(res.rawPayload) : codificacion === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+    expect(cuerpo.toString()).toContain(texto);
+    expect(res.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /^text\/html/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  it.each([
     ['GET', '/v1/no-existe'],
     ['GET', '/v1/'],
     ['GET', '/falta.js'],
@@ -212,6 +247,33 @@ describe('the web build served by the API', () => {
     const res = await inst.app.inject({ method: method as 'GET' | 'POST', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ code: 'RUTA_NO_ENCONTRADA' });
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['a bundle', '/_expo/static/app-123.js'],
+    ['an API answer', '/v1/config'],
+    ['an API failure', '/v1/no-existe'],
+  ])('sends the security headers with %s', async (_caso, url) => {
+    const { headers } = await inst.app.inject({ method: 'GET', url });
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    const politica = Object.fromEntries(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([nombre, ...valores]) => [nombre, valores]),
+    );
+    expect(politica).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", 'https://accounts.google.com/gsi/client'],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+    });
+    expect(politica['script-src']).not.toContain("'unsafe-inline'");
   });
 
   it('keeps the API routes ahead of the page', async () => {

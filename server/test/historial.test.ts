@@ -45,6 +45,7 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
           creado_en: '2026-03-10T15:30:00.000Z',
         },
       ]);
+      expect(items[0].resultado.procedencia).toHaveLength(5);
       const una = await inst.app.inject({ method: 'GET', url: `/v1/historial/${items[0].id}`, headers: bearer(cuenta.token) });
       expect(una.statusCode).toBe(200);
       expect(una.json()).toEqual(items[0]);
@@ -57,6 +58,7 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
       expect(items.map((i: { numeros_revelados: boolean }) => i.numeros_revelados)).toEqual([false, true, true, true, true, true]);
       expect(items[0].resultado).toMatchObject({ limite_alcanzado: true });
       expect(items[0].resultado).not.toHaveProperty('pale');
+      expect(items[0].resultado).not.toHaveProperty('procedencia');
     });
 
     it('lists newest first, and readings of the same instant in the order they were made', async () => {

@@ -172,6 +172,9 @@ describe.each(MOTORES)('POST /v1/interpretar on $nombre', (motor) => {
           expect(cuerpo.simbolos.length).toBeGreaterThan(0);
           expect(cuerpo).not.toHaveProperty('pale');
           expect(cuerpo).not.toHaveProperty('tripleta');
+          // The symbols' numbers would give the Palé away.
+          expect(cuerpo).not.toHaveProperty('procedencia');
+          for (const simbolo of cuerpo.simbolos) expect(simbolo).not.toHaveProperty('numero');
         }
         const tercera = await interpretar(inst.app, { installId }, SUENOS[2]);
         expect(tercera.statusCode).toBe(429);
@@ -216,6 +219,7 @@ describe.each(MOTORES)('POST /v1/interpretar on $nombre', (motor) => {
           expect(cuerpo.pale).toHaveLength(2);
           expect(cuerpo.tripleta).toHaveLength(3);
           for (const n of [...cuerpo.pale, ...cuerpo.tripleta]) expect(n).toMatch(/^\d{2}$/);
+          expect(cuerpo.procedencia.map((p: { numero: string }) => p.numero)).toEqual([...cuerpo.pale, ...cuerpo.tripleta]);
         }
         const sexta = await interpretar(inst.app, { token: cuenta.token }, SUENOS[5]);
         expect(sexta.statusCode).toBe(200);
@@ -223,6 +227,8 @@ describe.each(MOTORES)('POST /v1/interpretar on $nombre', (motor) => {
         expect(cuerpo).toMatchObject({ limite_alcanzado: true, requiere_login: false });
         expect(cuerpo).not.toHaveProperty('pale');
         expect(cuerpo).not.toHaveProperty('tripleta');
+        expect(cuerpo).not.toHaveProperty('procedencia');
+        for (const simbolo of cuerpo.simbolos) expect(simbolo).not.toHaveProperty('numero');
         expect(cuerpo.mensaje_pitonisa.length).toBeGreaterThan(0);
         expect(await lecturasDe(inst, cuenta.id)).toBe(6);
 

@@ -6,7 +6,9 @@ import {
   enviarAvisoCierreSesion,
   fetchAutenticado,
   interpretarSueno,
+  leerCuota,
   obtenerConfigRemota,
+  obtenerCuota,
   obtenerHistorial,
   obtenerRevelacionHistorial,
   postPublico,
@@ -92,6 +94,38 @@ describe('interpretarSueno', () => {
   it('yields nothing for a success whose body is not JSON', async () => {
     net.text(200, 'ok');
     await expect(interpretarSueno('sueño')).resolves.toBeNull();
+  });
+});
+
+describe('obtenerCuota', () => {
+  const cuota = { limite: 5, restantes: 3, renueva_en: '2026-12-25T00:00:00.000Z' };
+
+  it.each([
+    ['a guest by install identity', { lunavel_install_id: 'id-de-instalacion' }, { 'X-Install-Id': 'id-de-instalacion' }],
+    ['an account by token', { lunavel_token: 'tok.en.x', lunavel_install_id: 'id' }, { Authorization: 'Bearer tok.en.x' }],
+  ])('asks for %s', async (_caso, entradas, cabeceras) => {
+    for (const [clave, valor] of Object.entries(entradas)) secureEntries().set(clave, valor);
+    net.json(200, cuota);
+    await expect(obtenerCuota()).resolves.toEqual(cuota);
+    expect(net.requests[0]).toMatchObject({ url: `${BASE}/v1/cuota`, method: 'GET', headers: cabeceras });
+  });
+
+  it.each([
+    ['a rejected session', () => net.json(401, { error: 'Tu sesión venció', code: 'TOKEN_VENCIDO' })],
+    ['no connection', () => net.fail()],
+    ['a body that is not an allowance', () => net.json(200, { limite: '5', restantes: 3, renueva_en: 'pronto' })],
+  ])('yields nothing on %s, and never raises', async (_caso, responder) => {
+    responder();
+    await expect(obtenerCuota()).resolves.toBeNull();
+  });
+
+  it.each<[unknown, boolean]>([
+    [cuota, true],
+    [{ ...cuota, renueva_en: 'mañana' }, false],
+    [{ ...cuota, restantes: 1.5 }, false],
+    [null, false],
+  ])('leerCuota(%j) keeps it: %s', (valor, valida) => {
+    expect(leerCuota(valor)).toEqual(valida ? cuota : null);
   });
 });
 

@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../settings';
 import { ApiError, TransportError } from './ApiError';
 import { obtenerInstallId } from './installId';
 import { CLAVE_TOKEN, getItem } from './secureStorage';
-import type { ConfigRemota, PaginaHistorial, ResultadoInterpretacion, Usuario } from './types';
+import type { ConfigRemota, Cuota, PaginaHistorial, ResultadoInterpretacion, Usuario } from './types';
 
 const CONFIG_TIMEOUT_MS = 10_000;
 const HISTORIAL_LIMIT_POR_DEFECTO = 15;
@@ -105,19 +105,20 @@ export async function fetchAutenticado(
   return leerRespuesta(response, errorDelServidor(response.status), ['code']);
 }
 
-export async function interpretarSueno(sueno: string): Promise<ResultadoInterpretacion | null> {
+/** The session token when there is one, else the install identity (left out when it cannot be had). */
+async function cabecerasDelSolicitante(): Promise<HeaderMap> {
   const token = await getItem(CLAVE_TOKEN);
-  const headers: HeaderMap = { 'Content-Type': 'application/json' };
-  if (token) {
-    headers.Authorization = bearer(token);
-  } else {
-    try {
-      headers['X-Install-Id'] = await obtenerInstallId();
-    } catch {
-      // Without an identity the server decides; the reading is still worth asking for.
-    }
+  if (token) return { Authorization: bearer(token) };
+  try {
+    return { 'X-Install-Id': await obtenerInstallId() };
+  } catch {
+    // Without an identity the server decides; the request is still worth sending.
+    return {};
   }
+}
 
+export async function interpretarSueno(sueno: string): Promise<ResultadoInterpretacion | null> {
+  const headers: HeaderMap = { 'Content-Type': 'application/json', ...(await cabecerasDelSolicitante()) };
   const response = await send('/v1/interpretar', { method: 'POST', headers, body: JSON.stringify({ sueno }) });
   return (await leerRespuesta(response, errorDelServidor(response.status), [
     'code',
@@ -139,6 +140,26 @@ export async function obtenerConfigRemota(): Promise<ConfigRemota | null> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Today's allowance of the caller, or null on any failure: it only informs, so nothing waits on it. */
+export async function obtenerCuota(): Promise<Cuota | null> {
+  try {
+    const response = await send('/v1/cuota', { method: 'GET', headers: await cabecerasDelSolicitante() });
+    if (!response.ok) return null;
+    return leerCuota(await readJson(response));
+  } catch {
+    return null;
+  }
+}
+
+/** A well-formed allowance, or null. */
+export function leerCuota(valor: unknown): Cuota | null {
+  if (typeof valor !== 'object' || valor === null) return null;
+  const { limite, restantes, renueva_en: renuevaEn } = valor as Record<string, unknown>;
+  if (!Number.isSafeInteger(limite) || !Number.isSafeInteger(restantes)) return null;
+  if (typeof renuevaEn !== 'string' || Number.isNaN(Date.parse(renuevaEn))) return null;
+  return { limite: limite as number, restantes: restantes as number, renueva_en: renuevaEn };
 }
 
 export async function obtenerHistorial(

@@ -2,6 +2,7 @@ import type {
   ConfigRemota as ConfigServidor,
   EntradaHistorial as EntradaServidor,
   PaginaHistorial as PaginaServidor,
+  Procedencia,
   RespuestaSesion as SesionServidor,
   Resultado,
   SimboloLectura,
@@ -21,17 +22,43 @@ export type Usuario = Laxo<Omit<UsuarioPublico, 'id'>> & { id?: string | number;
 /** Success body of sign-in, registration and Google sign-in. */
 export type RespuestaSesion = Pick<SesionServidor, 'token'> & { usuario: Usuario; [member: string]: unknown };
 
-/** A symbol read in a dream; `descripcion` is the second choice of the description line. */
-export type SimboloLeido = Laxo<SimboloLectura> & { descripcion?: string | null };
-
 /** Lottery numbers arrive as two-digit texts; a JSON number is accepted and shown as is. */
 export type NumeroLoteria = string | number;
 
+/** A symbol read in a dream; `descripcion` is the second choice of the description line. */
+export type SimboloLeido = Laxo<Omit<SimboloLectura, 'numero'>> & {
+  descripcion?: string | null;
+  /** The symbol's catalogue number; sent only with revealed numbers. */
+  numero?: NumeroLoteria | null;
+};
+
+/**
+ * `simbolo`: the catalogue number of the symbol it names; `sueno`: a number the dreamer said; `dia`: drawn
+ * for the day. A source the app does not know yet is carried as it came.
+ */
+export type ProcedenciaNumero = {
+  numero?: NumeroLoteria;
+  fuente?: Procedencia['fuente'] | (string & {});
+  simbolo?: string;
+};
+
+/** The day's allowance of revelations with numbers, for an account or a guest's install. */
+export interface Cuota {
+  limite: number;
+  restantes: number;
+  /** ISO 8601 instant of the next UTC midnight, when the count starts again. */
+  renueva_en: string;
+}
+
 /** The reading of one dream. Every member is optional as far as the app is concerned. */
-export type ResultadoInterpretacion = Laxo<Omit<Resultado, 'simbolos' | 'pale' | 'tripleta'>> & {
+export type ResultadoInterpretacion = Laxo<Omit<Resultado, 'simbolos' | 'pale' | 'tripleta' | 'procedencia'>> & {
   simbolos?: SimboloLeido[] | null;
   pale?: NumeroLoteria[] | null;
   tripleta?: NumeroLoteria[] | null;
+  /** Where each number came from: one entry per number of `pale`, then of `tripleta`; only when revealed. */
+  procedencia?: ProcedenciaNumero[] | null;
+  /** The caller's allowance after this reading. */
+  cuota?: Cuota | null;
 };
 
 /** Remote configuration; `limite_anonimo` is the guest's daily allowance. */

@@ -47,7 +47,7 @@ describe('App', () => {
     for (let elapsed = 0; elapsed < 2100; elapsed += 100) {
       await act(async () => jest.advanceTimersByTime(100));
     }
-    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Saltar introducción' })).toBeOnTheScreen();
   });
 
   it('goes on with the system font when a typeface fails to load', async () => {
@@ -65,10 +65,10 @@ describe('App', () => {
     useFontsMock.mockReturnValue([true, null]);
     render(<App />);
     await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.getByText('ResetPassword')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Código de recuperación')).toHaveProp('value', 'c0d1g0');
     for (let elapsed = 0; elapsed < 3000; elapsed += 100) {
       await act(async () => jest.advanceTimersByTime(100));
     }
-    expect(screen.getByText('ResetPassword')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Código de recuperación')).toHaveProp('value', 'c0d1g0');
   });
 });

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CuentaScreen } from '../screens/account/CuentaScreen';
 import { HomeScreen } from '../screens/consult/HomeScreen';
 import { DiccionarioScreen } from '../screens/dictionary/DiccionarioScreen';
-import { fontFamily, palette, semantic } from '../ui/theme';
+import { fontFamily, palette } from '../ui/theme';
 import type { MainTabParamList } from './routes';
-import { TAB_ICON_SLOT, TabIcon } from './TabIcon';
+import { TAB_ICON_SLOT, TAB_INACTIVO, TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -24,7 +24,7 @@ export function MainTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: palette.bg,
-        tabBarInactiveTintColor: semantic.textSecondary,
+        tabBarInactiveTintColor: TAB_INACTIVO,
         tabBarStyle: {
           backgroundColor: palette.cream,
           borderTopWidth: 0,

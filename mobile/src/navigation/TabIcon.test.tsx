@@ -20,9 +20,9 @@ describe('TabIcon', () => {
     expect(new Set(strokes())).toEqual(new Set(['#2D1B9A']));
   });
 
-  it('draws the others without a pill, in the secondary text colour', () => {
+  it('draws the others without a pill, in a grey-violet that reads on the cream bar', () => {
     render(<TabIcon tab="Diccionario" focused={false} />);
     expect(StyleSheet.flatten(screen.getByTestId('tab-icon-Diccionario').props.style).backgroundColor).toBeUndefined();
-    expect(new Set(strokes())).toEqual(new Set(['#C9C1F6']));
+    expect(new Set(strokes())).toEqual(new Set(['#6E6591']));
   });
 });

@@ -2,10 +2,16 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { borderRadius, palette, semantic } from '../ui/theme';
+import { borderRadius, palette, resultTheme } from '../ui/theme';
 import type { MainTabParamList } from './routes';
 
 const ICON_SIZE = 22;
+
+/**
+ * The unselected tabs' labels and strokes. The lavender of the dark screens reads at 1.6:1 on the cream bar;
+ * the light screens' grey-violet reads at 5:1.
+ */
+export const TAB_INACTIVO = resultTheme.textSecondary;
 const ICON_SPACE = 6;
 
 type DibujoProps = { color: string };
@@ -50,7 +56,7 @@ export function TabIcon({ tab, focused }: { tab: keyof MainTabParamList; focused
   return (
     <View style={[styles.box, focused && styles.pill]} testID={`tab-icon-${tab}`}>
       <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
-        <Dibujo color={focused ? palette.bg : semantic.textSecondary} />
+        <Dibujo color={focused ? palette.bg : TAB_INACTIVO} />
       </Svg>
     </View>
   );

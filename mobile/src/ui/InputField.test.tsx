@@ -63,7 +63,7 @@ describe('InputField', () => {
     rerender(<InputField label="Correo" value="" onChangeText={() => {}} error="El correo no es válido." />);
     const line = screen.getByText('El correo no es válido.');
     expect(line.props['aria-live']).toBe('polite');
-    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: semantic.error, marginTop: 6, fontSize: 12 });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: semantic.errorText, marginTop: 6, fontSize: 12 });
   });
 
   it('masks a password until the eye reveals it, and the reveal survives typing', () => {

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   error: {
     ...typography.caption,
-    color: semantic.error,
+    color: semantic.errorText,
     marginTop: 6,
   },
 });

@@ -18,6 +18,8 @@ export const semantic = {
   accentPrimary: palette.gold,
   accentSecondary: palette.coral,
   error: palette.coral,
+  /** Error text on the violet screens: the coral itself reads at 4.3:1 there, this lighter tint at 5.5:1. */
+  errorText: '#FF8F87',
   success: palette.teal,
   border: 'rgba(255, 248, 237, 0.18)',
   overlayScrim: 'rgba(20, 10, 40, 0.78)',

@@ -1,21 +1,14 @@
 import { z } from 'zod';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
-
-export const NOMBRE_MAX = 80;
-export const PASSWORD_MIN = 8;
-export const PASSWORD_MAX = 128;
-const EMAIL_MAX = 254;
-
-/** The app's own rule: one "@", a dot after it, no white space. */
-const PATRON_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function normalizarEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-export function esEmailValido(normalizado: string): boolean {
-  return normalizado.length <= EMAIL_MAX && PATRON_EMAIL.test(normalizado);
-}
+import {
+  NOMBRE_MAX,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  esEmailValido,
+  esPasswordComun,
+  normalizarEmail,
+  tieneCaracteresDeControl,
+} from './reglas.ts';
 
 const objeto = <T extends z.ZodRawShape>(forma: T) => z.object(forma, { error: 'Envía los datos como un objeto JSON.' });
 
@@ -23,18 +16,23 @@ const email = z
   .string({ error: 'Ingresa tu correo electrónico.' })
   .transform(normalizarEmail)
   .refine((e) => e !== '', { error: 'Ingresa tu correo electrónico.', abort: true })
+  .refine((e) => !tieneCaracteresDeControl(e), { error: 'El correo tiene caracteres no permitidos.', abort: true })
   .refine(esEmailValido, { error: 'El formato del correo no es válido.' })
   .meta({ description: 'Se recorta y se pasa a minúsculas.' });
 
-/** A new password: its length only, counted in UTF-16 units as the app counts it; no composition rules. */
+/**
+ * A new password: its length, counted in UTF-16 units as the app counts it, and not one of the most
+ * common; no composition rules.
+ */
 const passwordNueva = z
   .string({ error: 'Ingresa una contraseña.' })
   .check(
     minimoUnidades(1, 'Ingresa una contraseña.', true),
-    minimoUnidades(PASSWORD_MIN, `La contraseña debe tener al menos ${PASSWORD_MIN} caracteres.`),
+    minimoUnidades(PASSWORD_MIN, `La contraseña debe tener al menos ${PASSWORD_MIN} caracteres.`, true),
     maximoUnidades(PASSWORD_MAX, `La contraseña no puede tener más de ${PASSWORD_MAX} caracteres.`),
   )
-  .meta({ description: `De ${PASSWORD_MIN} a ${PASSWORD_MAX} unidades UTF-16.` });
+  .refine((p) => !esPasswordComun(p), { error: 'Esa contraseña es de las más usadas y fácil de adivinar. Elige otra.' })
+  .meta({ description: `De ${PASSWORD_MIN} a ${PASSWORD_MAX} unidades UTF-16, y no de las más usadas.` });
 
 export const CuerpoRegistro = objeto({
   email,
@@ -46,7 +44,8 @@ export const CuerpoRegistro = objeto({
       minimoUnidades(1, 'Ingresa tu nombre.', true),
       maximoUnidades(NOMBRE_MAX, `El nombre no puede tener más de ${NOMBRE_MAX} caracteres.`),
     )
-    .meta({ description: `Hasta ${NOMBRE_MAX} unidades UTF-16 una vez recortado.` }),
+    .refine((n) => !tieneCaracteresDeControl(n), { error: 'El nombre tiene caracteres no permitidos.' })
+    .meta({ description: `Hasta ${NOMBRE_MAX} unidades UTF-16 una vez recortado, sin caracteres de control.` }),
 }).meta({ id: 'CuerpoRegistro' });
 
 export const CuerpoLogin = objeto({

@@ -5,3 +5,4 @@ export * from './errores.ts';
 export * from './historial.ts';
 export * from './indice.ts';
 export * from './interpretar.ts';
+export * from './reglas.ts';

@@ -29,17 +29,30 @@ export const CuerpoInterpretar = z
   .meta({ id: 'CuerpoInterpretar' });
 export type CuerpoInterpretar = z.input<typeof CuerpoInterpretar>;
 
+export const NumeroLoteria = z.string().regex(/^\d{2}$/).meta({ description: 'Número de dos cifras, "00" a "99".' });
+
 export const SimboloLectura = z
   .strictObject({
     nombre: z.string().min(1),
     categoria: z.string().min(1),
     motivo: z.string().meta({ description: 'Por qué el símbolo cuenta en este sueño.' }),
     significado: z.string(),
+    numero: NumeroLoteria.optional().meta({
+      description: 'El número del símbolo en el catálogo; solo con los números revelados, y no en las otras imágenes.',
+    }),
   })
   .meta({ id: 'SimboloLectura' });
 export type SimboloLectura = z.infer<typeof SimboloLectura>;
 
-export const NumeroLoteria = z.string().regex(/^\d{2}$/).meta({ description: 'Número de dos cifras, "00" a "99".' });
+/** Where one number came from: the catalogue number of a symbol, a number the dreamer said, or the day's draw. */
+export const Procedencia = z
+  .discriminatedUnion('fuente', [
+    z.strictObject({ numero: NumeroLoteria, fuente: z.literal('simbolo'), simbolo: z.string().min(1) }),
+    z.strictObject({ numero: NumeroLoteria, fuente: z.literal('sueno') }),
+    z.strictObject({ numero: NumeroLoteria, fuente: z.literal('dia') }),
+  ])
+  .meta({ id: 'Procedencia' });
+export type Procedencia = z.infer<typeof Procedencia>;
 
 /** The reading as the app receives it: numbers only when revealed, else the flag that says why. */
 export const Resultado = z
@@ -49,6 +62,11 @@ export const Resultado = z
     simbolos: z.array(SimboloLectura).min(1),
     pale: z.array(NumeroLoteria).length(2).optional(),
     tripleta: z.array(NumeroLoteria).length(3).optional(),
+    procedencia: z
+      .array(Procedencia)
+      .length(5)
+      .optional()
+      .meta({ description: 'De dónde sale cada número: los del Palé y luego los de la Tripleta; solo revelados.' }),
     requiere_login: z.boolean(),
     limite_alcanzado: z.boolean(),
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '../src/index.ts';
+import { CABALA_SYMBOLS, CATEGORIES, plegarTexto, SIGNIFICADOS } from '../src/index.ts';
 
 describe('catalogue', () => {
   it('numbers every record by its position, with two digits', () => {
@@ -48,5 +48,31 @@ describe('plegarTexto', () => {
     ['', ''],
   ])('%j folds to %j', (input, expected) => {
     expect(plegarTexto(input)).toBe(expected);
+  });
+});
+
+describe('SIGNIFICADOS', () => {
+  it('gives each of the hundred symbols, and nothing else, a meaning of one sentence', () => {
+    expect([...SIGNIFICADOS.keys()]).toEqual(CABALA_SYMBOLS.map((s) => s.nombre));
+    for (const { significado } of SIGNIFICADOS.values()) expect(significado).toMatch(/^\S.*\.$/);
+  });
+
+  it('lists at most five other words for a symbol, none of them its own name or another symbol’s word', () => {
+    const vistas = new Map<string, string>();
+    for (const [nombre, { tambienSeDice }] of SIGNIFICADOS) {
+      expect(tambienSeDice.length, nombre).toBeLessThanOrEqual(5);
+      for (const palabra of tambienSeDice) {
+        const plegada = plegarTexto(palabra);
+        expect(plegada, nombre).not.toBe(plegarTexto(nombre));
+        expect(vistas.get(plegada), `${palabra} en ${nombre}`).toBeUndefined();
+        vistas.set(plegada, nombre);
+      }
+    }
+  });
+
+  it('cannot be changed at run time', () => {
+    const dinero = SIGNIFICADOS.get('Dinero')!;
+    expect(Object.isFrozen(dinero)).toBe(true);
+    expect(Object.isFrozen(dinero.tambienSeDice)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { NOMBRE_MAX, type RespuestaSesion, type UsuarioPublico } from '@lunavel/api';
+import { NOMBRE_MAX, sinCaracteresDeControl, type RespuestaSesion, type UsuarioPublico } from '@lunavel/api';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ExpressionBuilder } from 'kysely';
 import type { AppDeps } from '../deps.ts';
@@ -7,7 +7,7 @@ import type { Database, Usuario } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import { mensajeRecuperacion } from '../mail/recuperacion.ts';
 import type { VerificadorGoogle } from './google.ts';
-import { LIMITES, consumirIntentos } from './limites.ts';
+import { LIMITES, consumirIntentos, olvidarIntentos, type Intento } from './limites.ts';
 import { cifrarPassword, verificarPassword } from './password.ts';
 import { VIGENCIA_CODIGO_MS, crearCodigoRecuperacion, enlacesRecuperacion, hashCodigo } from './recuperacion.ts';
 import { emitirTokenSesion } from './tokens.ts';
@@ -46,6 +46,7 @@ export async function registrar(
   datos: { email: string; password: string; nombre: string },
   cliente: Cliente,
 ): Promise<RespuestaSesion> {
+  await consumirIntentos(deps.db, [{ regla: LIMITES.registroCliente, valor: cliente.ip }], deps.ahora());
   if (await buscarPorEmail(deps, datos.email)) throw emailEnUso();
   const usuario: Usuario = {
     id: randomUUID(),
@@ -54,6 +55,7 @@ export async function registrar(
     password_hash: await cifrarPassword(datos.password),
     google_sub: null,
     token_version: 0,
+    email_verificado: 0,
     creado_en: deps.ahora().toISOString(),
   };
   try {
@@ -71,26 +73,23 @@ export async function iniciarSesion(
   datos: { email: string; password: string },
   cliente: Cliente,
 ): Promise<RespuestaSesion> {
-  await consumirIntentos(
-    deps.db,
-    [
-      { regla: LIMITES.loginEmail, valor: datos.email },
-      { regla: LIMITES.loginCliente, valor: cliente.ip },
-    ],
-    deps.ahora(),
-  );
+  const par: Intento = { regla: LIMITES.loginEmailCliente, valor: `${datos.email}\n${cliente.ip}` };
+  await consumirIntentos(deps.db, [par, { regla: LIMITES.loginCliente, valor: cliente.ip }], deps.ahora());
   const usuario = await buscarPorEmail(deps, datos.email);
   // Unknown address, Google-only account and wrong password: one answer, one cost.
   const valida = await verificarPassword(usuario?.password_hash ?? null, datos.password);
   if (usuario === undefined || !valida) {
     throw new ApiError(401, 'CREDENCIALES_INVALIDAS', 'Correo o contraseña incorrectos.');
   }
+  await olvidarIntentos(deps.db, par);
   return sesionPara(deps, usuario);
 }
 
 /**
  * A Google account is found by Google's `sub`; the first time, it joins the account that holds the same
- * (verified) e-mail, or a new account is made.
+ * (verified) e-mail, or a new account is made. Joining an account whose address nobody had proved theirs
+ * removes its password and ends its sessions: whoever registered it may have been a stranger, and Google
+ * has just vouched for the real owner, who can set a password again through recovery.
  */
 export async function iniciarSesionGoogle(
   deps: AppDeps,
@@ -99,7 +98,7 @@ export async function iniciarSesionGoogle(
   cliente: Cliente,
 ): Promise<RespuestaSesion> {
   const perfil = await verificar(idToken, deps.ahora());
-  const nombreGoogle = perfil.nombre.slice(0, NOMBRE_MAX);
+  const nombreGoogle = sinCaracteresDeControl(perfil.nombre).trim().slice(0, NOMBRE_MAX);
 
   const enlazar = () =>
     deps.db.transaction().execute(async (trx) => {
@@ -117,13 +116,28 @@ export async function iniciarSesionGoogle(
           );
         }
         const nombre = porEmail.nombre || nombreGoogle;
-        await trx
+        const probada = Number(porEmail.email_verificado) === 1;
+        const unida = await trx
           .updateTable('usuarios')
-          .set({ google_sub: perfil.sub, nombre })
+          .set((eb) =>
+            probada
+              ? { google_sub: perfil.sub, nombre }
+              : {
+                  google_sub: perfil.sub,
+                  nombre,
+                  email_verificado: 1,
+                  password_hash: null,
+                  token_version: eb('token_version', '+', 1),
+                },
+          )
           .where('id', '=', porEmail.id)
-          .execute();
-        cliente.log.info({ uid: porEmail.id }, '[Auth] Cuenta de Google unida a la cuenta de correo');
-        return { ...porEmail, google_sub: perfil.sub, nombre };
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        cliente.log.info(
+          { uid: porEmail.id, passwordRetirada: !probada && porEmail.password_hash !== null },
+          '[Auth] Cuenta de Google unida a la cuenta de correo',
+        );
+        return unida;
       }
       const nuevo: Usuario = {
         id: randomUUID(),
@@ -132,6 +146,7 @@ export async function iniciarSesionGoogle(
         password_hash: null,
         google_sub: perfil.sub,
         token_version: 0,
+        email_verificado: 1,
         creado_en: deps.ahora().toISOString(),
       };
       await trx.insertInto('usuarios').values(nuevo).execute();
@@ -236,7 +251,7 @@ export async function restablecerPassword(
     if (gastado === undefined) throw codigoInvalido();
     await trx
       .updateTable('usuarios')
-      .set((eb) => ({ password_hash: passwordHash, token_version: eb('token_version', '+', 1) }))
+      .set((eb) => ({ password_hash: passwordHash, email_verificado: 1, token_version: eb('token_version', '+', 1) }))
       .where('id', '=', gastado.usuario_id)
       .execute();
     await trx

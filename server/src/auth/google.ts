@@ -57,8 +57,11 @@ export function crearVerificadorGoogle(opciones: {
       }
       throw tokenInvalido();
     }
-    const { sub, email, email_verified: verificado, name } = payload;
+    const { sub, email, email_verified: verificado, name, aud, azp } = payload;
     if (typeof sub !== 'string' || sub === '') throw tokenInvalido();
+    // A token for several audiences was issued to the party named in azp; it must be one of ours, or a
+    // token meant for someone else that merely lists us would pass.
+    if (Array.isArray(aud) && (typeof azp !== 'string' || !clientIds.includes(azp))) throw tokenInvalido();
     // Older tokens carried the flag as the text "true".
     if (typeof email !== 'string' || email.trim() === '' || (verificado !== true && verificado !== 'true')) {
       throw new ApiError(

@@ -11,9 +11,12 @@ export interface ReglaLimite {
 }
 
 // Per client address the ceilings are generous: mobile carriers put many phones behind one address.
+// Sign-in guesses are held back per e-mail and client address together: counting them per e-mail alone
+// would let anyone lock the owner out from everywhere.
 export const LIMITES = {
-  loginEmail: { nombre: 'login:email', maximo: 10, ventanaSegundos: 15 * 60 },
+  loginEmailCliente: { nombre: 'login:email-cliente', maximo: 10, ventanaSegundos: 15 * 60 },
   loginCliente: { nombre: 'login:cliente', maximo: 100, ventanaSegundos: 15 * 60 },
+  registroCliente: { nombre: 'registro:cliente', maximo: 20, ventanaSegundos: 60 * 60 },
   recuperacionEmail: { nombre: 'recuperacion:email', maximo: 5, ventanaSegundos: 60 * 60 },
   recuperacionCliente: { nombre: 'recuperacion:cliente', maximo: 30, ventanaSegundos: 60 * 60 },
   restablecerCliente: { nombre: 'restablecer:cliente', maximo: 30, ventanaSegundos: 15 * 60 },
@@ -25,6 +28,13 @@ export interface Intento {
   valor: string;
 }
 
+const claveDe = ({ regla, valor }: Intento) => `${regla.nombre}:${createHash('sha256').update(valor).digest('hex')}`;
+
+/** Starts a key's count afresh: a sign-in that succeeded was no guess. */
+export async function olvidarIntentos(db: Kysely<Database>, intento: Intento): Promise<void> {
+  await db.deleteFrom('limites_intentos').where('clave', '=', claveDe(intento)).execute();
+}
+
 /**
  * Counts one attempt against each rule in the database, so every instance shares the counts, and
  * throws 429 when any of them is over its ceiling. Attempts are counted before the work they guard.
@@ -34,8 +44,9 @@ export async function consumirIntentos(db: Kysely<Database>, intentos: Intento[]
   let esperaSegundos = 0;
   let abrioVentana = false;
 
-  for (const { regla, valor } of intentos) {
-    const clave = `${regla.nombre}:${createHash('sha256').update(valor).digest('hex')}`;
+  for (const intento of intentos) {
+    const { regla } = intento;
+    const clave = claveDe(intento);
     const vence = new Date(ahora.getTime() + regla.ventanaSegundos * 1000).toISOString();
     // One atomic upsert: a lapsed window restarts at 1, a live one counts up.
     const fila = await db

@@ -1,30 +1,42 @@
 import type { FastifyRequest } from 'fastify';
+import type { ExpressionBuilder } from 'kysely';
+import type { Database, Usuario } from '../db/schema.ts';
 import type { AppDeps } from '../deps.ts';
-import type { Usuario } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
-import { errorSesionInvalida, leerTokenSesion, type ReclamoSesion } from './tokens.ts';
+import { errorSesionInvalida, huellaToken, leerTokenSesion, type ReclamoVerificado } from './tokens.ts';
 
 const BEARER = /^Bearer +([^\s]+) *$/i;
 
-/** The claim of a request's bearer token, verified; null without an Authorization header. */
-async function reclamoDeSolicitud(request: FastifyRequest, deps: AppDeps): Promise<ReclamoSesion | null> {
+/** The bearer token of a request, unverified; null without an Authorization header. */
+function tokenDeSolicitud(request: FastifyRequest): string | null {
   const cabecera = request.headers.authorization;
   if (cabecera === undefined) return null;
   const token = BEARER.exec(cabecera)?.[1];
   if (token === undefined) throw errorSesionInvalida();
-  return leerTokenSesion(deps.claveTokens, token, deps.ahora());
+  return token;
 }
 
-/** The account's row as `leer` selects it, once its token version matches the token's; null without a token. */
-async function cuentaVigente<F extends { token_version: number }>(
+/** Read in the same statement as the account, so checking for a sign-out costs no extra round trip. */
+const revocada = (huella: string) => (eb: ExpressionBuilder<Database, 'usuarios'>) =>
+  eb.exists(eb.selectFrom('sesiones_revocadas').select('huella').where('huella', '=', huella)).as('revocada');
+
+/**
+ * The account's row as `leer` selects it, once its token version matches the token's and the session
+ * was not signed out; null without a token.
+ */
+async function cuentaVigente<F extends { token_version: number; revocada: unknown }>(
   request: FastifyRequest,
   deps: AppDeps,
-  leer: (uid: string) => Promise<F | undefined>,
+  leer: (uid: string, huella: string) => Promise<F | undefined>,
 ): Promise<F | null> {
-  const reclamo = await reclamoDeSolicitud(request, deps);
-  if (reclamo === null) return null;
-  const fila = await leer(reclamo.uid);
-  if (fila === undefined || Number(fila.token_version) !== reclamo.ver) throw errorSesionInvalida();
+  const token = tokenDeSolicitud(request);
+  if (token === null) return null;
+  const reclamo = await leerTokenSesion(deps.claveTokens, token, deps.ahora());
+  const fila = await leer(reclamo.uid, huellaToken(token));
+  // SQLite answers 0 or 1, PostgreSQL a boolean.
+  if (fila === undefined || Number(fila.token_version) !== reclamo.ver || Number(fila.revocada) === 1) {
+    throw errorSesionInvalida();
+  }
   return fila;
 }
 
@@ -34,16 +46,46 @@ async function cuentaVigente<F extends { token_version: number }>(
  * reset, account gone) is a 401: a bad token never falls back to a guest.
  */
 export function usuarioDeSolicitud(request: FastifyRequest, deps: AppDeps): Promise<Usuario | null> {
-  return cuentaVigente(request, deps, (uid) =>
-    deps.db.selectFrom('usuarios').selectAll().where('id', '=', uid).executeTakeFirst(),
+  return cuentaVigente(request, deps, (uid, huella) =>
+    deps.db.selectFrom('usuarios').selectAll().select(revocada(huella)).where('id', '=', uid).executeTakeFirst(),
   );
 }
 
 /** The same check for routes that need only the account's id: on the reading path it reads just id and version. */
 export function autenticarSolicitud(request: FastifyRequest, deps: AppDeps): Promise<{ id: string } | null> {
-  return cuentaVigente(request, deps, (uid) =>
-    deps.db.selectFrom('usuarios').select(['id', 'token_version']).where('id', '=', uid).executeTakeFirst(),
+  return cuentaVigente(request, deps, (uid, huella) =>
+    deps.db
+      .selectFrom('usuarios')
+      .select(['id', 'token_version'])
+      .select(revocada(huella))
+      .where('id', '=', uid)
+      .executeTakeFirst(),
   );
+}
+
+/**
+ * Ends the session of the request's token, if it carries a valid one: its digest is kept until the token
+ * would have expired anyway, so the account's other sessions go on. Expired entries are swept here.
+ */
+export async function cerrarSesion(request: FastifyRequest, deps: AppDeps): Promise<void> {
+  let token: string | null;
+  let reclamo: ReclamoVerificado;
+  try {
+    token = tokenDeSolicitud(request);
+    if (token === null) return;
+    reclamo = await leerTokenSesion(deps.claveTokens, token, deps.ahora());
+  } catch (err) {
+    if (err instanceof ApiError) return;
+    throw err;
+  }
+  const momento = deps.ahora().toISOString();
+  await deps.db
+    .insertInto('sesiones_revocadas')
+    .values({ huella: huellaToken(token), vence_en: new Date(reclamo.expiraMs).toISOString() })
+    .onConflict((oc) => oc.column('huella').doNothing())
+    .execute();
+  await deps.db.deleteFrom('sesiones_revocadas').where('vence_en', '<=', momento).execute();
+  request.log.info({ uid: reclamo.uid }, '[Auth] Sesión cerrada en el servidor');
 }
 
 export function errorNoAutenticado(): ApiError {

@@ -14,3 +14,9 @@ export interface LimitesIntentosTabla {
   intentos: number;
   vence_en: string;
 }
+
+/** Sessions ended by a sign-out, by a digest of their token, kept until the token would have expired. */
+export interface SesionesRevocadasTabla {
+  huella: string;
+  vence_en: string;
+}

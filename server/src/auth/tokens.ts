@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { SignJWT, errors, jwtVerify } from 'jose';
 import { ApiError } from '../errors.ts';
 
@@ -9,10 +10,23 @@ export interface ReclamoSesion {
   ver: number;
 }
 
+/** A verified token's claim, with the moment it expires. */
+export interface ReclamoVerificado extends ReclamoSesion {
+  expiraMs: number;
+}
+
+/** What the sign-out table keeps of a token: enough to recognise it, nothing to use it. */
+export function huellaToken(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
 export function emitirTokenSesion(clave: Uint8Array, reclamo: ReclamoSesion, ahora: Date): Promise<string> {
   const emitido = Math.floor(ahora.getTime() / 1000);
   return new SignJWT({ uid: reclamo.uid, ver: reclamo.ver })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    // Two sign-ins of one account in the same second would otherwise get the same token, and signing
+    // out on one device would end the other.
+    .setJti(randomBytes(12).toString('base64url'))
     .setIssuedAt(emitido)
     .setExpirationTime(emitido + DURACION_SESION_SEGUNDOS)
     .sign(clave);
@@ -29,21 +43,21 @@ export function errorSesionInvalida(): ApiError {
 // sends the same token with every request: a token once verified under a key is remembered with its expiry.
 // Only good tokens are kept, so forged ones cannot fill the cache, and the version is still checked per request.
 const MAX_TOKENS_RECORDADOS = 10_000;
-const verificados = new WeakMap<Uint8Array, Map<string, ReclamoSesion & { expiraMs: number }>>();
+const verificados = new WeakMap<Uint8Array, Map<string, ReclamoVerificado>>();
 
-function recordar(clave: Uint8Array, token: string, reclamo: ReclamoSesion, expiraMs: number): void {
+function recordar(clave: Uint8Array, token: string, reclamo: ReclamoVerificado): void {
   let porToken = verificados.get(clave);
   if (porToken === undefined) verificados.set(clave, (porToken = new Map()));
   if (porToken.size >= MAX_TOKENS_RECORDADOS) porToken.delete(porToken.keys().next().value as string);
-  porToken.set(token, { ...reclamo, expiraMs });
+  porToken.set(token, reclamo);
 }
 
 /** Verifies signature, algorithm and expiry; throws the 401 the client sees for any flaw. */
-export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: Date): Promise<ReclamoSesion> {
+export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: Date): Promise<ReclamoVerificado> {
   const recordado = verificados.get(clave)?.get(token);
   if (recordado !== undefined) {
     if (recordado.expiraMs <= ahora.getTime()) throw new ApiError(401, 'TOKEN_VENCIDO', SESION_VENCIDA);
-    return { uid: recordado.uid, ver: recordado.ver };
+    return recordado;
   }
   let payload: Record<string, unknown>;
   try {
@@ -59,7 +73,7 @@ export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: D
   }
   const { uid, ver, exp } = payload;
   if (typeof uid !== 'string' || uid === '' || !Number.isSafeInteger(ver)) throw errorSesionInvalida();
-  const reclamo = { uid, ver: ver as number };
-  recordar(clave, token, reclamo, (exp as number) * 1000);
+  const reclamo = { uid, ver: ver as number, expiraMs: (exp as number) * 1000 };
+  recordar(clave, token, reclamo);
   return reclamo;
 }

@@ -1,5 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import { sql, type Kysely } from 'kysely';
+import type { ConexionSqlite } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
 
 /** An account reading to count and store; its answer depends on whether it still reveals its numbers. */
@@ -21,7 +22,7 @@ export interface Cuotas {
 
 export interface OpcionesCuotas {
   db: Kysely<Database>;
-  sqlite: SQLite.Database | null;
+  sqlite: ConexionSqlite | null;
   limiteAnonimo: number;
   limiteCuenta: number;
 }
@@ -53,38 +54,49 @@ const MAX_GRUPO = 256;
  * connection, so it never lands inside someone else's transaction on the same handle; being synchronous,
  * nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
  */
-function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas {
+function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuotas {
   const { db, limiteAnonimo, limiteCuenta } = opciones;
-  let sentencias: { tomar: SQLite.Statement; guardar: SQLite.Statement } | undefined;
-  // Prepared on first use: the tables exist only once the migrations have run.
-  const preparadas = () => (sentencias ??= { tomar: sqlite.prepare(TOMAR_UNIDAD), guardar: sqlite.prepare(GUARDAR_LECTURA) });
 
   interface Pendiente {
-    trabajo: () => unknown;
+    trabajo: (h: Herramientas) => unknown;
     resolver: (valor: unknown) => void;
     rechazar: (error: unknown) => void;
   }
+  interface Herramientas {
+    tomar: SQLite.Statement;
+    guardar: SQLite.Statement;
+  }
   const cola: Pendiente[] = [];
 
-  // Called inside the group's transaction, better-sqlite3 makes this a savepoint.
-  const uno = sqlite.transaction((trabajo: () => unknown) => trabajo());
-  const grupo = sqlite.transaction((pendientes: Pendiente[]) =>
-    pendientes.map((p) => {
-      try {
-        return { valor: uno(p.trabajo) };
-      } catch (error) {
-        // Some failures (a full disk, an I/O error) end the whole transaction: then none of it stands.
-        if (!sqlite.inTransaction) throw error;
-        return { error };
-      }
-    }),
-  );
+  // Statements and transactions belong to one handle: made again when the handle in use changes. Prepared on
+  // first use, since the tables exist only once the migrations have run.
+  let hechas: { sqlite: SQLite.Database; grupo: (p: Pendiente[]) => ({ valor: unknown } | { error: unknown })[] } | undefined;
+  const herramientas = () => {
+    const sqlite = conexion.actual();
+    if (hechas?.sqlite === sqlite) return hechas;
+    const h: Herramientas = { tomar: sqlite.prepare(TOMAR_UNIDAD), guardar: sqlite.prepare(GUARDAR_LECTURA) };
+    // Called inside the group's transaction, better-sqlite3 makes this a savepoint.
+    const uno = sqlite.transaction((trabajo: (h: Herramientas) => unknown) => trabajo(h));
+    const grupo = sqlite.transaction((pendientes: Pendiente[]) =>
+      pendientes.map((p) => {
+        try {
+          return { valor: uno(p.trabajo) };
+        } catch (error) {
+          // Some failures (a full disk, an I/O error) end the whole transaction: then none of it stands.
+          if (!sqlite.inTransaction) throw error;
+          return { error };
+        }
+      }),
+    );
+    hechas = { sqlite, grupo: (p) => grupo.immediate(p) };
+    return hechas;
+  };
 
   const vaciar = () => {
     const pendientes = cola.splice(0, MAX_GRUPO);
     if (cola.length > 0) setImmediate(vaciar);
     db.connection()
-      .execute(async () => grupo.immediate(pendientes))
+      .execute(async () => herramientas().grupo(pendientes))
       .then(
         (salidas) =>
           salidas.forEach((salida, i) =>
@@ -94,21 +106,21 @@ function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas
       );
   };
 
-  const enGrupo = <T>(trabajo: () => T) =>
+  const enGrupo = <T>(trabajo: (h: Herramientas) => T) =>
     new Promise<T>((resolver, rechazar) => {
       if (cola.push({ trabajo, resolver: resolver as (valor: unknown) => void, rechazar }) === 1) setImmediate(vaciar);
     });
 
-  const tomarUnidad = (sujeto: string, dia: string, limite: number) =>
-    limite > 0 && preparadas().tomar.get(sujeto, dia, limite) !== undefined;
+  const tomarUnidad = (h: Herramientas, sujeto: string, dia: string, limite: number) =>
+    limite > 0 && h.tomar.get(sujeto, dia, limite) !== undefined;
 
   return {
-    consumirInvitado: (installId, dia) => enGrupo(() => tomarUnidad(sujetoInvitado(installId), dia, limiteAnonimo)),
+    consumirInvitado: (installId, dia) => enGrupo((h) => tomarUnidad(h, sujetoInvitado(installId), dia, limiteAnonimo)),
     registrarLecturaCuenta: (l) =>
-      enGrupo(() => {
-        const revelada = tomarUnidad(sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
+      enGrupo((h) => {
+        const revelada = tomarUnidad(h, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
         const resultado = l.resultado(revelada);
-        preparadas().guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
+        h.guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
         return resultado;
       }),
   };

@@ -1,5 +1,5 @@
 import type { Generated, Selectable } from 'kysely';
-import type { CodigosRecuperacionTabla, LimitesIntentosTabla } from '../auth/tablas.ts';
+import type { CodigosRecuperacionTabla, LimitesIntentosTabla, SesionesRevocadasTabla } from '../auth/tablas.ts';
 
 /** Timestamps are ISO 8601 UTC texts; booleans are integers 0/1, alike on SQLite and PostgreSQL. */
 export interface UsuariosTabla {
@@ -9,6 +9,8 @@ export interface UsuariosTabla {
   password_hash: string | null;
   google_sub: string | null;
   token_version: Generated<number>;
+  /** 1 once the owner proved the address is theirs: a reset through a mailed code, or Google's word. */
+  email_verificado: Generated<number>;
   creado_en: string;
 }
 
@@ -35,6 +37,7 @@ export interface Database {
   cuotas: CuotasTabla;
   codigos_recuperacion: CodigosRecuperacionTabla;
   limites_intentos: LimitesIntentosTabla;
+  sesiones_revocadas: SesionesRevocadasTabla;
 }
 
 export type Usuario = Selectable<UsuariosTabla>;

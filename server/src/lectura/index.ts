@@ -1,7 +1,7 @@
 import { CABALA_SYMBOLS, type Categoria, type SymbolRecord } from '@lunavel/cabala';
 import { buscarSimbolos, type Hallazgo } from './buscar.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, tonoDominante, type SimboloLeido } from './mensaje.ts';
-import { numerosDichos, sacarJugada } from './numeros.ts';
+import { numerosDichos, sacarJugada, type Procedencia } from './numeros.ts';
 import { EXTRAS, SENTIDOS, type Sentido } from './significados.ts';
 import { citaAlrededor, resumenDePalabras } from './texto.ts';
 
@@ -10,6 +10,8 @@ export interface SimboloLectura {
   categoria: string;
   motivo: string;
   significado: string;
+  /** The catalogue's number; the other images have none. */
+  numero?: string;
 }
 
 export interface Lectura {
@@ -18,6 +20,7 @@ export interface Lectura {
   simbolos: SimboloLectura[];
   pale: string[];
   tripleta: string[];
+  procedencia: Procedencia[];
 }
 
 export const MAX_SIMBOLOS = 6;
@@ -86,14 +89,13 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   const principal = elegidos[0]!;
   const tono = tonoDominante(leidos);
   const cita = citaAlrededor(texto, palabras, principal.primero, principal.hastaPrimero);
-  const simbolos = leidos.map((s, i) => ({
-    nombre: s.nombre,
-    categoria: fichas[i]!.categoria,
-    motivo: escribirMotivo(s, semilla + i),
-    significado: s.sentido.significado,
-  }));
-  const numeros = fichas.flatMap((f) => f.numero ?? []);
-  const { pale, tripleta } = sacarJugada(numeros, numerosDichos(texto), semilla, diaUtc);
+  const simbolos = leidos.map((s, i): SimboloLectura => {
+    const { categoria, numero } = fichas[i]!;
+    const simbolo = { nombre: s.nombre, categoria, motivo: escribirMotivo(s, semilla + i), significado: s.sentido.significado };
+    return numero === undefined ? simbolo : { ...simbolo, numero };
+  });
+  const numeros = simbolos.flatMap(({ nombre, numero }) => (numero === undefined ? [] : [{ numero, simbolo: nombre }]));
+  const { pale, tripleta, procedencia } = sacarJugada(numeros, numerosDichos(texto), semilla, diaUtc);
 
   return {
     mensaje_pitonisa: escribirMensaje(leidos, tono, cita, semilla),
@@ -101,5 +103,6 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
     simbolos,
     pale,
     tripleta,
+    procedencia,
   };
 }

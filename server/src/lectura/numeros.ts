@@ -1,8 +1,25 @@
 import { generador, resumen32 } from './texto.ts';
 
+/**
+ * Where one number came from: the catalogue number of the symbol it names, a number the dreamer said, or
+ * one drawn for the day.
+ */
+export type Procedencia =
+  | { numero: string; fuente: 'simbolo'; simbolo: string }
+  | { numero: string; fuente: 'sueno' }
+  | { numero: string; fuente: 'dia' };
+
 export interface Jugada {
   readonly pale: string[];
   readonly tripleta: string[];
+  /** One entry per number of `pale`, then of `tripleta`. */
+  readonly procedencia: Procedencia[];
+}
+
+/** A symbol's own catalogue number. */
+export interface NumeroDeSimbolo {
+  readonly numero: string;
+  readonly simbolo: string;
 }
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
@@ -30,14 +47,21 @@ export function numerosDichos(texto: string): string[] {
  * numbers all day and may give others tomorrow.
  */
 export function sacarJugada(
-  numerosDeSimbolos: readonly string[],
+  numerosDeSimbolos: readonly NumeroDeSimbolo[],
   dichos: readonly string[],
   resumenDelSueno: number,
   diaUtc: string,
 ): Jugada {
-  const propios = [...new Set([...numerosDeSimbolos, ...dichos])];
+  // The first source of a number is the one it is credited to: a symbol before the dreamer's words.
+  const fuentes = new Map<string, Procedencia>();
+  for (const { numero, simbolo } of numerosDeSimbolos) {
+    if (!fuentes.has(numero)) fuentes.set(numero, { numero, fuente: 'simbolo', simbolo });
+  }
+  for (const numero of dichos) if (!fuentes.has(numero)) fuentes.set(numero, { numero, fuente: 'sueno' });
+  const propios = [...fuentes.keys()];
   const azar = generador(resumen32(`|${diaUtc}`, resumenDelSueno));
   const pale = completar(propios, 2, azar);
   const tripleta = completar(propios, 3, azar);
-  return { pale, tripleta };
+  const procedencia = [...pale, ...tripleta].map((numero) => fuentes.get(numero) ?? { numero, fuente: 'dia' as const });
+  return { pale, tripleta, procedencia };
 }

@@ -12,7 +12,7 @@ import {
 } from '../auth/cuentas.ts';
 import { crearVerificadorGoogle } from '../auth/google.ts';
 import { prepararHashFicticio } from '../auth/password.ts';
-import { errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
+import { cerrarSesion, errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
 import { ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 
@@ -43,8 +43,14 @@ export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { de
     },
   });
 
-  // Sessions are stateless tokens and the app sends none here: the notice only has to succeed.
-  ruta(app, ENDPOINTS.logout, { handler: async (_request, reply) => reply.status(204).send(null) });
+  // The app sends no token here and forgets its own; another client that sends one ends that session only.
+  // The notice never fails: a token already bad has nothing left to end.
+  ruta(app, ENDPOINTS.logout, {
+    handler: async (request, reply) => {
+      await cerrarSesion(request, deps);
+      return reply.status(204).send(null);
+    },
+  });
 
   ruta(app, ENDPOINTS.recuperacion, {
     handler: async (request) => {

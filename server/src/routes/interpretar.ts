@@ -13,9 +13,18 @@ export function armarResultado(
   lectura: Lectura,
   motivo: 'revelada' | 'requiere_login' | 'limite_alcanzado',
 ): Resultado {
-  const { pale, tripleta, ...resto } = lectura;
-  if (motivo === 'revelada') return { ...resto, pale, tripleta, requiere_login: false, limite_alcanzado: false };
-  return { ...resto, requiere_login: motivo === 'requiere_login', limite_alcanzado: motivo === 'limite_alcanzado' };
+  const { pale, tripleta, procedencia, ...resto } = lectura;
+  if (motivo === 'revelada') {
+    return { ...resto, pale, tripleta, procedencia, requiere_login: false, limite_alcanzado: false };
+  }
+  // The symbols' own numbers lead the Palé, so withheld numbers take them along.
+  const simbolos = resto.simbolos.map(({ numero: _numero, ...simbolo }) => simbolo);
+  return {
+    ...resto,
+    simbolos,
+    requiere_login: motivo === 'requiere_login',
+    limite_alcanzado: motivo === 'limite_alcanzado',
+  };
 }
 
 export function segundosHastaMedianocheUtc(ahora: Date): number {

@@ -36,7 +36,7 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
   });
 
   it.each([
-    ['exactly 8 characters', '12345678'],
+    ['exactly 8 characters', 'lu8na-ve'],
     ['exactly 128 characters', 'ñ'.repeat(128)],
     ['only spaces, kept as typed', '         '],
   ])('accepts a password of %s and checks it exactly', async (_caso, password) => {
@@ -61,6 +61,21 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     ['a password that is not text', { email: 'ana@ejemplo.do', password: 12345678, nombre: 'Ana' }, 'Ingresa una contraseña.'],
     ['a name of spaces', { email: 'ana@ejemplo.do', password: 'luna1234', nombre: '  ' }, 'Ingresa tu nombre.'],
     ['no name', { email: 'ana@ejemplo.do', password: 'luna1234' }, 'Ingresa tu nombre.'],
+    ...['12345678', 'password', 'qwertyuiop', 'Password1', 'ILOVEYOU'].map((password): [string, unknown, string] => [
+      `the common password ${password}`,
+      { email: 'ana@ejemplo.do', password, nombre: 'Ana' },
+      'Esa contraseña es de las más usadas y fácil de adivinar. Elige otra.',
+    ]),
+    ...[
+      ['NUL', '\u0000'],
+      ['BEL', '\u0007'],
+      ['the right-to-left override', '\u202E'],
+      ['a bidi isolate', '\u2067'],
+    ].flatMap(([nombre, c]): [string, unknown, string][] => [
+      [`${nombre} in the name`, { email: 'ana@ejemplo.do', password: 'luna1234', nombre: `Ana${c}gpj.exe` }, 'El nombre tiene caracteres no permitidos.'],
+      [`${nombre} in the e-mail`, { email: `ana${c}@ejemplo.do`, password: 'luna1234', nombre: 'Ana' }, 'El correo tiene caracteres no permitidos.'],
+    ]),
+    ['a line break in the name', { email: 'ana@ejemplo.do', password: 'luna1234', nombre: 'Ana\nAsunto: otro' }, 'El nombre tiene caracteres no permitidos.'],
   ])('refuses a registration with %s', async (_caso, body, error) => {
     const r = await post(a, '/v1/auth/register', body);
     expect(r.statusCode).toBe(400);
@@ -153,5 +168,51 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     const r = await a.app.inject({ method: 'POST', url: '/v1/auth/logout' });
     expect(r.statusCode).toBe(204);
     expect(r.body).toBe('');
+  });
+
+  it('accepts a name with accents, emoji and their joiners', async () => {
+    const nombre = 'Ñoña 👩‍👩‍👧 José';
+    const r = await post(a, '/v1/auth/register', { email: 'emoji@ejemplo.do', password: 'luna1234', nombre });
+    expect(r.statusCode).toBe(201);
+    expect(r.json().usuario.nombre).toBe(nombre);
+  });
+
+  it('ends the session a sign-out notice carries, and only that one', async () => {
+    const datos = { email: 'dos-equipos@ejemplo.do', password: 'luna1234' };
+    await post(a, '/v1/auth/register', { ...datos, nombre: 'Dos' });
+    const [telefono, tableta] = await Promise.all([1, 2].map(async () => (await post(a, '/v1/auth/login', datos)).json().token as string));
+    const me = (token: string) => a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(token) });
+
+    expect((await post(a, '/v1/auth/logout', undefined, bearer(telefono!))).statusCode).toBe(204);
+    const cerrada = await me(telefono!);
+    expect(cerrada.statusCode).toBe(401);
+    expect(cerrada.json().code).toBe('TOKEN_INVALIDO');
+    const lectura = await a.app.inject({
+      method: 'POST',
+      url: '/v1/interpretar',
+      headers: { ...bearer(telefono!), 'content-type': 'application/json' },
+      payload: { sueno: 'Soñé con un perro negro en el agua' },
+    });
+    expect(lectura.statusCode).toBe(401);
+    expect((await me(tableta!)).statusCode).toBe(200);
+
+    // Said twice, or with a token already bad, the notice still succeeds and ends nothing more.
+    expect((await post(a, '/v1/auth/logout', undefined, bearer(telefono!))).statusCode).toBe(204);
+    expect((await post(a, '/v1/auth/logout', undefined, bearer('no.es-un.token'))).statusCode).toBe(204);
+    expect((await me(tableta!)).statusCode).toBe(200);
+  });
+
+  it('keeps a signed-out token only until it would have expired', async () => {
+    const cuenta = await a.crearCuenta();
+    await post(a, '/v1/auth/logout', undefined, bearer(cuenta.token));
+    const huellas = () => a.deps.db.selectFrom('sesiones_revocadas').select('vence_en').execute();
+    expect((await huellas()).map((f) => f.vence_en)).toContain('2026-04-09T15:30:00.000Z');
+    a.fijarHora('2026-04-09T15:30:01.000Z');
+    try {
+      await post(a, '/v1/auth/logout', undefined, bearer((await a.crearCuenta()).token));
+      expect((await huellas()).map((f) => f.vence_en)).not.toContain('2026-04-09T15:30:00.000Z');
+    } finally {
+      a.fijarHora('2026-03-10T15:30:00.000Z');
+    }
   });
 });

@@ -37,23 +37,55 @@ describe.each(MOTORES)('Google sign-in on $nombre', (motor) => {
     expect(me.json().usuario.id).toBe(primera.json().usuario.id);
   });
 
-  it('joins an existing e-mail account when Google vouches for the address, keeping its password', async () => {
-    const alta = await a.app.inject({
-      method: 'POST',
-      url: '/v1/auth/register',
-      payload: { email: 'union@ejemplo.do', password: 'luna1234', nombre: 'Unión' },
-    });
-    const google1 = await entrar(await google.firmar({ sub: 'g-200', email: 'Union@Ejemplo.do', name: 'Otro Nombre' }));
+  const registrar = (email: string) =>
+    a.app.inject({ method: 'POST', url: '/v1/auth/register', payload: { email, password: 'luna1234', nombre: 'Unión' } });
+  const login = (email: string) =>
+    a.app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email, password: 'luna1234' } });
+  const me = (token: string) => a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(token) });
+
+  it('joins an account whose address nobody proved, taking away its password and its sessions', async () => {
+    // Someone registers the owner's address first; the owner then signs in with Google.
+    const alta = await registrar('robada@ejemplo.do');
+    const intruso = alta.json().token as string;
+    const google1 = await entrar(await google.firmar({ sub: 'g-200', email: 'Robada@Ejemplo.do', name: 'Otro Nombre' }));
     expect(google1.statusCode).toBe(200);
     expect(google1.json().usuario).toEqual(alta.json().usuario);
-    const [fila] = await filas('union@ejemplo.do');
-    expect(fila?.google_sub).toBe('g-200');
-    const login = await a.app.inject({
+    const [fila] = await filas('robada@ejemplo.do');
+    expect(fila).toMatchObject({ google_sub: 'g-200', password_hash: null, email_verificado: 1 });
+
+    expect((await me(intruso)).statusCode).toBe(401);
+    expect((await login('robada@ejemplo.do')).statusCode).toBe(401);
+    expect((await me(google1.json().token)).statusCode).toBe(200);
+    // Signing in with Google again changes nothing more.
+    const google2 = await entrar(await google.firmar({ sub: 'g-200', email: 'robada@ejemplo.do' }));
+    expect((await me(google1.json().token)).statusCode).toBe(200);
+    expect((await me(google2.json().token)).statusCode).toBe(200);
+  });
+
+  it('joins an account whose owner proved the address through recovery, keeping its password and sessions', async () => {
+    const email = 'probada@ejemplo.do';
+    await registrar(email);
+    await a.app.inject({ method: 'POST', url: '/v1/auth/forgot-password', payload: { email } });
+    await expect.poll(() => a.correos.filter((c) => c.para === email).length).toBe(1);
+    const codigo = /token=([\w-]+)/.exec(a.correos.find((c) => c.para === email)!.texto)![1]!;
+    const reset = await a.app.inject({
       method: 'POST',
-      url: '/v1/auth/login',
-      payload: { email: 'union@ejemplo.do', password: 'luna1234' },
+      url: '/v1/auth/reset-password',
+      payload: { token: codigo, password: 'luna1234' },
     });
-    expect(login.statusCode).toBe(200);
+    expect(reset.statusCode).toBe(200);
+    const sesion = (await login(email)).json().token as string;
+
+    expect((await entrar(await google.firmar({ sub: 'g-201', email }))).statusCode).toBe(200);
+    expect((await me(sesion)).statusCode).toBe(200);
+    expect((await login(email)).statusCode).toBe(200);
+    const [fila] = await filas(email);
+    expect(fila?.google_sub).toBe('g-201');
+  });
+
+  it('drops control and direction characters from the name Google gives', async () => {
+    const r = await entrar(await google.firmar({ sub: 'g-202', email: 'bidi@gmail.test', name: ' Ana\u202E\u0007 Pérez ' }));
+    expect(r.json().usuario.nombre).toBe('Ana Pérez');
   });
 
   it('neither joins nor creates anything for an unverified address', async () => {

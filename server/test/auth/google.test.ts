@@ -30,6 +30,14 @@ describe('crearVerificadorGoogle', () => {
     expect(perfil).toEqual({ sub: '1000000001', email: 'ana@example.com', nombre: 'Ana Pérez' });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a list of audiences issued to one of ours', { aud: ['otra-api', CLIENTE_GOOGLE], azp: CLIENTE_GOOGLE }],
+    // The Android app's tokens name the web client as audience and the Android client as azp.
+    ['our audience issued to another client of the app', { aud: CLIENTE_GOOGLE, azp: 'cliente-android.apps.example' }],
+  ])('accepts %s', async (_caso, reclamos) => {
+    expect((await verificar(await google.firmar(reclamos), new Date())).sub).toBe('1000000001');
+  });
+
   it('accepts the older text form of email_verified and a token without a name', async () => {
     const perfil = await verificar(await google.firmar({ email_verified: 'true', name: undefined }), new Date());
     expect(perfil.nombre).toBe('');
@@ -38,6 +46,13 @@ describe('crearVerificadorGoogle', () => {
   const hace = () => Math.floor(Date.now() / 1000) - 60;
   it.each<[string, () => Promise<string>, number, string]>([
     ['wrong audience', () => google.firmar({ aud: 'cliente-de-otro' }), 401, 'GOOGLE_TOKEN_INVALIDO'],
+    ['a list of audiences with no azp', () => google.firmar({ aud: ['otra-api', CLIENTE_GOOGLE] }), 401, 'GOOGLE_TOKEN_INVALIDO'],
+    [
+      'a list of audiences issued to someone else',
+      () => google.firmar({ aud: [CLIENTE_GOOGLE, 'app-ajena'], azp: 'app-ajena' }),
+      401,
+      'GOOGLE_TOKEN_INVALIDO',
+    ],
     ['expired', () => google.firmar({}, { vence: hace() }), 401, 'GOOGLE_TOKEN_INVALIDO'],
     ['wrong issuer', () => google.firmar({ iss: 'https://accounts.example.com' }), 401, 'GOOGLE_TOKEN_INVALIDO'],
     ['key not in the set', () => google.firmar({}, { clave: 'ajena' }), 401, 'GOOGLE_TOKEN_INVALIDO'],

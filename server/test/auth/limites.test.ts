@@ -34,13 +34,15 @@ describe.each(MOTORES)('sign-in and recovery limits on $nombre', (motor) => {
     b.fijarHora(HORA_INICIAL);
   });
 
-  it('stops the 11th sign-in for one address within 15 minutes, across instances, with a Spanish 429', async () => {
-    const datos = { email: 'objetivo@ejemplo.do', password: 'adivinando' };
+  it('holds back the address guessing one account after 10 tries, across instances, and no one else', async () => {
+    const email = 'objetivo@ejemplo.do';
+    await enviar(a, '/v1/auth/register', { email, password: 'la-clave-buena', nombre: 'Dueña' }, '10.1.1.1');
+    const datos = { email, password: 'adivinando' };
     for (let i = 0; i < 10; i += 1) {
-      const r = await enviar(i % 2 === 0 ? a : b, '/v1/auth/login', datos, `10.1.0.${i}`);
+      const r = await enviar(i % 2 === 0 ? a : b, '/v1/auth/login', datos, '10.1.0.66');
       expect(r.statusCode).toBe(401);
     }
-    const bloqueado = await enviar(a, '/v1/auth/login', datos, '10.1.0.99');
+    const bloqueado = await enviar(a, '/v1/auth/login', { ...datos, password: 'la-clave-buena' }, '10.1.0.66');
     expect(bloqueado.statusCode).toBe(429);
     expect(bloqueado.json()).toEqual({
       error: 'Demasiados intentos. Espera 15 minutos e inténtalo de nuevo.',
@@ -49,13 +51,37 @@ describe.each(MOTORES)('sign-in and recovery limits on $nombre', (motor) => {
     });
     expect(bloqueado.headers['retry-after']).toBe('900');
 
-    expect((await enviar(b, '/v1/auth/login', { ...datos, email: 'otra@ejemplo.do' }, '10.1.0.99')).statusCode).toBe(401);
+    // The owner, from anywhere else, still gets in; the guesser may still try other accounts.
+    expect((await enviar(b, '/v1/auth/login', { email, password: 'la-clave-buena' }, '10.1.0.7')).statusCode).toBe(200);
+    expect((await enviar(b, '/v1/auth/login', { ...datos, email: 'otra@ejemplo.do' }, '10.1.0.66')).statusCode).toBe(401);
 
     a.fijarHora('2026-03-10T15:40:00.000Z');
-    const despues = await enviar(a, '/v1/auth/login', datos, '10.1.0.99');
+    const despues = await enviar(a, '/v1/auth/login', datos, '10.1.0.66');
     expect(despues.json().retry_after_seconds).toBe(300);
     a.fijarHora('2026-03-10T15:45:00.000Z');
-    expect((await enviar(a, '/v1/auth/login', datos, '10.1.0.99')).statusCode).toBe(401);
+    expect((await enviar(a, '/v1/auth/login', datos, '10.1.0.66')).statusCode).toBe(401);
+  });
+
+  it('forgets the mistakes of an address once it signs in with the right password', async () => {
+    const email = 'despistada@ejemplo.do';
+    await enviar(a, '/v1/auth/register', { email, password: 'la-clave-buena', nombre: 'Despistada' }, '10.1.2.1');
+    for (let ronda = 0; ronda < 2; ronda += 1) {
+      for (let i = 0; i < 9; i += 1) {
+        expect((await enviar(a, '/v1/auth/login', { email, password: 'equivocada' }, '10.1.2.2')).statusCode).toBe(401);
+      }
+      expect((await enviar(b, '/v1/auth/login', { email, password: 'la-clave-buena' }, '10.1.2.2')).statusCode).toBe(200);
+    }
+  });
+
+  it('limits new accounts per client address with a Spanish 429', async () => {
+    const alta = (i: number, ip: string) =>
+      enviar(i % 2 === 0 ? a : b, '/v1/auth/register', { email: `alta${ip}-${i}@ejemplo.do`, password: 'luna1234', nombre: 'Alta' }, ip);
+    for (let i = 0; i < 20; i += 1) expect((await alta(i, '10.7.0.1')).statusCode).toBe(201);
+    const r = await alta(20, '10.7.0.1');
+    expect(r.statusCode).toBe(429);
+    expect(r.json()).toMatchObject({ code: 'RATE_LIMITED', retry_after_seconds: 3600, error: expect.stringMatching(/^Demasiados intentos/) });
+    expect(await a.deps.db.selectFrom('usuarios').select('id').where('email', '=', 'alta10.7.0.1-20@ejemplo.do').execute()).toEqual([]);
+    expect((await alta(21, '10.7.0.2')).statusCode).toBe(201);
   });
 
   it('stops sign-ins from one client address after 100 in 15 minutes, whatever the addresses', async () => {

@@ -26,9 +26,14 @@ const firmar = (payload: Record<string, unknown>, alg = 'HS256', k = clave) =>
 describe('session tokens', () => {
   it('carries uid and version, readable by the app from the second segment', async () => {
     const token = await emitirTokenSesion(clave, { uid: 'u-1', ver: 3 }, t0);
-    expect(await leerTokenSesion(clave, token, t0)).toEqual({ uid: 'u-1', ver: 3 });
+    expect(await leerTokenSesion(clave, token, t0)).toMatchObject({ uid: 'u-1', ver: 3 });
     const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
     expect(payload).toMatchObject({ uid: 'u-1', ver: 3, exp: payload.iat + DURACION_SESION_SEGUNDOS });
+  });
+
+  it('differs for two sign-ins of one account in the same second', async () => {
+    const [uno, otro] = await Promise.all([1, 2].map(() => emitirTokenSesion(clave, { uid: 'u-1', ver: 0 }, t0)));
+    expect(uno).not.toBe(otro);
   });
 
   it('lives 30 days', async () => {
@@ -39,8 +44,8 @@ describe('session tokens', () => {
 
   it('remembers a verified token only under the key that verified it', async () => {
     const token = await emitirTokenSesion(clave, { uid: 'u-9', ver: 1 }, t0);
-    expect(await leerTokenSesion(clave, token, t0)).toEqual({ uid: 'u-9', ver: 1 });
-    expect(await leerTokenSesion(clave, token, t0)).toEqual({ uid: 'u-9', ver: 1 });
+    expect(await leerTokenSesion(clave, token, t0)).toMatchObject({ uid: 'u-9', ver: 1 });
+    expect(await leerTokenSesion(clave, token, t0)).toMatchObject({ uid: 'u-9', ver: 1 });
     await expect(leerTokenSesion(otraClave, token, t0)).rejects.toMatchObject({ status: 401, code: 'TOKEN_INVALIDO' });
   });
 

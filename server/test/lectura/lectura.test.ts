@@ -49,6 +49,33 @@ describe('numbers', () => {
     expect(lectura.tripleta).toEqual(['48', '15', '07']);
   });
 
+  it('say where each number comes from, one entry per number of the Palé then the Tripleta', () => {
+    const lectura = leer('mi abuela muerta me habló y me dijo que jugara el 15, el 7 y el 150 a las 3:45');
+    const muerto = { fuente: 'simbolo', simbolo: 'Muerto que Habla' };
+    expect(lectura.procedencia).toEqual([
+      { numero: '48', ...muerto },
+      { numero: '15', fuente: 'sueno' },
+      { numero: '48', ...muerto },
+      { numero: '15', fuente: 'sueno' },
+      { numero: '07', fuente: 'sueno' },
+    ]);
+    expect(leer('soñé con un gato').procedencia.map((p) => p.fuente)).toEqual(['simbolo', 'dia', 'simbolo', 'dia', 'dia']);
+  });
+
+  it('credit a symbol only with its own catalogue number, over the whole corpus', () => {
+    for (const lectura of lecturasDelCorpus) {
+      expect(lectura.procedencia.map((p) => p.numero)).toEqual([...lectura.pale, ...lectura.tripleta]);
+      for (const p of lectura.procedencia) {
+        if (p.fuente !== 'simbolo') continue;
+        const simbolo = lectura.simbolos.find((s) => s.nombre === p.simbolo);
+        expect(simbolo, `${p.simbolo} en ${lectura.vibracion}`).toBeDefined();
+        expect(NUMERO.get(p.simbolo)).toBe(p.numero);
+        expect(simbolo!.numero).toBe(p.numero);
+      }
+      for (const s of lectura.simbolos) expect(s.numero).toBe(NUMERO.get(s.nombre));
+    }
+  });
+
   it('start with the numbers of the catalogue symbols, strongest first', () => {
     for (const lectura of lecturasDelCorpus) {
       const propios = lectura.simbolos.flatMap((s) => NUMERO.get(s.nombre) ?? []);

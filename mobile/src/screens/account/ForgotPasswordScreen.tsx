@@ -1,5 +1,75 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../session/AuthProvider';
+import { InputField } from '../../ui/InputField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { errorEmail, mensajeDeFallo, normalizarEmail } from './formulario';
+import { EMAIL_DE_EJEMPLO } from './LoginScreen';
+import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ForgotPasswordScreen() {
-  return <RoutePlaceholder name="ForgotPassword" />;
+  const navigation = useNavigation();
+  const { solicitarRecuperacion } = useAuth();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+  const [cargando, setCargando] = useState(false);
+  const [enviado, setEnviado] = useState(false);
+
+  const onEnviar = async () => {
+    const invalido = errorEmail(email);
+    setError(invalido);
+    if (invalido) return;
+    setCargando(true);
+    try {
+      await solicitarRecuperacion(normalizarEmail(email));
+      setEnviado(true);
+    } catch (fallo) {
+      setError(mensajeDeFallo(fallo, 'No se pudo procesar la solicitud. Intenta de nuevo.'));
+    } finally {
+      setCargando(false);
+    }
+  };
+
+  if (enviado) {
+    return (
+      <PantallaCuenta titulo="Recuperar contraseña">
+        <Text style={[estilosCuenta.cuerpo, styles.texto]}>
+          Si el correo <Text style={estilosCuenta.negrita}>{email.trim()}</Text> está registrado, te enviaremos un enlace
+          para restablecer tu contraseña.
+        </Text>
+        <PrimaryButton title="Volver a iniciar sesión" onPress={() => navigation.goBack()} style={styles.boton} />
+      </PantallaCuenta>
+    );
+  }
+
+  return (
+    <PantallaCuenta
+      titulo="Recuperar contraseña"
+      subtitulo="Ingresa el correo de tu cuenta y te enviaremos un enlace para crear una nueva contraseña."
+    >
+      <InputField
+        containerStyle={estilosCuenta.primerCampo}
+        label="Correo electrónico"
+        placeholder={EMAIL_DE_EJEMPLO}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        error={error}
+        editable={!cargando}
+      />
+      <PrimaryButton title="Enviar enlace" onPress={onEnviar} loading={cargando} style={styles.boton} />
+      <View style={estilosCuenta.lineaEnlace}>
+        <EnlaceTexto texto="Volver a iniciar sesión" disabled={cargando} onPress={() => navigation.goBack()} />
+      </View>
+    </PantallaCuenta>
+  );
 }
+
+const styles = StyleSheet.create({
+  texto: { marginTop: 24 },
+  boton: { marginTop: 24 },
+});

@@ -1,5 +1,154 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useNavegar } from '../../navigation/navegar';
+import { mostrarAlerta } from '../../platform/alerta';
+import { esInicioCancelado } from '../../session/sesion';
+import { useAuth } from '../../session/AuthProvider';
+import { InputField } from '../../ui/InputField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { fontFamily, palette, semantic, typography } from '../../ui/theme';
+import { mensajeDeFallo, normalizarEmail, validarLogin } from './formulario';
+import { GoogleIcon } from './iconos';
+import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+
+type Ocupado = 'email' | 'google' | null;
+
+export const EMAIL_DE_EJEMPLO = 'tu@correo.com';
 
 export function LoginScreen() {
-  return <RoutePlaceholder name="Login" />;
+  const navigation = useNavigation();
+  const navegar = useNavegar();
+  const { loginConEmail, loginConGoogle } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errores, setErrores] = useState({ email: '', password: '' });
+  const [ocupado, setOcupado] = useState<Ocupado>(null);
+  const activo = ocupado === null;
+
+  const onEmailLogin = async () => {
+    const nuevos = validarLogin(email, password);
+    setErrores(nuevos);
+    if (nuevos.email || nuevos.password) return;
+    setOcupado('email');
+    try {
+      await loginConEmail(normalizarEmail(email), password);
+      navigation.goBack();
+    } catch (error) {
+      mostrarAlerta('No se pudo iniciar sesión', mensajeDeFallo(error, 'Intenta de nuevo.'));
+    } finally {
+      setOcupado(null);
+    }
+  };
+
+  const onGoogle = async () => {
+    setErrores({ email: '', password: '' });
+    setOcupado('google');
+    try {
+      await loginConGoogle();
+      navigation.goBack();
+    } catch (error) {
+      if (!esInicioCancelado(error)) {
+        mostrarAlerta('No se pudo iniciar sesión con Google', mensajeDeFallo(error, 'Intenta de nuevo.'));
+      }
+    } finally {
+      setOcupado(null);
+    }
+  };
+
+  return (
+    <PantallaCuenta
+      titulo="Inicia sesión"
+      subtitulo="Con tu cuenta desbloqueás más revelaciones por día. Si es tu primera vez, se crea sola — no hace falta registrarte por separado."
+    >
+      <InputField
+        containerStyle={estilosCuenta.primerCampo}
+        label="Correo electrónico"
+        placeholder={EMAIL_DE_EJEMPLO}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        error={errores.email}
+        editable={activo}
+      />
+      <InputField
+        containerStyle={estilosCuenta.campo}
+        label="Contraseña"
+        placeholder="Tu contraseña"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="password"
+        error={errores.password}
+        editable={activo}
+      />
+      <View style={styles.olvido}>
+        <EnlaceTexto
+          texto="¿Olvidaste tu contraseña?"
+          disabled={!activo}
+          onPress={() => navegar('ForgotPassword')}
+        />
+      </View>
+      <PrimaryButton
+        title="Iniciar sesión"
+        onPress={onEmailLogin}
+        loading={ocupado === 'email'}
+        disabled={!activo}
+        style={styles.boton}
+      />
+      <View style={styles.separador}>
+        <View style={styles.linea} />
+        <Text style={styles.separadorTexto}>o continúa con</Text>
+        <View style={styles.linea} />
+      </View>
+      <PrimaryButton
+        title="Continuar con Google"
+        variant="outline"
+        icon={<GoogleIcon />}
+        onPress={onGoogle}
+        loading={ocupado === 'google'}
+        disabled={!activo}
+        style={styles.google}
+        textStyle={styles.googleTexto}
+      />
+      <View style={estilosCuenta.lineaEnlace}>
+        <EnlaceTexto
+          accessibilityLabel="¿No tienes una cuenta? Regístrate"
+          disabled={!activo}
+          onPress={() => navegar('Register')}
+          estilo={styles.registro}
+          texto={
+            <>
+              ¿No tienes una cuenta? <Text style={styles.registroEnlace}>Regístrate</Text>
+            </>
+          }
+        />
+      </View>
+      <Text style={styles.cierre}>
+        Al continuar aceptás nuestros{' '}
+        <Text role="link" style={styles.cierreEnlace} onPress={() => navegar('Legal')}>
+          Términos y Privacidad
+        </Text>
+        .
+      </Text>
+    </PantallaCuenta>
+  );
 }
+
+const styles = StyleSheet.create({
+  olvido: { alignItems: 'flex-end', marginTop: 12 },
+  boton: { marginTop: 20 },
+  separador: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
+  linea: { flex: 1, height: 1, backgroundColor: semantic.border },
+  separadorTexto: { ...typography.caption, letterSpacing: 0.5 },
+  google: { backgroundColor: palette.cream, borderColor: palette.cream },
+  googleTexto: { color: palette.bg },
+  registro: { ...typography.body, fontSize: 14, color: semantic.textSecondary, textDecorationLine: 'none' },
+  registroEnlace: { fontFamily: fontFamily.extraBold, color: palette.cream, textDecorationLine: 'underline' },
+  cierre: { ...typography.caption, fontSize: 12, lineHeight: 18, textAlign: 'center', marginTop: 24 },
+  cierreEnlace: { color: palette.cream, textDecorationLine: 'underline' },
+});

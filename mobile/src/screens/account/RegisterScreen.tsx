@@ -1,5 +1,137 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNavegar } from '../../navigation/navegar';
+import { mostrarAlerta } from '../../platform/alerta';
+import { useAuth } from '../../session/AuthProvider';
+import { InputField } from '../../ui/InputField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { fontFamily, palette, semantic, typography } from '../../ui/theme';
+import { esFormularioValido, mensajeDeFallo, normalizarEmail, validarRegistro, type ErroresRegistro } from './formulario';
+import { CheckboxIcon } from './iconos';
+import { EMAIL_DE_EJEMPLO } from './LoginScreen';
+import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function RegisterScreen() {
-  return <RoutePlaceholder name="Register" />;
+  const navigation = useNavigation();
+  const navegar = useNavegar();
+  const { registrarConEmail } = useAuth();
+  const [nombre, setNombre] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmar, setConfirmar] = useState('');
+  const [terminos, setTerminos] = useState(false);
+  const [ocupado, setOcupado] = useState(false);
+  const [errores, setErrores] = useState<ErroresRegistro>({});
+
+  const onCrearCuenta = async () => {
+    const nuevos = validarRegistro({ nombre, email, password, confirmar, terminos });
+    setErrores(nuevos);
+    if (!esFormularioValido(nuevos)) return;
+    setOcupado(true);
+    try {
+      const respuesta = await registrarConEmail(normalizarEmail(email), password, nombre.trim());
+      navigation.dispatch(StackActions.replace('RegistroCompletado', { usuario: respuesta.usuario }));
+    } catch (error) {
+      mostrarAlerta('No se pudo crear la cuenta', mensajeDeFallo(error, 'Intenta de nuevo.'));
+    } finally {
+      setOcupado(false);
+    }
+  };
+
+  return (
+    <PantallaCuenta titulo="Crea tu cuenta" subtitulo="Guarda tus revelaciones y desbloqueá más consultas por día.">
+      <InputField
+        containerStyle={estilosCuenta.primerCampo}
+        label="Nombre"
+        placeholder="¿Cómo te llamas?"
+        value={nombre}
+        onChangeText={setNombre}
+        autoComplete="name"
+        error={errores.nombre}
+        editable={!ocupado}
+      />
+      <InputField
+        containerStyle={estilosCuenta.campo}
+        label="Correo electrónico"
+        placeholder={EMAIL_DE_EJEMPLO}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        error={errores.email}
+        editable={!ocupado}
+      />
+      <InputField
+        containerStyle={estilosCuenta.campo}
+        label="Contraseña"
+        placeholder="Mínimo 8 caracteres"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="password-new"
+        error={errores.password}
+        editable={!ocupado}
+      />
+      <InputField
+        containerStyle={estilosCuenta.campo}
+        label="Confirmar contraseña"
+        placeholder="Repite tu contraseña"
+        value={confirmar}
+        onChangeText={setConfirmar}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="password-new"
+        error={errores.confirmar}
+        editable={!ocupado}
+      />
+      <View style={styles.terminos}>
+        <Pressable
+          role="checkbox"
+          accessibilityLabel="Acepto los Términos y Privacidad"
+          aria-checked={terminos}
+          aria-disabled={ocupado}
+          disabled={ocupado}
+          onPress={() => setTerminos((marcado) => !marcado)}
+          style={({ pressed }) => [styles.casilla, ocupado && styles.inactivo, pressed && styles.presionado]}
+        >
+          <CheckboxIcon marcado={terminos} />
+          <Text style={styles.terminosTexto}>Acepto los</Text>
+        </Pressable>
+        {/* Beside the box rather than inside it, so that opening the texts never ticks it. */}
+        <Text role="link" style={[styles.terminosTexto, styles.terminosEnlace]} onPress={() => navegar('Legal')}>
+          Términos y Privacidad
+        </Text>
+      </View>
+      {errores.terminos ? (
+        <Text aria-live="polite" style={styles.error}>
+          {errores.terminos}
+        </Text>
+      ) : null}
+      <PrimaryButton title="Crear cuenta" onPress={onCrearCuenta} loading={ocupado} style={styles.boton} />
+      <View style={estilosCuenta.lineaEnlace}>
+        <EnlaceTexto
+          texto="Ya tengo una cuenta"
+          disabled={ocupado}
+          onPress={() => navegar('Login')}
+          estilo={styles.yaTengo}
+        />
+      </View>
+    </PantallaCuenta>
+  );
 }
+
+const styles = StyleSheet.create({
+  terminos: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 20 },
+  casilla: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  terminosTexto: { ...typography.body, fontSize: 13, color: semantic.textSecondary },
+  terminosEnlace: { color: palette.cream, textDecorationLine: 'underline', marginLeft: 4, paddingVertical: 4 },
+  error: { ...typography.caption, color: semantic.errorText, marginTop: 4 },
+  boton: { marginTop: 26 },
+  yaTengo: { fontFamily: fontFamily.extraBold, fontSize: 14, color: palette.cream },
+  inactivo: { opacity: 0.5 },
+  presionado: { opacity: 0.85 },
+});

@@ -1,5 +1,67 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNavegar } from '../../navigation/navegar';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { HeaderLogo } from '../../ui/HeaderLogo';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { fontFamily, palette, semantic, typography } from '../../ui/theme';
+import { CheckIllustration } from './iconos';
 
 export function RegistroCompletadoScreen() {
-  return <RoutePlaceholder name="RegistroCompletado" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'RegistroCompletado'>>();
+  const sesion = useAuth();
+  const navegar = useNavegar();
+  const insets = useSafeAreaInsets();
+  const cuenta = params?.usuario ?? sesion.usuario;
+  const nombre = cuenta?.nombre?.trim() ? cuenta.nombre : '';
+
+  return (
+    <View style={[styles.pantalla, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}>
+      <View style={styles.logo}>
+        <HeaderLogo size={40} />
+      </View>
+      <View style={styles.centro}>
+        <CheckIllustration />
+        <Text role="heading" style={styles.titulo}>
+          ¡Cuenta creada!
+        </Text>
+        <Text style={styles.mensaje}>Tu cuenta se creó correctamente. Ya puedes comenzar a revelar tus sueños.</Text>
+        {cuenta ? (
+          <View style={styles.tarjeta}>
+            <Text style={styles.nombre}>{nombre || cuenta.email}</Text>
+            {nombre ? <Text style={styles.email}>{cuenta.email}</Text> : null}
+          </View>
+        ) : null}
+        <Text style={styles.sesion}>Tu sesión ya está iniciada</Text>
+      </View>
+      <PrimaryButton
+        title="Continuar"
+        accessibilityLabel="Continuar a la pantalla principal"
+        onPress={() => navegar('Main')}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: palette.bg, paddingHorizontal: 24 },
+  logo: { alignItems: 'center' },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titulo: { ...typography.title, textAlign: 'center', marginTop: 20 },
+  mensaje: { ...typography.body, color: semantic.textSecondary, textAlign: 'center', marginTop: 8 },
+  tarjeta: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 248, 237, 0.08)',
+    borderRadius: 18,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginTop: 24,
+  },
+  nombre: { fontFamily: fontFamily.extraBold, fontSize: 16, color: palette.cream },
+  email: { ...typography.caption, fontSize: 13, marginTop: 2 },
+  sesion: { fontFamily: fontFamily.semiBold, fontSize: 12, color: semantic.accentPrimary, letterSpacing: 0.5, marginTop: 16 },
+});

@@ -1,5 +1,194 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-export function CartonScreen() {
-  return <RoutePlaceholder name="Carton" />;
+import type { ResultadoInterpretacion } from '../../api/types';
+import type { RootStackParamList } from '../../navigation/routes';
+import { mostrarAlerta } from '../../platform/alerta';
+import { compartirImagen } from '../../platform/compartirImagen';
+import { enlaces } from '../../platform/enlaces';
+import { productWebHost } from '../../settings';
+import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
+import { fontFamily, palette, semantic } from '../../ui/theme';
+import { enlacesWhatsApp, fechaDelCarton, nombresDelCarton, paleDelCarton, textoCompartido } from './carton';
+import { simbolosDe, textoDeNumero } from './resultado';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Carton'>;
+
+const ANCHO_MAXIMO = 340;
+const MARGEN = 20;
+const VERDE_WHATSAPP = '#25D366';
+
+export function CartonScreen({ route }: Props) {
+  const resultado = route.params?.resultado ?? {};
+  const insets = useSafeAreaInsets();
+  const ancho = Math.min(useWindowDimensions().width - 2 * MARGEN, ANCHO_MAXIMO);
+  const foto = useRef<View>(null);
+  const [medida, setMedida] = useState<{ ancho: number; alto: number } | null>(null);
+  const [compartiendo, setCompartiendo] = useState(false);
+
+  const enviarWhatsApp = () => {
+    // Nothing to report either way: the messaging app or the browser takes over, or nothing opens.
+    void enlaces.abrirPrimero(enlacesWhatsApp(textoCompartido(resultado, productWebHost())));
+  };
+
+  const enviarImagen = async () => {
+    if (!medida) return;
+    setCompartiendo(true);
+    try {
+      await compartirImagen({ vista: foto, ...medida, nombreArchivo: 'lunavel-carton.png', titulo: 'Tu Cartón de la Suerte' });
+    } catch (error) {
+      const detalle = error instanceof Error && error.message ? error.message : 'Inténtalo de nuevo.';
+      mostrarAlerta('No se pudo compartir la imagen', detalle);
+    } finally {
+      setCompartiendo(false);
+    }
+  };
+
+  const alMedir = ({ nativeEvent }: LayoutChangeEvent) =>
+    setMedida({ ancho: nativeEvent.layout.width, alto: nativeEvent.layout.height });
+
+  return (
+    <View style={[styles.pantalla, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+      <Text role="heading" style={styles.titulo}>
+        Tu Cartón de la Suerte
+      </Text>
+      <Text style={styles.subtitulo}>Comparte tu revelación con quien quieras</Text>
+
+      {/* What the picture holds: the card and the line under it, as they are on screen. */}
+      <View ref={foto} collapsable={false} onLayout={alMedir} style={styles.foto} testID="carton-foto">
+        <Carton resultado={resultado} lado={ancho} />
+        <Text style={styles.aviso}>Solo entretenimiento · +18</Text>
+      </View>
+
+      <View style={styles.espacio} />
+
+      <View style={[styles.acciones, { width: ancho }]}>
+        <PrimaryButton
+          title="Enviar a WhatsApp"
+          variant="outline"
+          onPress={enviarWhatsApp}
+          style={styles.whatsapp}
+          textStyle={[styles.accionTexto, styles.whatsappTexto]}
+        />
+        <PrimaryButton
+          title="Compartir imagen"
+          variant="outline"
+          loading={compartiendo}
+          disabled={!medida}
+          onPress={() => void enviarImagen()}
+          style={styles.imagen}
+          textStyle={styles.accionTexto}
+        />
+      </View>
+    </View>
+  );
 }
+
+function Carton({ resultado, lado }: { resultado: ResultadoInterpretacion; lado: number }) {
+  const simbolos = simbolosDe(resultado);
+  const pale = Array.isArray(resultado.pale) ? resultado.pale : [];
+  const tripleta = Array.isArray(resultado.tripleta) ? resultado.tripleta : [];
+  const vibracion = typeof resultado.vibracion === 'string' ? resultado.vibracion : '';
+
+  return (
+    <View style={[styles.carton, { width: lado, height: lado }]} testID="carton">
+      <CardIllustration />
+      <View style={styles.cabecera}>
+        <View style={styles.marca}>
+          <SymbolRevealedLogo size={16} chip />
+          <Text style={styles.marcaTexto}>LUNAVEL</Text>
+        </View>
+        <Text style={styles.fecha}>{fechaDelCarton(new Date())}</Text>
+      </View>
+      {vibracion ? (
+        <Text style={styles.vibracion} numberOfLines={3}>
+          {vibracion}
+        </Text>
+      ) : null}
+      {pale.length > 0 || simbolos.length > 0 ? (
+        <View style={styles.chips}>
+          {pale.length > 0 ? (
+            <View style={[styles.chip, styles.chipPale]}>
+              <Text style={styles.chipPaleTexto}>{paleDelCarton(resultado)}</Text>
+            </View>
+          ) : null}
+          {simbolos.length > 0 ? (
+            <View style={[styles.chip, styles.chipSimbolos]}>
+              <Text style={styles.chipSimbolosTexto}>{nombresDelCarton(resultado)}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.espacio} />
+      <View style={styles.tripleta}>
+        {tripleta.map((numero, i) => (
+          <View key={i} style={styles.badge}>
+            <Text style={styles.badgeTexto} numberOfLines={1} adjustsFontSizeToFit>
+              {textoDeNumero(numero)}
+            </Text>
+          </View>
+        ))}
+        <Text style={styles.tripletaEtiqueta}>{'TRIPLETA\nDEL SUEÑO'}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The moon over its disc at the card's lower right, half outside and cut off by the card's edge. */
+function CardIllustration() {
+  return (
+    <View style={styles.ilustracion} {...OCULTO_AL_LECTOR}>
+      <Svg width={170} height={170} viewBox="0 0 170 170">
+        <Circle cx={85} cy={85} r={78} fill={palette.surface} />
+        <Path d="M104 36a50 50 0 1 0 30 72 40 40 0 1 1-30-72Z" fill={palette.gold} />
+        <Path d="M40 112c2 12 6 16 18 18-12 2-16 6-18 18-2-12-6-16-18-18 12-2 16-6 18-18Z" fill={palette.coral} />
+        <Circle cx={136} cy={140} r={6} fill={palette.violet} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, alignItems: 'center', backgroundColor: palette.violet, paddingHorizontal: MARGEN },
+  titulo: { fontFamily: fontFamily.extraBold, fontSize: 22, color: palette.cream, textAlign: 'center' },
+  subtitulo: { fontFamily: fontFamily.regular, fontSize: 14, color: palette.cream, textAlign: 'center', marginTop: 4 },
+  foto: { alignItems: 'center', backgroundColor: palette.violet, paddingVertical: 16, gap: 10, marginTop: 8 },
+  carton: { borderRadius: 28, backgroundColor: palette.bg, overflow: 'hidden', padding: 20 },
+  ilustracion: { position: 'absolute', right: -44, bottom: -48 },
+  cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  marca: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  marcaTexto: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 2, color: semantic.accentPrimary },
+  fecha: { fontFamily: fontFamily.medium, fontSize: 12, color: palette.mutedLavender },
+  vibracion: { fontFamily: fontFamily.extraBold, fontSize: 28, lineHeight: 32, color: palette.cream, marginTop: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  chip: { borderRadius: 999, paddingVertical: 5, paddingHorizontal: 12, maxWidth: '100%' },
+  chipPale: { backgroundColor: semantic.accentSecondary },
+  chipPaleTexto: { fontFamily: fontFamily.bold, fontSize: 13, color: palette.cream },
+  chipSimbolos: { backgroundColor: 'rgba(255, 248, 230, 0.14)' },
+  chipSimbolosTexto: { fontFamily: fontFamily.medium, fontSize: 13, color: palette.mutedLavender },
+  espacio: { flex: 1 },
+  tripleta: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  badge: {
+    width: 60,
+    height: 70,
+    borderRadius: 16,
+    backgroundColor: palette.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeTexto: { fontFamily: fontFamily.extraBold, fontSize: 26, color: palette.bg },
+  tripletaEtiqueta: { fontFamily: fontFamily.bold, fontSize: 11, lineHeight: 14, letterSpacing: 1, color: palette.mutedLavender, marginLeft: 4 },
+  aviso: { fontFamily: fontFamily.medium, fontSize: 12, color: palette.cream },
+  acciones: { gap: 12 },
+  whatsapp: { backgroundColor: VERDE_WHATSAPP, borderWidth: 0 },
+  // Cream on this green is unreadable (contrast 1.9:1); the deep violet reads at 6:1.
+  whatsappTexto: { color: palette.bg },
+  imagen: { borderColor: palette.cream },
+  accionTexto: { fontSize: 18, color: palette.cream },
+});

@@ -1,5 +1,241 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import { useMemo, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Categoria, SymbolRecord } from '../../data/catalogo';
+import { useNavegar } from '../../navigation/navegar';
+import { estadoElegido } from '../../ui/estadoElegido';
+import { HeaderLogo } from '../../ui/HeaderLogo';
+import { SparkleIcon } from '../../ui/icons';
+import { borderRadius, fontFamily, resultTheme, shadowStyle } from '../../ui/theme';
+import { elegirCategoria, filasDiccionario, TARJETAS_CATEGORIA, type TarjetaCategoria } from './filasDiccionario';
+import { ChevronGlifo, LupaGlifo, TarjetaGlifo } from './glifos';
+import { SymbolIcon } from './SymbolIcon';
+
+const TINTAS: Record<TarjetaCategoria['dibujo'], { trazo: string; fondo: string }> = {
+  hoja: { trazo: resultTheme.primaryLight, fondo: resultTheme.lavenderSoft },
+  persona: { trazo: resultTheme.coral, fondo: resultTheme.coralSoft },
+  corazon: { trazo: resultTheme.green, fondo: resultTheme.greenSoft },
+  casa: { trazo: resultTheme.primaryDark, fondo: resultTheme.yellowSoft },
+};
 
 export function DiccionarioScreen() {
-  return <RoutePlaceholder name="Diccionario" />;
+  const insets = useSafeAreaInsets();
+  const navegar = useNavegar();
+  const [consulta, setConsulta] = useState('');
+  const [categoria, setCategoria] = useState<Categoria | null>(null);
+  const [buscando, setBuscando] = useState(false);
+  const filas = useMemo(() => filasDiccionario(consulta, categoria), [consulta, categoria]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.head, { paddingTop: insets.top + 12 }]}>
+        <HeaderLogo size={26} variant="light" />
+        <Text role="heading" style={styles.title}>
+          {'Diccionario\nde sueños'}
+        </Text>
+        <Text style={styles.subtitle}>Descubre lo que tus símbolos quieren decir.</Text>
+        <View style={[styles.search, buscando && styles.searchFocused]}>
+          <LupaGlifo size={20} color={resultTheme.textSecondary} />
+          <TextInput
+            value={consulta}
+            onChangeText={setConsulta}
+            placeholder="Busca un símbolo..."
+            placeholderTextColor={resultTheme.textSecondary}
+            accessibilityLabel="Buscar un símbolo"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            onFocus={() => setBuscando(true)}
+            onBlur={() => setBuscando(false)}
+            style={styles.searchInput}
+          />
+        </View>
+      </View>
+
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Text role="heading" style={styles.section}>
+          Explora por categoría
+        </Text>
+        <View style={styles.grid}>
+          {TARJETAS_CATEGORIA.map((tarjeta) => (
+            <TarjetaCategoriaBoton
+              key={tarjeta.label}
+              tarjeta={tarjeta}
+              elegida={tarjeta.categoria !== null && tarjeta.categoria === categoria}
+              onPress={() => setCategoria((actual) => elegirCategoria(actual, tarjeta))}
+            />
+          ))}
+        </View>
+
+        <Text role="heading" style={styles.section}>
+          {filas.titulo}
+        </Text>
+        {filas.simbolos.length === 0 ? (
+          <Text style={styles.empty}>No encontramos ese símbolo todavía.</Text>
+        ) : (
+          <View style={styles.rows}>
+            {filas.simbolos.map((simbolo, index) => (
+              <FilaSimbolo
+                key={simbolo.nombre}
+                simbolo={simbolo}
+                index={index}
+                onPress={() => navegar('SymbolDetail', { symbol: simbolo })}
+              />
+            ))}
+          </View>
+        )}
+
+        <Pressable
+          role="button"
+          accessibilityLabel="Ir a Sueño para contar tu sueño"
+          onPress={() => navegar('Sueño', { focusDreamInput: true, requestId: Date.now() })}
+          style={({ pressed }) => [styles.cta, pressed && styles.pressed]}
+        >
+          <View style={styles.ctaBadge}>
+            <SparkleIcon size={20} color={resultTheme.accent} />
+          </View>
+          <View style={styles.ctaText}>
+            <Text style={styles.ctaTitle}>¿No encuentras tu símbolo?</Text>
+            <Text style={styles.ctaLine}>Cuéntanos tu sueño.</Text>
+          </View>
+          <ChevronGlifo size={22} color={resultTheme.onPrimary} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+function TarjetaCategoriaBoton({ tarjeta, elegida, onPress }: { tarjeta: TarjetaCategoria; elegida: boolean; onPress: () => void }) {
+  const tinta = TINTAS[tarjeta.dibujo];
+  return (
+    <Pressable
+      role="button"
+      {...estadoElegido(elegida)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, elegida && styles.cardSelected, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, { backgroundColor: tinta.fondo }]}>
+        <TarjetaGlifo dibujo={tarjeta.dibujo} size={22} color={tinta.trazo} />
+      </View>
+      <Text style={styles.cardLabel}>{tarjeta.label}</Text>
+      <Text style={styles.cardDetail}>{tarjeta.detalle}</Text>
+    </Pressable>
+  );
+}
+
+function FilaSimbolo({ simbolo, index, onPress }: { simbolo: SymbolRecord; index: number; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`Abrir detalle de ${simbolo.nombre}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
+    >
+      <SymbolIcon name={simbolo.nombre} category={simbolo.categoria} index={index} size={42} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowName}>{simbolo.nombre}</Text>
+        <Text style={styles.rowCategory}>{simbolo.categoria}</Text>
+      </View>
+      <ChevronGlifo size={20} color={resultTheme.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: resultTheme.background },
+  head: {
+    paddingHorizontal: 20,
+    paddingBottom: 14,
+    gap: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: resultTheme.border,
+  },
+  title: { fontFamily: fontFamily.extraBold, fontSize: 30, lineHeight: 34, color: resultTheme.textPrimary, marginTop: 10 },
+  subtitle: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 10,
+    minHeight: 50,
+    paddingHorizontal: 16,
+    borderRadius: borderRadius.pill,
+    borderWidth: 1,
+    borderColor: resultTheme.border,
+    backgroundColor: resultTheme.surface,
+  },
+  // The whole bar shows the focus, so the field's own outline (drawn by the browser) is switched off.
+  searchFocused: { borderColor: resultTheme.primaryLight, borderWidth: 2, paddingHorizontal: 15 },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 12,
+    fontFamily: fontFamily.regular,
+    fontSize: 15,
+    color: resultTheme.textPrimary,
+    ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 } }),
+  },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 20, paddingBottom: 28 },
+  section: { fontFamily: fontFamily.bold, fontSize: 17, color: resultTheme.textPrimary, marginTop: 18, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  card: {
+    width: '48%',
+    height: 126,
+    padding: 14,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: resultTheme.border,
+    backgroundColor: resultTheme.surface,
+  },
+  cardSelected: { borderColor: resultTheme.primaryLight, backgroundColor: resultTheme.lavenderSoft },
+  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  cardLabel: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.textPrimary },
+  cardDetail: { fontFamily: fontFamily.regular, fontSize: 12, lineHeight: 16, color: resultTheme.textSecondary },
+  rows: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: resultTheme.border,
+    backgroundColor: resultTheme.surface,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 68, paddingHorizontal: 14, paddingVertical: 12 },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: resultTheme.border },
+  rowText: { flex: 1 },
+  rowName: { fontFamily: fontFamily.bold, fontSize: 16, color: resultTheme.textPrimary },
+  rowCategory: { fontFamily: fontFamily.regular, fontSize: 13, color: resultTheme.textSecondary },
+  empty: {
+    textAlign: 'center',
+    paddingVertical: 24,
+    fontFamily: fontFamily.medium,
+    fontSize: 15,
+    color: resultTheme.textSecondary,
+  },
+  cta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginTop: 20,
+    padding: 16,
+    borderRadius: 22,
+    backgroundColor: resultTheme.primary,
+    ...shadowStyle('cta'),
+  },
+  ctaBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: resultTheme.surface,
+  },
+  ctaText: { flex: 1 },
+  ctaTitle: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.onPrimary },
+  ctaLine: { fontFamily: fontFamily.regular, fontSize: 14, color: resultTheme.onPrimary },
+  pressed: { opacity: 0.82, transform: [{ scale: 0.99 }] },
+});

@@ -1,5 +1,168 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SymbolDetailScreen() {
-  return <RoutePlaceholder name="SymbolDetail" />;
+import type { SymbolRecord } from '../../data/catalogo';
+import { SIGNIFICADOS } from '../../data/significados';
+import { useNavegar } from '../../navigation/navegar';
+import type { RootStackParamList } from '../../navigation/routes';
+import { borderRadius, fontFamily, resultTheme, shadowStyle } from '../../ui/theme';
+import { ChevronGlifo } from './glifos';
+import { SymbolIcon } from './SymbolIcon';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SymbolDetail'>;
+
+export function SymbolDetailScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const navegar = useNavegar();
+  const symbol: SymbolRecord | undefined = route.params?.symbol;
+
+  if (!symbol) {
+    return (
+      <View style={[styles.screen, styles.missing]}>
+        <Text style={styles.missingText}>No se encontró el símbolo solicitado.</Text>
+      </View>
+    );
+  }
+
+  const usarEnSueno = () =>
+    navegar('Main', {
+      screen: 'Sueño',
+      params: { prefillSymbol: symbol.nombre, focusDreamInput: true, requestId: Date.now() },
+    });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.page,
+        { paddingTop: insets.top + 8, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 },
+      ]}
+      showsVerticalScrollIndicator={false}
+    >
+      <Pressable
+        role="button"
+        accessibilityLabel="Volver al diccionario"
+        onPress={() => navigation.goBack()}
+        hitSlop={4}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <ChevronGlifo size={26} color={resultTheme.textPrimary} haciaAtras />
+      </Pressable>
+
+      <View style={styles.head}>
+        <SymbolIcon name={symbol.nombre} category={symbol.categoria} size={76} />
+        <Text style={styles.kicker}>SÍMBOLO DEL DICCIONARIO</Text>
+        <Text role="heading" style={styles.title}>
+          {symbol.nombre}
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{symbol.categoria}</Text>
+        </View>
+      </View>
+
+      {tarjetasGenerales(symbol).map(({ titulo, texto }) => (
+        <Tarjeta key={titulo} titulo={titulo}>
+          <Text style={styles.cardBody}>{texto}</Text>
+        </Tarjeta>
+      ))}
+      <TarjetaCabala nombre={symbol.nombre} />
+
+      <Pressable
+        role="button"
+        accessibilityLabel={`Contar un sueño con ${symbol.nombre}`}
+        onPress={usarEnSueno}
+        style={({ pressed }) => [styles.cta, pressed && styles.pressed]}
+      >
+        <Text style={styles.ctaText}>Soñé con este símbolo</Text>
+        <Text style={styles.ctaSign}>›</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+function tarjetasGenerales({ nombre, categoria }: SymbolRecord) {
+  return [
+    {
+      titulo: 'Significado general',
+      texto: `${nombre} pertenece a la categoría ${categoria} del diccionario tradicional de Lunavel.`,
+    },
+    {
+      titulo: 'Interpretación en sueños',
+      texto: 'Su interpretación depende del relato completo: qué ocurrió, quién estaba presente y qué sentiste durante el sueño.',
+    },
+    {
+      titulo: 'Variantes y contextos',
+      texto: `Describe acciones, lugares, personas y emociones relacionadas con ${nombre} para obtener una lectura contextual, no un significado inventado o aislado.`,
+    },
+  ];
+}
+
+function Tarjeta({ titulo, destacada = false, children }: { titulo: string; destacada?: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.card, destacada && styles.cardCabala]}>
+      <Text role="heading" style={styles.cardTitle}>
+        {titulo}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The meaning La Pitonisa reads in a reading, and the everyday words she takes for the symbol. */
+function TarjetaCabala({ nombre }: { nombre: string }) {
+  const cabala = SIGNIFICADOS.get(nombre);
+  if (!cabala) return null;
+  return (
+    <Tarjeta titulo="Lo que dice la cábala" destacada>
+      <Text style={styles.cardBody}>{cabala.significado}</Text>
+      {cabala.tambienSeDice.length > 0 ? (
+        <Text style={styles.cardFoot}>
+          <Text style={styles.cardFootLead}>También se dice:</Text> {cabala.tambienSeDice.join(', ')}.
+        </Text>
+      ) : null}
+    </Tarjeta>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: resultTheme.background },
+  missing: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missingText: { textAlign: 'center', fontFamily: fontFamily.medium, fontSize: 16, color: resultTheme.textPrimary },
+  page: { paddingBottom: 32, gap: 14 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -12 },
+  head: { alignItems: 'center', gap: 8, marginBottom: 8 },
+  kicker: { marginTop: 6, fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.4, color: resultTheme.primary },
+  title: { fontFamily: fontFamily.extraBold, fontSize: 32, lineHeight: 38, textAlign: 'center', color: resultTheme.textPrimary },
+  badge: { paddingHorizontal: 14, paddingVertical: 5, borderRadius: borderRadius.pill, backgroundColor: resultTheme.chipSurface },
+  badgeText: { fontFamily: fontFamily.semiBold, fontSize: 13, color: resultTheme.primary },
+  card: {
+    padding: 18,
+    gap: 6,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: resultTheme.border,
+    backgroundColor: resultTheme.surface,
+  },
+  // The real meaning, set apart from the three general cards.
+  cardCabala: { borderColor: resultTheme.primaryLight, backgroundColor: resultTheme.lavenderSoft },
+  cardTitle: { fontFamily: fontFamily.bold, fontSize: 16, color: resultTheme.textPrimary },
+  cardBody: { fontFamily: fontFamily.regular, fontSize: 15, lineHeight: 22, color: resultTheme.textPrimary },
+  cardFoot: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary },
+  cardFootLead: { fontFamily: fontFamily.semiBold, color: resultTheme.primary },
+  cta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    marginTop: 6,
+    paddingHorizontal: 22,
+    borderRadius: borderRadius.pill,
+    backgroundColor: resultTheme.accent,
+    ...shadowStyle('cta'),
+  },
+  ctaText: { fontFamily: fontFamily.extraBold, fontSize: 16, color: resultTheme.primary },
+  ctaSign: { fontFamily: fontFamily.extraBold, fontSize: 26, lineHeight: 30, color: resultTheme.primary },
+  pressed: { opacity: 0.82, transform: [{ scale: 0.99 }] },
+});

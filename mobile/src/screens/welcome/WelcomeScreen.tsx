@@ -1,5 +1,344 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-export function WelcomeScreen() {
-  return <RoutePlaceholder name="Welcome" />;
+import { useNavegar } from '../../navigation/navegar';
+import type { RootStackParamList } from '../../navigation/routes';
+import { HeaderLogo } from '../../ui/HeaderLogo';
+import { ArrowRightIcon, SparkleIcon } from '../../ui/icons';
+import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
+import { PitonisaMascot } from '../../ui/PitonisaMascot';
+import { fontFamily, onboardingTheme as t } from '../../ui/theme';
+import {
+  DIAPOSITIVAS,
+  esCompacta,
+  etiquetaPager,
+  etiquetaPagina,
+  paginaDesdeDesplazamiento,
+  type Diapositiva,
+} from './introduccion';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
+
+export function WelcomeScreen({ navigation }: Props) {
+  const navegar = useNavegar();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const compacta = esCompacta(width, height);
+  const [pagina, setPagina] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  // The welcome leaves the stack, so going back from the tabs never returns to it.
+  const terminar = () => navigation.replace('Main');
+
+  const alDetenerse = (evento: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPagina(paginaDesdeDesplazamiento(evento.nativeEvent.contentOffset.x, width));
+
+  const avanzar = (indice: number) => {
+    if (indice >= DIAPOSITIVAS.length - 1) {
+      terminar();
+      return;
+    }
+    pager.current?.scrollTo({ x: (indice + 1) * width, animated: true });
+    setPagina(indice + 1);
+  };
+
+  return (
+    <View
+      style={[
+        styles.pantalla,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <View style={styles.cabecera}>
+        <HeaderLogo size={compacta ? 25 : 28} />
+        <Pressable role="button" accessibilityLabel="Saltar introducción" hitSlop={10} onPress={terminar}>
+          <Text style={styles.saltar}>Saltar</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        accessibilityLabel={etiquetaPager(pagina)}
+        onMomentumScrollEnd={alDetenerse}
+        // The web has no momentum event; a snapped scroll reports its offset as it goes.
+        onScroll={Platform.OS === 'web' ? alDetenerse : undefined}
+        scrollEventThrottle={100}
+        style={styles.pager}
+      >
+        {DIAPOSITIVAS.map((diapositiva, indice) => (
+          <PaginaIntroduccion
+            key={diapositiva.key}
+            diapositiva={diapositiva}
+            indice={indice}
+            ancho={width}
+            compacta={compacta}
+            onAccion={() => avanzar(indice)}
+            onTerminos={() => navegar('Legal')}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+type PaginaProps = {
+  diapositiva: Diapositiva;
+  indice: number;
+  ancho: number;
+  compacta: boolean;
+  onAccion: () => void;
+  onTerminos: () => void;
+};
+
+function PaginaIntroduccion({ diapositiva, indice, ancho, compacta, onAccion, onTerminos }: PaginaProps) {
+  const ultima = diapositiva.key === 'numeros';
+  return (
+    <View style={[styles.pagina, ultima && styles.paginaCentrada, { width: ancho }]}>
+      <View style={ultima ? undefined : [styles.ilustracion, { minHeight: compacta ? 166 : 220 }]}>
+        <Ilustracion clave={diapositiva.key} compacta={compacta} />
+      </View>
+      <View style={[styles.copia, ultima && styles.copiaUltima]}>
+        <Text style={[styles.titular, compacta ? styles.titularCompacto : null]} role="heading">
+          {diapositiva.titulo}
+          {'\n'}
+          <Text style={styles.acento}>{diapositiva.acento}</Text>
+        </Text>
+        <Text style={[styles.descripcion, compacta ? styles.descripcionCompacta : null]}>{diapositiva.descripcion}</Text>
+      </View>
+      <View style={styles.puntos} accessible role="img" accessibilityLabel={etiquetaPagina(indice)}>
+        {DIAPOSITIVAS.map((otra, i) => (
+          <View key={otra.key} style={i === indice ? styles.puntoActual : styles.punto} />
+        ))}
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel={diapositiva.boton}
+        onPress={onAccion}
+        style={({ pressed }) => [styles.accion, pressed && styles.accionPulsada]}
+      >
+        <Text numberOfLines={2} style={[styles.accionTexto, compacta ? styles.accionTextoCompacto : null]}>
+          {diapositiva.boton}
+        </Text>
+        <View style={styles.flecha}>
+          <ArrowRightIcon size={23} color={t.coral} />
+        </View>
+      </Pressable>
+      <Text style={styles.aviso}>Solo entretenimiento · +18</Text>
+      {indice === 0 ? (
+        <Pressable role="button" hitSlop={8} onPress={onTerminos} style={styles.enlace}>
+          <Text style={styles.enlaceTexto}>Términos y Privacidad</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function Ilustracion({ clave, compacta }: { clave: Diapositiva['key']; compacta: boolean }) {
+  switch (clave) {
+    case 'senales':
+      return (
+        <View style={styles.centro}>
+          <View>
+            <PitonisaMascot size={compacta ? 186 : 224} />
+            <View style={[styles.destello, { top: 20, left: 28 }]} {...OCULTO_AL_LECTOR}>
+              <SparkleIcon size={18} color={t.cream} />
+            </View>
+            <View style={[styles.destello, { top: 68, right: 30 }]} {...OCULTO_AL_LECTOR}>
+              <SparkleIcon size={14} color={t.coral} />
+            </View>
+          </View>
+        </View>
+      );
+    case 'simbolos':
+      return (
+        <View style={[styles.centro, styles.simbolos]}>
+          <TarjetaSimbolo titulo="Dinero" linea="Prosperidad" dibujo={<GlifoMoneda />} />
+          <View style={styles.filaSimbolos}>
+            <TarjetaSimbolo titulo="Culebra" linea="Precaución" dibujo={<GlifoCulebra />} />
+            <PitonisaMascot size={compacta ? 112 : 136} />
+            <TarjetaSimbolo titulo="Amor" linea="Relaciones" dibujo={<GlifoCorazon />} />
+          </View>
+        </View>
+      );
+    case 'numeros':
+      return (
+        <View style={[styles.centro, styles.numeros, { minHeight: compacta ? 184 : 220 }]}>
+          <Text style={styles.etiquetaJugada}>PALÉ</Text>
+          <FilaNumeros numeros={['04', '27']} />
+          <Text style={[styles.etiquetaJugada, styles.etiquetaSegunda]}>TRIPLETA</Text>
+          <FilaNumeros numeros={['04', '27', '81']} />
+        </View>
+      );
+  }
+}
+
+function TarjetaSimbolo({ titulo, linea, dibujo }: { titulo: string; linea: string; dibujo: ReactNode }) {
+  return (
+    <View style={styles.tarjeta}>
+      <Svg width={40} height={40} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
+        {dibujo}
+      </Svg>
+      <Text style={styles.tarjetaTitulo}>{titulo}</Text>
+      <Text style={styles.tarjetaLinea}>{linea}</Text>
+    </View>
+  );
+}
+
+function GlifoMoneda() {
+  return (
+    <>
+      <Circle cx={12} cy={12} r={10} fill={t.yellow} />
+      <Path
+        d="M15 8.8c-.6-.9-1.7-1.4-3-1.4-1.7 0-3 .8-3 2.2 0 3.1 6 1.7 6 4.9 0 1.4-1.3 2.4-3.1 2.4-1.3 0-2.5-.5-3.1-1.5M12 5.6v1.8M12 16.9v1.6"
+        stroke={t.background}
+        strokeWidth={2}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </>
+  );
+}
+
+function GlifoCulebra() {
+  return (
+    <Path
+      d="M17 4.5c-3.5-1.6-9 0-9 3.6 0 4.4 9 3.4 9 8 0 3.2-5 4.4-9.5 3"
+      stroke={t.lavender}
+      strokeWidth={3.4}
+      strokeLinecap="round"
+      fill="none"
+    />
+  );
+}
+
+function GlifoCorazon() {
+  return <Path d="M12 20.5S3 15 3 8.9A4.6 4.6 0 0 1 12 7a4.6 4.6 0 0 1 9 1.9C21 15 12 20.5 12 20.5Z" fill={t.coral} />;
+}
+
+function FilaNumeros({ numeros }: { numeros: string[] }) {
+  return (
+    <View style={styles.filaNumeros}>
+      {numeros.map((numero, i) => (
+        <View key={`${numero}-${i}`} style={styles.ficha}>
+          <Text style={styles.fichaTexto}>{numero}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: t.background },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  saltar: { fontFamily: fontFamily.semiBold, fontSize: 15, color: t.cream },
+  pager: { flex: 1 },
+  pagina: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
+  // The numbers take only their own height, so the last page sits in the middle rather than at the top.
+  paginaCentrada: { justifyContent: 'center' },
+  ilustracion: { flex: 1, justifyContent: 'center' },
+  centro: { alignItems: 'center', justifyContent: 'center' },
+  destello: { position: 'absolute' },
+  copia: { alignItems: 'center', marginTop: 8 },
+  copiaUltima: { marginTop: 30 },
+  titular: {
+    fontFamily: fontFamily.extraBold,
+    fontSize: 37,
+    lineHeight: 41,
+    color: t.cream,
+    textAlign: 'center',
+  },
+  titularCompacto: { fontSize: 29, lineHeight: 32 },
+  acento: { color: t.yellow },
+  descripcion: {
+    fontFamily: fontFamily.regular,
+    fontSize: 16,
+    lineHeight: 23,
+    minHeight: 66,
+    maxWidth: 370,
+    color: t.textMuted,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  descripcionCompacta: { fontSize: 14, lineHeight: 19, minHeight: 54 },
+  puntos: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginVertical: 16 },
+  punto: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.dotInactive },
+  puntoActual: { width: 23, height: 8, borderRadius: 4, backgroundColor: t.yellow },
+  accion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 64,
+    paddingVertical: 10,
+    paddingLeft: 24,
+    paddingRight: 10,
+    borderRadius: 999,
+    backgroundColor: t.coral,
+  },
+  accionPulsada: { opacity: 0.86, transform: [{ scale: 0.99 }] },
+  // Dark on coral: cream would not reach a readable contrast.
+  accionTexto: { flex: 1, fontFamily: fontFamily.extraBold, fontSize: 18, lineHeight: 22, color: t.backgroundDark },
+  accionTextoCompacto: { fontSize: 16, lineHeight: 19 },
+  flecha: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: t.cream,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  aviso: { fontFamily: fontFamily.medium, fontSize: 12, color: t.textMuted, textAlign: 'center', marginTop: 12 },
+  enlace: { alignSelf: 'center', marginTop: 6 },
+  enlaceTexto: { fontFamily: fontFamily.semiBold, fontSize: 12, color: t.cream, textDecorationLine: 'underline' },
+  simbolos: { gap: 8 },
+  filaSimbolos: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tarjeta: {
+    width: 96,
+    minHeight: 122,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: t.border,
+    backgroundColor: t.surfacePurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    padding: 8,
+  },
+  tarjetaTitulo: { fontFamily: fontFamily.bold, fontSize: 14, color: t.cream },
+  tarjetaLinea: { fontFamily: fontFamily.medium, fontSize: 11, color: t.yellow },
+  numeros: { gap: 10 },
+  etiquetaJugada: { fontFamily: fontFamily.extraBold, fontSize: 14, letterSpacing: 1.5, color: t.yellow },
+  etiquetaSegunda: { marginTop: 8 },
+  filaNumeros: { flexDirection: 'row', gap: 10 },
+  ficha: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: t.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fichaTexto: { fontFamily: fontFamily.extraBold, fontSize: 20, color: t.backgroundDark },
+});

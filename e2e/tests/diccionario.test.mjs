@@ -1,0 +1,109 @@
+import AxeBuilder from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
+import { artifactPath } from '../lib/paths.mjs';
+
+const fixture = useServerAndBrowser();
+
+/** Past the splash and the welcome slides, on the tab "Diccionario". */
+async function abrirDiccionario() {
+  const abierta = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
+  await abierta.page.getByRole('button', { name: 'Saltar introducción' }).click({ timeout: 15_000 });
+  await abierta.page.getByRole('tab', { name: 'Diccionario' }).click();
+  await abierta.page.getByRole('heading', { name: 'Explora por categoría' }).waitFor();
+  return abierta;
+}
+
+const filas = (page) => page.getByRole('button', { name: /^Abrir detalle de / });
+const nombresDeFilas = async (page) =>
+  (await filas(page).evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')))).map((l) => l.replace('Abrir detalle de ', ''));
+const tarjeta = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}`) });
+const buscador = (page) => page.getByRole('textbox', { name: 'Buscar un símbolo' });
+
+/** Serious and critical findings on the page. */
+async function violaciones(page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes[0]?.html}`);
+}
+
+test('the dictionary opens on the most searched symbols, each with its badge', async () => {
+  const { page, context, errors } = await abrirDiccionario();
+  await page.getByRole('heading', { name: 'Símbolos más buscados' }).waitFor();
+  assert.deepEqual(await nombresDeFilas(page), ['Agua', 'Culebra', 'Dinero']);
+  const badges = await filas(page).evaluateAll((botones) =>
+    botones.map((b) => b.querySelector('[data-testid^="symbol-icon-"]')?.getAttribute('data-testid')),
+  );
+  assert.deepEqual(badges, ['symbol-icon-gota', 'symbol-icon-culebra', 'symbol-icon-moneda']);
+  await page.screenshot({ path: artifactPath('diccionario.png') });
+  assert.deepEqual(await violaciones(page), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a category card selects its catalogue category, six rows at most, and a second tap or "Lugares" clears it', async () => {
+  const { page, context } = await abrirDiccionario();
+  await tarjeta(page, 'Personas').click();
+  assert.equal(await tarjeta(page, 'Personas').getAttribute('aria-pressed'), 'true');
+  await page.getByRole('heading', { name: 'Resultados' }).waitFor();
+  assert.deepEqual(await nombresDeFilas(page), ['Niño', 'Hombre', 'Mujer', 'Quinceañera', 'Madre e Hija', 'Casamiento']);
+  assert.equal(await page.getByText('Familia', { exact: true }).count(), 6);
+
+  await tarjeta(page, 'Personas').click();
+  assert.equal(await tarjeta(page, 'Personas').getAttribute('aria-pressed'), 'false');
+  assert.deepEqual(await nombresDeFilas(page), ['Agua', 'Culebra', 'Dinero']);
+
+  await tarjeta(page, 'Emociones').click();
+  assert.deepEqual(await nombresDeFilas(page), ['Huevos', 'Zapato', 'Cama', 'Revólver', 'Muerto', 'Cañón']);
+  await tarjeta(page, 'Lugares').click();
+  for (const label of ['Naturaleza', 'Personas', 'Emociones', 'Lugares']) {
+    assert.equal(await tarjeta(page, label).getAttribute('aria-pressed'), 'false', label);
+  }
+  await page.getByRole('heading', { name: 'Símbolos más buscados' }).waitFor();
+  await context.close();
+});
+
+test('the search folds capitals but not accents, and says so when nothing is found', async () => {
+  const { page, context } = await abrirDiccionario();
+  const casos = [
+    ['rio', ['Cementerio']],
+    ['río', ['Río']],
+    ['ÁRBOL', ['Árbol']],
+    ['  pan ', ['Pan']],
+    ['   ', ['Huevos', 'Agua', 'Zapato', 'Niño', 'Cama', 'Hombre']],
+  ];
+  for (const [consulta, esperados] of casos) {
+    await buscador(page).fill(consulta);
+    assert.deepEqual(await nombresDeFilas(page), esperados, JSON.stringify(consulta));
+  }
+  await buscador(page).fill('arbol');
+  await page.getByText('No encontramos ese símbolo todavía.').waitFor();
+  assert.equal(await filas(page).count(), 0);
+  await page.getByRole('heading', { name: 'Resultados' }).waitFor();
+  await page.screenshot({ path: artifactPath('diccionario-sin-resultados.png') });
+  await context.close();
+});
+
+test('a row opens its detail with what the cábala says; going back keeps the search', async () => {
+  const { page, context, errors } = await abrirDiccionario();
+  await buscador(page).fill('cul');
+  await page.getByRole('button', { name: 'Abrir detalle de Culebra' }).click();
+
+  await page.getByRole('heading', { name: 'Culebra' }).waitFor();
+  await page.getByText('SÍMBOLO DEL DICCIONARIO').waitFor();
+  await page.getByText('Culebra pertenece a la categoría Animales del diccionario tradicional de Lunavel.').waitFor();
+  await page.getByRole('heading', { name: 'Lo que dice la cábala' }).waitFor();
+  await page.getByText('Traición o envidia cercana: alguien no es lo que aparenta, pero ya lo vas a ver venir.').waitFor();
+  await page.getByText('También se dice: serpiente, víbora, cobra, boa, maja.').waitFor();
+  await page.screenshot({ path: artifactPath('simbolo-culebra.png') });
+  await page.getByRole('button', { name: 'Contar un sueño con Culebra' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: artifactPath('simbolo-culebra-final.png') });
+  assert.deepEqual(await violaciones(page), []);
+
+  await page.getByRole('button', { name: 'Volver al diccionario' }).click();
+  await page.getByRole('heading', { name: 'Explora por categoría' }).waitFor();
+  assert.equal(await buscador(page).inputValue(), 'cul');
+  assert.deepEqual(await nombresDeFilas(page), ['Culebra']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,39 @@
+import html2canvas from 'html2canvas';
+
+import { escalaImagen, type CompartirImagen } from './compartirImagen.types';
+
+function descargar(archivo: File) {
+  const enlace = document.createElement('a');
+  enlace.href = URL.createObjectURL(archivo);
+  enlace.download = archivo.name;
+  document.body.appendChild(enlace);
+  enlace.click();
+  enlace.remove();
+  // The click has handed the file over; a later revoke keeps slow browsers from losing it.
+  setTimeout(() => URL.revokeObjectURL(enlace.href), 60_000);
+}
+
+export const compartirImagen: CompartirImagen = async ({ vista, ancho, nombreArchivo, titulo }) => {
+  // On the web a View is its DOM element.
+  const elemento = vista.current as unknown as HTMLElement | null;
+  if (!elemento) throw new Error('La imagen aún no está lista.');
+  const lienzo = await html2canvas(elemento, {
+    scale: escalaImagen(ancho, window.devicePixelRatio || 1),
+    backgroundColor: null,
+    logging: false,
+  });
+  const png = await new Promise<Blob>((listo, fallo) =>
+    lienzo.toBlob((blob) => (blob ? listo(blob) : fallo(new Error('No se pudo crear la imagen.'))), 'image/png'),
+  );
+  const archivo = new File([png], nombreArchivo, { type: 'image/png' });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [archivo] })) {
+    try {
+      await navigator.share({ files: [archivo], title: titulo });
+      return;
+    } catch (error) {
+      // The user closed the share sheet: that is an answer, not a failure.
+      if ((error as { name?: unknown }).name === 'AbortError') return;
+    }
+  }
+  descargar(archivo);
+};

@@ -1,0 +1,38 @@
+import { sintesisVoz } from './sintesisVoz';
+
+class Enunciado {
+  lang = '';
+  rate = 1;
+  onend: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor(readonly text: string) {}
+}
+
+const speak = jest.fn();
+const cancel = jest.fn();
+
+beforeEach(() => {
+  Object.assign(globalThis, { SpeechSynthesisUtterance: Enunciado });
+  Object.defineProperty(window, 'speechSynthesis', { value: { speak, cancel }, configurable: true });
+});
+
+describe('speech on the web', () => {
+  it('speaks the text with the language and rate, and reports the end once', () => {
+    const alTerminar = jest.fn();
+    expect(sintesisVoz.hablar('Hola', { idioma: 'es-DO', velocidad: 0.9, alTerminar })).toBe(true);
+    const enunciado = speak.mock.calls[0]![0] as Enunciado;
+    expect([enunciado.text, enunciado.lang, enunciado.rate]).toEqual(['Hola', 'es-DO', 0.9]);
+    // A cancelled utterance may fire both.
+    enunciado.onerror!();
+    enunciado.onend!();
+    expect(alTerminar).toHaveBeenCalledTimes(1);
+    sintesisVoz.detener();
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it('says so when the browser cannot speak', () => {
+    Object.defineProperty(window, 'speechSynthesis', { value: undefined, configurable: true });
+    delete (window as { speechSynthesis?: unknown }).speechSynthesis;
+    expect(sintesisVoz.hablar('Hola', { idioma: 'es-DO', velocidad: 0.9, alTerminar: jest.fn() })).toBe(false);
+  });
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pila, renderPantalla, sesionFalsa } from '../../../test/pantalla';
+import { ApiError } from '../../api/ApiError';
+import { mostrarAlerta } from '../../platform/alerta';
+import { InicioCanceladoError } from '../../session/sesion';
+import { LoginScreen } from './LoginScreen';
+
+let mockAuth = sesionFalsa();
+jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
+
+beforeEach(() => {
+  mockAuth = sesionFalsa();
+});
+
+function abrir() {
+  renderPantalla('Login', LoginScreen, { debajo: ['Main', 'Historial'] });
+}
+
+const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(campo), texto);
+// The handler's promise is not awaited: a sign-in the test holds would hold the press too.
+const pulsar = (nombre: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: nombre }));
+  });
+
+/** A sign-in held until the test settles it, to look at the busy screen. */
+function pendiente() {
+  let resolver!: () => void;
+  let rechazar!: (error: Error) => void;
+  const promesa = new Promise<never>((resolve, reject) => {
+    resolver = () => resolve(undefined as never);
+    rechazar = reject;
+  });
+  return { promesa, resolver, rechazar };
+}
+
+describe('LoginScreen', () => {
+  it('shows both field errors at once and sends nothing when the form is empty', async () => {
+    abrir();
+    await pulsar('Iniciar sesión');
+    expect(screen.getByText('Ingresa tu correo electrónico')).toBeOnTheScreen();
+    expect(screen.getByText('Ingresa tu contraseña')).toBeOnTheScreen();
+    expect(mockAuth.loginConEmail).not.toHaveBeenCalled();
+
+    // Typing does not clear an error; the next press does.
+    escribir('Correo electrónico', 'ana@correo');
+    expect(screen.getByText('Ingresa tu correo electrónico')).toBeOnTheScreen();
+    await pulsar('Iniciar sesión');
+    expect(screen.getByText('El formato del correo no es válido')).toBeOnTheScreen();
+  });
+
+  it('sends the address trimmed and lower-cased with the password as typed, and closes on success', async () => {
+    mockAuth.loginConEmail.mockResolvedValue({ token: 't', usuario: {} });
+    abrir();
+    escribir('Correo electrónico', '  Ana@Correo.COM ');
+    escribir('Contraseña', '   ');
+    await pulsar('Iniciar sesión');
+    expect(mockAuth.loginConEmail).toHaveBeenCalledWith('ana@correo.com', '   ');
+    await waitFor(() => expect(pila()).toEqual(['Main', 'Historial']));
+  });
+
+  it('while a sign-in runs, disables the form but keeps the back button and the legal link', async () => {
+    const envio = pendiente();
+    mockAuth.loginConEmail.mockReturnValue(envio.promesa);
+    abrir();
+    escribir('Correo electrónico', 'ana@correo.com');
+    escribir('Contraseña', 'secreta1');
+    await pulsar('Iniciar sesión');
+
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeBusy();
+    for (const nombre of ['Continuar con Google', '¿Olvidaste tu contraseña?', '¿No tienes una cuenta? Regístrate']) {
+      expect(screen.getByRole('button', { name: nombre })).toBeDisabled();
+    }
+    expect(screen.getByLabelText('Correo electrónico')).toHaveProp('editable', false);
+    expect(screen.getByLabelText('Contraseña')).toHaveProp('editable', false);
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeEnabled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Términos y Privacidad'));
+    });
+    expect(pila()).toEqual(['Main', 'Historial', 'Login', 'Legal']);
+    await act(async () => envio.rechazar(new ApiError('', { status: 500 })));
+  });
+
+  it.each([
+    ['the server\'s message', new ApiError('Correo o contraseña incorrectos.', { status: 401 }), 'Correo o contraseña incorrectos.'],
+    ['the fallback when it sent none', new ApiError('', { status: 500 }), 'Intenta de nuevo.'],
+  ])('a failed sign-in shows %s and keeps what was typed', async (_, error, mensaje) => {
+    mockAuth.loginConEmail.mockRejectedValue(error);
+    abrir();
+    escribir('Correo electrónico', 'ana@correo.com');
+    escribir('Contraseña', 'mala-clave');
+    await pulsar('Iniciar sesión');
+    expect(mostrarAlerta).toHaveBeenCalledWith('No se pudo iniciar sesión', mensaje);
+    expect(screen.getByLabelText('Contraseña')).toHaveProp('value', 'mala-clave');
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeEnabled();
+    expect(pila()).toEqual(['Main', 'Historial', 'Login']);
+  });
+
+  it('Google clears the field errors first; a cancellation shows nothing, another failure its alert', async () => {
+    abrir();
+    await pulsar('Iniciar sesión');
+    mockAuth.loginConGoogle.mockRejectedValueOnce(new InicioCanceladoError());
+    await pulsar('Continuar con Google');
+    expect(screen.queryByText('Ingresa tu correo electrónico')).toBeNull();
+    expect(screen.queryByText('Ingresa tu contraseña')).toBeNull();
+    expect(mostrarAlerta).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Continuar con Google' })).toBeEnabled();
+
+    mockAuth.loginConGoogle.mockRejectedValueOnce(new Error('Google no devolvió un token de identidad'));
+    await pulsar('Continuar con Google');
+    expect(mostrarAlerta).toHaveBeenCalledWith('No se pudo iniciar sesión con Google', 'Google no devolvió un token de identidad');
+
+    mockAuth.loginConGoogle.mockResolvedValueOnce({ token: 't', usuario: {} });
+    await pulsar('Continuar con Google');
+    await waitFor(() => expect(pila()).toEqual(['Main', 'Historial']));
+  });
+
+  it.each([
+    ['¿Olvidaste tu contraseña?', 'ForgotPassword'],
+    ['¿No tienes una cuenta? Regístrate', 'Register'],
+  ])('"%s" opens %s', async (nombre, ruta) => {
+    abrir();
+    await pulsar(nombre);
+    expect(pila()).toEqual(['Main', 'Historial', 'Login', ruta]);
+  });
+});

@@ -1,0 +1,104 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeaderLogo } from '../../ui/HeaderLogo';
+import { fontFamily, palette, semantic, typography } from '../../ui/theme';
+import { ChevronIzquierdaIcon } from './iconos';
+
+/** The round cream back button of the account screens; it stays active while a request runs. */
+export function BotonVolver({ fondo = palette.cream, color = palette.bg }: { fondo?: string; color?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Volver"
+      onPress={() => navigation.goBack()}
+      hitSlop={4}
+      style={({ pressed }) => [styles.volver, { backgroundColor: fondo }, pressed && styles.presionado]}
+    >
+      <ChevronIzquierdaIcon color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * The frame shared by sign-in, registration and recovery: a violet page that scrolls (taps act at once while
+ * the keyboard is open) with the back button, the logo, the title and an optional subtitle.
+ */
+export function PantallaCuenta({ titulo, subtitulo, children }: { titulo: string; subtitulo?: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.pantalla}
+      contentContainerStyle={[styles.contenido, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <BotonVolver />
+      <View style={styles.logo}>
+        <HeaderLogo size={44} />
+      </View>
+      <Text role="heading" style={styles.titulo}>
+        {titulo}
+      </Text>
+      {subtitulo ? <Text style={styles.subtitulo}>{subtitulo}</Text> : null}
+      {children}
+    </ScrollView>
+  );
+}
+
+/** An underlined text button; disabled links are dimmed and announce it. */
+export function EnlaceTexto({
+  texto,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  estilo,
+}: {
+  texto: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  estilo?: object;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof texto === 'string' ? texto : undefined)}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [disabled && styles.inactivo, pressed && styles.presionado]}
+    >
+      <Text style={[styles.enlace, estilo]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+export const estilosCuenta = StyleSheet.create({
+  campo: { marginTop: 16 },
+  primerCampo: { marginTop: 28 },
+  lineaEnlace: { alignItems: 'center', marginTop: 20 },
+  cuerpo: { ...typography.body, color: semantic.textSecondary, textAlign: 'center' },
+  negrita: { fontFamily: fontFamily.extraBold, color: palette.cream },
+});
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: palette.bg },
+  contenido: { paddingHorizontal: 24, flexGrow: 1 },
+  volver: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presionado: { opacity: 0.8, transform: [{ scale: 0.97 }] },
+  inactivo: { opacity: 0.5 },
+  logo: { alignItems: 'center', marginTop: 8 },
+  titulo: { ...typography.title, letterSpacing: -0.5, textAlign: 'center', marginTop: 20 },
+  subtitulo: { ...typography.body, color: semantic.textSecondary, textAlign: 'center', marginTop: 8 },
+  enlace: { ...typography.label, color: semantic.textSecondary, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navegacion, pila, renderPantalla, sesionFalsa } from '../../../test/pantalla';
+import { ApiError } from '../../api/ApiError';
+import { mostrarAlerta } from '../../platform/alerta';
+import { RegisterScreen } from './RegisterScreen';
+import { RegistroCompletadoScreen } from './RegistroCompletadoScreen';
+
+let mockAuth = sesionFalsa();
+jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
+
+beforeEach(() => {
+  mockAuth = sesionFalsa();
+});
+
+const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(campo), texto);
+const pulsar = (rol: 'button' | 'checkbox', nombre: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole(rol, { name: nombre }));
+  });
+
+function llenar() {
+  escribir('Nombre', '  Ana Pérez ');
+  escribir('Correo electrónico', ' Ana@Correo.COM ');
+  escribir('Contraseña', 'secreta 1');
+  escribir('Confirmar contraseña', 'secreta 1');
+}
+
+describe('RegisterScreen', () => {
+  it('shows the five errors of an empty form at once and sends nothing', async () => {
+    renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
+    await pulsar('button', 'Crear cuenta');
+    for (const texto of [
+      'Ingresa tu nombre',
+      'Ingresa tu correo electrónico',
+      'Ingresa una contraseña',
+      'Confirma tu contraseña',
+      'Debes aceptar los Términos y Privacidad',
+    ]) {
+      expect(screen.getByText(texto)).toBeOnTheScreen();
+    }
+    expect(mockAuth.registrarConEmail).not.toHaveBeenCalled();
+  });
+
+  it('the terms link opens Legal without ticking the box; the row ticks it', async () => {
+    renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
+    const casilla = screen.getByRole('checkbox', { name: 'Acepto los Términos y Privacidad' });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Términos y Privacidad'));
+    });
+    expect(pila()).toEqual(['Main', 'Login', 'Register', 'Legal']);
+    expect(casilla).not.toBeChecked();
+    act(() => navegacion.goBack());
+    await pulsar('checkbox', 'Acepto los Términos y Privacidad');
+    expect(screen.getByRole('checkbox', { name: 'Acepto los Términos y Privacidad' })).toBeChecked();
+  });
+
+  it('sends the name trimmed, the address lower-cased, the password as typed, and replaces itself', async () => {
+    mockAuth.registrarConEmail.mockResolvedValue({ token: 't', usuario: { id: 'u1', nombre: 'Ana Pérez', email: 'ana@correo.com' } });
+    renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
+    llenar();
+    await pulsar('checkbox', 'Acepto los Términos y Privacidad');
+    await pulsar('button', 'Crear cuenta');
+    expect(mockAuth.registrarConEmail).toHaveBeenCalledWith('ana@correo.com', 'secreta 1', 'Ana Pérez');
+    await waitFor(() => expect(pila()).toEqual(['Main', 'Login', 'RegistroCompletado']));
+    expect(screen.getByText(/ruta RegistroCompletado .*"nombre":"Ana Pérez"/)).toBeOnTheScreen();
+  });
+
+  it('while busy disables fields, box, button and the way back to Login; a failure alerts and keeps the form', async () => {
+    let fallar!: (error: Error) => void;
+    mockAuth.registrarConEmail.mockReturnValue(new Promise((_, reject) => (fallar = reject)));
+    renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
+    llenar();
+    await pulsar('checkbox', 'Acepto los Términos y Privacidad');
+    await pulsar('button', 'Crear cuenta');
+
+    expect(screen.getByRole('button', { name: 'Crear cuenta' })).toBeBusy();
+    expect(screen.getByRole('checkbox', { name: 'Acepto los Términos y Privacidad' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Ya tengo una cuenta' })).toBeDisabled();
+    expect(screen.getByLabelText('Nombre')).toHaveProp('editable', false);
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeEnabled();
+
+    await act(async () => fallar(new ApiError('Ya existe una cuenta con ese correo.', { status: 409 })));
+    expect(mostrarAlerta).toHaveBeenCalledWith('No se pudo crear la cuenta', 'Ya existe una cuenta con ese correo.');
+    expect(screen.getByLabelText('Nombre')).toHaveProp('value', '  Ana Pérez ');
+    expect(screen.getByRole('button', { name: 'Crear cuenta' })).toBeEnabled();
+  });
+
+  it('"Ya tengo una cuenta" returns to the sign-in below', async () => {
+    renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
+    await pulsar('button', 'Ya tengo una cuenta');
+    expect(pila()).toEqual(['Main', 'Login']);
+  });
+});
+
+describe('RegistroCompletadoScreen', () => {
+  it.each([
+    ['name and address', { nombre: 'Ana', email: 'ana@correo.com' }, ['Ana', 'ana@correo.com']],
+    ['an empty name shows the address once', { nombre: '', email: 'ana@correo.com' }, ['ana@correo.com']],
+  ])('shows the account card with %s', (_, usuario, lineas) => {
+    renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { params: { usuario } });
+    for (const linea of lineas) expect(screen.getAllByText(linea)).toHaveLength(1);
+    expect(screen.getByText('Tu sesión ya está iniciada')).toBeOnTheScreen();
+  });
+
+  it('falls back to the session account, and without any shows no card', () => {
+    mockAuth = sesionFalsa({ usuario: { nombre: 'Luis', email: 'luis@correo.com' } });
+    const { unmount } = renderPantalla('RegistroCompletado', RegistroCompletadoScreen);
+    expect(screen.getByText('Luis')).toBeOnTheScreen();
+    unmount();
+
+    mockAuth = sesionFalsa();
+    renderPantalla('RegistroCompletado', RegistroCompletadoScreen);
+    expect(screen.queryByText('Luis')).toBeNull();
+    expect(screen.getByText('Tu sesión ya está iniciada')).toBeOnTheScreen();
+  });
+
+  it('"Continuar" returns to the existing tabs, closing Login and itself', async () => {
+    renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { debajo: ['Main', 'Login'], params: { usuario: {} } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continuar a la pantalla principal' }));
+    });
+    expect(pila()).toEqual(['Main']);
+  });
+});

@@ -1,0 +1,73 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../src/navigation/routes';
+import type { SesionValue } from '../src/session/AuthProvider';
+
+type Ruta = keyof RootStackParamList;
+
+const RUTAS: Ruta[] = [
+  'Splash', 'Welcome', 'Main', 'Resultado', 'Carton', 'Historial', 'SymbolDetail', 'Legal',
+  'Login', 'Register', 'ForgotPassword', 'ResetPassword', 'RegistroCompletado',
+];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands for every route but the one under test: its name and the parameters it was opened with. */
+function Destino({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`ruta ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+export const navegacion = createNavigationContainerRef<RootStackParamList>();
+
+/** The names of the stack's routes, bottom first. */
+export const pila = () => navegacion.getRootState()!.routes.map((route) => route.name);
+
+/**
+ * Renders one screen of the real stack, opened over "Main" (or over the routes given) so that going back,
+ * replacing and returning to a route behave as in the app.
+ */
+export function renderPantalla<R extends Ruta>(
+  ruta: R,
+  Pantalla: ComponentType<never>,
+  opciones: { params?: RootStackParamList[R]; debajo?: Ruta[] } = {},
+) {
+  const debajo = opciones.debajo ?? ['Main'];
+  return render(
+    <NavigationContainer
+      ref={navegacion}
+      initialState={{
+        index: debajo.length,
+        routes: [...debajo.map((name) => ({ name })), { name: ruta, params: opciones.params as object | undefined }],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {RUTAS.map((name) => (
+          <Stack.Screen key={name} name={name} component={(name === ruta ? Pantalla : Destino) as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** A session value whose operations are mocks; a test sets what they answer. */
+export function sesionFalsa(estado: Partial<SesionValue> = {}): jest.Mocked<SesionValue> {
+  return {
+    token: null,
+    usuario: null,
+    cargando: false,
+    autenticado: false,
+    loginConEmail: jest.fn(),
+    registrarConEmail: jest.fn(),
+    loginConGoogle: jest.fn(),
+    loginConApple: jest.fn(),
+    solicitarRecuperacion: jest.fn(),
+    restablecerPassword: jest.fn(),
+    refrescarUsuario: jest.fn(),
+    logout: jest.fn(async () => undefined),
+    ...estado,
+  } as jest.Mocked<SesionValue>;
+}
