@@ -5,6 +5,7 @@ import { serializarRespuesta, validarSolicitud } from './contrato.ts';
 import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
 import { crearManejadorError, rutaNoEncontrada } from './errors.ts';
+import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
@@ -44,6 +45,13 @@ const CABECERAS_SEGURIDAD = {
   xFrameOptions: { action: 'deny' as const },
   referrerPolicy: { policy: 'no-referrer' as const },
 };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The recovery mails waiting to go; tests drain it with `procesar`. */
+    colaCorreo: ColaCorreo;
+  }
+}
 
 export function buildApp(deps: AppDeps): FastifyInstance {
   const comprobar = !deps.settings.produccion;
@@ -87,7 +95,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   registrarDocumento(app, comprobar);
   void app.register(rutasApi, { deps });
   void app.register(rutasConfig, { deps });
-  void app.register(rutasAuth, { deps });
+  const colaCorreo = crearColaCorreo(deps);
+  app.decorate('colaCorreo', colaCorreo);
+  app.addHook('onClose', () => colaCorreo.detener());
+  void app.register(rutasAuth, { deps, colaCorreo });
   void app.register(rutasInterpretar, { deps });
   void app.register(rutasHistorial, { deps });
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { crearBaseDePrueba, MOTORES, type BaseDePrueba } from './helpers/entorno.ts';
@@ -36,6 +36,8 @@ describe.each(MOTORES)('the server process on $nombre', (motor) => {
         });
         await fetch(`${direccion}/v1/auth/forgot-password`, { method: 'POST', headers: json, body: JSON.stringify({ email }) });
         const bandeja = path.join(base.dataDir, 'outbox');
+        // The mail leaves from the queue a moment after the answer.
+        await expect.poll(() => existsSync(bandeja) && readdirSync(bandeja).length, { timeout: 5_000 }).toBe(1);
         const correo = readdirSync(bandeja).map((f) => readFileSync(path.join(bandeja, f), 'utf8')).join('');
         const legible = correo.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
         expect(legible).toContain(`${direccion}/reset-password?token=`);

@@ -15,10 +15,11 @@ import { prepararHashFicticio } from '../auth/password.ts';
 import { cerrarSesion, errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
 import { ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
+import type { ColaCorreo } from '../mail/cola.ts';
 
 const cliente = (request: FastifyRequest): Cliente => ({ ip: request.ip, log: request.log });
 
-export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
+export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps; colaCorreo: ColaCorreo }> = async (app, { deps, colaCorreo }) => {
   await prepararHashFicticio();
   const verificarGoogle = crearVerificadorGoogle({
     jwksUrl: deps.settings.googleJwksUrl,
@@ -54,7 +55,7 @@ export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { de
 
   ruta(app, ENDPOINTS.recuperacion, {
     handler: async (request) => {
-      await solicitarRecuperacion(deps, request.body.email, cliente(request));
+      await solicitarRecuperacion(deps, request.body.email, cliente(request), colaCorreo);
       return { ok: true as const, mensaje: MENSAJE_RECUPERACION_ENVIADA };
     },
   });
