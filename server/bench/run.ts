@@ -123,6 +123,9 @@ async function arrancarApi(envBase: Record<string, string>): Promise<Api> {
     PORT: String(puerto),
     TOKEN_SECRET: SECRETO,
     LIMITE_CUENTA: '1000000',
+    LIMITE_GUARDADAS: '1000000',
+    // All the load comes from 127.0.0.1: the per-address burst limit would refuse nearly all of it.
+    LIMITE_LECTURAS_MINUTO: '0',
     ...envBase,
   }, 'ignore');
   const base = `http://127.0.0.1:${puerto}`;

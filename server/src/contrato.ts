@@ -9,6 +9,7 @@ import type {
   RawServerDefault,
   ContextConfigDefault,
   FastifyBaseLogger,
+  FastifyContextConfig,
   FastifySerializerCompiler,
 } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
@@ -62,6 +63,8 @@ export type Manejador<E extends Endpoint> = RouteHandlerMethod<
 >;
 
 export interface OpcionesRuta<E extends Endpoint> {
+  /** The route's settings for plugins (a rate limit, say); `invalido` comes from the endpoint. */
+  config?: Omit<FastifyContextConfig, 'invalido'>;
   /** Runs before the schemas read the request: who is asking is settled first (`auth/solicitante.ts`). */
   preValidation?: (request: Parameters<Manejador<E>>[0]) => Promise<void>;
   handler: Manejador<E>;
@@ -92,7 +95,7 @@ export function ruta<E extends Endpoint>(app: FastifyInstance, endpoint: E, opci
     method: endpoint.metodo,
     url: endpoint.ruta,
     schema: schema as Esquema<E>,
-    config: { invalido: endpoint.invalido },
+    config: { ...opciones.config, invalido: endpoint.invalido },
     ...(opciones.preValidation === undefined ? {} : { preValidation: opciones.preValidation }),
     handler: opciones.handler,
   });

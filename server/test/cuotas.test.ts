@@ -14,8 +14,8 @@ const VARIANTES = [
 
 describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
   let inst!: Instancia;
-  const cuotas = (limiteAnonimo: number, limiteCuenta: number): Cuotas =>
-    crearCuotas({ db: inst.deps.db, sqlite: rapida ? inst.deps.sqlite : null, limiteAnonimo, limiteCuenta });
+  const cuotas = (limiteAnonimo: number, limiteCuenta: number, limiteGuardadas = 50): Cuotas =>
+    crearCuotas({ db: inst.deps.db, sqlite: rapida ? inst.deps.sqlite : null, limiteAnonimo, limiteCuenta, limiteGuardadas });
   prepararSuite(motor, (lista) => (inst = lista));
 
   const lectura = (usuarioId: string, resultado: (revelada: boolean) => unknown = (r) => ({ r }), texto = 'sueño') => ({
@@ -57,6 +57,16 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
         .execute();
       expect(guardadas.map((g) => Number(g.numeros_revelados)).sort()).toEqual([0, 0, 1, 1]);
       expect(guardadas.map((g) => JSON.parse(g.resultado).r).sort()).toEqual([false, false, true, true]);
+    });
+
+    it("store an account's readings up to the day's ceiling, concurrent ones too, and nothing past it", async () => {
+      const c = cuotas(2, 2, 3);
+      const { id } = await inst.crearCuenta();
+      const salidas = await Promise.all(Array.from({ length: 6 }, () => c.registrarLecturaCuenta(lectura(id))));
+      expect(salidas.filter((x) => x === null)).toHaveLength(3);
+      expect(await guardadasDe(id)).toBe(3);
+      expect(await usadasDe(`cuenta:${id}`)).toBe(2);
+      expect(await c.registrarLecturaCuenta({ ...lectura(id), dia: '2026-03-11' })).toEqual({ r: true });
     });
 
     it('with an account limit of 0 store the reading unrevealed', async () => {

@@ -37,10 +37,11 @@ describe.each(MOTORES)('the server process on $nombre', (motor) => {
         await fetch(`${direccion}/v1/auth/forgot-password`, { method: 'POST', headers: json, body: JSON.stringify({ email }) });
         const bandeja = path.join(base.dataDir, 'outbox');
         // The mail leaves from the queue a moment after the answer.
-        await expect.poll(() => existsSync(bandeja) && readdirSync(bandeja).length, { timeout: 5_000 }).toBe(1);
-        const correo = readdirSync(bandeja).map((f) => readFileSync(path.join(bandeja, f), 'utf8')).join('');
-        const legible = correo.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
-        expect(legible).toContain(`${direccion}/reset-password?token=`);
+        const legible = () => {
+          const correo = existsSync(bandeja) ? readdirSync(bandeja).map((f) => readFileSync(path.join(bandeja, f), 'utf8')).join('') : '';
+          return correo.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
+        };
+        await expect.poll(legible, { timeout: 5_000 }).toContain(`${direccion}/reset-password?token=`);
 
         proceso.kill('SIGTERM');
         const [codigo] = await once(proceso, 'exit');

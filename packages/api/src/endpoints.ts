@@ -104,7 +104,7 @@ export const ENDPOINTS = {
       ),
       401: sesionRechazada,
       422: errorCon('SUENO_NO_RECONOCIDO'),
-      429: errorCon('GUEST_QUOTA_EXCEEDED'),
+      429: errorCon('GUEST_QUOTA_EXCEEDED', 'DEMASIADAS_LECTURAS', 'LECTURAS_DEL_DIA_AGOTADAS'),
       default: CuerpoError,
     },
     invalido: {

@@ -16,8 +16,11 @@ export interface NuevaLecturaCuenta<R> {
 export interface Cuotas {
   /** Counts one guest reading for the day; false when the day's allowance is already spent. */
   consumirInvitado(installId: string, dia: string): Promise<boolean>;
-  /** Counts a revelation (while any are left) and stores the reading, both or neither. */
-  registrarLecturaCuenta<R>(lectura: NuevaLecturaCuenta<R>): Promise<R>;
+  /**
+   * Counts a revelation (while any are left) and stores the reading, both or neither; null, with nothing
+   * counted or stored, once the account has stored its day's ceiling of readings.
+   */
+  registrarLecturaCuenta<R>(lectura: NuevaLecturaCuenta<R>): Promise<R | null>;
 }
 
 export interface OpcionesCuotas {
@@ -25,10 +28,13 @@ export interface OpcionesCuotas {
   sqlite: ConexionSqlite | null;
   limiteAnonimo: number;
   limiteCuenta: number;
+  limiteGuardadas: number;
 }
 
 export const sujetoInvitado = (installId: string) => `install:${installId}`;
 export const sujetoCuenta = (usuarioId: string) => `cuenta:${usuarioId}`;
+/** Every reading an account stores in a day, revealed or not: past the ceiling a script stores no more rows. */
+export const sujetoGuardadas = (usuarioId: string) => `guardadas:${usuarioId}`;
 
 // One statement that takes a unit only while the day's count is below the limit: no row comes back
 // when it is spent, and concurrent callers can never push it past the limit.
@@ -55,7 +61,7 @@ const MAX_GRUPO = 256;
  * nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
  */
 function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuotas {
-  const { db, limiteAnonimo, limiteCuenta } = opciones;
+  const { db, limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
 
   interface Pendiente {
     trabajo: (h: Herramientas) => unknown;
@@ -118,6 +124,7 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
     consumirInvitado: (installId, dia) => enGrupo((h) => tomarUnidad(h, sujetoInvitado(installId), dia, limiteAnonimo)),
     registrarLecturaCuenta: (l) =>
       enGrupo((h) => {
+        if (!tomarUnidad(h, sujetoGuardadas(l.usuarioId), l.dia, limiteGuardadas)) return null;
         const revelada = tomarUnidad(h, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
         const resultado = l.resultado(revelada);
         h.guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
@@ -127,7 +134,7 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
 }
 
 function cuotasKysely(opciones: OpcionesCuotas): Cuotas {
-  const { db, limiteAnonimo, limiteCuenta } = opciones;
+  const { db, limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
 
   const tomarUnidad = async (conexion: Kysely<Database>, sujeto: string, dia: string, limite: number) => {
     if (limite <= 0) return false;
@@ -149,6 +156,7 @@ function cuotasKysely(opciones: OpcionesCuotas): Cuotas {
     consumirInvitado: (installId, dia) => tomarUnidad(db, sujetoInvitado(installId), dia, limiteAnonimo),
     registrarLecturaCuenta: (l) =>
       db.transaction().execute(async (trx) => {
+        if (!(await tomarUnidad(trx, sujetoGuardadas(l.usuarioId), l.dia, limiteGuardadas))) return null;
         const revelada = await tomarUnidad(trx, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
         const resultado = l.resultado(revelada);
         await trx

@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import { ENDPOINTS, type Resultado } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { v7 as uuidv7 } from 'uuid';
@@ -39,9 +40,28 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
     sqlite: deps.sqlite,
     limiteAnonimo: settings.limiteAnonimo,
     limiteCuenta: settings.limiteCuenta,
+    limiteGuardadas: settings.limiteGuardadas,
   });
 
+  // A burst limit per client address, far above what a person types: a script that changes its install
+  // identity on every request is held back, while the many phones a carrier puts behind one address are
+  // not. Counted in each instance's memory: a burst needs no shared count, and it costs no database write.
+  await app.register(rateLimit, { global: false });
+  const rafaga = {
+    max: settings.limiteLecturasMinuto,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request: unknown, contexto: { ttl: number }) =>
+      new ApiError(
+        429,
+        'DEMASIADAS_LECTURAS',
+        'Llegaron demasiadas consultas seguidas desde tu conexión. Espera un momento e inténtalo de nuevo.',
+        undefined,
+        Math.max(1, Math.ceil(contexto.ttl / 1000)),
+      ),
+  };
+
   ruta(app, ENDPOINTS.interpretar, {
+    config: { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : false },
     preValidation: identificarSolicitante(deps),
     handler: async (request, reply) => {
       const solicitante = solicitanteDe(request);
@@ -82,6 +102,15 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
         creadoEn: momento,
         resultado: (revelada) => armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado'),
       });
+      if (resultado === null) {
+        throw new ApiError(
+          429,
+          'LECTURAS_DEL_DIA_AGOTADAS',
+          'Ya hiciste todas las consultas que se guardan por hoy. Vuelve mañana.',
+          undefined,
+          segundosHastaMedianocheUtc(ahora),
+        );
+      }
       return reply.send(resultado);
     },
   });

@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/ApiError';
@@ -25,6 +25,17 @@ import { useDailyUsage } from './useDailyUsage';
 import { useVoiceInput } from './useVoiceInput';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Sueño'>;
+
+// Small text on cream in the card's violet falls short of a readable contrast; this deeper tone of it does not.
+const VIOLETA_TEXTO = '#5A43D8';
+
+/**
+ * The microphone's "listening" state: selected for Android's reader, pressed on the web, where a button
+ * may not be selected.
+ */
+function estadoSeleccionado(activo: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': activo } : { 'aria-selected': activo };
+}
 
 const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -216,7 +227,7 @@ export function HomeScreen({ route }: Props) {
               accessibilityLabel={dictado.listening ? 'Detener dictado' : 'Dictar sueño por voz'}
               aria-busy={dictado.processing}
               aria-disabled={ocupado || dictado.processing}
-              aria-selected={dictado.listening}
+              {...estadoSeleccionado(dictado.listening)}
               disabled={ocupado || dictado.processing}
               onPress={() => dictado.toggle(sueno)}
               style={(estado) => [styles.microfono, dictado.listening && styles.microfonoActivo, pulsado(estado)]}
@@ -340,8 +351,8 @@ const styles = StyleSheet.create({
   tarjetaSueno: { ...tarjeta, backgroundColor: h.cream },
   cabeceraSueno: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   filaEtiqueta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  etiquetaSueno: { fontFamily: fontFamily.extraBold, fontSize: 12, letterSpacing: 1.2, color: h.primaryLight },
-  contador: { fontFamily: fontFamily.semiBold, fontSize: 12, color: h.primaryLight },
+  etiquetaSueno: { fontFamily: fontFamily.extraBold, fontSize: 12, letterSpacing: 1.2, color: VIOLETA_TEXTO },
+  contador: { fontFamily: fontFamily.semiBold, fontSize: 12, color: VIOLETA_TEXTO },
   campo: {
     minHeight: 125,
     marginTop: 10,
@@ -358,7 +369,7 @@ const styles = StyleSheet.create({
   },
   campoEnfocado: { borderColor: h.primaryLight },
   filaDictado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
-  estadoDictado: { fontFamily: fontFamily.semiBold, fontSize: 13, color: h.primaryLight },
+  estadoDictado: { fontFamily: fontFamily.semiBold, fontSize: 13, color: VIOLETA_TEXTO },
   microfono: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
   microfonoActivo: { backgroundColor: h.coral },
   insignia: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
