@@ -9,6 +9,7 @@ import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
+import { rutasCuota } from './routes/cuota.ts';
 import { rutasHistorial } from './routes/historial.ts';
 import { rutasInterpretar } from './routes/interpretar.ts';
 import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
@@ -100,6 +101,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.addHook('onClose', () => colaCorreo.detener());
   void app.register(rutasAuth, { deps, colaCorreo });
   void app.register(rutasInterpretar, { deps });
+  void app.register(rutasCuota, { deps });
   void app.register(rutasHistorial, { deps });
 
   if (web !== null) registrarWeb(app, web);

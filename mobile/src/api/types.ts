@@ -1,5 +1,6 @@
 import type {
   ConfigRemota as ConfigServidor,
+  Cuota,
   EntradaHistorial as EntradaServidor,
   PaginaHistorial as PaginaServidor,
   Procedencia,
@@ -42,13 +43,8 @@ export type ProcedenciaNumero = {
   simbolo?: string;
 };
 
-/** The day's allowance of revelations with numbers, for an account or a guest's install. */
-export interface Cuota {
-  limite: number;
-  restantes: number;
-  /** ISO 8601 instant of the next UTC midnight, when the count starts again. */
-  renueva_en: string;
-}
+/** The day's allowance of revelations with numbers, for an account or a guest's install; `leerCuota` checks it. */
+export type { Cuota };
 
 /** The reading of one dream. Every member is optional as far as the app is concerned. */
 export type ResultadoInterpretacion = Laxo<Omit<Resultado, 'simbolos' | 'pale' | 'tripleta' | 'procedencia'>> & {

@@ -10,6 +10,7 @@ import {
   RespuestaUsuario,
 } from './auth.ts';
 import { ConfigRemota } from './config.ts';
+import { Cuota } from './cuota.ts';
 import { CuerpoError, errorCon, type CodigoError } from './errores.ts';
 import { ConsultaHistorial, EntradaHistorial, MENSAJE_PAGINA_INVALIDA, PaginaHistorial, ParametrosEntrada } from './historial.ts';
 import { Indice, DocumentoOpenApi } from './indice.ts';
@@ -112,6 +113,21 @@ export const ENDPOINTS = {
       segunProblema: { too_small: 'SUENO_VACIO', too_big: 'SUENO_DEMASIADO_LARGO' },
       segunCampo: { 'x-install-id': 'INSTALL_ID_INVALIDO' },
     },
+  }),
+  cuota: definir({
+    metodo: 'GET',
+    ruta: '/v1/cuota',
+    resumen: 'Lo que le queda hoy a quien pregunta: una cuenta por su token, un invitado por su instalación',
+    etiqueta: 'lecturas',
+    acceso: 'solicitante',
+    cabeceras: cabecerasSolicitante,
+    respuestas: {
+      200: Cuota,
+      400: errorCon('IDENTIDAD_REQUERIDA', 'INSTALL_ID_INVALIDO'),
+      401: sesionRechazada,
+      default: CuerpoError,
+    },
+    invalido: { code: 'INSTALL_ID_INVALIDO', segunCampo: { 'x-install-id': 'INSTALL_ID_INVALIDO' } },
   }),
   historial: definir({
     metodo: 'GET',

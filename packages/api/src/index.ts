@@ -1,5 +1,6 @@
 export * from './auth.ts';
 export * from './config.ts';
+export * from './cuota.ts';
 export * from './endpoints.ts';
 export * from './errores.ts';
 export * from './historial.ts';
