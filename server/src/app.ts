@@ -10,6 +10,7 @@ import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
 import { rutasCuota } from './routes/cuota.ts';
+import { rutasEnlacesApp } from './routes/enlacesApp.ts';
 import { rutasHistorial } from './routes/historial.ts';
 import { rutasInterpretar } from './routes/interpretar.ts';
 import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
@@ -96,6 +97,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   registrarDocumento(app, comprobar);
   void app.register(rutasApi, { deps });
   void app.register(rutasConfig, { deps });
+  void app.register(rutasEnlacesApp, { deps });
   const colaCorreo = crearColaCorreo(deps);
   app.decorate('colaCorreo', colaCorreo);
   app.addHook('onClose', () => colaCorreo.detener());
