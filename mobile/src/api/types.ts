@@ -6,6 +6,8 @@ import type {
   Procedencia,
   RespuestaSesion as SesionServidor,
   Resultado,
+  ResumenHistorial as ResumenServidor,
+  SimboloFrecuente as SimboloFrecuenteServidor,
   SimboloLectura,
   UsuarioPublico,
 } from '@lunavel/api';
@@ -61,7 +63,7 @@ export type ResultadoInterpretacion = Laxo<Omit<Resultado, 'simbolos' | 'pale' |
 export type ConfigRemota = Laxo<ConfigServidor> & { [member: string]: unknown };
 
 /** One stored reading of an account. */
-export type EntradaHistorial = Laxo<Omit<EntradaServidor, 'id' | 'resultado'>> & {
+export type EntradaHistorial = Partial<Omit<EntradaServidor, 'id' | 'resultado'>> & {
   id: string | number;
   resultado?: ResultadoInterpretacion | null;
   [member: string]: unknown;
@@ -69,3 +71,9 @@ export type EntradaHistorial = Laxo<Omit<EntradaServidor, 'id' | 'resultado'>> &
 
 /** A page of the history; `next_offset` is null on the last page. */
 export type PaginaHistorial = Laxo<Omit<PaginaServidor, 'items'>> & { items?: EntradaHistorial[]; [member: string]: unknown };
+
+/** One of the symbols that come back most often across an account's readings. */
+export type SimboloFrecuente = Pick<SimboloFrecuenteServidor, 'nombre' | 'veces'> & { categoria?: string };
+
+/** The account's whole history in brief: how many readings it holds and its most frequent symbols. */
+export type ResumenHistorial = Laxo<Omit<ResumenServidor, 'simbolos'>> & { simbolos?: SimboloFrecuente[] };

@@ -12,7 +12,14 @@ import {
 import { ConfigRemota } from './config.ts';
 import { Cuota } from './cuota.ts';
 import { CuerpoError, errorCon, type CodigoError } from './errores.ts';
-import { ConsultaHistorial, EntradaHistorial, MENSAJE_PAGINA_INVALIDA, PaginaHistorial, ParametrosEntrada } from './historial.ts';
+import {
+  ConsultaHistorial,
+  EntradaHistorial,
+  MENSAJE_PAGINA_INVALIDA,
+  PaginaHistorial,
+  ParametrosEntrada,
+  ResumenHistorial,
+} from './historial.ts';
 import { Indice, DocumentoOpenApi } from './indice.ts';
 import { CuerpoInterpretar, InstallId, Resultado } from './interpretar.ts';
 
@@ -138,6 +145,14 @@ export const ENDPOINTS = {
     consulta: ConsultaHistorial,
     respuestas: { 200: PaginaHistorial, 400: errorCon('PAGINA_INVALIDA'), 401: sesionRechazada, default: CuerpoError },
     invalido: { code: 'PAGINA_INVALIDA', mensaje: MENSAJE_PAGINA_INVALIDA },
+  }),
+  resumenHistorial: definir({
+    metodo: 'GET',
+    ruta: '/v1/historial/resumen',
+    resumen: 'El historial de la cuenta en breve: cuántas lecturas guarda y sus símbolos más frecuentes',
+    etiqueta: 'historial',
+    acceso: 'cuenta',
+    respuestas: { 200: ResumenHistorial, 401: sesionRechazada, default: CuerpoError },
   }),
   entradaHistorial: definir({
     metodo: 'GET',

@@ -44,3 +44,22 @@ export const PaginaHistorial = z
   })
   .meta({ id: 'PaginaHistorial' });
 export type PaginaHistorial = z.infer<typeof PaginaHistorial>;
+
+/** One of the catalogue's symbols that come back most often across an account's readings. */
+export const SimboloFrecuente = z
+  .strictObject({
+    nombre: z.string().min(1),
+    categoria: z.string().min(1),
+    veces: z.number().int().min(1).meta({ description: 'En cuántas lecturas aparece.' }),
+  })
+  .meta({ id: 'SimboloFrecuente' });
+export type SimboloFrecuente = z.infer<typeof SimboloFrecuente>;
+
+/** The account's whole history in brief: how many readings it holds and its most frequent symbols. */
+export const ResumenHistorial = z
+  .strictObject({
+    total: z.number().int().min(0),
+    simbolos: z.array(SimboloFrecuente).max(5).meta({ description: 'Los más frecuentes primero; a igualdad, el visto más recientemente.' }),
+  })
+  .meta({ id: 'ResumenHistorial' });
+export type ResumenHistorial = z.infer<typeof ResumenHistorial>;

@@ -5,6 +5,7 @@ import { ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { borrarEntradaHistorial, entradaHistorial, paginaHistorial } from '../historial/index.ts';
+import { resumirHistorial } from '../historial/resumen.ts';
 
 const noEncontrada = () =>
   new ApiError(404, 'LECTURA_NO_ENCONTRADA', 'No encontramos esa revelación en tu historial.');
@@ -16,6 +17,11 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app,
   ruta(app, ENDPOINTS.historial, {
     preValidation,
     handler: async (request) => paginaHistorial(db, cuentaDe(request).id, request.query),
+  });
+
+  ruta(app, ENDPOINTS.resumenHistorial, {
+    preValidation,
+    handler: async (request) => resumirHistorial(db, deps.sqlite === null ? 'postgres' : 'sqlite', cuentaDe(request).id),
   });
 
   ruta(app, ENDPOINTS.entradaHistorial, {
