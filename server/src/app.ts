@@ -3,6 +3,7 @@ import helmet from '@fastify/helmet';
 import type SQLite from 'better-sqlite3';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import type pg from 'pg';
 import type { Database } from './db/schema.ts';
 import { manejarError, rutaNoEncontrada } from './errors.ts';
 import type { Correo } from './mail/index.ts';
@@ -19,6 +20,8 @@ export interface AppDeps {
   db: Kysely<Database>;
   /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
   sqlite: SQLite.Database | null;
+  /** The pool behind `db` when it is PostgreSQL, else null. */
+  postgres: pg.Pool | null;
   logger: FastifyBaseLogger;
   correo: Correo;
   claveTokens: Uint8Array;

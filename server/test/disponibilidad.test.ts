@@ -32,6 +32,7 @@ describe('a database that cannot be reached', () => {
       settings,
       db: base.db,
       sqlite: null,
+      postgres: base.postgres,
       logger: crearLogger('silent'),
       correo: { enviar: async () => undefined },
       claveTokens: clave,

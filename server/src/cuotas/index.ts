@@ -1,27 +1,35 @@
 import type SQLite from 'better-sqlite3';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import type pg from 'pg';
+import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
 import type { Database } from '../db/schema.ts';
 
-/** An account reading to count and store; its answer depends on whether it still reveals its numbers. */
-export interface NuevaLecturaCuenta<R> {
+/** An account reading to count and store; its answer, as JSON text, depends on whether it reveals its numbers. */
+export interface NuevaLecturaCuenta {
   id: string;
-  usuarioId: string;
+  /** The token's claim, checked against the account in the same transaction as the count. */
+  sesion: SesionFirmada;
   texto: string;
   dia: string;
   creadoEn: string;
-  resultado: (revelada: boolean) => R;
+  resultado: (revelada: boolean) => string;
 }
 
 export interface Cuotas {
   /** Counts one guest reading for the day; false when the day's allowance is already spent. */
   consumirInvitado(installId: string, dia: string): Promise<boolean>;
-  /** Counts a revelation (while any are left) and stores the reading, both or neither. */
-  registrarLecturaCuenta<R>(lectura: NuevaLecturaCuenta<R>): Promise<R>;
+  /**
+   * Checks that the account still honours the session, counts a revelation (while any are left) and
+   * stores the reading, all or nothing. Answers the JSON text stored, or null when the session is no
+   * longer good (then nothing is counted or stored).
+   */
+  registrarLecturaCuenta(lectura: NuevaLecturaCuenta): Promise<string | null>;
 }
 
 export interface OpcionesCuotas {
   db: Kysely<Database>;
   sqlite: SQLite.Database | null;
+  postgres: pg.Pool | null;
   limiteAnonimo: number;
   limiteCuenta: number;
 }
@@ -35,11 +43,18 @@ const TOMAR_UNIDAD = `insert into cuotas (sujeto, dia, usadas) values (?, ?, 1)
   on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < ?
   returning usadas`;
 
+/** The account's token version, and whether this session was signed out. */
+export const LEER_SESION = `select token_version,
+  exists (select 1 from sesiones_revocadas where huella = ?) as revocada
+  from usuarios where id = ?`;
+
 const GUARDAR_LECTURA = `insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
   values (?, ?, ?, ?, ?, ?)`;
 
 export function crearCuotas(opciones: OpcionesCuotas): Cuotas {
-  return opciones.sqlite === null ? cuotasKysely(opciones) : cuotasSqlite(opciones, opciones.sqlite);
+  if (opciones.sqlite !== null) return cuotasSqlite(opciones, opciones.sqlite);
+  if (opciones.postgres !== null) return cuotasPostgres(opciones, opciones.postgres);
+  throw new Error('crearCuotas necesita la base SQLite o el pool de PostgreSQL');
 }
 
 // A bounded group keeps the event loop's pause short when a burst arrives.
@@ -55,9 +70,14 @@ const MAX_GRUPO = 256;
  */
 function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas {
   const { db, limiteAnonimo, limiteCuenta } = opciones;
-  let sentencias: { tomar: SQLite.Statement; guardar: SQLite.Statement } | undefined;
+  let sentencias: { tomar: SQLite.Statement; guardar: SQLite.Statement; sesion: SQLite.Statement } | undefined;
   // Prepared on first use: the tables exist only once the migrations have run.
-  const preparadas = () => (sentencias ??= { tomar: sqlite.prepare(TOMAR_UNIDAD), guardar: sqlite.prepare(GUARDAR_LECTURA) });
+  const preparadas = () =>
+    (sentencias ??= {
+      tomar: sqlite.prepare(TOMAR_UNIDAD),
+      guardar: sqlite.prepare(GUARDAR_LECTURA),
+      sesion: sqlite.prepare(LEER_SESION),
+    });
 
   interface Pendiente {
     trabajo: () => unknown;
@@ -106,52 +126,82 @@ function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas
     consumirInvitado: (installId, dia) => enGrupo(() => tomarUnidad(sujetoInvitado(installId), dia, limiteAnonimo)),
     registrarLecturaCuenta: (l) =>
       enGrupo(() => {
-        const revelada = tomarUnidad(sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
+        const { uid } = l.sesion;
+        const cuenta = preparadas().sesion.get(l.sesion.huella, uid) as { token_version: number; revocada: number } | undefined;
+        if (cuenta === undefined || !sesionVigente(l.sesion, cuenta)) return null;
+        const revelada = tomarUnidad(sujetoCuenta(uid), l.dia, limiteCuenta);
         const resultado = l.resultado(revelada);
-        preparadas().guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
+        preparadas().guardar.run(l.id, uid, l.texto, resultado, revelada ? 1 : 0, l.creadoEn);
         return resultado;
       }),
   };
 }
 
-function cuotasKysely(opciones: OpcionesCuotas): Cuotas {
-  const { db, limiteAnonimo, limiteCuenta } = opciones;
+const TOMAR_UNIDAD_PG = `insert into cuotas (sujeto, dia, usadas) values ($1, $2, 1)
+  on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3
+  returning usadas`;
 
-  const tomarUnidad = async (conexion: Kysely<Database>, sujeto: string, dia: string, limite: number) => {
-    if (limite <= 0) return false;
-    const fila = await conexion
-      .insertInto('cuotas')
-      .values({ sujeto, dia, usadas: 1 })
-      .onConflict((oc) =>
-        oc
-          .columns(['sujeto', 'dia'])
-          .doUpdateSet({ usadas: sql<number>`cuotas.usadas + 1` })
-          .where('cuotas.usadas', '<', limite),
-      )
-      .returning('usadas')
-      .executeTakeFirst();
-    return fila !== undefined;
-  };
+const LECTURA_CUENTA_PG = `with vigente as (
+    select id from usuarios
+    where id = $1 and token_version = $2 and not exists (select 1 from sesiones_revocadas where huella = $3)
+  ), unidad as (
+    insert into cuotas (sujeto, dia, usadas)
+    select $4, $5, 1 from vigente where $6::integer > 0
+    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $6::integer
+    returning usadas
+  ), guardada as (
+    insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
+    select $7, vigente.id, $8,
+      case when exists (select 1 from unidad) then $9 else $10 end,
+      case when exists (select 1 from unidad) then 1 else 0 end,
+      $11
+    from vigente
+    returning numeros_revelados
+  )
+  select numeros_revelados from guardada`;
 
+/**
+ * PostgreSQL: a reading is one round trip. One statement checks the session against the account, takes
+ * the unit, stores the reading and says which answer it stored; being one statement it is one
+ * transaction, all or nothing. Both possible answers are built before it runs, so nothing is left to do
+ * between the count and the commit. The statements are prepared once per connection, by name.
+ */
+function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
+  const { limiteAnonimo, limiteCuenta } = opciones;
   return {
-    consumirInvitado: (installId, dia) => tomarUnidad(db, sujetoInvitado(installId), dia, limiteAnonimo),
-    registrarLecturaCuenta: (l) =>
-      db.transaction().execute(async (trx) => {
-        const revelada = await tomarUnidad(trx, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
-        const resultado = l.resultado(revelada);
-        await trx
-          .insertInto('lecturas')
-          .values({
-            id: l.id,
-            usuario_id: l.usuarioId,
-            texto_original: l.texto,
-            resultado: JSON.stringify(resultado),
-            numeros_revelados: revelada ? 1 : 0,
-            creado_en: l.creadoEn,
-          })
-          .execute();
-        return resultado;
-      }),
+    consumirInvitado: async (installId, dia) => {
+      if (limiteAnonimo <= 0) return false;
+      const { rowCount } = await pool.query({
+        name: 'lunavel_tomar_unidad',
+        text: TOMAR_UNIDAD_PG,
+        values: [sujetoInvitado(installId), dia, limiteAnonimo],
+      });
+      return rowCount === 1;
+    },
+    registrarLecturaCuenta: async (l) => {
+      const revelada = l.resultado(true);
+      const limitada = l.resultado(false);
+      const { rows } = await pool.query<{ numeros_revelados: number }>({
+        name: 'lunavel_lectura_cuenta',
+        text: LECTURA_CUENTA_PG,
+        values: [
+          l.sesion.uid,
+          l.sesion.ver,
+          l.sesion.huella,
+          sujetoCuenta(l.sesion.uid),
+          l.dia,
+          limiteCuenta,
+          l.id,
+          l.texto,
+          revelada,
+          limitada,
+          l.creadoEn,
+        ],
+      });
+      const fila = rows[0];
+      if (fila === undefined) return null;
+      return fila.numeros_revelados === 1 ? revelada : limitada;
+    },
   };
 }
 

@@ -10,11 +10,13 @@ import type { Database } from './schema.ts';
 
 export type { Database } from './schema.ts';
 
-/** An open database: the Kysely instance for everything, plus the raw SQLite handle for the hot path. */
+/** An open database: the Kysely instance for everything, plus the raw handle of one of them for the hot path. */
 export interface BaseDeDatos {
   db: Kysely<Database>;
-  /** Present only on SQLite: lets the quota code run its short transaction synchronously. */
+  /** Present only on SQLite: lets the reading and history code run its statements synchronously. */
   sqlite: SQLite.Database | null;
+  /** Present only on PostgreSQL: the pool behind `db`, for the hot path's prepared statements. */
+  postgres: pg.Pool | null;
   cerrar(): Promise<void>;
 }
 
@@ -31,7 +33,7 @@ export function abrirBaseDeDatos(
     // and replaced by the pool; left unheard, its error would end the whole process.
     pool.on('error', (err) => logger?.warn({ err }, 'PostgreSQL cerró una conexión inactiva; se abrirá otra'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, sqlite: null, cerrar: () => db.destroy() };
+    return { db, sqlite: null, postgres: pool, cerrar: () => db.destroy() };
   }
   mkdirSync(settings.dataDir, { recursive: true });
   return abrirSqlite(path.join(settings.dataDir, ARCHIVO_SQLITE));
@@ -45,7 +47,7 @@ export function abrirSqlite(archivo: string): BaseDeDatos {
   // Another process on the same file holds the write lock only for a few statements.
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: paraKysely(sqlite) }) });
-  return { db, sqlite, cerrar: () => db.destroy() };
+  return { db, sqlite, postgres: null, cerrar: () => db.destroy() };
 }
 
 const MAX_SENTENCIAS = 256;

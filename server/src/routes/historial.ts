@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AppDeps } from '../app.ts';
-import type { FilaLectura } from '../db/schema.ts';
+import { errorNoAutenticado, sesionDeSolicitud } from '../auth/sesion.ts';
+import { errorSesionInvalida } from '../auth/tokens.ts';
 import { ApiError } from '../errors.ts';
+import { crearHistorial, entradaJson } from '../historial/index.ts';
 import { exigirCuenta } from './identidad.ts';
 
 export const LIMITE_PAGINA_DEFECTO = 15;
@@ -20,32 +22,22 @@ const esquemaPagina = z.object({
   offset: z.string().regex(numeroDecimal).transform(Number).default(0),
 });
 
-export interface EntradaHistorial {
-  id: string;
-  texto_original: string;
-  resultado: unknown;
-  numeros_revelados: boolean;
-  creado_en: string;
-}
-
-const aEntrada = (fila: FilaLectura): EntradaHistorial => ({
-  id: fila.id,
-  texto_original: fila.texto_original,
-  resultado: JSON.parse(fila.resultado),
-  numeros_revelados: fila.numeros_revelados === 1,
-  creado_en: fila.creado_en,
-});
+const JSON_UTF8 = 'application/json; charset=utf-8';
 
 const noEncontrada = () =>
   new ApiError(404, 'LECTURA_NO_ENCONTRADA', 'No encontramos esa revelación en tu historial.');
 
 export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
   const { db } = deps;
+  const historial = crearHistorial(deps);
 
-  app.get('/historial', async (request) => {
-    const cuenta = await exigirCuenta(request, deps);
+  app.get('/historial', async (request, reply) => {
+    const sesion = await sesionDeSolicitud(request, deps);
+    if (sesion === null) throw errorNoAutenticado();
     const consulta = esquemaPagina.safeParse(request.query);
     if (!consulta.success) {
+      // A session the account no longer honours is refused first, as when the account was read first.
+      await exigirCuenta(request, deps);
       throw new ApiError(
         400,
         'PAGINA_INVALIDA',
@@ -54,21 +46,14 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app,
     }
     const { limit, offset } = consulta.data;
     // One row past the page tells whether another page follows.
-    const filas = await db
-      .selectFrom('lecturas')
-      .selectAll()
-      .where('usuario_id', '=', cuenta.id)
-      .orderBy('creado_en', 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit + 1)
-      .offset(offset)
-      .execute();
-    const hayMas = filas.length > limit;
-    const items = filas.slice(0, limit).map(aEntrada);
-    return { items, next_offset: hayMas ? offset + items.length : null };
+    const filas = await historial.pagina(sesion, limit + 1, offset);
+    if (filas === null) throw errorSesionInvalida();
+    const items = filas.slice(0, limit);
+    const siguiente = filas.length > limit ? offset + items.length : null;
+    return reply.type(JSON_UTF8).send(`{"items":[${items.map(entradaJson).join(',')}],"next_offset":${siguiente}}`);
   });
 
-  app.get<{ Params: { id: string } }>('/historial/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/historial/:id', async (request, reply) => {
     const cuenta = await exigirCuenta(request, deps);
     const fila = await db
       .selectFrom('lecturas')
@@ -77,7 +62,7 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app,
       .where('usuario_id', '=', cuenta.id)
       .executeTakeFirst();
     if (fila === undefined) throw noEncontrada();
-    return aEntrada(fila);
+    return reply.type(JSON_UTF8).send(entradaJson(fila));
   });
 
   app.delete<{ Params: { id: string } }>('/historial/:id', async (request, reply) => {

@@ -1,10 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppDeps } from '../app.ts';
-import { autenticarSolicitud, errorNoAutenticado } from '../auth/sesion.ts';
+import { autenticarSolicitud, errorNoAutenticado, sesionDeSolicitud, type SesionFirmada } from '../auth/sesion.ts';
 import { ApiError } from '../errors.ts';
 
-/** Who asks: an account (valid token) or a guest known by its install identity. */
-export type Solicitante = { tipo: 'cuenta'; id: string } | { tipo: 'invitado'; installId: string };
+/**
+ * Who asks: an account (a token whose signature and expiry hold; whether the account still honours it is
+ * checked with the reading itself) or a guest known by its install identity.
+ */
+export type Solicitante = { tipo: 'cuenta'; sesion: SesionFirmada } | { tipo: 'invitado'; installId: string };
 
 // The app sends a random UUID; anything of that shape and size is accepted, nothing that could smuggle text.
 const PATRON_INSTALL_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{7,127}$/;
@@ -17,8 +20,8 @@ export async function exigirCuenta(request: FastifyRequest, deps: AppDeps): Prom
 
 /** A token always decides: a bad one is refused, never taken for a guest. */
 export async function identificarSolicitante(request: FastifyRequest, deps: AppDeps): Promise<Solicitante> {
-  const cuenta = await autenticarSolicitud(request, deps);
-  if (cuenta !== null) return { tipo: 'cuenta', id: cuenta.id };
+  const sesion = await sesionDeSolicitud(request, deps);
+  if (sesion !== null) return { tipo: 'cuenta', sesion };
   const installId = request.headers['x-install-id'];
   if (installId === undefined) {
     throw new ApiError(

@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { v7 as uuidv7 } from 'uuid';
 import type { AppDeps } from '../app.ts';
+import { errorSesionInvalida } from '../auth/tokens.ts';
 import { crearCuotas } from '../cuotas/index.ts';
 import { ApiError } from '../errors.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
-import { identificarSolicitante } from './identidad.ts';
+import { exigirCuenta, identificarSolicitante, type Solicitante } from './identidad.ts';
 
 export const MAX_SUENO = 500;
 
@@ -56,26 +57,17 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
   const cuotas = crearCuotas({
     db: deps.db,
     sqlite: deps.sqlite,
+    postgres: deps.postgres,
     limiteAnonimo: settings.limiteAnonimo,
     limiteCuenta: settings.limiteCuenta,
   });
 
   app.post('/interpretar', async (request, reply) => {
     const solicitante = await identificarSolicitante(request, deps);
-    const texto = leerTextoSueno(request.body);
     const ahora = deps.ahora();
     const momento = ahora.toISOString();
     const dia = momento.slice(0, 10);
-
-    // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
-    const lectura = leerSueno(texto, dia);
-    if (lectura === null) {
-      throw new ApiError(
-        422,
-        'SUENO_NO_RECONOCIDO',
-        'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
-      );
-    }
+    const { lectura, texto } = await leerAntesDeContar(request, deps, solicitante, dia);
 
     if (solicitante.tipo === 'invitado') {
       if (!(await cuotas.consumirInvitado(solicitante.installId, dia))) {
@@ -93,12 +85,33 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
     const resultado = await cuotas.registrarLecturaCuenta({
       // Time-ordered ids keep readings of the same millisecond in the order they were made.
       id: uuidv7(),
-      usuarioId: solicitante.id,
+      sesion: solicitante.sesion,
       texto,
       dia,
       creadoEn: momento,
-      resultado: (revelada) => armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado'),
+      resultado: (revelada) => JSON.stringify(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
     });
-    return reply.send(resultado);
+    if (resultado === null) throw errorSesionInvalida();
+    // The answer is the very text stored in the history.
+    return reply.type('application/json; charset=utf-8').send(resultado);
   });
 };
+
+const SUENO_NO_RECONOCIDO =
+  'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.';
+
+/**
+ * The dream read by the engine, which is pure and runs before anything is counted: a dream it cannot read
+ * costs nothing. A refused session still outranks a refused dream, as when the account was read first.
+ */
+async function leerAntesDeContar(request: FastifyRequest, deps: AppDeps, solicitante: Solicitante, dia: string) {
+  try {
+    const texto = leerTextoSueno(request.body);
+    const lectura = leerSueno(texto, dia);
+    if (lectura === null) throw new ApiError(422, 'SUENO_NO_RECONOCIDO', SUENO_NO_RECONOCIDO);
+    return { lectura, texto };
+  } catch (err) {
+    if (solicitante.tipo === 'cuenta') await exigirCuenta(request, deps);
+    throw err;
+  }
+}

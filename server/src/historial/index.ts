@@ -1,0 +1,75 @@
+import type SQLite from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type pg from 'pg';
+import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
+import { LEER_SESION } from '../cuotas/index.ts';
+import type { Database, FilaLectura } from '../db/schema.ts';
+
+export interface Historial {
+  /**
+   * The account's readings newest first, `limite` of them from `desde`, once the account still honours
+   * the session; null when it does not.
+   */
+  pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<FilaLectura[] | null>;
+}
+
+export interface OpcionesHistorial {
+  db: Kysely<Database>;
+  sqlite: SQLite.Database | null;
+  postgres: pg.Pool | null;
+}
+
+const COLUMNAS = 'id, texto_original, resultado, numeros_revelados, creado_en';
+
+/** Ordered as the index `lecturas_usuario_creado` serves it, so no sort runs. */
+export const PAGINA_SQLITE = `select ${COLUMNAS} from lecturas
+  where usuario_id = ? order by creado_en desc, id desc limit ? offset ?`;
+
+// The session check and the page in one round trip: one row always comes back, holding whether the
+// session is good, and each entry of the page in a row of its own.
+export const PAGINA_PG = `select v.vigente, l.* from (
+    select exists (select 1 from usuarios where id = $1 and token_version = $2)
+      and not exists (select 1 from sesiones_revocadas where huella = $3) as vigente
+  ) v
+  left join lateral (
+    select ${COLUMNAS} from lecturas
+    where v.vigente and usuario_id = $1 order by creado_en desc, id desc limit $4 offset $5
+  ) l on true`;
+
+export function crearHistorial(opciones: OpcionesHistorial): Historial {
+  const { db, sqlite, postgres } = opciones;
+  if (sqlite !== null) {
+    let sentencias: { sesion: SQLite.Statement; pagina: SQLite.Statement } | undefined;
+    const preparadas = () => (sentencias ??= { sesion: sqlite.prepare(LEER_SESION), pagina: sqlite.prepare(PAGINA_SQLITE) });
+    return {
+      // Synchronous reads, taken while holding Kysely's one connection so they never see a transaction
+      // of someone else's half done.
+      pagina: (sesion, limite, desde) =>
+        db.connection().execute(async () => {
+          const cuenta = preparadas().sesion.get(sesion.huella, sesion.uid) as Parameters<typeof sesionVigente>[1] | undefined;
+          if (cuenta === undefined || !sesionVigente(sesion, cuenta)) return null;
+          return preparadas().pagina.all(sesion.uid, limite, desde) as FilaLectura[];
+        }),
+    };
+  }
+  if (postgres === null) throw new Error('crearHistorial necesita la base SQLite o el pool de PostgreSQL');
+  return {
+    pagina: async (sesion, limite, desde) => {
+      const { rows } = await postgres.query<{ vigente: boolean } & (FilaLectura | { [C in keyof FilaLectura]: null })>({
+        name: 'lunavel_pagina_historial',
+        text: PAGINA_PG,
+        values: [sesion.uid, sesion.ver, sesion.huella, limite, desde],
+      });
+      if (rows[0]?.vigente !== true) return null;
+      return rows.filter((f): f is { vigente: boolean } & FilaLectura => f.id !== null);
+    },
+  };
+}
+
+/**
+ * One history entry as JSON text. The record was stored as the exact JSON text it was answered with, so
+ * it goes into the page as it is, neither parsed nor written again.
+ */
+export function entradaJson(fila: FilaLectura): string {
+  return `{"id":${JSON.stringify(fila.id)},"texto_original":${JSON.stringify(fila.texto_original)},"resultado":${fila.resultado},"numeros_revelados":${Number(fila.numeros_revelados) === 1},"creado_en":${JSON.stringify(fila.creado_en)}}`;
+}
