@@ -1,7 +1,14 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import type SQLite from 'better-sqlite3';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import helmet from 'helmet';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './db/schema.ts';
@@ -61,6 +68,17 @@ const CABECERAS_SEGURIDAD = {
   referrerPolicy: { policy: 'no-referrer' as const },
 };
 
+/** One log line per request, written when it is answered with what it asked, instead of one at each end. */
+class UnaLineaPorSolicitud extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    const registro = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...registro, err: error }, 'request errored');
+    else reply.log.info(registro, 'request completed');
+  }
+}
+
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     loggerInstance: deps.logger,
@@ -68,6 +86,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     trustProxy: deps.settings.trustProxy as FastifyServerOptions['trustProxy'],
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
+    logController: new UnaLineaPorSolicitud(),
   });
 
   // JSON is the only body the API reads; anything else gets a clear 415 instead of a confusing 400.
@@ -85,7 +104,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return manejarError(rutaNoEncontrada(), request, reply);
   });
 
-  void app.register(helmet, CABECERAS_SEGURIDAD);
+  // Built once: the Fastify wrapper would build the middleware again, policy included, for every request.
+  const cabecerasSeguridad = helmet(CABECERAS_SEGURIDAD);
+  app.addHook('onRequest', (request, reply, listo) => cabecerasSeguridad(request.raw, reply.raw, () => listo()));
   void app.register(cors, {
     origin: deps.settings.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],

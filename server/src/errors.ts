@@ -44,6 +44,12 @@ const CODIGOS_BD_NO_DISPONIBLE = new Set([
   '57P03',
 ]);
 
+/** The database could not be reached or was too busy, as opposed to refusing what it was asked. */
+export function baseInalcanzable(error: unknown): boolean {
+  const codigo = (error as { code?: unknown } | null)?.code;
+  return typeof codigo === 'string' && CODIGOS_BD_NO_DISPONIBLE.has(codigo);
+}
+
 export const MENSAJE_ERROR_INTERNO = 'Ocurrió un error inesperado en el servidor. Inténtalo de nuevo en unos instantes.';
 
 export function rutaNoEncontrada(): ApiError {
@@ -67,7 +73,7 @@ export function aApiError(error: unknown): ApiError | null {
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return new ApiError(400, 'SOLICITUD_INVALIDA', 'La longitud declarada de la solicitud no coincide con su contenido.');
   }
-  if (typeof fe?.code === 'string' && CODIGOS_BD_NO_DISPONIBLE.has(fe.code)) {
+  if (baseInalcanzable(error)) {
     return new ApiError(
       503,
       'SERVICIO_NO_DISPONIBLE',

@@ -86,8 +86,8 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
       expect(filas).toHaveLength(1);
     });
 
-    // Writes that arrive in the same turn of the event loop share one SQLite transaction.
-    it.runIf(rapida)('let one failing reading among simultaneous ones fail alone', async () => {
+    // Writes that arrive in the same turn of the event loop share one transaction.
+    it('let one failing reading among simultaneous ones fail alone', async () => {
       const c = cuotas(2, 5);
       const { id } = await inst.crearCuenta();
       const salidas = await Promise.allSettled([
@@ -102,6 +102,33 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
       expect(salidas.map((s) => s.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
       expect(await guardadasDe(id)).toBe(2);
       expect(await usadasDe(`cuenta:${id}`)).toBe(2);
+    });
+
+    it('let a reading the database refuses fail alone, and the rest of its batch stand', async () => {
+      const c = cuotas(2, 5);
+      const { id } = await inst.crearCuenta();
+      if (rapida) {
+        await sql`create trigger rechaza before insert on lecturas when new.texto_original = 'rechaza'
+          begin select raise(abort, 'rechazada'); end`.execute(inst.deps.db);
+      } else {
+        await sql`create function rechaza() returns trigger language plpgsql as $$
+          begin if new.texto_original = 'rechaza' then raise exception 'rechazada'; end if; return new; end $$`.execute(inst.deps.db);
+        await sql`create trigger rechaza before insert on lecturas for each row execute function rechaza()`.execute(inst.deps.db);
+      }
+      const otra = await inst.crearCuenta();
+      try {
+        const salidas = await Promise.allSettled([
+          c.registrarLecturaCuenta(lectura(id)),
+          c.registrarLecturaCuenta(lectura(otra.id, undefined, 'rechaza')),
+          c.registrarLecturaCuenta(lectura(id)),
+        ]);
+        expect(salidas.map((s) => s.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+      } finally {
+        await sql`drop trigger rechaza ${sql.raw(rapida ? '' : 'on lecturas')}`.execute(inst.deps.db);
+        if (!rapida) await sql`drop function rechaza()`.execute(inst.deps.db);
+      }
+      expect([await guardadasDe(id), await usadasDe(`cuenta:${id}`)]).toEqual([2, 2]);
+      expect([await guardadasDe(otra.id), await usadasDe(`cuenta:${otra.id}`)]).toEqual([0, 0]);
     });
 
     it.runIf(rapida)('fail every simultaneous reading when one failure ends the whole transaction', async () => {

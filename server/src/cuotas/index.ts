@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type pg from 'pg';
 import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
 import type { Database } from '../db/schema.ts';
+import { baseInalcanzable } from '../errors.ts';
 
 /** An account reading to count and store; its answer, as JSON text, depends on whether it reveals its numbers. */
 export interface NuevaLecturaCuenta {
@@ -137,72 +138,142 @@ function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas
   };
 }
 
-const TOMAR_UNIDAD_PG = `insert into cuotas (sujeto, dia, usadas) values ($1, $2, 1)
-  on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3
-  returning usadas`;
+// The statements below take many readings at once, one array per column. A batch never holds two
+// readings of one subject and day (an upsert cannot touch one row twice), and takes its rows in
+// the order of their subject, so two batches in flight lock shared rows in the same order and
+// cannot deadlock.
+const TOMAR_UNIDADES_PG = `insert into cuotas (sujeto, dia, usadas)
+  select sujeto, dia, 1 from unnest($1::text[], $2::text[]) as e(sujeto, dia) where $3::integer > 0 order by sujeto
+  on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3::integer
+  returning sujeto`;
 
-const LECTURA_CUENTA_PG = `with vigente as (
-    select id from usuarios
-    where id = $1 and token_version = $2 and not exists (select 1 from sesiones_revocadas where huella = $3)
+const LECTURAS_CUENTA_PG = `with entrada as (
+    select * from unnest($1::text[], $2::integer[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[], $8::text[], $9::text[])
+      as e(uid, ver, huella, dia, id, texto, revelada, limitada, creado_en)
+  ), vigente as (
+    select e.* from entrada e join usuarios u on u.id = e.uid and u.token_version = e.ver
+    where not exists (select 1 from sesiones_revocadas r where r.huella = e.huella)
   ), unidad as (
     insert into cuotas (sujeto, dia, usadas)
-    select $4, $5, 1 from vigente where $6::integer > 0
-    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $6::integer
-    returning usadas
-  ), guardada as (
-    insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
-    select $7, vigente.id, $8,
-      case when exists (select 1 from unidad) then $9 else $10 end,
-      case when exists (select 1 from unidad) then 1 else 0 end,
-      $11
-    from vigente
-    returning numeros_revelados
+    select 'cuenta:' || uid, dia, 1 from vigente where $10::integer > 0 order by uid
+    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $10::integer
+    returning sujeto
   )
-  select numeros_revelados from guardada`;
+  insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
+  select v.id, v.uid, v.texto,
+    case when u.sujeto is null then v.limitada else v.revelada end,
+    case when u.sujeto is null then 0 else 1 end,
+    v.creado_en
+  from vigente v left join unidad u on u.sujeto = 'cuenta:' || v.uid
+  returning id, numeros_revelados`;
 
 /**
- * PostgreSQL: a reading is one round trip. One statement checks the session against the account, takes
- * the unit, stores the reading and says which answer it stored; being one statement it is one
- * transaction, all or nothing. Both possible answers are built before it runs, so nothing is left to do
- * between the count and the commit. The statements are prepared once per connection, by name.
+ * PostgreSQL: the readings that arrive during one turn of the event loop go to the database as one
+ * statement, one round trip for all of them. For an account it checks each session against the
+ * account, takes the units, stores the readings and says which answer each stored; being one statement
+ * it is one transaction, all or nothing. Both possible answers are built before it runs, so nothing is
+ * left to do between the count and the commit. When a batch fails for any reason but an unreachable
+ * database, each of its readings is tried again alone, so one bad reading fails by itself.
  */
 function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
   const { limiteAnonimo, limiteCuenta } = opciones;
-  return {
-    consumirInvitado: async (installId, dia) => {
-      if (limiteAnonimo <= 0) return false;
-      const { rowCount } = await pool.query({
-        name: 'lunavel_tomar_unidad',
-        text: TOMAR_UNIDAD_PG,
-        values: [sujetoInvitado(installId), dia, limiteAnonimo],
+
+  const invitados = enLotes<{ sujeto: string; dia: string }, boolean>(
+    (e) => `${e.sujeto} ${e.dia}`,
+    async (lote) => {
+      const { rows } = await pool.query<{ sujeto: string }>({
+        name: 'lunavel_tomar_unidades',
+        text: TOMAR_UNIDADES_PG,
+        values: [lote.map((e) => e.sujeto), lote.map((e) => e.dia), limiteAnonimo],
       });
-      return rowCount === 1;
+      const servidos = new Set(rows.map((f) => f.sujeto));
+      return lote.map((e) => servidos.has(e.sujeto));
     },
-    registrarLecturaCuenta: async (l) => {
-      const revelada = l.resultado(true);
-      const limitada = l.resultado(false);
-      const { rows } = await pool.query<{ numeros_revelados: number }>({
-        name: 'lunavel_lectura_cuenta',
-        text: LECTURA_CUENTA_PG,
+  );
+
+  interface LecturaLista extends NuevaLecturaCuenta {
+    revelada: string;
+    limitada: string;
+  }
+  const cuentas = enLotes<LecturaLista, string | null>(
+    (l) => `${l.sesion.uid} ${l.dia}`,
+    async (lote) => {
+      const columna = <T>(valor: (l: LecturaLista) => T) => lote.map(valor);
+      const { rows } = await pool.query<{ id: string; numeros_revelados: number }>({
+        name: 'lunavel_lecturas_cuenta',
+        text: LECTURAS_CUENTA_PG,
         values: [
-          l.sesion.uid,
-          l.sesion.ver,
-          l.sesion.huella,
-          sujetoCuenta(l.sesion.uid),
-          l.dia,
+          columna((l) => l.sesion.uid),
+          columna((l) => l.sesion.ver),
+          columna((l) => l.sesion.huella),
+          columna((l) => l.dia),
+          columna((l) => l.id),
+          columna((l) => l.texto),
+          columna((l) => l.revelada),
+          columna((l) => l.limitada),
+          columna((l) => l.creadoEn),
           limiteCuenta,
-          l.id,
-          l.texto,
-          revelada,
-          limitada,
-          l.creadoEn,
         ],
       });
-      const fila = rows[0];
-      if (fila === undefined) return null;
-      return fila.numeros_revelados === 1 ? revelada : limitada;
+      const guardadas = new Map(rows.map((f) => [f.id, f.numeros_revelados === 1]));
+      return lote.map((l) => {
+        const revelada = guardadas.get(l.id);
+        if (revelada === undefined) return null;
+        return revelada ? l.revelada : l.limitada;
+      });
     },
+  );
+
+  return {
+    consumirInvitado: (installId, dia) => invitados({ sujeto: sujetoInvitado(installId), dia }),
+    registrarLecturaCuenta: async (l) => cuentas({ ...l, revelada: l.resultado(true), limitada: l.resultado(false) }),
   };
+}
+
+/**
+ * Gathers the calls made during one turn of the event loop into batches for `ejecutar`, at most
+ * MAX_GRUPO each and never two with the same key in one batch (those wait for the next). A batch that
+ * fails with anything but an unreachable database is run again one call at a time.
+ */
+function enLotes<E, S>(clave: (e: E) => string, ejecutar: (lote: E[]) => Promise<S[]>): (e: E) => Promise<S> {
+  interface Pendiente {
+    entrada: E;
+    resolver: (salida: S) => void;
+    rechazar: (error: unknown) => void;
+  }
+  let cola: Pendiente[] = [];
+
+  const correr = (lote: Pendiente[]) =>
+    ejecutar(lote.map((p) => p.entrada)).then(
+      (salidas) => lote.forEach((p, i) => p.resolver(salidas[i]!)),
+      (error: unknown) => {
+        if (lote.length === 1 || baseInalcanzable(error)) lote.forEach((p) => p.rechazar(error));
+        else lote.forEach((p) => void correr([p]));
+      },
+    );
+
+  const vaciar = () => {
+    const lote: Pendiente[] = [];
+    const resto: Pendiente[] = [];
+    const vistas = new Set<string>();
+    for (const p of cola) {
+      const k = clave(p.entrada);
+      if (lote.length < MAX_GRUPO && !vistas.has(k)) {
+        vistas.add(k);
+        lote.push(p);
+      } else {
+        resto.push(p);
+      }
+    }
+    cola = resto;
+    if (cola.length > 0) setImmediate(vaciar);
+    void correr(lote);
+  };
+
+  return (entrada) =>
+    new Promise<S>((resolver, rechazar) => {
+      if (cola.push({ entrada, resolver, rechazar }) === 1) setImmediate(vaciar);
+    });
 }
 
 /** Drops the counts of days before yesterday: nothing reads them, and a row per device and day adds up. */
