@@ -55,9 +55,13 @@ export async function launchBrowser() {
   });
 }
 
-/** A phone-sized page, Spanish locale, failing the test on any uncaught page error. */
-export async function openPhonePage(browser, url) {
+/**
+ * A phone-sized page, Spanish locale, failing the test on any uncaught page error. `init` (a function and
+ * its argument) runs in the page before the app's own scripts.
+ */
+export async function openPhonePage(browser, url, { init } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'es-DO' });
+  if (init) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

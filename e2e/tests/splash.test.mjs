@@ -67,11 +67,7 @@ test('the splash plays its logo animation and hands over to the welcome screen',
   assert.ok(goneAfter >= 1800, `the splash left after ${Math.round(goneAfter)} ms`);
   console.log(`splash handed over after ${Math.round(goneAfter)} ms`);
 
-  await page
-    .getByRole('button', { name: 'Saltar introducción' })
-    .or(page.getByText('Welcome', { exact: true }))
-    .first()
-    .waitFor({ state: 'visible', timeout: 5_000 });
+  await page.getByRole('button', { name: 'Saltar introducción' }).waitFor({ state: 'visible', timeout: 5_000 });
   await page.screenshot({ path: artifactPath('splash-handed-over.png') });
   assert.deepEqual(errors, []);
   await context.close();

@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import type SQLite from 'better-sqlite3';
 import Fastify, {
   LogController,
   type FastifyBaseLogger,
@@ -11,8 +10,10 @@ import Fastify, {
 import helmet from 'helmet';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
+import type { ConexionSqlite } from './db/index.ts';
 import type { Database } from './db/schema.ts';
 import { manejarError, rutaNoEncontrada } from './errors.ts';
+import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import type { Correo } from './mail/index.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
@@ -26,7 +27,7 @@ export interface AppDeps {
   settings: Settings;
   db: Kysely<Database>;
   /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
-  sqlite: SQLite.Database | null;
+  sqlite: ConexionSqlite | null;
   /** The pool behind `db` when it is PostgreSQL, else null. */
   postgres: pg.Pool | null;
   logger: FastifyBaseLogger;
@@ -79,6 +80,13 @@ class UnaLineaPorSolicitud extends LogController {
   }
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The recovery mails waiting to go; tests drain it with `procesar`. */
+    colaCorreo: ColaCorreo;
+  }
+}
+
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     loggerInstance: deps.logger,
@@ -116,7 +124,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
 
   void app.register(rutasConfig, { prefix: '/v1', deps });
-  void app.register(rutasAuth, { prefix: '/v1/auth', deps });
+  const colaCorreo = crearColaCorreo(deps);
+  app.decorate('colaCorreo', colaCorreo);
+  app.addHook('onClose', () => colaCorreo.detener());
+  void app.register(rutasAuth, { prefix: '/v1/auth', deps, colaCorreo });
   void app.register(rutasInterpretar, { prefix: '/v1', deps });
   void app.register(rutasHistorial, { prefix: '/v1', deps });
 

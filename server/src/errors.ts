@@ -25,15 +25,18 @@ export interface CuerpoError {
   retry_after_seconds?: number;
 }
 
-// The database is out of reach or too busy: worth trying again soon, unlike a fault of ours.
+// The database is out of reach, too busy or cannot write for now: worth trying again soon, unlike a fault of
+// ours. PostgreSQL's connection classes (08…), too many connections, and a server shutting down or starting.
 const CODIGOS_BD_NO_DISPONIBLE = new Set([
-  'SQLITE_BUSY',
-  'SQLITE_LOCKED',
   'ECONNREFUSED',
   'ECONNRESET',
   'ETIMEDOUT',
   'EHOSTUNREACH',
   'ENOTFOUND',
+  'EPIPE',
+  // A file or folder the server may not write (a read-only data folder) until someone fixes it.
+  'EACCES',
+  'EROFS',
   '08000',
   '08001',
   '08003',
@@ -44,10 +47,34 @@ const CODIGOS_BD_NO_DISPONIBLE = new Set([
   '57P03',
 ]);
 
-/** The database could not be reached or was too busy, as opposed to refusing what it was asked. */
-export function baseInalcanzable(error: unknown): boolean {
-  const codigo = (error as { code?: unknown } | null)?.code;
-  return typeof codigo === 'string' && CODIGOS_BD_NO_DISPONIBLE.has(codigo);
+// SQLite's extended codes start with their primary one (SQLITE_IOERR_WRITE, SQLITE_READONLY_DBMOVED…): a
+// locked file, a full disk, a file it may not write or cannot open, a failing disk.
+const PREFIJOS_SQLITE_NO_DISPONIBLE = [
+  'SQLITE_BUSY',
+  'SQLITE_LOCKED',
+  'SQLITE_FULL',
+  'SQLITE_READONLY',
+  'SQLITE_IOERR',
+  'SQLITE_CANTOPEN',
+  'SQLITE_PROTOCOL',
+];
+
+// pg reports a connection lost, never made or timed out with plain errors that carry no code.
+const MENSAJES_PG_SIN_CONEXION =
+  /^(Connection terminated|Client has encountered a connection error|Client was closed and is not queryable|timeout exceeded when trying to connect|timeout expired)/;
+
+/** Whether a failure, or one of its causes, says the database is out of reach for the moment. */
+export function esBaseNoDisponible(error: unknown): boolean {
+  for (let actual = error, vueltas = 0; actual instanceof Error && vueltas < 5; actual = actual.cause, vueltas += 1) {
+    const code = (actual as { code?: unknown }).code;
+    if (typeof code === 'string') {
+      if (CODIGOS_BD_NO_DISPONIBLE.has(code)) return true;
+      if (PREFIJOS_SQLITE_NO_DISPONIBLE.some((p) => code === p || code.startsWith(`${p}_`))) return true;
+    } else if (MENSAJES_PG_SIN_CONEXION.test(actual.message)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 export const MENSAJE_ERROR_INTERNO = 'Ocurrió un error inesperado en el servidor. Inténtalo de nuevo en unos instantes.';
@@ -73,7 +100,7 @@ export function aApiError(error: unknown): ApiError | null {
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return new ApiError(400, 'SOLICITUD_INVALIDA', 'La longitud declarada de la solicitud no coincide con su contenido.');
   }
-  if (baseInalcanzable(error)) {
+  if (esBaseNoDisponible(error)) {
     return new ApiError(
       503,
       'SERVICIO_NO_DISPONIBLE',

@@ -3,16 +3,37 @@ import { obtenerClaveTokens } from './auth/secreto.ts';
 import { abrirBaseDeDatos, migrar } from './db/index.ts';
 import { podarCuotas } from './cuotas/index.ts';
 import { crearLogger } from './logger.ts';
+import { esBaseNoDisponible } from './errors.ts';
 import { crearCorreo } from './mail/index.ts';
 import { cargarSettings, hostParaUrl, SettingsInvalidos } from './settings.ts';
 
 const PODA_CADA_MS = 60 * 60 * 1000;
+const MIGRACION_REINTENTO_MS = 5_000;
 
 async function principal(): Promise<void> {
   const settings = cargarSettings();
   const logger = crearLogger(settings.logLevel);
   const base = abrirBaseDeDatos(settings, logger);
-  await migrar(base.db);
+  let reintentoMigracion: NodeJS.Timeout | undefined;
+  // A database out of reach at start (a read-only data folder, a PostgreSQL still starting) is no reason to
+  // stay down: the server answers 503 meanwhile and migrates as soon as it can.
+  const migrarCuandoSePueda = async (): Promise<void> => {
+    try {
+      await migrar(base.db);
+      if (reintentoMigracion !== undefined) logger.info('Base de datos migrada');
+    } catch (err) {
+      if (!esBaseNoDisponible(err)) throw err;
+      logger.error({ err }, 'La base de datos no está disponible; se reintentará la migración');
+      reintentoMigracion = setTimeout(() => {
+        migrarCuandoSePueda().catch((fallo: unknown) => {
+          logger.fatal({ err: fallo }, 'La migración falló');
+          process.exit(1);
+        });
+      }, MIGRACION_REINTENTO_MS);
+      reintentoMigracion.unref();
+    }
+  };
+  await migrarCuandoSePueda();
 
   const app = buildApp({
     settings,
@@ -37,6 +58,7 @@ async function principal(): Promise<void> {
     cerrando = true;
     logger.info({ senal }, 'Cerrando el servidor');
     clearInterval(poda);
+    clearTimeout(reintentoMigracion);
     try {
       await app.close();
       await base.cerrar();

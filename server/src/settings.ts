@@ -17,6 +17,10 @@ export interface Settings {
   tokenSecret: string | null;
   limiteAnonimo: number;
   limiteCuenta: number;
+  /** Readings an account may store in a UTC day, revealed or not; past it, 429. */
+  limiteGuardadas: number;
+  /** Readings one client address may ask for in a minute; 0 switches the limit off (benchmarks). */
+  limiteLecturasMinuto: number;
   guestNumbers: 'withhold' | 'reveal';
   smtpUrl: string | null;
   mailFrom: string;
@@ -65,6 +69,8 @@ const esquemaEntorno = z.object({
   TOKEN_SECRET: opcional(z.string().min(32, 'debe tener al menos 32 caracteres')),
   LIMITE_ANONIMO: entero(0, 1_000_000),
   LIMITE_CUENTA: entero(0, 1_000_000),
+  LIMITE_GUARDADAS: entero(1, 1_000_000),
+  LIMITE_LECTURAS_MINUTO: entero(0, 1_000_000),
   GUEST_NUMBERS: opcional(z.enum(['withhold', 'reveal'])),
   SMTP_URL: opcional(z.string().regex(/^smtps?:\/\//, 'debe empezar por smtp:// o smtps://')),
   MAIL_FROM: texto(),
@@ -127,6 +133,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenSecret: e.TOKEN_SECRET ?? null,
     limiteAnonimo: e.LIMITE_ANONIMO ?? 2,
     limiteCuenta: e.LIMITE_CUENTA ?? 5,
+    limiteGuardadas: e.LIMITE_GUARDADAS ?? 50,
+    limiteLecturasMinuto: e.LIMITE_LECTURAS_MINUTO ?? 60,
     guestNumbers: e.GUEST_NUMBERS ?? 'withhold',
     smtpUrl: e.SMTP_URL ?? null,
     mailFrom: e.MAIL_FROM ?? 'Lunavel <no-responder@lunavel.local>',

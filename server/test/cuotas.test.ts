@@ -2,14 +2,21 @@ import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { SesionFirmada } from '../src/auth/sesion.ts';
-import { crearCuotas, podarCuotas, type Cuotas } from '../src/cuotas/index.ts';
+import { crearCuotas, podarCuotas, type Cuotas, type RegistroLectura } from '../src/cuotas/index.ts';
 import { MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
 
 describe.each(MOTORES)('daily counts on $nombre', (motor) => {
   const rapida = motor.clave === 'sqlite';
   let inst!: Instancia;
-  const cuotas = (limiteAnonimo: number, limiteCuenta: number): Cuotas =>
-    crearCuotas({ db: inst.deps.db, sqlite: inst.deps.sqlite, postgres: inst.deps.postgres, limiteAnonimo, limiteCuenta });
+  const cuotas = (limiteAnonimo: number, limiteCuenta: number, limiteGuardadas = 50): Cuotas =>
+    crearCuotas({
+      db: inst.deps.db,
+      sqlite: inst.deps.sqlite,
+      postgres: inst.deps.postgres,
+      limiteAnonimo,
+      limiteCuenta,
+      limiteGuardadas,
+    });
   prepararSuite(motor, (lista) => (inst = lista));
 
   const sesion = (uid: string, cambios: Partial<SesionFirmada> = {}): SesionFirmada => ({
@@ -32,7 +39,8 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
     creadoEn: '2026-03-10T10:00:00.000Z',
     resultado,
   });
-  const leido = (texto: string | null) => (texto === null ? null : (JSON.parse(texto) as { r: boolean }));
+  const leido = (registro: RegistroLectura) =>
+    typeof registro === 'string' ? registro : (JSON.parse(registro.guardada) as { r: boolean });
 
   const guardadasDe = async (usuarioId: string) =>
     (await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', usuarioId).execute()).length;
@@ -55,7 +63,7 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
       const [a, b] = [await inst.crearCuenta(), await inst.crearCuenta()];
       const deA = await Promise.all(Array.from({ length: 4 }, () => c.registrarLecturaCuenta(lectura(a.id))));
       // Which of the concurrent readings win is up to the database; how many is not.
-      expect(deA.map((x) => leido(x)!.r).sort()).toEqual([false, false, true, true]);
+      expect(deA.map((x) => (leido(x) as { r: boolean }).r).sort()).toEqual([false, false, true, true]);
       expect(leido(await c.registrarLecturaCuenta(lectura(b.id)))).toEqual({ r: true });
       const guardadas = await inst.deps.db
         .selectFrom('lecturas')
@@ -64,6 +72,16 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
         .execute();
       expect(guardadas.map((g) => Number(g.numeros_revelados)).sort()).toEqual([0, 0, 1, 1]);
       expect(guardadas.map((g) => JSON.parse(g.resultado).r).sort()).toEqual([false, false, true, true]);
+    });
+
+    it("store an account's readings up to the day's ceiling, concurrent ones too, and nothing past it", async () => {
+      const c = cuotas(2, 2, 3);
+      const { id } = await inst.crearCuenta();
+      const salidas = await Promise.all(Array.from({ length: 6 }, () => c.registrarLecturaCuenta(lectura(id))));
+      expect(salidas.filter((x) => x === 'tope_del_dia')).toHaveLength(3);
+      expect(await guardadasDe(id)).toBe(3);
+      expect(await usadasDe(`cuenta:${id}`)).toBe(2);
+      expect(leido(await c.registrarLecturaCuenta({ ...lectura(id), dia: '2026-03-11' }))).toEqual({ r: true });
     });
 
     it('with an account limit of 0 store the reading unrevealed', async () => {
@@ -163,7 +181,7 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
         c.registrarLecturaCuenta(lectura(id, undefined, 'sueño', sesion(id, cambios))),
         c.registrarLecturaCuenta(lectura(id)),
       ]);
-      expect(salidas.map(leido)).toEqual([null, { r: true }]);
+      expect(salidas.map(leido)).toEqual(['sesion_no_vigente', { r: true }]);
       expect(await guardadasDe(id)).toBe(1);
       expect(await usadasDe(`cuenta:${id}`)).toBe(1);
     });

@@ -78,7 +78,7 @@ describe.each(MOTORES)('the database on $nombre', (motor) => {
     it('serves history pages from the index, not a sort', async () => {
       const { id } = await inst.crearCuenta();
       const filas = async (): Promise<unknown[]> => {
-        if (motor.clave === 'sqlite') return inst.deps.sqlite!.prepare(`explain query plan ${PAGINA_SQLITE}`).all(id, 16, 0);
+        if (motor.clave === 'sqlite') return inst.deps.sqlite!.actual().prepare(`explain query plan ${PAGINA_SQLITE}`).all(id, 16, 0);
         const cliente = await inst.deps.postgres!.connect();
         try {
           // PostgreSQL would rightly scan a near-empty table; barring that shows which index it can use.

@@ -10,7 +10,7 @@ import { abrirBaseDeDatos, ARCHIVO_SQLITE } from '../src/db/index.ts';
 import { crearLogger } from '../src/logger.ts';
 import { cargarSettings } from '../src/settings.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
-import { interpretar } from './helpers/peticiones.ts';
+import { interpretar, SUENOS } from './helpers/peticiones.ts';
 
 async function puertoCerrado(): Promise<number> {
   const servidor = createServer();
@@ -65,7 +65,7 @@ describe('a SQLite file held by another process', () => {
     inst = await crearInstancia(base);
     otro = new SQLite(path.join(base.dataDir, ARCHIVO_SQLITE));
     // Waiting the full five seconds would only slow the test down.
-    inst.deps.sqlite!.pragma('busy_timeout = 50');
+    inst.deps.sqlite!.actual().pragma('busy_timeout = 50');
   });
   afterAll(async () => {
     otro.close();
@@ -139,5 +139,41 @@ describe.skipIf(!MOTORES[1]!.disponible)('PostgreSQL ending the connections the 
       headers: { authorization: `Bearer ${cuenta.token}` },
     });
     expect(pagina.json().items).toHaveLength(1);
+  });
+});
+
+describe('a SQLite disk that fills up', () => {
+  let base: BaseDePrueba;
+  let inst: Instancia;
+
+  beforeAll(async () => {
+    base = await crearBaseDePrueba(MOTORES[0]!);
+    inst = await crearInstancia(base);
+  });
+  afterAll(async () => {
+    await inst.cerrar();
+    await base.limpiar();
+  });
+
+  it('answers 503 in the Spanish shape while no page is left, and serves again once there is room', async () => {
+    const cuenta = await inst.crearCuenta();
+    const sqlite = inst.deps.sqlite!.actual();
+    // The file may grow no further: SQLite fails every write that needs a new page with SQLITE_FULL.
+    const paginas = Number(sqlite.pragma('page_count', { simple: true }));
+    sqlite.pragma(`max_page_count = ${paginas}`);
+    const textoLargo = `${SUENOS[0]} ${'y el perro corría '.repeat(25)}`.slice(0, 500);
+    try {
+      const respuestas = [];
+      for (let i = 0; i < 40; i += 1) respuestas.push(await interpretar(inst.app, { token: cuenta.token }, textoLargo));
+      const fallidas = respuestas.filter((r) => r.statusCode !== 200);
+      expect(fallidas.length).toBeGreaterThan(0);
+      for (const r of fallidas) {
+        expect(r.statusCode).toBe(503);
+        expect(r.json()).toEqual({ code: 'SERVICIO_NO_DISPONIBLE', error: expect.stringMatching(/Inténtalo de nuevo/) });
+      }
+    } finally {
+      sqlite.pragma('max_page_count = 1073741823');
+    }
+    expect((await interpretar(inst.app, { token: cuenta.token }, textoLargo)).statusCode).toBe(200);
   });
 });

@@ -340,3 +340,56 @@ async function quitarFalloAlGuardar(inst: Instancia, motor: 'sqlite' | 'postgres
   await sql.raw('drop trigger fallo_forzado on lecturas').execute(inst.deps.db);
   await sql.raw('drop function fallo_forzado()').execute(inst.deps.db);
 }
+
+describe.each(MOTORES)('floods of readings on $nombre', (motor) => {
+  let inst!: Instancia;
+  prepararSuite(motor, (lista) => (inst = lista), { LIMITE_LECTURAS_MINUTO: '5', LIMITE_GUARDADAS: '3' });
+  const desde = (remoteAddress: string, quien: { token?: string; installId?: string }) =>
+    inst.app.inject({
+      method: 'POST',
+      url: '/v1/interpretar',
+      remoteAddress,
+      headers: {
+        'content-type': 'application/json',
+        ...(quien.token ? { authorization: `Bearer ${quien.token}` } : { 'x-install-id': quien.installId! }),
+      },
+      payload: { sueno: SUENOS[0] },
+    });
+
+  it.skipIf(!motor.disponible)('hold back one client address past its burst, whatever install id it sends, and no other', async () => {
+    const estados = [];
+    for (let i = 0; i < 5; i += 1) estados.push((await desde('10.9.0.1', { installId: nuevoInstall() })).statusCode);
+    expect(estados).toEqual([200, 200, 200, 200, 200]);
+    const frenada = await desde('10.9.0.1', { installId: nuevoInstall() });
+    expect(frenada.statusCode).toBe(429);
+    expect(frenada.json()).toEqual({
+      code: 'DEMASIADAS_LECTURAS',
+      error: expect.stringMatching(/^Llegaron demasiadas consultas seguidas/),
+      retry_after_seconds: expect.any(Number),
+    });
+    expect(frenada.json().retry_after_seconds).toBeLessThanOrEqual(60);
+    expect(frenada.headers['retry-after']).toBe(String(frenada.json().retry_after_seconds));
+    expect((await desde('10.9.0.1', { token: (await inst.crearCuenta()).token })).statusCode).toBe(429);
+    expect((await desde('10.9.0.2', { installId: nuevoInstall() })).statusCode).toBe(200);
+  });
+
+  it.skipIf(!motor.disponible)('store no more than the day’s ceiling of an account’s readings, until the next UTC day', async () => {
+    const cuenta = await inst.crearCuenta();
+    for (let i = 0; i < 3; i += 1) expect((await desde(`10.9.1.${i}`, { token: cuenta.token })).statusCode).toBe(200);
+    const tope = await desde('10.9.1.9', { token: cuenta.token });
+    expect(tope.statusCode).toBe(429);
+    expect(tope.json()).toEqual({
+      code: 'LECTURAS_DEL_DIA_AGOTADAS',
+      error: 'Ya hiciste todas las consultas que se guardan por hoy. Vuelve mañana.',
+      retry_after_seconds: 30_600,
+    });
+    const guardadas = await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', cuenta.id).execute();
+    expect(guardadas).toHaveLength(3);
+    inst.fijarHora('2026-03-11T00:00:00.000Z');
+    try {
+      expect((await desde('10.9.1.10', { token: cuenta.token })).statusCode).toBe(200);
+    } finally {
+      inst.fijarHora('2026-03-10T15:30:00.000Z');
+    }
+  });
+});

@@ -1,51 +1,14 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { crearBaseDePrueba, MOTORES, type BaseDePrueba } from './helpers/entorno.ts';
 import { SUENOS } from './helpers/peticiones.ts';
+import { arrancarServidor, esperarDireccion, procesosDeLaPrueba } from './helpers/proceso.ts';
 
-const CARPETA_SERVIDOR = fileURLToPath(new URL('..', import.meta.url));
-const LINEA = /Lunavel API escuchando en (http:\/\/\S+)/;
-
-function arrancar(env: Record<string, string>): ChildProcessWithoutNullStreams {
-  const limpio = { ...process.env };
-  delete limpio.DATABASE_URL;
-  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: CARPETA_SERVIDOR,
-    env: { ...limpio, LOG_LEVEL: 'silent', ...env },
-  });
-}
-
-function esperarDireccion(proceso: ChildProcessWithoutNullStreams): Promise<string> {
-  return new Promise((resolver, rechazar) => {
-    let salida = '';
-    const plazo = setTimeout(() => rechazar(new Error(`sin línea de escucha:\n${salida}`)), 15_000);
-    const leer = (trozo: Buffer) => {
-      salida += String(trozo);
-      const hallado = LINEA.exec(salida);
-      if (hallado) {
-        clearTimeout(plazo);
-        resolver(hallado[1]!);
-      }
-    };
-    proceso.stdout.on('data', leer);
-    proceso.stderr.on('data', leer);
-    proceso.once('exit', (codigo) => {
-      clearTimeout(plazo);
-      rechazar(new Error(`salió con ${codigo}:\n${salida}`));
-    });
-  });
-}
-
-const vivos = new Set<ChildProcessWithoutNullStreams>();
-afterEach(() => {
-  for (const p of vivos) if (p.exitCode === null) p.kill('SIGKILL');
-  vivos.clear();
-});
+const vivos = procesosDeLaPrueba();
+const arrancar = (env: Record<string, string>) => arrancarServidor(env);
 
 describe.each(MOTORES)('the server process on $nombre', (motor) => {
   it.skipIf(!motor.disponible)(
@@ -73,9 +36,12 @@ describe.each(MOTORES)('the server process on $nombre', (motor) => {
         });
         await fetch(`${direccion}/v1/auth/forgot-password`, { method: 'POST', headers: json, body: JSON.stringify({ email }) });
         const bandeja = path.join(base.dataDir, 'outbox');
-        const correo = readdirSync(bandeja).map((f) => readFileSync(path.join(bandeja, f), 'utf8')).join('');
-        const legible = correo.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
-        expect(legible).toContain(`${direccion}/reset-password?token=`);
+        // The mail leaves from the queue a moment after the answer.
+        const legible = () => {
+          const correo = existsSync(bandeja) ? readdirSync(bandeja).map((f) => readFileSync(path.join(bandeja, f), 'utf8')).join('') : '';
+          return correo.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
+        };
+        await expect.poll(legible, { timeout: 5_000 }).toContain(`${direccion}/reset-password?token=`);
 
         proceso.kill('SIGTERM');
         const [codigo] = await once(proceso, 'exit');

@@ -4,11 +4,11 @@ import type { ExpressionBuilder } from 'kysely';
 import type { AppDeps } from '../app.ts';
 import type { Database, Usuario } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
-import { mensajeRecuperacion } from '../mail/recuperacion.ts';
+import type { ColaCorreo } from '../mail/cola.ts';
 import type { VerificadorGoogle } from './google.ts';
 import { LIMITES, consumirIntentos, olvidarIntentos, type Intento } from './limites.ts';
 import { cifrarPassword, verificarPassword } from './password.ts';
-import { VIGENCIA_CODIGO_MS, crearCodigoRecuperacion, enlacesRecuperacion, hashCodigo } from './recuperacion.ts';
+import { hashCodigo } from './recuperacion.ts';
 import { sinCaracteresDeControl } from './texto.ts';
 import { emitirTokenSesion } from './tokens.ts';
 
@@ -182,7 +182,16 @@ export async function iniciarSesionGoogle(
 export const MENSAJE_RECUPERACION_ENVIADA =
   'Si el correo está registrado, te enviaremos un enlace para restablecer tu contraseña.';
 
-export async function solicitarRecuperacion(deps: AppDeps, email: string, cliente: Cliente): Promise<void> {
+/**
+ * Queues the recovery mail and returns at once: the same work and the same answer whether or not the
+ * address has an account, so neither the time taken nor a mail server that is down tells them apart.
+ */
+export async function solicitarRecuperacion(
+  deps: AppDeps,
+  email: string,
+  cliente: Cliente,
+  cola: ColaCorreo,
+): Promise<void> {
   const ahora = deps.ahora();
   await consumirIntentos(
     deps.db,
@@ -192,42 +201,11 @@ export async function solicitarRecuperacion(deps: AppDeps, email: string, client
     ],
     ahora,
   );
-  const usuario = await buscarPorEmail(deps, email);
-  if (usuario === undefined) return;
-
-  const codigo = crearCodigoRecuperacion();
   await deps.db
-    .insertInto('codigos_recuperacion')
-    .values({
-      hash: hashCodigo(codigo),
-      usuario_id: usuario.id,
-      vence_en: new Date(ahora.getTime() + VIGENCIA_CODIGO_MS).toISOString(),
-      usado_en: null,
-      creado_en: ahora.toISOString(),
-    })
+    .insertInto('correos_pendientes')
+    .values({ id: randomUUID(), email, intentos: 0, proximo_en: ahora.toISOString(), creado_en: ahora.toISOString() })
     .execute();
-  const enlaces = enlacesRecuperacion(deps.settings.appUrl, codigo);
-  try {
-    await deps.correo.enviar(
-      mensajeRecuperacion({
-        para: email,
-        nombre: usuario.nombre,
-        codigo,
-        enlaceWeb: enlaces.web,
-        enlaceApp: enlaces.app,
-        minutos: VIGENCIA_CODIGO_MS / 60_000,
-      }),
-    );
-  } catch (err) {
-    // Telling this user "sent" would leave them waiting for a mail that never comes.
-    cliente.log.error({ uid: usuario.id, err }, '[Auth] No se pudo enviar el correo de recuperación');
-    throw new ApiError(
-      503,
-      'CORREO_NO_DISPONIBLE',
-      'No pudimos enviar el correo en este momento. Inténtalo de nuevo en unos minutos.',
-    );
-  }
-  cliente.log.info({ uid: usuario.id }, '[Auth] Correo de recuperación enviado');
+  cola.avisar();
 }
 
 const codigoInvalido = () =>

@@ -14,7 +14,11 @@ export function obtenerClaveTokens(settings: Pick<Settings, 'tokenSecret' | 'pro
   if (settings.produccion) throw new Error('TOKEN_SECRET es obligatorio con NODE_ENV=production');
 
   const archivo = join(settings.dataDir, 'token-secret');
-  mkdirSync(settings.dataDir, { recursive: true });
+  // Read first: a key already there needs no write, so a read-only data folder still starts.
+  const existente = leerSiHay(archivo);
+  if (existente !== null) return validada(archivo, existente);
+
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   // Written aside and linked into place: the key appears whole or not at all, and when two processes
   // start at once the first link wins and both read the same key.
   const borrador = `${archivo}.${process.pid}.${randomBytes(4).toString('hex')}`;
@@ -26,7 +30,20 @@ export function obtenerClaveTokens(settings: Pick<Settings, 'tokenSecret' | 'pro
   } finally {
     rmSync(borrador, { force: true });
   }
-  const guardado = readFileSync(archivo, 'utf8').trim();
+  return validada(archivo, readFileSync(archivo, 'utf8'));
+}
+
+function leerSiHay(archivo: string): string | null {
+  try {
+    return readFileSync(archivo, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
+  }
+}
+
+function validada(archivo: string, contenido: string): Uint8Array {
+  const guardado = contenido.trim();
   if (guardado.length < 32) throw new Error(`La clave de ${archivo} es demasiado corta; bórrala para generar otra`);
   return codificador.encode(guardado);
 }

@@ -2,8 +2,9 @@ import type SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
 import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
+import type { ConexionSqlite } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
-import { baseInalcanzable } from '../errors.ts';
+import { esBaseNoDisponible } from '../errors.ts';
 
 /** An account reading to count and store; its answer, as JSON text, depends on whether it reveals its numbers. */
 export interface NuevaLecturaCuenta {
@@ -16,27 +17,36 @@ export interface NuevaLecturaCuenta {
   resultado: (revelada: boolean) => string;
 }
 
+/**
+ * What became of an account reading: stored (with the JSON text stored and answered), or refused with
+ * nothing counted or stored, because the account no longer honours the session or has stored its day's
+ * ceiling of readings.
+ */
+export type RegistroLectura = { guardada: string } | 'sesion_no_vigente' | 'tope_del_dia';
+
 export interface Cuotas {
   /** Counts one guest reading for the day; false when the day's allowance is already spent. */
   consumirInvitado(installId: string, dia: string): Promise<boolean>;
   /**
-   * Checks that the account still honours the session, counts a revelation (while any are left) and
-   * stores the reading, all or nothing. Answers the JSON text stored, or null when the session is no
-   * longer good (then nothing is counted or stored).
+   * Checks the session against the account, counts a revelation (while any are left) and stores the
+   * reading, all or nothing.
    */
-  registrarLecturaCuenta(lectura: NuevaLecturaCuenta): Promise<string | null>;
+  registrarLecturaCuenta(lectura: NuevaLecturaCuenta): Promise<RegistroLectura>;
 }
 
 export interface OpcionesCuotas {
   db: Kysely<Database>;
-  sqlite: SQLite.Database | null;
+  sqlite: ConexionSqlite | null;
   postgres: pg.Pool | null;
   limiteAnonimo: number;
   limiteCuenta: number;
+  limiteGuardadas: number;
 }
 
 export const sujetoInvitado = (installId: string) => `install:${installId}`;
 export const sujetoCuenta = (usuarioId: string) => `cuenta:${usuarioId}`;
+/** Every reading an account stores in a day, revealed or not: past the ceiling a script stores no more rows. */
+export const sujetoGuardadas = (usuarioId: string) => `guardadas:${usuarioId}`;
 
 // One statement that takes a unit only while the day's count is below the limit: no row comes back
 // when it is spent, and concurrent callers can never push it past the limit.
@@ -69,43 +79,54 @@ const MAX_GRUPO = 256;
  * connection, so it never lands inside someone else's transaction on the same handle; being synchronous,
  * nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
  */
-function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas {
-  const { db, limiteAnonimo, limiteCuenta } = opciones;
-  let sentencias: { tomar: SQLite.Statement; guardar: SQLite.Statement; sesion: SQLite.Statement } | undefined;
-  // Prepared on first use: the tables exist only once the migrations have run.
-  const preparadas = () =>
-    (sentencias ??= {
-      tomar: sqlite.prepare(TOMAR_UNIDAD),
-      guardar: sqlite.prepare(GUARDAR_LECTURA),
-      sesion: sqlite.prepare(LEER_SESION),
-    });
+function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuotas {
+  const { db, limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
 
   interface Pendiente {
-    trabajo: () => unknown;
+    trabajo: (h: Herramientas) => unknown;
     resolver: (valor: unknown) => void;
     rechazar: (error: unknown) => void;
   }
+  interface Herramientas {
+    tomar: SQLite.Statement;
+    guardar: SQLite.Statement;
+    sesion: SQLite.Statement;
+  }
   const cola: Pendiente[] = [];
 
-  // Called inside the group's transaction, better-sqlite3 makes this a savepoint.
-  const uno = sqlite.transaction((trabajo: () => unknown) => trabajo());
-  const grupo = sqlite.transaction((pendientes: Pendiente[]) =>
-    pendientes.map((p) => {
-      try {
-        return { valor: uno(p.trabajo) };
-      } catch (error) {
-        // Some failures (a full disk, an I/O error) end the whole transaction: then none of it stands.
-        if (!sqlite.inTransaction) throw error;
-        return { error };
-      }
-    }),
-  );
+  // Statements and transactions belong to one handle: made again when the handle in use changes. Prepared on
+  // first use, since the tables exist only once the migrations have run.
+  let hechas: { sqlite: SQLite.Database; grupo: (p: Pendiente[]) => ({ valor: unknown } | { error: unknown })[] } | undefined;
+  const herramientas = () => {
+    const sqlite = conexion.actual();
+    if (hechas?.sqlite === sqlite) return hechas;
+    const h: Herramientas = {
+      tomar: sqlite.prepare(TOMAR_UNIDAD),
+      guardar: sqlite.prepare(GUARDAR_LECTURA),
+      sesion: sqlite.prepare(LEER_SESION),
+    };
+    // Called inside the group's transaction, better-sqlite3 makes this a savepoint.
+    const uno = sqlite.transaction((trabajo: (h: Herramientas) => unknown) => trabajo(h));
+    const grupo = sqlite.transaction((pendientes: Pendiente[]) =>
+      pendientes.map((p) => {
+        try {
+          return { valor: uno(p.trabajo) };
+        } catch (error) {
+          // Some failures (a full disk, an I/O error) end the whole transaction: then none of it stands.
+          if (!sqlite.inTransaction) throw error;
+          return { error };
+        }
+      }),
+    );
+    hechas = { sqlite, grupo: (p) => grupo.immediate(p) };
+    return hechas;
+  };
 
   const vaciar = () => {
     const pendientes = cola.splice(0, MAX_GRUPO);
     if (cola.length > 0) setImmediate(vaciar);
     db.connection()
-      .execute(async () => grupo.immediate(pendientes))
+      .execute(async () => herramientas().grupo(pendientes))
       .then(
         (salidas) =>
           salidas.forEach((salida, i) =>
@@ -115,25 +136,26 @@ function cuotasSqlite(opciones: OpcionesCuotas, sqlite: SQLite.Database): Cuotas
       );
   };
 
-  const enGrupo = <T>(trabajo: () => T) =>
+  const enGrupo = <T>(trabajo: (h: Herramientas) => T) =>
     new Promise<T>((resolver, rechazar) => {
       if (cola.push({ trabajo, resolver: resolver as (valor: unknown) => void, rechazar }) === 1) setImmediate(vaciar);
     });
 
-  const tomarUnidad = (sujeto: string, dia: string, limite: number) =>
-    limite > 0 && preparadas().tomar.get(sujeto, dia, limite) !== undefined;
+  const tomarUnidad = (h: Herramientas, sujeto: string, dia: string, limite: number) =>
+    limite > 0 && h.tomar.get(sujeto, dia, limite) !== undefined;
 
   return {
-    consumirInvitado: (installId, dia) => enGrupo(() => tomarUnidad(sujetoInvitado(installId), dia, limiteAnonimo)),
+    consumirInvitado: (installId, dia) => enGrupo((h) => tomarUnidad(h, sujetoInvitado(installId), dia, limiteAnonimo)),
     registrarLecturaCuenta: (l) =>
-      enGrupo(() => {
+      enGrupo((h): RegistroLectura => {
         const { uid } = l.sesion;
-        const cuenta = preparadas().sesion.get(l.sesion.huella, uid) as { token_version: number; revocada: number } | undefined;
-        if (cuenta === undefined || !sesionVigente(l.sesion, cuenta)) return null;
-        const revelada = tomarUnidad(sujetoCuenta(uid), l.dia, limiteCuenta);
+        const cuenta = h.sesion.get(l.sesion.huella, uid) as { token_version: number; revocada: number } | undefined;
+        if (cuenta === undefined || !sesionVigente(l.sesion, cuenta)) return 'sesion_no_vigente';
+        if (!tomarUnidad(h, sujetoGuardadas(uid), l.dia, limiteGuardadas)) return 'tope_del_dia';
+        const revelada = tomarUnidad(h, sujetoCuenta(uid), l.dia, limiteCuenta);
         const resultado = l.resultado(revelada);
-        preparadas().guardar.run(l.id, uid, l.texto, resultado, revelada ? 1 : 0, l.creadoEn);
-        return resultado;
+        h.guardar.run(l.id, uid, l.texto, resultado, revelada ? 1 : 0, l.creadoEn);
+        return { guardada: resultado };
       }),
   };
 }
@@ -153,19 +175,29 @@ const LECTURAS_CUENTA_PG = `with entrada as (
   ), vigente as (
     select e.* from entrada e join usuarios u on u.id = e.uid and u.token_version = e.ver
     where not exists (select 1 from sesiones_revocadas r where r.huella = e.huella)
+  ), tope as (
+    insert into cuotas (sujeto, dia, usadas)
+    select 'guardadas:' || uid, dia, 1 from vigente where $11::integer > 0 order by uid
+    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $11::integer
+    returning sujeto
+  ), admitida as (
+    select v.* from vigente v join tope t on t.sujeto = 'guardadas:' || v.uid
   ), unidad as (
     insert into cuotas (sujeto, dia, usadas)
-    select 'cuenta:' || uid, dia, 1 from vigente where $10::integer > 0 order by uid
+    select 'cuenta:' || uid, dia, 1 from admitida where $10::integer > 0 order by uid
     on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $10::integer
     returning sujeto
+  ), guardada as (
+    insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
+    select a.id, a.uid, a.texto,
+      case when u.sujeto is null then a.limitada else a.revelada end,
+      case when u.sujeto is null then 0 else 1 end,
+      a.creado_en
+    from admitida a left join unidad u on u.sujeto = 'cuenta:' || a.uid
+    returning id, numeros_revelados
   )
-  insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
-  select v.id, v.uid, v.texto,
-    case when u.sujeto is null then v.limitada else v.revelada end,
-    case when u.sujeto is null then 0 else 1 end,
-    v.creado_en
-  from vigente v left join unidad u on u.sujeto = 'cuenta:' || v.uid
-  returning id, numeros_revelados`;
+  select e.id, v.id is not null as vigente, g.numeros_revelados from entrada e
+    left join vigente v on v.id = e.id left join guardada g on g.id = e.id`;
 
 /**
  * PostgreSQL: the readings that arrive during one turn of the event loop go to the database as one
@@ -176,7 +208,7 @@ const LECTURAS_CUENTA_PG = `with entrada as (
  * database, each of its readings is tried again alone, so one bad reading fails by itself.
  */
 function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
-  const { limiteAnonimo, limiteCuenta } = opciones;
+  const { limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
 
   const invitados = enLotes<{ sujeto: string; dia: string }, boolean>(
     (e) => `${e.sujeto} ${e.dia}`,
@@ -195,11 +227,11 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
     revelada: string;
     limitada: string;
   }
-  const cuentas = enLotes<LecturaLista, string | null>(
+  const cuentas = enLotes<LecturaLista, RegistroLectura>(
     (l) => `${l.sesion.uid} ${l.dia}`,
     async (lote) => {
       const columna = <T>(valor: (l: LecturaLista) => T) => lote.map(valor);
-      const { rows } = await pool.query<{ id: string; numeros_revelados: number }>({
+      const { rows } = await pool.query<{ id: string; vigente: boolean; numeros_revelados: number | null }>({
         name: 'lunavel_lecturas_cuenta',
         text: LECTURAS_CUENTA_PG,
         values: [
@@ -213,13 +245,15 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
           columna((l) => l.limitada),
           columna((l) => l.creadoEn),
           limiteCuenta,
+          limiteGuardadas,
         ],
       });
-      const guardadas = new Map(rows.map((f) => [f.id, f.numeros_revelados === 1]));
-      return lote.map((l) => {
-        const revelada = guardadas.get(l.id);
-        if (revelada === undefined) return null;
-        return revelada ? l.revelada : l.limitada;
+      const filas = new Map(rows.map((f) => [f.id, f]));
+      return lote.map((l): RegistroLectura => {
+        const fila = filas.get(l.id);
+        if (fila?.vigente !== true) return 'sesion_no_vigente';
+        if (fila.numeros_revelados === null) return 'tope_del_dia';
+        return { guardada: fila.numeros_revelados === 1 ? l.revelada : l.limitada };
       });
     },
   );
@@ -247,7 +281,7 @@ function enLotes<E, S>(clave: (e: E) => string, ejecutar: (lote: E[]) => Promise
     ejecutar(lote.map((p) => p.entrada)).then(
       (salidas) => lote.forEach((p, i) => p.resolver(salidas[i]!)),
       (error: unknown) => {
-        if (lote.length === 1 || baseInalcanzable(error)) lote.forEach((p) => p.rechazar(error));
+        if (lote.length === 1 || esBaseNoDisponible(error)) lote.forEach((p) => p.rechazar(error));
         else lote.forEach((p) => void correr([p]));
       },
     );

@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, chmodSync, closeSync, constants, mkdirSync, openSync, statSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { esBaseNoDisponible } from '../errors.ts';
 import type { Settings } from '../settings.ts';
 import { proveedorMigraciones } from './migrations/index.ts';
 import type { Database } from './schema.ts';
@@ -14,10 +15,22 @@ export type { Database } from './schema.ts';
 export interface BaseDeDatos {
   db: Kysely<Database>;
   /** Present only on SQLite: lets the reading and history code run its statements synchronously. */
-  sqlite: SQLite.Database | null;
+  sqlite: ConexionSqlite | null;
   /** Present only on PostgreSQL: the pool behind `db`, for the hot path's prepared statements. */
   postgres: pg.Pool | null;
   cerrar(): Promise<void>;
+}
+
+/**
+ * The SQLite handle to use at each moment. A file that could not be opened, or only for reading (its
+ * permissions, a read-only folder), is tried again at most once a second, and the handle is replaced once
+ * it can be written: no restart is needed when the file or folder is fixed. Meanwhile reads work where
+ * SQLite allows them and the rest fails with SQLite's own error, which the API answers with a 503.
+ */
+export interface ConexionSqlite {
+  /** The handle in use now; throws the failure to open while there is none. */
+  actual(): SQLite.Database;
+  cerrar(): void;
 }
 
 export const ARCHIVO_SQLITE = 'lunavel.db';
@@ -32,22 +45,118 @@ export function abrirBaseDeDatos(
     // A connection the server ends while it sits idle (a restart, a failover, an idle timeout) is dropped
     // and replaced by the pool; left unheard, its error would end the whole process.
     pool.on('error', (err) => logger?.warn({ err }, 'PostgreSQL cerró una conexión inactiva; se abrirá otra'));
+    // The pool listens only while a connection sits idle in it. One that is checked out when the server
+    // goes away (a stop, a restart: 57P01, ECONNRESET) emits its error with nobody listening, which would
+    // end the process; its query fails on its own, and the pool drops it when it comes back.
+    pool.on('connect', (cliente) => {
+      cliente.on('error', (err) => logger?.warn({ err }, 'PostgreSQL cortó una conexión en uso'));
+    });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, sqlite: null, postgres: pool, cerrar: () => db.destroy() };
   }
-  mkdirSync(settings.dataDir, { recursive: true });
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   return abrirSqlite(path.join(settings.dataDir, ARCHIVO_SQLITE));
 }
 
 export function abrirSqlite(archivo: string): BaseDeDatos {
+  const conexion = conectarSqlite(archivo);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: paraKysely(conexion) }) });
+  return { db, sqlite: conexion, postgres: null, cerrar: () => db.destroy() };
+}
+
+const REINTENTO_MS = 1_000;
+
+/** Makes the file, when there is none yet, readable by the server's user only; SQLite gives its WAL files the same mode. */
+function crearArchivoPrivado(archivo: string): void {
+  try {
+    closeSync(openSync(archivo, 'wx', 0o600));
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+}
+
+function abrirArchivo(archivo: string): SQLite.Database {
+  crearArchivoPrivado(archivo);
   const sqlite = new SQLite(archivo);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  // Another process on the same file holds the write lock only for a few statements.
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: paraKysely(sqlite) }) });
-  return { db, sqlite, postgres: null, cerrar: () => db.destroy() };
+  try {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+    sqlite.pragma('foreign_keys = ON');
+    // Another process on the same file holds the write lock only for a few statements.
+    sqlite.pragma('busy_timeout = 5000');
+  } catch (err) {
+    sqlite.close();
+    throw err;
+  }
+  return sqlite;
+}
+
+/**
+ * SQLite makes the WAL files with the database file's mode. Made while that file was read-only, they stay
+ * so after it is fixed and would keep every new handle read-only: they follow the file's mode again.
+ */
+function igualarModoWal(archivo: string): void {
+  let modo: number;
+  try {
+    modo = statSync(archivo).mode & 0o777;
+  } catch {
+    return;
+  }
+  for (const sufijo of ['-wal', '-shm']) {
+    try {
+      if ((statSync(archivo + sufijo).mode & 0o777) !== modo) chmodSync(archivo + sufijo, modo);
+    } catch {
+      // Not there, or not ours: SQLite says what it makes of it.
+    }
+  }
+}
+
+// SQLite opens a file it may not write for reading only, silently; its folder must take the WAL files too.
+function sePuedeEscribir(archivo: string): boolean {
+  try {
+    accessSync(archivo, constants.W_OK);
+    accessSync(path.dirname(archivo), constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function conectarSqlite(archivo: string): ConexionSqlite {
+  let actual: SQLite.Database | null = null;
+  let soloLectura = false;
+  let falla: unknown;
+  let probadoEn = 0;
+
+  const probar = () => {
+    probadoEn = Date.now();
+    let nuevo: SQLite.Database;
+    try {
+      igualarModoWal(archivo);
+      nuevo = abrirArchivo(archivo);
+    } catch (err) {
+      if (!esBaseNoDisponible(err)) throw err;
+      falla = err;
+      return;
+    }
+    actual?.close();
+    actual = nuevo;
+    soloLectura = !sePuedeEscribir(archivo);
+  };
+  probar();
+
+  return {
+    actual() {
+      const toca = Date.now() - probadoEn >= REINTENTO_MS;
+      // Never in the middle of a transaction: its statements belong to the handle that began it.
+      if (toca && (actual === null || (soloLectura && !actual.inTransaction && sePuedeEscribir(archivo)))) probar();
+      if (actual === null) throw falla;
+      return actual;
+    },
+    cerrar() {
+      actual?.close();
+    },
+  };
 }
 
 const MAX_SENTENCIAS = 256;
@@ -58,17 +167,24 @@ const MAX_SENTENCIAS = 256;
  *   at the first write, and when another process wrote since this transaction's first read, SQLite fails
  *   it at once instead of letting it wait its turn.
  * - Kysely prepares every query afresh, which costs more than running it; this hands it the statement
- *   prepared the last time for the same SQL. Sharing is safe: Kysely holds the one connection for the
+ *   prepared the last time for the same SQL on the handle in use. Sharing is safe: Kysely holds the one connection for the
  *   whole of a query, a stream included, so no statement is ever in use twice.
  */
-function paraKysely(sqlite: SQLite.Database): SqliteDatabase {
-  const guardadas = new Map<string, SQLite.Statement>();
+function paraKysely(conexion: ConexionSqlite): SqliteDatabase {
+  let guardadas = new Map<string, SQLite.Statement>();
+  let de: SQLite.Database | undefined;
   return {
-    close: () => sqlite.close(),
+    close: () => conexion.cerrar(),
     get inTransaction() {
-      return sqlite.inTransaction;
+      return conexion.actual().inTransaction;
     },
     prepare(texto) {
+      const sqlite = conexion.actual();
+      // Statements belong to the handle that prepared them.
+      if (sqlite !== de) {
+        guardadas = new Map();
+        de = sqlite;
+      }
       const sql = texto === 'begin' ? 'begin immediate' : texto;
       const guardada = guardadas.get(sql);
       if (guardada !== undefined) return guardada;

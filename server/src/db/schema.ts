@@ -1,5 +1,6 @@
 import type { Generated, Selectable } from 'kysely';
 import type { CodigosRecuperacionTabla, LimitesIntentosTabla, SesionesRevocadasTabla } from '../auth/tablas.ts';
+import type { CorreosPendientesTabla } from '../mail/cola.ts';
 
 /** Timestamps are ISO 8601 UTC texts; booleans are integers 0/1, alike on SQLite and PostgreSQL. */
 export interface UsuariosTabla {
@@ -38,6 +39,7 @@ export interface Database {
   codigos_recuperacion: CodigosRecuperacionTabla;
   limites_intentos: LimitesIntentosTabla;
   sesiones_revocadas: SesionesRevocadasTabla;
+  correos_pendientes: CorreosPendientesTabla;
 }
 
 export type Usuario = Selectable<UsuariosTabla>;

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type pg from 'pg';
 import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
 import { LEER_SESION } from '../cuotas/index.ts';
+import type { ConexionSqlite } from '../db/index.ts';
 import type { Database, FilaLectura } from '../db/schema.ts';
 
 export interface Historial {
@@ -15,7 +16,7 @@ export interface Historial {
 
 export interface OpcionesHistorial {
   db: Kysely<Database>;
-  sqlite: SQLite.Database | null;
+  sqlite: ConexionSqlite | null;
   postgres: pg.Pool | null;
 }
 
@@ -39,16 +40,24 @@ export const PAGINA_PG = `select v.vigente, l.* from (
 export function crearHistorial(opciones: OpcionesHistorial): Historial {
   const { db, sqlite, postgres } = opciones;
   if (sqlite !== null) {
-    let sentencias: { sesion: SQLite.Statement; pagina: SQLite.Statement } | undefined;
-    const preparadas = () => (sentencias ??= { sesion: sqlite.prepare(LEER_SESION), pagina: sqlite.prepare(PAGINA_SQLITE) });
+    // Statements belong to one handle: made again when the handle in use changes.
+    let hechas: { sqlite: SQLite.Database; sesion: SQLite.Statement; pagina: SQLite.Statement } | undefined;
+    const preparadas = () => {
+      const actual = sqlite.actual();
+      if (hechas?.sqlite !== actual) {
+        hechas = { sqlite: actual, sesion: actual.prepare(LEER_SESION), pagina: actual.prepare(PAGINA_SQLITE) };
+      }
+      return hechas;
+    };
     return {
       // Synchronous reads, taken while holding Kysely's one connection so they never see a transaction
       // of someone else's half done.
       pagina: (sesion, limite, desde) =>
         db.connection().execute(async () => {
-          const cuenta = preparadas().sesion.get(sesion.huella, sesion.uid) as Parameters<typeof sesionVigente>[1] | undefined;
+          const { sesion: leerSesion, pagina } = preparadas();
+          const cuenta = leerSesion.get(sesion.huella, sesion.uid) as Parameters<typeof sesionVigente>[1] | undefined;
           if (cuenta === undefined || !sesionVigente(sesion, cuenta)) return null;
-          return preparadas().pagina.all(sesion.uid, limite, desde) as FilaLectura[];
+          return pagina.all(sesion.uid, limite, desde) as FilaLectura[];
         }),
     };
   }

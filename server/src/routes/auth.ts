@@ -19,6 +19,7 @@ import { PASSWORD_MAX, PASSWORD_MIN, prepararHashFicticio } from '../auth/passwo
 import { cerrarSesion, errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
 import { tieneCaracteresDeControl } from '../auth/texto.ts';
 import { ApiError } from '../errors.ts';
+import type { ColaCorreo } from '../mail/cola.ts';
 
 
 const objeto = <T extends z.ZodRawShape>(forma: T) =>
@@ -86,7 +87,7 @@ function leer<T extends z.ZodType>(esquema: T, cuerpo: unknown): z.output<T> {
 
 const cliente = (request: FastifyRequest): Cliente => ({ ip: request.ip, log: request.log });
 
-export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
+export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps; colaCorreo: ColaCorreo }> = async (app, { deps, colaCorreo }) => {
   await prepararHashFicticio();
   const verificarGoogle = crearVerificadorGoogle({
     jwksUrl: deps.settings.googleJwksUrl,
@@ -120,7 +121,7 @@ export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { de
 
   app.post('/forgot-password', async (request) => {
     const { email: direccion } = leer(esquemas.recuperacion, request.body);
-    await solicitarRecuperacion(deps, direccion, cliente(request));
+    await solicitarRecuperacion(deps, direccion, cliente(request), colaCorreo);
     return { ok: true, mensaje: MENSAJE_RECUPERACION_ENVIADA };
   });
 

@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { v7 as uuidv7 } from 'uuid';
 import type { AppDeps } from '../app.ts';
@@ -60,9 +61,28 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
     postgres: deps.postgres,
     limiteAnonimo: settings.limiteAnonimo,
     limiteCuenta: settings.limiteCuenta,
+    limiteGuardadas: settings.limiteGuardadas,
   });
 
-  app.post('/interpretar', async (request, reply) => {
+  // A burst limit per client address, far above what a person types: a script that changes its install
+  // identity on every request is held back, while the many phones a carrier puts behind one address are
+  // not. Counted in each instance's memory: a burst needs no shared count, and it costs no database write.
+  await app.register(rateLimit, { global: false });
+  const rafaga = {
+    max: settings.limiteLecturasMinuto,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request: unknown, contexto: { ttl: number }) =>
+      new ApiError(
+        429,
+        'DEMASIADAS_LECTURAS',
+        'Llegaron demasiadas consultas seguidas desde tu conexión. Espera un momento e inténtalo de nuevo.',
+        undefined,
+        Math.max(1, Math.ceil(contexto.ttl / 1000)),
+      ),
+  };
+  const config = { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : (false as const) };
+
+  app.post('/interpretar', { config }, async (request, reply) => {
     const solicitante = await identificarSolicitante(request, deps);
     const ahora = deps.ahora();
     const momento = ahora.toISOString();
@@ -82,7 +102,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
       return reply.send(armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'));
     }
 
-    const resultado = await cuotas.registrarLecturaCuenta({
+    const registro = await cuotas.registrarLecturaCuenta({
       // Time-ordered ids keep readings of the same millisecond in the order they were made.
       id: uuidv7(),
       sesion: solicitante.sesion,
@@ -91,9 +111,18 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
       creadoEn: momento,
       resultado: (revelada) => JSON.stringify(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
     });
-    if (resultado === null) throw errorSesionInvalida();
+    if (registro === 'sesion_no_vigente') throw errorSesionInvalida();
+    if (registro === 'tope_del_dia') {
+      throw new ApiError(
+        429,
+        'LECTURAS_DEL_DIA_AGOTADAS',
+        'Ya hiciste todas las consultas que se guardan por hoy. Vuelve mañana.',
+        undefined,
+        segundosHastaMedianocheUtc(ahora),
+      );
+    }
     // The answer is the very text stored in the history.
-    return reply.type('application/json; charset=utf-8').send(resultado);
+    return reply.type('application/json; charset=utf-8').send(registro.guardada);
   });
 };
 

@@ -141,6 +141,7 @@ describe('crearCorreo over SMTP', () => {
       const pedir = (url: string, payload: object) => a.app.inject({ method: 'POST', url, payload });
       await pedir('/v1/auth/register', { email: 'smtp@ejemplo.do', password: 'clave-vieja', nombre: 'Smtp' });
       expect((await pedir('/v1/auth/forgot-password', { email: 'smtp@ejemplo.do' })).statusCode).toBe(200);
+      await a.app.colaCorreo.procesar();
       expect(smtp.recibidos.map((r) => r.para)).toEqual([['smtp@ejemplo.do']]);
       const codigo = /https:\/\/lunavel\.example\/reset-password\?token=([\w-]+)/.exec(
         desplegar(smtp.recibidos[0]?.datos ?? ''),

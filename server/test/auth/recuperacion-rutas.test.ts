@@ -10,8 +10,9 @@ import {
 
 const post = (a: Instancia, url: string, payload: object) => a.app.inject({ method: 'POST', url, payload });
 
-/** The code as the user receives it: taken from the web link in the message. */
-function codigoDelCorreo(a: Instancia): string {
+/** The code as the user receives it, once the queue has sent what was due: taken from the web link in the message. */
+async function codigoDelCorreo(a: Instancia): Promise<string> {
+  await a.app.colaCorreo.procesar();
   const ultimo = a.correos.at(-1);
   const codigo = /\/reset-password\?token=([A-Za-z0-9_-]+)/.exec(ultimo?.texto ?? '')?.[1];
   if (!codigo) throw new Error('no llegó ningún código');
@@ -42,10 +43,9 @@ describe.each(MOTORES)('password recovery on $nombre', (motor) => {
     expect(conocida.statusCode).toBe(200);
     expect(desconocida.statusCode).toBe(200);
     expect(conocida.body).toBe(desconocida.body);
+    const codigo = await codigoDelCorreo(a);
     expect(a.correos.length - antes).toBe(1);
-
     const correo = a.correos.at(-1);
-    const codigo = codigoDelCorreo(a);
     expect(correo?.para).toBe(email);
     expect(correo?.texto).toContain(`https://lunavel.example/app/reset-password?token=${codigo}`);
     expect(correo?.texto).toContain(`lunavel://reset-password?token=${codigo}`);
@@ -60,9 +60,9 @@ describe.each(MOTORES)('password recovery on $nombre', (motor) => {
   it('sets the new password once, ends the older sessions and spends every open code', async () => {
     const { email, token } = await cuenta();
     await post(a, '/v1/auth/forgot-password', { email });
-    const primero = codigoDelCorreo(a);
+    const primero = await codigoDelCorreo(a);
     await post(a, '/v1/auth/forgot-password', { email });
-    const segundo = codigoDelCorreo(a);
+    const segundo = await codigoDelCorreo(a);
     expect(segundo).not.toBe(primero);
 
     const reset = await post(a, '/v1/auth/reset-password', { token: `\n ${segundo} `, password: 'nueva-clave' });
@@ -86,7 +86,7 @@ describe.each(MOTORES)('password recovery on $nombre', (motor) => {
   it('lets only one of two simultaneous resets with the same code through', async () => {
     const { email } = await cuenta();
     await post(a, '/v1/auth/forgot-password', { email });
-    const codigo = codigoDelCorreo(a);
+    const codigo = await codigoDelCorreo(a);
     const [r1, r2] = await Promise.all(
       ['primera-clave', 'segunda-clave'].map((password) => post(a, '/v1/auth/reset-password', { token: codigo, password })),
     );
@@ -100,15 +100,15 @@ describe.each(MOTORES)('password recovery on $nombre', (motor) => {
   it('keeps a code 15 minutes and no longer', async () => {
     const { email } = await cuenta();
     await post(a, '/v1/auth/forgot-password', { email });
-    const aTiempo = codigoDelCorreo(a);
+    const aTiempo = await codigoDelCorreo(a);
     await post(a, '/v1/auth/forgot-password', { email });
-    const tarde = codigoDelCorreo(a);
+    const tarde = await codigoDelCorreo(a);
 
     a.fijarHora('2026-03-10T15:44:59.000Z');
     expect((await post(a, '/v1/auth/reset-password', { token: aTiempo, password: 'a-tiempo-1' })).statusCode).toBe(200);
     // The success above spent the other code too; a fresh one shows the expiry on its own.
     await post(a, '/v1/auth/forgot-password', { email });
-    const fresco = codigoDelCorreo(a);
+    const fresco = await codigoDelCorreo(a);
     expect(fresco).not.toBe(tarde);
     a.fijarHora('2026-03-10T16:00:00.000Z');
     const vencido = await post(a, '/v1/auth/reset-password', { token: fresco, password: 'muy-tarde-1' });
@@ -127,16 +127,84 @@ describe.each(MOTORES)('password recovery on $nombre', (motor) => {
     expect(r.json()).toMatchObject({ code, error: expect.any(String) });
   });
 
-  it('tells the user when the recovery mail could not be sent', async () => {
+  it('answers before the mail is handed over, so a slow mail server shows nothing', async () => {
     const { email } = await cuenta();
     const enviar = a.deps.correo.enviar;
-    a.deps.correo.enviar = () => Promise.reject(new Error('SMTP caído'));
+    let soltar!: () => void;
+    const retenido = new Promise<void>((listo) => (soltar = listo));
+    a.deps.correo.enviar = async (m) => {
+      await retenido;
+      return enviar(m);
+    };
     try {
       const r = await post(a, '/v1/auth/forgot-password', { email });
-      expect(r.statusCode).toBe(503);
-      expect(r.json()).toMatchObject({ code: 'CORREO_NO_DISPONIBLE', error: expect.stringMatching(/No pudimos enviar/) });
+      expect(r.statusCode).toBe(200);
+      expect(r.json().mensaje).toMatch(/^Si el correo está registrado/);
+    } finally {
+      soltar();
+      a.deps.correo.enviar = enviar;
+    }
+    await codigoDelCorreo(a);
+    expect(a.correos.at(-1)?.para).toBe(email);
+  });
+
+  it('answers alike while the mail server is down, and mails once it is back, after a growing wait', async () => {
+    const { email } = await cuenta();
+    const enviar = a.deps.correo.enviar;
+    let caidas = 0;
+    a.deps.correo.enviar = () => {
+      caidas += 1;
+      return Promise.reject(new Error('SMTP caído'));
+    };
+    const antes = a.correos.length;
+    try {
+      const conocida = await post(a, '/v1/auth/forgot-password', { email });
+      const desconocida = await post(a, '/v1/auth/forgot-password', { email: 'nadie-tampoco@ejemplo.do' });
+      expect([conocida.statusCode, desconocida.statusCode]).toEqual([200, 200]);
+      expect(conocida.body).toBe(desconocida.body);
+      await a.app.colaCorreo.procesar();
+      expect(caidas).toBe(1);
+      // The next try waits 30 seconds, the one after a minute.
+      a.fijarHora('2026-03-10T15:30:29.000Z');
+      await a.app.colaCorreo.procesar();
+      expect(caidas).toBe(1);
+      a.fijarHora('2026-03-10T15:30:30.000Z');
+      await a.app.colaCorreo.procesar();
+      expect(caidas).toBe(2);
+      a.fijarHora('2026-03-10T15:31:29.000Z');
+      await a.app.colaCorreo.procesar();
+      expect(caidas).toBe(2);
     } finally {
       a.deps.correo.enviar = enviar;
     }
+    a.fijarHora('2026-03-10T15:31:30.000Z');
+    const codigo = await codigoDelCorreo(a);
+    expect(a.correos.slice(antes).map((c) => c.para)).toEqual([email]);
+    // Only the code that was mailed works; the ones of the failed tries were dropped.
+    const codigos = await a.deps.db.selectFrom('codigos_recuperacion').select('hash').where('creado_en', '<', '2026-03-10T15:31:30.000Z').execute();
+    expect(codigos.map((c) => c.hash)).not.toContain(hashCodigo(codigo));
+    expect((await post(a, '/v1/auth/reset-password', { token: codigo, password: 'clave-tras-caida' })).statusCode).toBe(200);
+    expect(await a.deps.db.selectFrom('correos_pendientes').selectAll().execute()).toEqual([]);
+  });
+
+  it('gives up on a mail after its last try, and says so in the log', async () => {
+    const { email } = await cuenta();
+    const enviar = a.deps.correo.enviar;
+    let caidas = 0;
+    a.deps.correo.enviar = () => {
+      caidas += 1;
+      return Promise.reject(new Error('SMTP caído'));
+    };
+    try {
+      await post(a, '/v1/auth/forgot-password', { email });
+      for (let hora = Date.parse(HORA_INICIAL); caidas < 10 && hora < Date.parse(HORA_INICIAL) + 3 * 3600_000; hora += 60_000) {
+        a.fijarHora(new Date(hora).toISOString());
+        await a.app.colaCorreo.procesar();
+      }
+    } finally {
+      a.deps.correo.enviar = enviar;
+    }
+    expect(caidas).toBe(7);
+    expect(await a.deps.db.selectFrom('correos_pendientes').selectAll().execute()).toEqual([]);
   });
 });

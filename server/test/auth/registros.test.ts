@@ -70,6 +70,7 @@ describe('log lines of the account flows', () => {
     await post('/v1/auth/google', { idToken });
     await post('/v1/auth/google', { idToken: `${idToken}roto` });
     await post('/v1/auth/forgot-password', { email: 'log@ejemplo.do' });
+    await app.colaCorreo.procesar();
     const codigo = /token=([\w-]+)/.exec(correos.at(-1)?.texto ?? '')?.[1] ?? '';
     expect(codigo).not.toBe('');
     secretos.push(codigo);

@@ -23,6 +23,14 @@ describe('obtenerClaveTokens', () => {
     expect(texto(obtenerClaveTokens({ tokenSecret: null, produccion: false, dataDir: datos }))).toBe(texto(primera));
   });
 
+  it('reads a kept key without writing anything in its folder, so a read-only folder still starts', () => {
+    writeFileSync(join(dir, 'token-secret'), 'k'.repeat(48), { mode: 0o600 });
+    const antes = statSync(dir, { bigint: true }).mtimeNs;
+    expect(texto(obtenerClaveTokens({ tokenSecret: null, produccion: false, dataDir: dir }))).toBe('k'.repeat(48));
+    // A draft written and removed again would have changed the folder's modification time.
+    expect(statSync(dir, { bigint: true }).mtimeNs).toBe(antes);
+  });
+
   it('uses TOKEN_SECRET when given and then writes no file', () => {
     const clave = obtenerClaveTokens({ tokenSecret: 's'.repeat(40), produccion: true, dataDir: dir });
     expect(texto(clave)).toBe('s'.repeat(40));

@@ -91,7 +91,14 @@ export async function crearInstancia(
   env: Record<string, string> = {},
   antesDeListo?: (app: FastifyInstance) => void,
 ): Promise<Instancia> {
-  const settings = cargarSettings({ LOG_LEVEL: 'silent', TOKEN_SECRET: SECRETO_PRUEBAS, ...base.env, ...env });
+  // Suites fire readings far faster than a person from one address; the burst limit has a suite of its own.
+  const settings = cargarSettings({
+    LOG_LEVEL: 'silent',
+    TOKEN_SECRET: SECRETO_PRUEBAS,
+    LIMITE_LECTURAS_MINUTO: '0',
+    ...base.env,
+    ...env,
+  });
   const logger = crearLogger(settings.logLevel);
   const bd = abrirBaseDeDatos(settings, logger);
   await migrar(bd.db);

@@ -13,7 +13,7 @@ import { productWebHost } from '../../settings';
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
-import { fontFamily, palette, semantic } from '../../ui/theme';
+import { fontFamily, palette, resultTheme, semantic } from '../../ui/theme';
 import { enlacesWhatsApp, fechaDelCarton, nombresDelCarton, paleDelCarton, textoCompartido } from './carton';
 import { simbolosDe, textoDeNumero } from './resultado';
 
@@ -22,6 +22,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Carton'>;
 const ANCHO_MAXIMO = 340;
 const MARGEN = 20;
 const VERDE_WHATSAPP = '#25D366';
+// The palette's violet holds neither light nor dark small text at 4.5:1; this deeper one holds cream at 6:1.
+const FONDO = '#5A43D8';
 
 export function CartonScreen({ route }: Props) {
   const resultado = route.params?.resultado ?? {};
@@ -139,27 +141,27 @@ function Carton({ resultado, lado }: { resultado: ResultadoInterpretacion; lado:
   );
 }
 
-/** The moon over its disc at the card's lower right, half outside and cut off by the card's edge. */
+/** The moon over its disc in the card's lower right corner; the card's edge cuts off the rest of the disc. */
 function CardIllustration() {
   return (
     <View style={styles.ilustracion} {...OCULTO_AL_LECTOR}>
-      <Svg width={170} height={170} viewBox="0 0 170 170">
-        <Circle cx={85} cy={85} r={78} fill={palette.surface} />
-        <Path d="M104 36a50 50 0 1 0 30 72 40 40 0 1 1-30-72Z" fill={palette.gold} />
-        <Path d="M40 112c2 12 6 16 18 18-12 2-16 6-18 18-2-12-6-16-18-18 12-2 16-6 18-18Z" fill={palette.coral} />
-        <Circle cx={136} cy={140} r={6} fill={palette.violet} />
+      <Svg width={150} height={150} viewBox="0 0 150 150">
+        <Circle cx={75} cy={75} r={72} fill={palette.surface} />
+        <Path d="M62 16a32 32 0 1 0 26 50 26 26 0 1 1-26-50Z" fill={palette.gold} />
+        <Path d="M40 54c1.2 6.5 3.5 8.8 10 10-6.5 1.2-8.8 3.5-10 10-1.2-6.5-3.5-8.8-10-10 6.5-1.2 8.8-3.5 10-10Z" fill={palette.coral} />
+        <Circle cx={68} cy={67} r={3.5} fill={palette.violet} />
       </Svg>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1, alignItems: 'center', backgroundColor: palette.violet, paddingHorizontal: MARGEN },
+  pantalla: { flex: 1, alignItems: 'center', backgroundColor: FONDO, paddingHorizontal: MARGEN },
   titulo: { fontFamily: fontFamily.extraBold, fontSize: 22, color: palette.cream, textAlign: 'center' },
   subtitulo: { fontFamily: fontFamily.regular, fontSize: 14, color: palette.cream, textAlign: 'center', marginTop: 4 },
-  foto: { alignItems: 'center', backgroundColor: palette.violet, paddingVertical: 16, gap: 10, marginTop: 8 },
+  foto: { alignItems: 'center', backgroundColor: FONDO, paddingVertical: 16, gap: 10, marginTop: 8 },
   carton: { borderRadius: 28, backgroundColor: palette.bg, overflow: 'hidden', padding: 20 },
-  ilustracion: { position: 'absolute', right: -44, bottom: -48 },
+  ilustracion: { position: 'absolute', right: -72, bottom: -72 },
   cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   marca: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   marcaTexto: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 2, color: semantic.accentPrimary },
@@ -168,11 +170,12 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   chip: { borderRadius: 999, paddingVertical: 5, paddingHorizontal: 12, maxWidth: '100%' },
   chipPale: { backgroundColor: semantic.accentSecondary },
-  chipPaleTexto: { fontFamily: fontFamily.bold, fontSize: 13, color: palette.cream },
+  // Cream on coral reads at 2.6:1; the darkest violet at 6:1.
+  chipPaleTexto: { fontFamily: fontFamily.bold, fontSize: 13, color: resultTheme.primaryDark },
   chipSimbolos: { backgroundColor: 'rgba(255, 248, 230, 0.14)' },
   chipSimbolosTexto: { fontFamily: fontFamily.medium, fontSize: 13, color: palette.mutedLavender },
   espacio: { flex: 1 },
-  tripleta: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  tripleta: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   badge: {
     width: 60,
     height: 70,

@@ -1,5 +1,397 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomeScreen() {
-  return <RoutePlaceholder name="Sueño" />;
+import { ApiError } from '../../api/ApiError';
+import { interpretarSueno } from '../../api/client';
+import { describirErrorApp } from '../../api/describirErrorApp';
+import { useNavegar } from '../../navigation/navegar';
+import type { MainTabParamList } from '../../navigation/routes';
+import { mostrarAlerta } from '../../platform/alerta';
+import { useAuth } from '../../session/AuthProvider';
+import { AppModal } from '../../ui/AppModal';
+import { HeaderLogo } from '../../ui/HeaderLogo';
+import { PencilIcon, SparkleIcon } from '../../ui/icons';
+import { PitonisaMascot } from '../../ui/PitonisaMascot';
+import { fontFamily, homeTheme as h } from '../../ui/theme';
+import { BulbIcon, ChevronRightIcon, HistoryIcon, MicIcon, SymbolGlyph } from './glifosInicio';
+import { esPeticionNueva, esperaRestante, medidasSaludo, RETARDO_FOCO_MS, SIMBOLOS_FRECUENTES } from './inicio';
+import { horaDeRenovacion, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
+import { MysticalLoader } from './MysticalLoader';
+import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo, MAX_DREAM_CHARS } from './textoSueno';
+import { useCuota } from './useCuota';
+import { useDailyUsage } from './useDailyUsage';
+import { useVoiceInput } from './useVoiceInput';
+
+type Props = BottomTabScreenProps<MainTabParamList, 'Sueño'>;
+
+// Small text on cream in the card's violet falls short of a readable contrast; this deeper tone of it does not.
+const VIOLETA_TEXTO = '#5A43D8';
+
+/**
+ * The microphone's "listening" state: selected for Android's reader, pressed on the web, where a button
+ * may not be selected.
+ */
+function estadoSeleccionado(activo: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': activo } : { 'aria-selected': activo };
 }
+
+const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const MENSAJE_422 =
+  'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle: lugares, personas, objetos o animales que hayas visto.';
+
+export function HomeScreen({ route }: Props) {
+  const navegar = useNavegar();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const medidas = medidasSaludo(width);
+  const { autenticado, logout } = useAuth();
+  const uso = useDailyUsage();
+  const { cuota, actualizar: actualizarCuota } = useCuota(autenticado);
+
+  const [sueno, setSueno] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const [limiteVisible, setLimiteVisible] = useState(false);
+  const [enfocado, setEnfocado] = useState(false);
+  const campo = useRef<TextInput>(null);
+  const [escala] = useState(() => new Animated.Value(1));
+
+  const dictado = useVoiceInput(setSueno, MAX_DREAM_CHARS, (mensaje) => mostrarAlerta('Dictado por voz', mensaje));
+
+  // A route request is applied once, while rendering, so the text and the handled id change together.
+  const { requestId, prefillSymbol, focusDreamInput } = route.params ?? {};
+  const [peticion, setPeticion] = useState<{ id: number | string | null; foco: boolean }>({ id: null, foco: false });
+  if (esPeticionNueva(requestId, peticion.id)) {
+    setPeticion({ id: requestId ?? null, foco: focusDreamInput === true });
+    if (prefillSymbol) setSueno(crearTextoSuenoConSimbolo(sueno, prefillSymbol, MAX_DREAM_CHARS));
+  }
+  useEffect(() => {
+    if (!peticion.foco) return;
+    // Not cancelled: a field that is gone by then is simply not focused.
+    setTimeout(() => campo.current?.focus(), RETARDO_FOCO_MS);
+  }, [peticion]);
+
+  const recortado = sueno.trim();
+  const revelarDeshabilitado = ocupado || recortado === '';
+
+  const ejecutarConsulta = useCallback(
+    async (texto: string, comoCuenta: boolean) => {
+      setOcupado(true);
+      const inicio = Date.now();
+      try {
+        const resultado = await interpretarSueno(texto);
+        if (resultado?.limite_alcanzado) {
+          actualizarCuota(resultado.cuota ?? null);
+          setLimiteVisible(true);
+          return;
+        }
+        if (!comoCuenta) await uso.registrarConsulta();
+        actualizarCuota(resultado?.cuota ?? null);
+        const espera = esperaRestante(Date.now() - inicio);
+        if (espera > 0) await esperar(espera);
+        navegar('Resultado', { resultado, sueno: texto });
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 422) {
+          mostrarAlerta('Necesitamos más detalles', MENSAJE_422);
+        } else if (error instanceof ApiError && error.status === 429 && error.code === 'GUEST_QUOTA_EXCEEDED') {
+          setLimiteVisible(true);
+        } else {
+          const { title, message, requiereLogin } = describirErrorApp(error, 'revelar');
+          if (requiereLogin) {
+            await logout();
+            mostrarAlerta(title, message, [{ text: 'Iniciar sesión', onPress: () => navegar('Login') }]);
+          } else {
+            mostrarAlerta(title, message);
+          }
+        }
+      } finally {
+        setOcupado(false);
+      }
+    },
+    [actualizarCuota, logout, navegar, uso],
+  );
+
+  const onRevelar = () => {
+    if (recortado === '') {
+      mostrarAlerta('Cuéntame tu sueño', 'Escribe tu sueño antes de revelar tu número.');
+      return;
+    }
+    if (autenticado || uso.puedeConsultar) {
+      void ejecutarConsulta(recortado, autenticado);
+      return;
+    }
+    setLimiteVisible(true);
+  };
+
+  const animar = (toValue: number, friction?: number) =>
+    Animated.spring(escala, { toValue, friction, useNativeDriver: false }).start();
+
+  const pulsado = ({ pressed }: { pressed: boolean }) => pressed && styles.pulsado;
+  const limite = autenticado ? (cuota?.limite ?? null) : uso.limite;
+
+  return (
+    <View style={styles.pantalla}>
+      <ScrollView
+        style={{ paddingTop: insets.top }}
+        contentContainerStyle={styles.contenido}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.marca}>
+          <HeaderLogo size={32} />
+          <Pressable
+            role="button"
+            accessibilityLabel={autenticado ? 'Abrir historial de revelaciones' : 'Iniciar sesión para ver el historial'}
+            onPress={() => navegar(autenticado ? 'Historial' : 'Login')}
+            style={(estado) => [styles.historial, pulsado(estado)]}
+          >
+            <HistoryIcon />
+          </Pressable>
+        </View>
+
+        <View style={styles.saludo}>
+          <View style={styles.saludoTexto}>
+            <Text style={styles.hola}>Hola</Text>
+            <Text
+              role="heading"
+              style={[
+                styles.titulo,
+                { fontSize: medidas.tituloTamano, lineHeight: medidas.tituloAltura, letterSpacing: medidas.tituloEspaciado },
+              ]}
+            >
+              {'Cuéntame\ntu sueño'}
+            </Text>
+            <Text style={[styles.pista, { fontSize: medidas.pistaTamano, lineHeight: medidas.pistaAltura }]}>
+              Escribe tu sueño o toca el micrófono para contarlo.
+            </Text>
+          </View>
+          <View style={[styles.cajaMascota, { width: medidas.cajaMascota, right: -medidas.sobresale }]}>
+            <PitonisaMascot size={medidas.mascota} />
+          </View>
+        </View>
+
+        <View style={styles.tarjetaOscura}>
+          <Text style={styles.etiquetaSeccion}>SÍMBOLOS FRECUENTES</Text>
+          <View style={styles.chips}>
+            {SIMBOLOS_FRECUENTES.map((nombre) => (
+              <Pressable
+                key={nombre}
+                role="button"
+                accessibilityLabel={`Agregar símbolo ${nombre} a tu sueño`}
+                aria-disabled={ocupado}
+                disabled={ocupado}
+                onPress={() => setSueno((actual) => agregarSimboloFrecuente(actual, nombre))}
+                style={(estado) => [styles.chip, pulsado(estado)]}
+              >
+                <SymbolGlyph nombre={nombre} />
+                <Text style={styles.chipTexto}>{nombre}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.tarjetaSueno}>
+          <View style={styles.cabeceraSueno}>
+            <View style={styles.filaEtiqueta}>
+              <PencilIcon size={20} color={h.primaryLight} />
+              <Text style={styles.etiquetaSueno}>TU SUEÑO</Text>
+            </View>
+            <Text style={styles.contador}>{`${sueno.length} / ${MAX_DREAM_CHARS}`}</Text>
+          </View>
+          <TextInput
+            ref={campo}
+            value={sueno}
+            onChangeText={(texto) => setSueno(cortarTexto(texto))}
+            multiline
+            textAlignVertical="top"
+            placeholder="Cuéntame qué soñaste..."
+            placeholderTextColor={h.textSecondary}
+            accessibilityLabel="Cuéntanos tu sueño"
+            maxLength={MAX_DREAM_CHARS}
+            editable={!ocupado}
+            aria-disabled={ocupado}
+            onFocus={() => setEnfocado(true)}
+            onBlur={() => setEnfocado(false)}
+            style={[styles.campo, enfocado && styles.campoEnfocado]}
+          />
+          <View style={styles.filaDictado}>
+            {dictado.listening || dictado.processing ? (
+              <Text style={styles.estadoDictado} aria-live="polite" accessibilityLiveRegion="polite">
+                {dictado.listening ? 'Escuchando…' : 'Procesando…'}
+              </Text>
+            ) : null}
+            <Pressable
+              role="button"
+              accessibilityLabel={dictado.listening ? 'Detener dictado' : 'Dictar sueño por voz'}
+              aria-busy={dictado.processing}
+              aria-disabled={ocupado || dictado.processing}
+              {...estadoSeleccionado(dictado.listening)}
+              disabled={ocupado || dictado.processing}
+              onPress={() => dictado.toggle(sueno)}
+              style={(estado) => [styles.microfono, dictado.listening && styles.microfonoActivo, pulsado(estado)]}
+            >
+              <MicIcon />
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.tarjetaOscuraFila}>
+          <View style={styles.insignia}>
+            <BulbIcon />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.consejoTitulo}>Consejo</Text>
+            <Text style={styles.consejoTexto}>Sé lo más detallado posible para una interpretación más precisa.</Text>
+          </View>
+        </View>
+
+        {!autenticado && uso.cargado ? (
+          <View style={styles.tarjetaOscura}>
+            <View style={styles.filaUso}>
+              <View style={[styles.insignia, styles.insigniaCoral]}>
+                <SparkleIcon size={21} color="#FFC83D" />
+              </View>
+              <Text style={[styles.flex, styles.usoEtiqueta]}>Revelaciones disponibles hoy</Text>
+              <Text style={styles.usoValor}>{`${uso.restantes} de ${uso.limite}`}</Text>
+            </View>
+            {cuota ? <Text style={styles.lineaCuota}>{lineaRenovacionInvitado(cuota)}</Text> : null}
+          </View>
+        ) : null}
+
+        <Animated.View style={{ transform: [{ scale: escala }] }}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Revelar mi número"
+            aria-disabled={revelarDeshabilitado}
+            aria-busy={ocupado}
+            disabled={revelarDeshabilitado}
+            onPress={onRevelar}
+            onPressIn={() => animar(0.98)}
+            onPressOut={() => animar(1, 5)}
+            style={[styles.revelar, revelarDeshabilitado && styles.revelarDeshabilitado]}
+          >
+            <View style={styles.circuloRevelar}>
+              {ocupado ? <ActivityIndicator size="small" color={h.yellow} /> : <SparkleIcon size={24} color={h.yellow} />}
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.revelarTitulo}>{ocupado ? 'Interpretando tu sueño...' : 'Revelar mi número'}</Text>
+              <Text style={styles.revelarSubtitulo}>Descubre tu Palé y Tripleta</Text>
+            </View>
+            <ChevronRightIcon />
+          </Pressable>
+        </Animated.View>
+        {autenticado && cuota ? <Text style={styles.lineaCuota}>{lineaCuotaCuenta(cuota)}</Text> : null}
+      </ScrollView>
+
+      <MysticalLoader visible={ocupado} />
+      <AppModal
+        visible={limiteVisible}
+        onRequestClose={() => setLimiteVisible(false)}
+        title="Llegaste al límite de hoy"
+        message={
+          `Ya usaste ${limite === null ? 'todas tus' : `tus ${limite}`} revelaciones de hoy.` +
+          (cuota ? ` Se renuevan a las ${horaDeRenovacion(cuota)}.` : ' Se renuevan mañana.')
+        }
+        secondaryLabel="Entendido"
+        onSecondaryPress={() => setLimiteVisible(false)}
+      />
+    </View>
+  );
+}
+
+const tarjeta = { borderRadius: 24, padding: 16, marginTop: 14 } as const;
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: h.background },
+  contenido: { paddingHorizontal: 20, paddingBottom: 28 },
+  flex: { flex: 1 },
+  pulsado: { opacity: 0.8, transform: [{ scale: 0.98 }] },
+  marca: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12 },
+  historial: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: h.surfacePurple,
+    borderWidth: 1,
+    borderColor: h.borderPurple,
+  },
+  // The mascot stands behind the words' right end and past the column's edge; the row clips what overflows.
+  saludo: { minHeight: 242, overflow: 'hidden', justifyContent: 'center' },
+  saludoTexto: { paddingVertical: 16, zIndex: 1 },
+  hola: { fontFamily: fontFamily.semiBold, fontSize: 16, color: h.lavender },
+  titulo: { fontFamily: fontFamily.extraBold, color: h.textOnDark, marginTop: 4 },
+  pista: { fontFamily: fontFamily.regular, color: h.textMutedDark, marginTop: 10, maxWidth: '62%' },
+  cajaMascota: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  tarjetaOscura: { ...tarjeta, backgroundColor: h.surfacePurple, borderWidth: 1, borderColor: h.borderPurple },
+  tarjetaOscuraFila: {
+    ...tarjeta,
+    backgroundColor: h.surfacePurple,
+    borderWidth: 1,
+    borderColor: h.borderPurple,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  etiquetaSeccion: { fontFamily: fontFamily.extraBold, fontSize: 12, letterSpacing: 1.2, color: h.lavender },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chip: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    backgroundColor: h.cream,
+  },
+  chipTexto: { fontFamily: fontFamily.semiBold, fontSize: 14, color: h.textPrimary },
+  tarjetaSueno: { ...tarjeta, backgroundColor: h.cream },
+  cabeceraSueno: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  filaEtiqueta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  etiquetaSueno: { fontFamily: fontFamily.extraBold, fontSize: 12, letterSpacing: 1.2, color: VIOLETA_TEXTO },
+  contador: { fontFamily: fontFamily.semiBold, fontSize: 12, color: VIOLETA_TEXTO },
+  campo: {
+    minHeight: 125,
+    marginTop: 10,
+    padding: 8,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    // The field draws its own focus ring in the card's colours instead of the browser's black one.
+    outlineWidth: 0,
+    fontFamily: fontFamily.regular,
+    fontSize: 16,
+    lineHeight: 23,
+    color: h.textPrimary,
+  },
+  campoEnfocado: { borderColor: h.primaryLight },
+  filaDictado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
+  estadoDictado: { fontFamily: fontFamily.semiBold, fontSize: 13, color: VIOLETA_TEXTO },
+  microfono: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
+  microfonoActivo: { backgroundColor: h.coral },
+  insignia: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
+  insigniaCoral: { backgroundColor: h.coral },
+  consejoTitulo: { fontFamily: fontFamily.bold, fontSize: 15, color: h.textOnDark },
+  consejoTexto: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 19, color: h.textMutedDark },
+  filaUso: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  usoEtiqueta: { fontFamily: fontFamily.semiBold, fontSize: 14, color: h.textOnDark },
+  usoValor: { fontFamily: fontFamily.extraBold, fontSize: 18, color: h.yellow },
+  lineaCuota: { fontFamily: fontFamily.medium, fontSize: 13, color: h.textMutedDark, marginTop: 10, textAlign: 'center' },
+  revelar: {
+    marginTop: 18,
+    minHeight: 92,
+    borderRadius: 28,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: h.yellow,
+  },
+  revelarDeshabilitado: { backgroundColor: h.yellowDisabled, opacity: 0.62 },
+  circuloRevelar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
+  revelarTitulo: { fontFamily: fontFamily.extraBold, fontSize: 18, color: h.textPrimary },
+  revelarSubtitulo: { fontFamily: fontFamily.medium, fontSize: 13, color: h.textPrimary },
+});

@@ -32,6 +32,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Resultado'>;
 /** At most this many points wide the screen is compact: 370 itself included. */
 const ANCHO_COMPACTO = 370;
 const TOQUE_AMPLIADO = { top: 8, bottom: 8, left: 8, right: 8 };
+// The theme's light violet reads at 4.4:1 on white, under what small text needs; this one reads at 6:1.
+const VIOLETA_TEXTO = '#5B45D6';
 
 const MENSAJE_422 =
   'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle.';
@@ -175,7 +177,7 @@ function Revelacion({ registro, ocupado, alVolver, alEntrar, alCompartir }: Reve
           style={styles.alternar}
         >
           <Text style={styles.alternarTexto}>{expandido ? 'Contraer interpretación' : 'Leer interpretación completa'}</Text>
-          <Chevron size={18} direction={expandido ? 'left' : 'right'} color={resultTheme.primaryLight} />
+          <Chevron size={18} direction={expandido ? 'left' : 'right'} color={VIOLETA_TEXTO} />
         </Pressable>
       </View>
 
@@ -323,7 +325,7 @@ function GrupoNumeros({ titulo, numeros, leyendas, tipo, compacto, flex }: Grupo
           const texto = textoDeNumero(numero);
           const leyenda = leyendas[i] ?? null;
           return (
-            <View key={i} style={styles.casillaColumna}>
+            <View key={i} style={styles.casillaColumna} testID={`casilla-${tipo}-${i}`}>
               <View
                 style={[styles.casilla, compacto && styles.casillaCompacta, tipo === 'pale' ? styles.casillaPale : styles.casillaTripleta]}
               >
@@ -337,7 +339,7 @@ function GrupoNumeros({ titulo, numeros, leyendas, tipo, compacto, flex }: Grupo
                 </Text>
               </View>
               {hayLeyendas ? (
-                <Text numberOfLines={2} style={styles.leyenda}>
+                <Text numberOfLines={3} style={styles.leyenda}>
                   {leyenda ?? ''}
                 </Text>
               ) : null}
@@ -370,7 +372,7 @@ const styles = StyleSheet.create({
     borderColor: resultTheme.border,
   },
   heroe: { backgroundColor: resultTheme.lavenderSoft, borderColor: resultTheme.lavenderSoft },
-  antetitulo: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.6, color: resultTheme.primaryLight },
+  antetitulo: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.6, color: VIOLETA_TEXTO },
   titular: { fontFamily: fontFamily.extraBold, fontSize: 34, lineHeight: 36, color: resultTheme.primaryDark, marginTop: 6 },
   titularCompacto: { fontSize: 30, lineHeight: 32 },
   fichas: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
@@ -387,11 +389,11 @@ const styles = StyleSheet.create({
   },
   fichaNombre: { fontFamily: fontFamily.semiBold, fontSize: 14, color: resultTheme.textPrimary, flexShrink: 1 },
   filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  encabezado: { fontFamily: fontFamily.bold, fontSize: 13, letterSpacing: 1.2, color: resultTheme.primaryLight },
+  encabezado: { fontFamily: fontFamily.bold, fontSize: 13, letterSpacing: 1.2, color: VIOLETA_TEXTO },
   filaMensaje: { flexDirection: 'row', gap: 8, marginTop: 12 },
   mensaje: { flex: 1, fontFamily: fontFamily.regular, fontSize: 16, lineHeight: 25, color: resultTheme.textPrimary },
   alternar: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 12, minHeight: 44, alignSelf: 'flex-start' },
-  alternarTexto: { fontFamily: fontFamily.semiBold, fontSize: 14, color: resultTheme.primaryLight },
+  alternarTexto: { fontFamily: fontFamily.semiBold, fontSize: 14, color: VIOLETA_TEXTO },
   numeros: { backgroundColor: resultTheme.primary, borderColor: resultTheme.primary, gap: 14 },
   numerosEncabezado: { fontFamily: fontFamily.bold, fontSize: 13, letterSpacing: 1.2, color: resultTheme.onPrimary },
   grupos: { flexDirection: 'row', gap: 12 },

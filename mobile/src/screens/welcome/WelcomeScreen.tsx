@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -32,6 +32,8 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
 
+const REPOSO_WEB_MS = 150;
+
 export function WelcomeScreen({ navigation }: Props) {
   const navegar = useNavegar();
   const insets = useSafeAreaInsets();
@@ -45,6 +47,16 @@ export function WelcomeScreen({ navigation }: Props) {
 
   const alDetenerse = (evento: NativeSyntheticEvent<NativeScrollEvent>) =>
     setPagina(paginaDesdeDesplazamiento(evento.nativeEvent.contentOffset.x, width));
+
+  // The web has no momentum event: a scroll is at rest once no scroll event has come for a moment. Taking
+  // every event instead would set the page back while the button's own scroll is still on its way.
+  const reposo = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(reposo.current), []);
+  const alDesplazarEnWeb = (evento: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = evento.nativeEvent.contentOffset.x;
+    clearTimeout(reposo.current);
+    reposo.current = setTimeout(() => setPagina(paginaDesdeDesplazamiento(x, width)), REPOSO_WEB_MS);
+  };
 
   const avanzar = (indice: number) => {
     if (indice >= DIAPOSITIVAS.length - 1) {
@@ -76,8 +88,7 @@ export function WelcomeScreen({ navigation }: Props) {
         showsHorizontalScrollIndicator={false}
         accessibilityLabel={etiquetaPager(pagina)}
         onMomentumScrollEnd={alDetenerse}
-        // The web has no momentum event; a snapped scroll reports its offset as it goes.
-        onScroll={Platform.OS === 'web' ? alDetenerse : undefined}
+        onScroll={Platform.OS === 'web' ? alDesplazarEnWeb : undefined}
         scrollEventThrottle={100}
         style={styles.pager}
       >

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
+import { artifactPath } from '../lib/paths.mjs';
+
+const fixture = useServerAndBrowser();
+
+const SUENO = 'Soñé con agua y una culebra verde en el río';
+
+/** A fresh guest (a context of its own, so its own install identity and allowance) on the tab "Sueño". */
+async function abrirInicio(opciones = {}) {
+  const abierta = await openPhonePage(fixture.browser, `${fixture.server.url}/`, opciones);
+  const { page } = abierta;
+  const dialogos = [];
+  page.on('dialog', (dialogo) => {
+    dialogos.push(dialogo.message());
+    void dialogo.accept();
+  });
+  const lecturas = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v1/interpretar')) lecturas.push(request);
+  });
+  await page.getByRole('button', { name: 'Saltar introducción' }).click({ timeout: 15_000 });
+  await campo(page).waitFor();
+  return { ...abierta, dialogos, lecturas };
+}
+
+const campo = (page) => page.getByRole('textbox', { name: 'Cuéntanos tu sueño' });
+const revelar = (page) => page.getByRole('button', { name: 'Revelar mi número' });
+const resultado = (page) => page.getByRole('heading', { name: 'MENSAJE DE LA PITONISA' });
+const uso = (page) => page.getByText(/^\d+ de \d+$/);
+
+/** Counts how long the waiting overlay stays on the page, from inside the page. */
+async function vigilarOverlay(page) {
+  await page.evaluate(() => {
+    window.__overlay = { desde: null, hasta: null };
+    new MutationObserver(() => {
+      const hay = document.querySelector('[data-testid="mystical-loader"]') !== null;
+      if (hay && window.__overlay.desde === null) window.__overlay.desde = performance.now();
+      if (!hay && window.__overlay.desde !== null && window.__overlay.hasta === null) window.__overlay.hasta = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function leerSueno(page, texto = SUENO) {
+  await campo(page).fill(texto);
+  await revelar(page).click();
+  await resultado(page).waitFor({ timeout: 10_000 });
+}
+
+test('a guest tells a dream: the overlay shows for at least 1,400 ms, then the reading opens', async () => {
+  const { page, context, errors } = await abrirInicio();
+  await uso(page).filter({ hasText: '2 de 2' }).waitFor();
+  await vigilarOverlay(page);
+  await campo(page).fill(SUENO);
+  await revelar(page).click();
+  await page.getByText('Consultando a los astros...').waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: artifactPath('inicio-esperando.png') });
+  await resultado(page).waitFor({ timeout: 10_000 });
+  const { desde, hasta } = await page.evaluate(() => window.__overlay);
+  assert.ok(hasta - desde >= 1400, `the overlay showed for ${Math.round(hasta - desde)} ms`);
+  console.log(`overlay shown for ${Math.round(hasta - desde)} ms`);
+  await page.screenshot({ path: artifactPath('inicio-resultado.png') });
+
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await uso(page).filter({ hasText: '1 de 2' }).waitFor();
+  assert.equal(await campo(page).inputValue(), SUENO, 'the text stays after a reading');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("a guest's third reading of the day opens the limit dialog and sends nothing", async () => {
+  const { page, context, lecturas } = await abrirInicio();
+  for (let i = 0; i < 2; i += 1) {
+    await leerSueno(page);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await campo(page).waitFor();
+  }
+  await uso(page).filter({ hasText: '0 de 2' }).waitFor();
+  assert.equal(lecturas.length, 2);
+  await revelar(page).click();
+  await page.getByText('Llegaste al límite de hoy').waitFor();
+  await page.screenshot({ path: artifactPath('inicio-limite.png') });
+  assert.equal(lecturas.length, 2, 'nothing is sent past the limit');
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await page.getByText('Llegaste al límite de hoy').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('the dream field takes no more than 500 characters, and a chip weaves its symbol in', async () => {
+  const { page, context } = await abrirInicio();
+  const chip = page.getByRole('button', { name: 'Agregar símbolo Agua a tu sueño' });
+  await chip.click();
+  assert.equal(await campo(page).inputValue(), 'Soñé con agua');
+  await page.getByRole('button', { name: 'Agregar símbolo Culebra a tu sueño' }).click();
+  assert.equal(await campo(page).inputValue(), 'Soñé con agua culebra');
+
+  await campo(page).fill('a'.repeat(500));
+  await campo(page).press('End');
+  await campo(page).pressSequentially('bcd');
+  assert.equal(await campo(page).inputValue(), 'a'.repeat(500));
+  await page.getByText('500 / 500').waitFor();
+  await chip.click();
+  assert.equal((await campo(page).inputValue()).length, 500, 'a chip past the limit is cut');
+  await context.close();
+});
+
+test('dictation on a browser without speech recognition says so', async () => {
+  const { page, context, dialogos } = await abrirInicio({
+    init: {
+      script: () => {
+        delete window.SpeechRecognition;
+        delete window.webkitSpeechRecognition;
+      },
+    },
+  });
+  await page.getByRole('button', { name: 'Dictar sueño por voz' }).click();
+  await page.waitForFunction(() => true);
+  assert.deepEqual(dialogos, ['Dictado por voz\n\nEl reconocimiento de voz no está disponible en este dispositivo.']);
+  await context.close();
+});

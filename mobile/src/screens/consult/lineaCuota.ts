@@ -1,0 +1,20 @@
+import type { Cuota } from '../../api/types';
+
+const HORA = new Intl.DateTimeFormat('es-DO', { hour: 'numeric', minute: '2-digit' });
+
+/** The renewal instant in the device's local time, as Dominican Spanish writes it ("8:00 p. m."). */
+export function horaDeRenovacion(cuota: Cuota, formato: Intl.DateTimeFormat = HORA): string {
+  // Some engines put narrow or no-break spaces in "p. m."; plain ones read and wrap the same everywhere.
+  return formato.format(new Date(cuota.renueva_en)).replace(/[\u00a0\u202f]/g, ' ');
+}
+
+/** The signed-in user's line under the reveal button. */
+export function lineaCuotaCuenta(cuota: Cuota, formato?: Intl.DateTimeFormat): string {
+  const verbo = cuota.restantes === 1 ? 'queda' : 'quedan';
+  return `Te ${verbo} ${cuota.restantes} de ${cuota.limite} revelaciones hoy · se renuevan a las ${horaDeRenovacion(cuota, formato)}`;
+}
+
+/** The guest's line under the usage card. */
+export function lineaRenovacionInvitado(cuota: Cuota, formato?: Intl.DateTimeFormat): string {
+  return `Se renuevan a las ${horaDeRenovacion(cuota, formato)}`;
+}
