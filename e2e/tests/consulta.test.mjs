@@ -51,6 +51,8 @@ async function leerSueno(page, texto = SUENO) {
 test('a guest tells a dream: the overlay shows for at least 1,400 ms, then the reading opens', async () => {
   const { page, context, errors } = await abrirInicio();
   await uso(page).filter({ hasText: '2 de 2' }).waitFor();
+  await page.getByText(/^Se renuevan a las /).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: artifactPath('inicio-invitado.png') });
   await vigilarOverlay(page);
   await campo(page).fill(SUENO);
   await revelar(page).click();
@@ -118,5 +120,37 @@ test('dictation on a browser without speech recognition says so', async () => {
   await page.getByRole('button', { name: 'Dictar sueño por voz' }).click();
   await page.waitForFunction(() => true);
   assert.deepEqual(dialogos, ['Dictado por voz\n\nEl reconocimiento de voz no está disponible en este dispositivo.']);
+  await context.close();
+});
+
+test("a signed-in user's allowance line shows the server's count and drops by one after a reading", async () => {
+  const registro = await fetch(`${fixture.server.url}/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `sueno-${Date.now()}@ejemplo.do`, password: 'clave-segura-123', nombre: 'Soñadora' }),
+  });
+  assert.equal(registro.status, 201, await registro.clone().text());
+  const { token, usuario } = await registro.json();
+  // Signed in the way the app keeps a session on the web: the token and the user record in the page's store.
+  const { page, context, errors, lecturas } = await abrirInicio({
+    init: {
+      script: ([clave, usuarioJson]) => {
+        window.localStorage.setItem('lunavel_token', clave);
+        window.localStorage.setItem('lunavel_usuario', usuarioJson);
+      },
+      arg: [token, JSON.stringify(usuario)],
+    },
+  });
+  const linea = page.getByText(/^Te quedan \d+ de 5 revelaciones hoy · se renuevan a las \d{1,2}:\d{2}\s?[ap]\. m\.$/);
+  await linea.filter({ hasText: 'Te quedan 5 de 5' }).waitFor();
+  assert.equal(await page.getByText('Revelaciones disponibles hoy').count(), 0, 'the guest card stays hidden');
+  await linea.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: artifactPath('inicio-cuenta.png') });
+
+  await leerSueno(page);
+  assert.equal(lecturas[0]?.headers().authorization, `Bearer ${token}`);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await linea.filter({ hasText: 'Te quedan 4 de 5' }).waitFor();
+  assert.deepEqual(errors, []);
   await context.close();
 });

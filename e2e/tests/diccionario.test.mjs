@@ -18,6 +18,8 @@ async function abrirDiccionario() {
 const filas = (page) => page.getByRole('button', { name: /^Abrir detalle de / });
 const nombresDeFilas = async (page) =>
   (await filas(page).evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')))).map((l) => l.replace('Abrir detalle de ', ''));
+const campoConFoco = (page) =>
+  page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Cuéntanos tu sueño');
 const tarjeta = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const buscador = (page) => page.getByRole('textbox', { name: 'Buscar un símbolo' });
 
@@ -104,6 +106,35 @@ test('a row opens its detail with what the cábala says; going back keeps the se
   await page.getByRole('heading', { name: 'Explora por categoría' }).waitFor();
   assert.equal(await buscador(page).inputValue(), 'cul');
   assert.deepEqual(await nombresDeFilas(page), ['Culebra']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('"Soñé con este símbolo" returns to the tab "Sueño" with the dream begun, and a second symbol adds to it', async () => {
+  const { page, context, errors } = await abrirDiccionario();
+  const sueno = page.getByRole('textbox', { name: 'Cuéntanos tu sueño' });
+  const contarCon = async (nombre) => {
+    await page.getByRole('tab', { name: 'Diccionario' }).click();
+    await buscador(page).fill(nombre.toLowerCase());
+    await page.getByRole('button', { name: `Abrir detalle de ${nombre}` }).click();
+    await page.getByRole('button', { name: `Contar un sueño con ${nombre}` }).click();
+    await page.getByRole('heading', { name: nombre }).waitFor({ state: 'detached' });
+  };
+
+  await contarCon('Culebra');
+  assert.equal(await page.getByRole('tab', { name: 'Sueño' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await sueno.inputValue(), 'Soñé con culebra');
+  await campoConFoco(page);
+
+  await contarCon('Agua');
+  assert.equal(await sueno.inputValue(), 'Soñé con culebra agua');
+
+  // The dictionary's own call to action only focuses the field: the last symbol is not woven in again.
+  await page.getByRole('tab', { name: 'Diccionario' }).click();
+  await page.getByRole('button', { name: 'Ir a Sueño para contar tu sueño' }).click();
+  await campoConFoco(page);
+  assert.equal(await sueno.inputValue(), 'Soñé con culebra agua');
+  await page.screenshot({ path: artifactPath('sueno-con-simbolos.png') });
   assert.deepEqual(errors, []);
   await context.close();
 });

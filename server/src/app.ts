@@ -17,6 +17,7 @@ import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import type { Correo } from './mail/index.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
+import { rutasCuota } from './routes/cuota.ts';
 import { rutasHistorial } from './routes/historial.ts';
 import { rutasInterpretar } from './routes/interpretar.ts';
 import type { Settings } from './settings.ts';
@@ -129,6 +130,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.addHook('onClose', () => colaCorreo.detener());
   void app.register(rutasAuth, { prefix: '/v1/auth', deps, colaCorreo });
   void app.register(rutasInterpretar, { prefix: '/v1', deps });
+  void app.register(rutasCuota, { prefix: '/v1', deps });
   void app.register(rutasHistorial, { prefix: '/v1', deps });
 
   if (web !== null) registrarWeb(app, web);

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/ApiError';
 import { interpretarSueno } from '../../api/client';
-import { describirErrorApp } from '../../api/describirErrorApp';
 import { useNavegar } from '../../navigation/navegar';
 import type { MainTabParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
@@ -15,6 +14,7 @@ import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PencilIcon, SparkleIcon } from '../../ui/icons';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
 import { fontFamily, homeTheme as h } from '../../ui/theme';
+import { avisarFalloLectura } from './avisarFalloLectura';
 import { BulbIcon, ChevronRightIcon, HistoryIcon, MicIcon, SymbolGlyph } from './glifosInicio';
 import { esPeticionNueva, esperaRestante, medidasSaludo, RETARDO_FOCO_MS, SIMBOLOS_FRECUENTES } from './inicio';
 import { horaDeRenovacion, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
@@ -98,13 +98,7 @@ export function HomeScreen({ route }: Props) {
         } else if (error instanceof ApiError && error.status === 429 && error.code === 'GUEST_QUOTA_EXCEEDED') {
           setLimiteVisible(true);
         } else {
-          const { title, message, requiereLogin } = describirErrorApp(error, 'revelar');
-          if (requiereLogin) {
-            await logout();
-            mostrarAlerta(title, message, [{ text: 'Iniciar sesión', onPress: () => navegar('Login') }]);
-          } else {
-            mostrarAlerta(title, message);
-          }
+          await avisarFalloLectura(error, 'revelar', { logout, abrirLogin: () => navegar('Login') });
         }
       } finally {
         setOcupado(false);

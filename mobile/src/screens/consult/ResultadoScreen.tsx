@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interpretarSueno } from '../../api/client';
-import { describirErrorApp } from '../../api/describirErrorApp';
 import type { NumeroLoteria, ResultadoInterpretacion } from '../../api/types';
 import { useNavegar } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -15,6 +14,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
 import { fontFamily, resultTheme } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
+import { avisarFalloLectura } from './avisarFalloLectura';
 import { Chevron, ClockIcon, Feather, LockIcon, StopIcon } from './glifos';
 import {
   descripcionDe,
@@ -55,13 +55,7 @@ export function ResultadoScreen({ route, navigation }: Props) {
         mostrarAlerta('Necesitamos más detalles', MENSAJE_422);
         return;
       }
-      const { title, message, requiereLogin: volverAEntrar } = describirErrorApp(error);
-      if (volverAEntrar) {
-        await logout();
-        mostrarAlerta(title, message, [{ text: 'Iniciar sesión', onPress: () => navegar('Login') }]);
-      } else {
-        mostrarAlerta(title, message);
-      }
+      await avisarFalloLectura(error, 'general', { logout, abrirLogin: () => navegar('Login') });
     } finally {
       setOcupado(false);
     }
