@@ -6,7 +6,7 @@ import { errorSesionInvalida } from '../auth/tokens.ts';
 import { crearCuotas } from '../cuotas/index.ts';
 import { ApiError } from '../errors.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
-import { exigirCuenta, identificarSolicitante, type Solicitante } from './identidad.ts';
+import { exigirCuenta, identificarLector, type SolicitanteLectura } from './identidad.ts';
 
 export const MAX_SUENO = 500;
 
@@ -83,7 +83,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
   const config = { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : (false as const) };
 
   app.post('/interpretar', { config }, async (request, reply) => {
-    const solicitante = await identificarSolicitante(request, deps);
+    const solicitante = await identificarLector(request, deps);
     const ahora = deps.ahora();
     const momento = ahora.toISOString();
     const dia = momento.slice(0, 10);
@@ -133,7 +133,7 @@ const SUENO_NO_RECONOCIDO =
  * The dream read by the engine, which is pure and runs before anything is counted: a dream it cannot read
  * costs nothing. A refused session still outranks a refused dream, as when the account was read first.
  */
-async function leerAntesDeContar(request: FastifyRequest, deps: AppDeps, solicitante: Solicitante, dia: string) {
+async function leerAntesDeContar(request: FastifyRequest, deps: AppDeps, solicitante: SolicitanteLectura, dia: string) {
   try {
     const texto = leerTextoSueno(request.body);
     const lectura = leerSueno(texto, dia);
