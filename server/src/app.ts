@@ -1,42 +1,19 @@
 import cors from '@fastify/cors';
-import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import helmet from 'helmet';
-import type { Kysely } from 'kysely';
-import type pg from 'pg';
-import type { ConexionSqlite } from './db/index.ts';
-import type { Database } from './db/schema.ts';
-import { manejarError, rutaNoEncontrada } from './errors.ts';
+import { serializarRespuesta, validarSolicitud } from './contrato.ts';
+import type { AppDeps } from './deps.ts';
+import { registrarDocumento } from './documento.ts';
+import { crearManejadorError, rutaNoEncontrada } from './errors.ts';
 import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
-import type { Correo } from './mail/index.ts';
+import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
 import { rutasCuota } from './routes/cuota.ts';
 import { rutasEnlacesApp } from './routes/enlacesApp.ts';
 import { rutasHistorial } from './routes/historial.ts';
 import { rutasInterpretar } from './routes/interpretar.ts';
-import type { Settings } from './settings.ts';
 import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
-
-/** Everything a server instance needs from outside; tests build their own. */
-export interface AppDeps {
-  settings: Settings;
-  db: Kysely<Database>;
-  /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
-  sqlite: ConexionSqlite | null;
-  /** The pool behind `db` when it is PostgreSQL, else null. */
-  postgres: pg.Pool | null;
-  logger: FastifyBaseLogger;
-  correo: Correo;
-  claveTokens: Uint8Array;
-  ahora: () => Date;
-}
 
 // Our largest body is a 500-character dream; anything far past that is not a client of ours.
 const LIMITE_CUERPO_BYTES = 16 * 1024;
@@ -71,6 +48,13 @@ const CABECERAS_SEGURIDAD = {
   referrerPolicy: { policy: 'no-referrer' as const },
 };
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The recovery mails waiting to go; tests drain it with `procesar`. */
+    colaCorreo: ColaCorreo;
+  }
+}
+
 /** One log line per request, written when it is answered with what it asked, instead of one at each end. */
 class UnaLineaPorSolicitud extends LogController {
   override incomingRequest(): void {}
@@ -82,14 +66,9 @@ class UnaLineaPorSolicitud extends LogController {
   }
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The recovery mails waiting to go; tests drain it with `procesar`. */
-    colaCorreo: ColaCorreo;
-  }
-}
-
 export function buildApp(deps: AppDeps): FastifyInstance {
+  const comprobar = !deps.settings.produccion;
+  const manejarError = crearManejadorError(comprobar);
   const app = Fastify({
     loggerInstance: deps.logger,
     bodyLimit: LIMITE_CUERPO_BYTES,
@@ -98,6 +77,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     frameworkErrors: manejarError,
     logController: new UnaLineaPorSolicitud(),
   });
+
+  // Every route's schemas come from @lunavel/api; answers are checked against them outside production.
+  app.setValidatorCompiler(validarSolicitud);
+  app.setSerializerCompiler(serializarRespuesta(comprobar));
 
   // JSON is the only body the API reads; anything else gets a clear 415 instead of a confusing 400.
   app.removeContentTypeParser('text/plain');
@@ -125,15 +108,17 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     maxAge: 600,
   });
 
-  void app.register(rutasConfig, { prefix: '/v1', deps });
+  registrarDocumento(app, comprobar);
+  void app.register(rutasApi, { deps });
+  void app.register(rutasConfig, { deps });
   void app.register(rutasEnlacesApp, { deps });
   const colaCorreo = crearColaCorreo(deps);
   app.decorate('colaCorreo', colaCorreo);
   app.addHook('onClose', () => colaCorreo.detener());
-  void app.register(rutasAuth, { prefix: '/v1/auth', deps, colaCorreo });
-  void app.register(rutasInterpretar, { prefix: '/v1', deps });
-  void app.register(rutasCuota, { prefix: '/v1', deps });
-  void app.register(rutasHistorial, { prefix: '/v1', deps });
+  void app.register(rutasAuth, { deps, colaCorreo });
+  void app.register(rutasInterpretar, { deps });
+  void app.register(rutasCuota, { deps });
+  void app.register(rutasHistorial, { deps });
 
   if (web !== null) registrarWeb(app, web);
 

@@ -9,7 +9,13 @@ async function sembrar(inst: Instancia, usuarioId: string, n: number, desde = Da
     id: randomUUID(),
     usuario_id: usuarioId,
     texto_original: `sueño ${i}`,
-    resultado: JSON.stringify({ vibracion: `v${i}`, simbolos: [] }),
+    resultado: JSON.stringify({
+      mensaje_pitonisa: `m${i}`,
+      vibracion: `v${i}`,
+      simbolos: [{ nombre: 'Agua', categoria: 'Naturaleza', motivo: 'El agua de tu sueño.', significado: 'Limpieza.' }],
+      requiere_login: false,
+      limite_alcanzado: true,
+    }),
     numeros_revelados: i % 2,
     creado_en: new Date(desde + i * 1000).toISOString(),
   }));
@@ -138,6 +144,17 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
       expect(sin.json().error).toMatch(/sesión/);
       const mala = await inst.app.inject({ method, url, headers: bearer('x.y.z') });
       expect(mala.statusCode).toBe(401);
+    });
+
+    it('refuses a session the account no longer honours with 401, whatever page it asks for', async () => {
+      const cuenta = await inst.crearCuenta();
+      await sembrar(inst, cuenta.id, 3);
+      await inst.deps.db.updateTable('usuarios').set({ token_version: 1 }).where('id', '=', cuenta.id).execute();
+      for (const consulta of ['', '?limit=2', '?limit=0']) {
+        const res = await pagina(cuenta.token, consulta);
+        expect(res.statusCode).toBe(401);
+        expect(res.json().error).toMatch(/sesión/);
+      }
     });
 
     it('goes with the account when the account is deleted', async () => {

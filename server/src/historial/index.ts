@@ -1,3 +1,4 @@
+import type { EntradaHistorial, Resultado } from '@lunavel/api';
 import type SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
@@ -75,10 +76,50 @@ export function crearHistorial(opciones: OpcionesHistorial): Historial {
   };
 }
 
+const aEntrada = (fila: FilaLectura): EntradaHistorial => ({
+  id: fila.id,
+  texto_original: fila.texto_original,
+  resultado: JSON.parse(fila.resultado) as Resultado,
+  numeros_revelados: fila.numeros_revelados === 1,
+  creado_en: fila.creado_en,
+});
+
+/** A page of entries as JSON text, spliced from their stored records; `next_offset` is null on the last page. */
+export function paginaJson(filas: FilaLectura[], limite: number, desde: number): string {
+  const items = filas.slice(0, limite);
+  const siguiente = filas.length > limite ? desde + items.length : null;
+  return `{"items":[${items.map(entradaJson).join(',')}],"next_offset":${siguiente}}`;
+}
+
 /**
  * One history entry as JSON text. The record was stored as the exact JSON text it was answered with, so
  * it goes into the page as it is, neither parsed nor written again.
  */
 export function entradaJson(fila: FilaLectura): string {
   return `{"id":${JSON.stringify(fila.id)},"texto_original":${JSON.stringify(fila.texto_original)},"resultado":${fila.resultado},"numeros_revelados":${Number(fila.numeros_revelados) === 1},"creado_en":${JSON.stringify(fila.creado_en)}}`;
+}
+
+/** The account's entry of that id; another account's is as missing as one that never was. */
+export async function entradaHistorial(
+  db: Kysely<Database>,
+  usuarioId: string,
+  id: string,
+): Promise<EntradaHistorial | undefined> {
+  const fila = await db
+    .selectFrom('lecturas')
+    .selectAll()
+    .where('id', '=', id)
+    .where('usuario_id', '=', usuarioId)
+    .executeTakeFirst();
+  return fila === undefined ? undefined : aEntrada(fila);
+}
+
+/** True when the account had an entry of that id, now gone. */
+export async function borrarEntradaHistorial(db: Kysely<Database>, usuarioId: string, id: string): Promise<boolean> {
+  const borrado = await db
+    .deleteFrom('lecturas')
+    .where('id', '=', id)
+    .where('usuario_id', '=', usuarioId)
+    .executeTakeFirst();
+  return borrado.numDeletedRows > 0n;
 }

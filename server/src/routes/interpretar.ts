@@ -1,19 +1,16 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { ENDPOINTS, type Resultado } from '@lunavel/api';
+import type { FastifyPluginAsync } from 'fastify';
 import { v7 as uuidv7 } from 'uuid';
-import type { AppDeps } from '../app.ts';
+import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
 import { errorSesionInvalida } from '../auth/tokens.ts';
+import { enviarJson, ruta } from '../contrato.ts';
 import { crearCuotas } from '../cuotas/index.ts';
+import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
-import { exigirCuenta, identificarLector, type SolicitanteLectura } from './identidad.ts';
-
-export const MAX_SUENO = 500;
 
 /** The reading as the app receives it: numbers only when revealed, else the flag that says why. */
-export type Resultado = Omit<Lectura, 'pale' | 'tripleta' | 'procedencia'> &
-  Partial<Pick<Lectura, 'pale' | 'tripleta' | 'procedencia'>> & { requiere_login: boolean; limite_alcanzado: boolean };
-
 export function armarResultado(
   lectura: Lectura,
   motivo: 'revelada' | 'requiere_login' | 'limite_alcanzado',
@@ -30,22 +27,6 @@ export function armarResultado(
     requiere_login: motivo === 'requiere_login',
     limite_alcanzado: motivo === 'limite_alcanzado',
   };
-}
-
-export function leerTextoSueno(cuerpo: unknown): string {
-  const sueno = typeof cuerpo === 'object' && cuerpo !== null ? (cuerpo as { sueno?: unknown }).sueno : undefined;
-  if (typeof sueno !== 'string') {
-    throw new ApiError(400, 'SUENO_INVALIDO', 'Envía tu sueño como texto en el campo "sueno".');
-  }
-  const texto = sueno.trim();
-  if (texto === '') throw new ApiError(400, 'SUENO_VACIO', 'Cuéntame tu sueño: el texto no puede estar vacío.');
-  if (texto.length > MAX_SUENO) {
-    throw new ApiError(400, 'SUENO_DEMASIADO_LARGO', `Tu sueño no puede pasar de ${MAX_SUENO} caracteres.`, {
-      maximo: MAX_SUENO,
-      recibidos: texto.length,
-    });
-  }
-  return texto;
 }
 
 export function segundosHastaMedianocheUtc(ahora: Date): number {
@@ -80,67 +61,67 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
         Math.max(1, Math.ceil(contexto.ttl / 1000)),
       ),
   };
-  const config = { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : (false as const) };
 
-  app.post('/interpretar', { config }, async (request, reply) => {
-    const solicitante = await identificarLector(request, deps);
-    const ahora = deps.ahora();
-    const momento = ahora.toISOString();
-    const dia = momento.slice(0, 10);
-    const { lectura, texto } = await leerAntesDeContar(request, deps, solicitante, dia);
+  ruta(app, ENDPOINTS.interpretar, {
+    config: { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : false },
+    preValidation: identificarLector(deps),
+    attachValidation: true,
+    handler: async (request, reply) => {
+      if (request.validationError) return rechazar(request, deps, request.validationError);
+      const solicitante = lectorDe(request);
+      const texto = request.body.sueno;
+      const ahora = deps.ahora();
+      const momento = ahora.toISOString();
+      const dia = momento.slice(0, 10);
 
-    if (solicitante.tipo === 'invitado') {
-      if (!(await cuotas.consumirInvitado(solicitante.installId, dia))) {
+      // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
+      const lectura = leerSueno(texto, dia);
+      if (lectura === null) {
+        return rechazar(
+          request,
+          deps,
+          new ApiError(
+            422,
+            'SUENO_NO_RECONOCIDO',
+            'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
+          ),
+        );
+      }
+
+      if (solicitante.tipo === 'invitado') {
+        if (!(await cuotas.consumirInvitado(solicitante.installId, dia))) {
+          throw new ApiError(
+            429,
+            'GUEST_QUOTA_EXCEEDED',
+            'Ya usaste tus lecturas gratis de hoy. Inicia sesión para seguir consultando o vuelve mañana.',
+            undefined,
+            segundosHastaMedianocheUtc(ahora),
+          );
+        }
+        return reply.send(armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'));
+      }
+
+      const registro = await cuotas.registrarLecturaCuenta({
+        // Time-ordered ids keep readings of the same millisecond in the order they were made.
+        id: uuidv7(),
+        sesion: solicitante.sesion,
+        texto,
+        dia,
+        creadoEn: momento,
+        resultado: (revelada) => JSON.stringify(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
+      });
+      if (registro === 'sesion_no_vigente') throw errorSesionInvalida();
+      if (registro === 'tope_del_dia') {
         throw new ApiError(
           429,
-          'GUEST_QUOTA_EXCEEDED',
-          'Ya usaste tus lecturas gratis de hoy. Inicia sesión para seguir consultando o vuelve mañana.',
+          'LECTURAS_DEL_DIA_AGOTADAS',
+          'Ya hiciste todas las consultas que se guardan por hoy. Vuelve mañana.',
           undefined,
           segundosHastaMedianocheUtc(ahora),
         );
       }
-      return reply.send(armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'));
-    }
-
-    const registro = await cuotas.registrarLecturaCuenta({
-      // Time-ordered ids keep readings of the same millisecond in the order they were made.
-      id: uuidv7(),
-      sesion: solicitante.sesion,
-      texto,
-      dia,
-      creadoEn: momento,
-      resultado: (revelada) => JSON.stringify(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
-    });
-    if (registro === 'sesion_no_vigente') throw errorSesionInvalida();
-    if (registro === 'tope_del_dia') {
-      throw new ApiError(
-        429,
-        'LECTURAS_DEL_DIA_AGOTADAS',
-        'Ya hiciste todas las consultas que se guardan por hoy. Vuelve mañana.',
-        undefined,
-        segundosHastaMedianocheUtc(ahora),
-      );
-    }
-    // The answer is the very text stored in the history.
-    return reply.type('application/json; charset=utf-8').send(registro.guardada);
+      // The answer is the very text stored in the history.
+      return enviarJson(reply, ENDPOINTS.interpretar, registro.guardada, !settings.produccion);
+    },
   });
 };
-
-const SUENO_NO_RECONOCIDO =
-  'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.';
-
-/**
- * The dream read by the engine, which is pure and runs before anything is counted: a dream it cannot read
- * costs nothing. A refused session still outranks a refused dream, as when the account was read first.
- */
-async function leerAntesDeContar(request: FastifyRequest, deps: AppDeps, solicitante: SolicitanteLectura, dia: string) {
-  try {
-    const texto = leerTextoSueno(request.body);
-    const lectura = leerSueno(texto, dia);
-    if (lectura === null) throw new ApiError(422, 'SUENO_NO_RECONOCIDO', SUENO_NO_RECONOCIDO);
-    return { lectura, texto };
-  } catch (err) {
-    if (solicitante.tipo === 'cuenta') await exigirCuenta(request, deps);
-    throw err;
-  }
-}
