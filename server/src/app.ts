@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import helmet from 'helmet';
 import { serializarRespuesta, validarSolicitud } from './contrato.ts';
 import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
@@ -56,6 +56,17 @@ declare module 'fastify' {
   }
 }
 
+/** One log line per request, written when it is answered with what it asked, instead of one at each end. */
+class UnaLineaPorSolicitud extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    const registro = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...registro, err: error }, 'request errored');
+    else reply.log.info(registro, 'request completed');
+  }
+}
+
 export function buildApp(deps: AppDeps): FastifyInstance {
   // Outside production answers are checked against their schemas, the docs page is served and logs are short.
   // Outside production answers are checked against their schemas, the readable document is served and each
@@ -68,8 +79,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     trustProxy: deps.settings.trustProxy as FastifyServerOptions['trustProxy'],
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
-    // In development one short line per request instead of two records.
-    ...(desarrollo ? { logController: new RegistroBreve() } : {}),
+    // One record per request in production; in development one short line a person reads.
+    logController: desarrollo ? new RegistroBreve() : new UnaLineaPorSolicitud(),
   });
 
   // Every route's schemas come from @lunavel/api; answers are checked against them outside production.
@@ -91,7 +102,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return manejarError(rutaNoEncontrada(), request, reply);
   });
 
-  void app.register(helmet, CABECERAS_SEGURIDAD);
+  // Built once: the Fastify wrapper would build the middleware again, policy included, for every request.
+  const cabecerasSeguridad = helmet(CABECERAS_SEGURIDAD);
+  app.addHook('onRequest', (request, reply, listo) => cabecerasSeguridad(request.raw, reply.raw, () => listo()));
   void app.register(cors, {
     origin: deps.settings.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],

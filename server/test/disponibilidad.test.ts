@@ -24,6 +24,7 @@ describe('a database that cannot be reached', () => {
       settings,
       db: base.db,
       sqlite: null,
+      postgres: base.postgres,
       logger: crearLogger('silent'),
       correo: { enviar: async () => undefined },
       claveTokens: clave,

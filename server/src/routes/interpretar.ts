@@ -2,8 +2,9 @@ import rateLimit from '@fastify/rate-limit';
 import { ENDPOINTS, type Resultado } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { v7 as uuidv7 } from 'uuid';
-import { identificarSolicitante, solicitanteDe } from '../auth/solicitante.ts';
-import { ruta } from '../contrato.ts';
+import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
+import { errorSesionInvalida } from '../auth/tokens.ts';
+import { enviarJson, ruta } from '../contrato.ts';
 import { crearCuotas } from '../cuotas/index.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
@@ -38,6 +39,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
   const cuotas = crearCuotas({
     db: deps.db,
     sqlite: deps.sqlite,
+    postgres: deps.postgres,
     limiteAnonimo: settings.limiteAnonimo,
     limiteCuenta: settings.limiteCuenta,
     limiteGuardadas: settings.limiteGuardadas,
@@ -62,9 +64,11 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
 
   ruta(app, ENDPOINTS.interpretar, {
     config: { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : false },
-    preValidation: identificarSolicitante(deps),
+    preValidation: identificarLector(deps),
+    attachValidation: true,
     handler: async (request, reply) => {
-      const solicitante = solicitanteDe(request);
+      if (request.validationError) return rechazar(request, deps, request.validationError);
+      const solicitante = lectorDe(request);
       const texto = request.body.sueno;
       const ahora = deps.ahora();
       const momento = ahora.toISOString();
@@ -73,10 +77,14 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
       // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
       const lectura = leerSueno(texto, dia);
       if (lectura === null) {
-        throw new ApiError(
-          422,
-          'SUENO_NO_RECONOCIDO',
-          'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
+        return rechazar(
+          request,
+          deps,
+          new ApiError(
+            422,
+            'SUENO_NO_RECONOCIDO',
+            'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
+          ),
         );
       }
 
@@ -93,16 +101,17 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
         return reply.send(armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'));
       }
 
-      const resultado = await cuotas.registrarLecturaCuenta({
+      const registro = await cuotas.registrarLecturaCuenta({
         // Time-ordered ids keep readings of the same millisecond in the order they were made.
         id: uuidv7(),
-        usuarioId: solicitante.id,
+        sesion: solicitante.sesion,
         texto,
         dia,
         creadoEn: momento,
-        resultado: (revelada) => armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado'),
+        resultado: (revelada) => JSON.stringify(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
       });
-      if (resultado === null) {
+      if (registro === 'sesion_no_vigente') throw errorSesionInvalida();
+      if (registro === 'tope_del_dia') {
         throw new ApiError(
           429,
           'LECTURAS_DEL_DIA_AGOTADAS',
@@ -111,7 +120,8 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
           segundosHastaMedianocheUtc(ahora),
         );
       }
-      return reply.send(resultado);
+      // The answer is the very text stored in the history.
+      return enviarJson(reply, ENDPOINTS.interpretar, registro.guardada, !settings.produccion);
     },
   });
 };
