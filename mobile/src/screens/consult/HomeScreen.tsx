@@ -120,7 +120,7 @@ export function HomeScreen({ route }: Props) {
   };
 
   const animar = (toValue: number, friction?: number) =>
-    Animated.spring(escala, { toValue, friction, useNativeDriver: false }).start();
+    Animated.spring(escala, { toValue, friction, useNativeDriver: Platform.OS !== 'web' }).start();
 
   const pulsado = ({ pressed }: { pressed: boolean }) => pressed && styles.pulsado;
   const limite = autenticado ? (cuota?.limite ?? null) : uso.limite;
