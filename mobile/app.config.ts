@@ -13,6 +13,25 @@ function iosUrlSchemeFrom(clientId: string): string | undefined {
 
 const iosUrlScheme = iosUrlSchemeFrom(googleIosClientId);
 
+/**
+ * The recovery link on the product's https address (the server's APP_URL) opens the app, once the host
+ * vouches for it in /.well-known/assetlinks.json; a custom scheme can be claimed by any other app. Builds
+ * without an https address keep only the lunavel:// scheme, which stays as the fallback.
+ */
+export function androidAppLinks(appUrl: string | undefined) {
+  if (!appUrl?.startsWith('https://')) return [];
+  const { host, pathname } = new URL(appUrl);
+  const base = pathname.replace(/\/+$/, '');
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host, pathPrefix: `${base}/reset-password` }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lunavel',
@@ -30,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#2D1B9A',
     },
     softwareKeyboardLayoutMode: 'resize',
+    intentFilters: androidAppLinks(process.env.EXPO_PUBLIC_APP_URL),
   },
   ios: {
     bundleIdentifier: 'do.lunavel.app',
@@ -61,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
     webUrl: process.env.EXPO_PUBLIC_WEB_URL ?? '',
+    appUrl: process.env.EXPO_PUBLIC_APP_URL ?? '',
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
     googleIosClientId,
   },

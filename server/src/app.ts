@@ -10,6 +10,7 @@ import type { Correo } from './mail/index.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
 import { rutasCuota } from './routes/cuota.ts';
+import { rutasEnlacesApp } from './routes/enlacesApp.ts';
 import { rutasHistorial } from './routes/historial.ts';
 import { rutasInterpretar } from './routes/interpretar.ts';
 import type { Settings } from './settings.ts';
@@ -101,6 +102,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
 
   void app.register(rutasConfig, { prefix: '/v1', deps });
+  void app.register(rutasEnlacesApp, { deps });
   const colaCorreo = crearColaCorreo(deps);
   app.decorate('colaCorreo', colaCorreo);
   app.addHook('onClose', () => colaCorreo.detener());

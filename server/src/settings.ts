@@ -35,6 +35,9 @@ export interface Settings {
   corsOrigins: string[];
   webDistDir: string | null;
   logLevel: string;
+  /** The Android app that may open this host's links, and its signing certificates' SHA-256 fingerprints. */
+  androidPackage: string;
+  androidCertSha256: string[];
   /** Which proxies' X-Forwarded-For to believe: the client address feeds the per-client sign-in limits. */
   trustProxy: boolean | string[];
 }
@@ -93,6 +96,15 @@ const esquemaEntorno = z.object({
         return z.NEVER;
       }),
   ),
+  ANDROID_PACKAGE: opcional(z.string().trim().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'debe ser un nombre de paquete como do.lunavel.app')),
+  ANDROID_CERT_SHA256: opcional(
+    z
+      .string()
+      .transform((v) => v.split(',').map((s) => s.trim().toUpperCase()).filter(Boolean))
+      .refine((huellas) => huellas.every((h) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(h)), {
+        message: 'cada huella son 32 pares hexadecimales separados por dos puntos (AB:CD:…)',
+      }),
+  ),
   LOG_LEVEL: opcional(z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])),
 });
 
@@ -146,6 +158,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: e.CORS_ORIGINS ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
     webDistDir,
     logLevel: e.LOG_LEVEL ?? 'info',
+    androidPackage: e.ANDROID_PACKAGE ?? 'do.lunavel.app',
+    androidCertSha256: e.ANDROID_CERT_SHA256 ?? [],
     trustProxy: e.TRUST_PROXY ?? false,
   };
 }

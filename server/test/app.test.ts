@@ -281,3 +281,40 @@ describe('the web build served by the API', () => {
     expect(res.json()).toEqual({ limite_anonimo: 2 });
   });
 });
+
+describe('the Android App Link statement', () => {
+  const HUELLA = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
+  let base: BaseDePrueba;
+  beforeAll(async () => {
+    base = await crearBaseDePrueba(sqlite);
+  });
+  afterAll(() => base.limpiar());
+
+  it('vouches for the configured app and certificates at /.well-known/assetlinks.json', async () => {
+    const inst = await crearInstancia(base, { ANDROID_PACKAGE: 'do.lunavel.beta', ANDROID_CERT_SHA256: ` ${HUELLA} ` });
+    try {
+      const res = await inst.app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.json()).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: 'do.lunavel.beta', sha256_cert_fingerprints: [HUELLA.toUpperCase()] },
+        },
+      ]);
+    } finally {
+      await inst.cerrar();
+    }
+  });
+
+  it('answers the JSON 404 when no signing certificate is configured', async () => {
+    const inst = await crearInstancia(base);
+    try {
+      const res = await inst.app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' });
+      expect(res.statusCode).toBe(404);
+      expect(res.json().code).toBe('RUTA_NO_ENCONTRADA');
+    } finally {
+      await inst.cerrar();
+    }
+  });
+});

@@ -97,6 +97,10 @@ describe('cargarSettings', () => {
     ['LOG_LEVEL', 'verbose'],
     ['TRUST_PROXY', 'quizás'],
     ['TRUST_PROXY', '2'],
+    ['ANDROID_CERT_SHA256', 'AB:CD'],
+    ['ANDROID_PACKAGE', 'no es un paquete'],
+    ['LIMITE_LECTURAS_MINUTO', '-1'],
+    ['LIMITE_GUARDADAS', '0'],
   ])('refuses %s=%j and names the variable', (variable, valor) => {
     expect(() => cargarSettings({ [variable]: valor })).toThrow(SettingsInvalidos);
     expect(() => cargarSettings({ [variable]: valor })).toThrow(variable);

@@ -11,6 +11,20 @@ describe('linking', () => {
     expect(linking.prefixes).toContain('lunavel://');
   });
 
+  it('takes the https recovery link of the build address as well as the scheme', () => {
+    process.env.EXPO_PUBLIC_APP_URL = 'https://lunavel.do/';
+    try {
+      jest.isolateModules(() => {
+        // A fresh copy of the module, which reads the setting when it loads.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { linking: conEnlace } = require('./linking') as typeof import('./linking');
+        expect(conEnlace.prefixes).toEqual(['lunavel://', 'https://lunavel.do']);
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_APP_URL;
+    }
+  });
+
   it('opens the recovery link over the tabs, with its token', () => {
     const state = stateFromPath('/reset-password?token=abc%2B123');
     expect(state?.routes.map((route) => route.name)).toEqual(['Main', 'ResetPassword']);

@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { appUrl } from '../settings';
 import type { RootStackParamList } from './routes';
 
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
@@ -32,8 +33,11 @@ function focusedRouteName(state: NavState | undefined): string | undefined {
  * Only the recovery link is addressable. Every other screen keeps the address at "/", so a reload
  * starts the app afresh instead of reopening a route whose parameters are gone.
  */
+// The recovery e-mail's https link, which Android opens in the app (see app.config.ts); the scheme stays.
+const https = appUrl();
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['lunavel://'],
+  prefixes: ['lunavel://', ...(https === undefined ? [] : [https])],
   config,
   getStateFromPath(path, options) {
     const state = stateFromPath(path, options);

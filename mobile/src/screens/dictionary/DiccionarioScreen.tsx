@@ -174,6 +174,8 @@ const styles = StyleSheet.create({
   searchFocused: { borderColor: resultTheme.primaryLight, borderWidth: 2, paddingHorizontal: 15 },
   searchInput: {
     flex: 1,
+    // The web field asks for the width of some twenty letters; without this it pushes the magnifier out.
+    minWidth: 0,
     paddingVertical: 12,
     fontFamily: fontFamily.regular,
     fontSize: 15,
@@ -186,7 +188,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   card: {
     width: '48%',
-    height: 126,
+    // At least the card's 126: a detail line wrapped on a narrow phone or in large type makes it grow.
+    minHeight: 126,
     padding: 14,
     borderRadius: 20,
     borderWidth: 1.5,

@@ -11,7 +11,7 @@ const trazo = (color: string) =>
 // The glyphs sit beside a label that already says what they mean, so the reader skips them.
 function Marco({ size, children }: { size: number; children: React.ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={{ flexShrink: 0 }} {...OCULTO_AL_LECTOR}>
       {children}
     </Svg>
   );
