@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../settings';
 import { ApiError, TransportError } from './ApiError';
 import { obtenerInstallId } from './installId';
 import { CLAVE_TOKEN, getItem } from './secureStorage';
-import type { ConfigRemota, Cuota, PaginaHistorial, ResultadoInterpretacion, Usuario } from './types';
+import type { ConfigRemota, Cuota, PaginaHistorial, ResultadoInterpretacion, ResumenHistorial, Usuario } from './types';
 
 const CONFIG_TIMEOUT_MS = 10_000;
 const HISTORIAL_LIMIT_POR_DEFECTO = 15;
@@ -168,6 +168,11 @@ export async function obtenerHistorial(
 ): Promise<PaginaHistorial | null> {
   const query = `limit=${encodeURIComponent(limit)}&offset=${encodeURIComponent(offset)}`;
   return (await fetchAutenticado(`/v1/historial?${query}`)) as PaginaHistorial | null;
+}
+
+/** The reading count and the five most frequent symbols over all of the account's readings. */
+export async function obtenerResumenHistorial(): Promise<ResumenHistorial | null> {
+  return (await fetchAutenticado('/v1/historial/resumen')) as ResumenHistorial | null;
 }
 
 export function obtenerRevelacionHistorial(id: string | number): Promise<unknown> {

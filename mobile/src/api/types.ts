@@ -84,3 +84,16 @@ export interface PaginaHistorial {
   next_offset?: number | null;
   [member: string]: unknown;
 }
+
+/** One of the symbols that come back most often across an account's readings. */
+export interface SimboloFrecuente {
+  nombre: string;
+  categoria?: string;
+  veces: number;
+}
+
+/** The account's whole history in brief: how many readings it holds and its most frequent symbols. */
+export interface ResumenHistorial {
+  total?: number;
+  simbolos?: SimboloFrecuente[];
+}

@@ -1,3 +1,4 @@
+import { sinCaracteresDeControl } from '../auth/texto.ts';
 import type { MensajeCorreo } from './index.ts';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -12,7 +13,9 @@ export function mensajeRecuperacion(datos: {
   enlaceApp: string;
   minutos: number;
 }): MensajeCorreo {
-  const saludo = datos.nombre ? `Hola, ${datos.nombre}:` : 'Hola:';
+  // Names are refused with such characters now, but accounts made before may hold them.
+  const nombre = sinCaracteresDeControl(datos.nombre).trim();
+  const saludo = nombre ? `Hola, ${nombre}:` : 'Hola:';
   const texto = [
     saludo,
     '',

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppDeps } from '../app.ts';
 import type { FilaLectura } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
+import { resumirHistorial } from '../historial/resumen.ts';
 import { exigirCuenta } from './identidad.ts';
 
 export const LIMITE_PAGINA_DEFECTO = 15;
@@ -66,6 +67,11 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app,
     const hayMas = filas.length > limit;
     const items = filas.slice(0, limit).map(aEntrada);
     return { items, next_offset: hayMas ? offset + items.length : null };
+  });
+
+  app.get('/historial/resumen', async (request) => {
+    const cuenta = await exigirCuenta(request, deps);
+    return resumirHistorial(db, deps.sqlite === null ? 'postgres' : 'sqlite', cuenta.id);
   });
 
   app.get<{ Params: { id: string } }>('/historial/:id', async (request) => {

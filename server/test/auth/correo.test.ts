@@ -51,6 +51,19 @@ describe('the recovery message', () => {
     expect(mensaje.html).toContain('Hola, Ana &lt;b&gt;:');
     expect(mensaje.html).not.toContain('<b>');
   });
+
+  it('greets without the control and direction characters an older account may hold in its name', () => {
+    const { texto, html } = mensajeRecuperacion({
+      para: 'ana@example.com',
+      nombre: 'Ana\u202Eanoc\nBcc: otro@example.com\u0007',
+      codigo: CODIGO,
+      enlaceWeb: 'https://app.example/reset-password',
+      enlaceApp: 'lunavel://reset-password',
+      minutos: 15,
+    });
+    expect(texto.split('\n')[0]).toBe('Hola, AnaanocBcc: otro@example.com:');
+    expect(html).toContain('<p>Hola, AnaanocBcc: otro@example.com:</p>');
+  });
 });
 
 describe('crearCorreo without SMTP', () => {

@@ -45,7 +45,8 @@ export function LegalScreen() {
         })}
       </View>
       <View style={styles.tarjeta}>
-        <ScrollView key={seleccion} contentContainerStyle={styles.contenido}>
+        {/* Focusable, so that the text scrolls from the keyboard too. */}
+        <ScrollView key={seleccion} role="region" accessibilityLabel={actual.titulo} focusable contentContainerStyle={styles.contenido}>
           <Text style={styles.texto}>{actual.texto}</Text>
         </ScrollView>
       </View>

@@ -1,5 +1,248 @@
-import { RoutePlaceholder } from '../../navigation/placeholder/RoutePlaceholder';
+import { CABALA_SYMBOLS } from '@lunavel/cabala';
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import historialVacio from '../../../assets/generated/history-empty-dream-journal-v1.png';
+import type { EntradaHistorial, ResumenHistorial } from '../../api/types';
+import { useNavegar } from '../../navigation/navegar';
+import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
+import { fontFamily, resultTheme, typography } from '../../ui/theme';
+import { SymbolIcon } from '../dictionary/SymbolIcon';
+import { fechaLegible } from './fechaLegible';
+import { TAMANO_PAGINA, useHistorial } from './useHistorial';
+
+/** Past this many readings the history shows the symbols that keep coming back. */
+export const MINIMO_PARA_FRECUENTES = 3;
+
+const linea = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+function BackIcon() {
+  return (
+    <Svg width={27} height={27} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
+      <Path d="M15 5l-7 7 7 7" stroke={resultTheme.primary} strokeWidth={2.4} {...linea} />
+    </Svg>
+  );
+}
+
+function TrashIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
+      <Path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" stroke={resultTheme.coral} strokeWidth={2} {...linea} />
+    </Svg>
+  );
+}
 
 export function HistorialScreen() {
-  return <RoutePlaceholder name="Historial" />;
+  const navigation = useNavigation();
+  const navegar = useNavegar();
+  const insets = useSafeAreaInsets();
+  const historial = useHistorial();
+
+  const abrir = (entrada: EntradaHistorial) =>
+    navegar('Resultado', { resultado: entrada.resultado ?? null, sueno: entrada.texto_original ?? '' });
+
+  return (
+    <View style={[styles.pantalla, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.cabecera}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Volver"
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.cuadro, pressed && styles.presionado]}
+        >
+          <BackIcon />
+        </Pressable>
+        <View style={styles.titulo}>
+          <SymbolRevealedLogo size={34} chip={false} />
+          <Text role="heading" style={styles.tituloTexto}>
+            Tu historial
+          </Text>
+        </View>
+        <View style={styles.cuadro} />
+      </View>
+      {historial.cargandoInicial ? (
+        <View style={styles.centro}>
+          <ActivityIndicator color={resultTheme.primary} accessibilityLabel="Buscando tus revelaciones…" />
+          <Text style={styles.buscando}>Buscando tus revelaciones…</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="lista-historial"
+          data={historial.entradas}
+          keyExtractor={(entrada) => String(entrada.id)}
+          contentContainerStyle={[styles.lista, { paddingBottom: insets.bottom + 24 }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={historial.refrescando}
+              onRefresh={historial.refrescar}
+              colors={[resultTheme.primary]}
+              tintColor={resultTheme.primary}
+            />
+          }
+          onEndReached={historial.cargarMas}
+          onEndReachedThreshold={0.35}
+          initialNumToRender={TAMANO_PAGINA}
+          ListHeaderComponent={<Frecuentes resumen={historial.resumen} />}
+          ListEmptyComponent={<Vacio onContar={() => navegar('Main', { screen: 'Sueño' })} />}
+          ListFooterComponent={
+            historial.cargandoMas ? (
+              <ActivityIndicator style={styles.mas} color={resultTheme.primary} accessibilityLabel="Cargando más revelaciones" />
+            ) : null
+          }
+          renderItem={({ item }) => (
+            <Tarjeta entrada={item} onAbrir={() => abrir(item)} onEliminar={() => historial.eliminar(item)} />
+          )}
+        />
+      )}
+    </View>
+  );
 }
+
+function Tarjeta({ entrada, onAbrir, onEliminar }: { entrada: EntradaHistorial; onAbrir: () => void; onEliminar: () => void }) {
+  const vibracion = entrada.resultado?.vibracion ?? '';
+  const simbolos = (entrada.resultado?.simbolos ?? []).slice(0, 3);
+  const revelada = entrada.numeros_revelados === true;
+  // The delete button sits beside the card's button, not inside it: one control may not hold another.
+  return (
+    <View style={styles.tarjeta}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`Abrir revelación ${vibracion}`}
+        onPress={onAbrir}
+        style={({ pressed }) => [styles.tarjetaContenido, pressed && styles.tarjetaPresionada]}
+      >
+        <View style={styles.encabezado}>
+          <Text style={styles.fecha}>{fechaLegible(entrada.creado_en).toUpperCase()}</Text>
+          <Text style={styles.vibracion}>{vibracion || 'Tu revelación'}</Text>
+        </View>
+        <Text style={styles.sueno} numberOfLines={2} ellipsizeMode="tail">
+          {entrada.texto_original}
+        </Text>
+        {simbolos.length > 0 ? (
+          <View style={styles.chips}>
+            {simbolos.map((simbolo, indice) => (
+              <View key={`${simbolo.nombre}-${indice}`} style={styles.chip}>
+                <Text style={styles.chipTexto}>{simbolo.nombre}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <Text style={[styles.estado, { color: revelada ? ESTADO_REVELADA : ESTADO_PENDIENTE }]}>
+          {revelada ? 'Revelada' : 'Números pendientes'}
+        </Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel="Eliminar revelación"
+        onPress={onEliminar}
+        style={({ pressed }) => [styles.cuadro, styles.eliminar, pressed && styles.presionado]}
+      >
+        <TrashIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+// The state words are small text on white: the theme's green and coral themselves read at about 2.8:1 there,
+// so the words take the same hues darkened to 4.5:1 or better.
+const ESTADO_REVELADA = '#1E7A52';
+const ESTADO_PENDIENTE = '#C2362C';
+
+function Frecuentes({ resumen }: { resumen: ResumenHistorial | null }) {
+  const navegar = useNavegar();
+  if ((resumen?.total ?? 0) < MINIMO_PARA_FRECUENTES) return null;
+  const simbolos = (resumen?.simbolos ?? []).flatMap((frecuente) => {
+    const symbol = CABALA_SYMBOLS.find((registro) => registro.nombre === frecuente.nombre);
+    return symbol ? [{ symbol, veces: frecuente.veces }] : [];
+  });
+  if (simbolos.length === 0) return null;
+  return (
+    <View style={styles.frecuentes}>
+      <Text role="heading" style={styles.frecuentesTitulo}>
+        Tus símbolos frecuentes
+      </Text>
+      <View style={styles.chips}>
+        {simbolos.map(({ symbol, veces }, indice) => (
+          <Pressable
+            key={symbol.nombre}
+            role="button"
+            accessibilityLabel={`Ver símbolo ${symbol.nombre}`}
+            onPress={() => navegar('SymbolDetail', { symbol })}
+            style={({ pressed }) => [styles.frecuente, pressed && styles.presionado]}
+          >
+            <SymbolIcon name={symbol.nombre} category={symbol.categoria} index={indice} size={26} />
+            <Text style={styles.frecuenteNombre}>{symbol.nombre}</Text>
+            <Text style={styles.frecuenteVeces}>{`×${veces}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Vacio({ onContar }: { onContar: () => void }) {
+  return (
+    <View style={styles.vacio}>
+      <Image source={historialVacio} resizeMode="contain" style={styles.vacioImagen} {...OCULTO_AL_LECTOR} />
+      <Text role="heading" style={styles.vacioTitulo}>
+        Aún no tienes revelaciones
+      </Text>
+      <Text style={styles.vacioTexto}>Tu próximo sueño aparecerá aquí después de interpretarlo con tu cuenta.</Text>
+      <PrimaryButton title="Contar un sueño" onPress={onContar} style={styles.vacioBoton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: resultTheme.background },
+  cabecera: { height: 68, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  cuadro: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  presionado: { opacity: 0.7 },
+  titulo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tituloTexto: { fontFamily: fontFamily.extraBold, fontSize: 20, color: resultTheme.textPrimary },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  buscando: { ...typography.body, color: resultTheme.textSecondary },
+  lista: { paddingHorizontal: 20, paddingTop: 4, gap: 14, flexGrow: 1 },
+  mas: { marginVertical: 16 },
+  tarjeta: {
+    backgroundColor: resultTheme.surface,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: resultTheme.border,
+  },
+  tarjetaContenido: { padding: 16, gap: 8, borderRadius: 22 },
+  tarjetaPresionada: { opacity: 0.84, transform: [{ scale: 0.99 }] },
+  // The headline keeps clear of the delete button in the top right corner.
+  encabezado: { gap: 2, paddingRight: 40 },
+  eliminar: { position: 'absolute', top: 6, right: 6 },
+  fecha: { fontFamily: fontFamily.bold, fontSize: 11, letterSpacing: 0.8, color: resultTheme.textSecondary },
+  vibracion: { fontFamily: fontFamily.extraBold, fontSize: 18, color: resultTheme.textPrimary },
+  sueno: { ...typography.body, fontSize: 14, lineHeight: 20, color: resultTheme.textPrimary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: resultTheme.chipSurface, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  chipTexto: { fontFamily: fontFamily.semiBold, fontSize: 12, color: resultTheme.primary },
+  estado: { fontFamily: fontFamily.bold, fontSize: 12 },
+  frecuentes: { backgroundColor: resultTheme.lavenderSoft, borderRadius: 22, padding: 16, gap: 10, marginBottom: 4 },
+  frecuentesTitulo: { fontFamily: fontFamily.extraBold, fontSize: 15, color: resultTheme.textPrimary },
+  frecuente: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: resultTheme.surface,
+    borderRadius: 999,
+    paddingVertical: 4,
+    paddingLeft: 4,
+    paddingRight: 12,
+  },
+  frecuenteNombre: { fontFamily: fontFamily.semiBold, fontSize: 13, color: resultTheme.textPrimary },
+  frecuenteVeces: { fontFamily: fontFamily.bold, fontSize: 12, color: resultTheme.textSecondary },
+  vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, gap: 10 },
+  vacioImagen: { width: 164, height: 132 },
+  vacioTitulo: { fontFamily: fontFamily.extraBold, fontSize: 20, color: resultTheme.textPrimary, textAlign: 'center' },
+  vacioTexto: { ...typography.body, color: resultTheme.textSecondary, textAlign: 'center' },
+  vacioBoton: { marginTop: 8, alignSelf: 'stretch' },
+});

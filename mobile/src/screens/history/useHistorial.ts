@@ -1,0 +1,127 @@
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  eliminarRevelacionHistorial,
+  obtenerHistorial,
+  obtenerResumenHistorial,
+} from '../../api/client';
+import type { EntradaHistorial, ResumenHistorial } from '../../api/types';
+import { mostrarAlerta } from '../../platform/alerta';
+import { useAuth } from '../../session/AuthProvider';
+
+export const TAMANO_PAGINA = 15;
+
+const mensajeDe = (error: unknown) => (error instanceof Error ? error.message : '');
+const statusDe = (error: unknown) => (error as { status?: unknown } | null)?.status;
+
+/**
+ * The history's pages and their loading: a refresh each time the screen gains focus (and when the sign-in
+ * state changes meanwhile), a further page on demand while the backend holds more, and deletion.
+ */
+export function useHistorial() {
+  const navigation = useNavigation();
+  const { autenticado, logout } = useAuth();
+  const [entradas, setEntradas] = useState<EntradaHistorial[]>([]);
+  const [cargandoInicial, setCargandoInicial] = useState(true);
+  const [refrescando, setRefrescando] = useState(false);
+  const [cargandoMas, setCargandoMas] = useState(false);
+  const [resumen, setResumen] = useState<ResumenHistorial | null>(null);
+  // Read by the next request before React has re-rendered: the offset is the count held right now.
+  const retenidas = useRef<EntradaHistorial[]>([]);
+  const siguiente = useRef<number | null>(null);
+  const pidiendoMas = useRef(false);
+
+  const guardar = (nuevas: EntradaHistorial[]) => {
+    retenidas.current = nuevas;
+    setEntradas(nuevas);
+  };
+
+  const cargarResumen = useCallback(() => {
+    obtenerResumenHistorial().then(setResumen, (error: unknown) => {
+      // The recurring symbols only add to the list; without them the screen still works.
+      console.warn('[Historial] No se pudo leer el resumen', { status: statusDe(error) });
+      setResumen(null);
+    });
+  }, []);
+
+  const cargar = useCallback(
+    async (refresco: boolean) => {
+      if (!autenticado) {
+        navigation.dispatch(StackActions.replace('Login'));
+        return;
+      }
+      const offset = refresco ? 0 : retenidas.current.length;
+      if (refresco) setRefrescando(true);
+      else if (offset === 0) setCargandoInicial(true);
+      else {
+        pidiendoMas.current = true;
+        setCargandoMas(true);
+      }
+      if (offset === 0) cargarResumen();
+      try {
+        const pagina = await obtenerHistorial(TAMANO_PAGINA, offset);
+        const items = Array.isArray(pagina?.items) ? pagina.items : [];
+        guardar(offset === 0 ? items : [...retenidas.current, ...items]);
+        siguiente.current = pagina?.next_offset ?? null;
+      } catch (error) {
+        if (statusDe(error) === 401) {
+          await logout();
+          navigation.dispatch(StackActions.replace('Login'));
+        } else {
+          mostrarAlerta('No pudimos cargar tu historial', mensajeDe(error));
+        }
+      } finally {
+        pidiendoMas.current = false;
+        setCargandoInicial(false);
+        setRefrescando(false);
+        setCargandoMas(false);
+      }
+    },
+    [autenticado, cargarResumen, logout, navigation],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargar(true);
+    }, [cargar]),
+  );
+
+  const cargarMas = useCallback(() => {
+    if (siguiente.current === null || pidiendoMas.current) return;
+    void cargar(false);
+  }, [cargar]);
+
+  const eliminar = useCallback(
+    (entrada: EntradaHistorial) => {
+      mostrarAlerta('Eliminar revelación', 'Este sueño desaparecerá de tu historial.', [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              await eliminarRevelacionHistorial(entrada.id);
+              guardar(retenidas.current.filter((otra) => String(otra.id) !== String(entrada.id)));
+              cargarResumen();
+            } catch (error) {
+              mostrarAlerta('No se pudo eliminar', mensajeDe(error));
+            }
+          },
+        },
+      ]);
+    },
+    [cargarResumen],
+  );
+
+  return {
+    entradas,
+    cargandoInicial,
+    refrescando,
+    cargandoMas,
+    resumen,
+    refrescar: () => void cargar(true),
+    cargarMas,
+    eliminar,
+  };
+}
