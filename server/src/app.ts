@@ -1,32 +1,19 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { Kysely } from 'kysely';
-import type { ConexionSqlite } from './db/index.ts';
-import type { Database } from './db/schema.ts';
-import { manejarError, rutaNoEncontrada } from './errors.ts';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { serializarRespuesta, validarSolicitud } from './contrato.ts';
+import type { AppDeps } from './deps.ts';
+import { registrarDocumento } from './documento.ts';
+import { crearManejadorError, rutaNoEncontrada } from './errors.ts';
 import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
-import type { Correo } from './mail/index.ts';
+import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
 import { rutasConfig } from './routes/config.ts';
 import { rutasCuota } from './routes/cuota.ts';
 import { rutasEnlacesApp } from './routes/enlacesApp.ts';
 import { rutasHistorial } from './routes/historial.ts';
 import { rutasInterpretar } from './routes/interpretar.ts';
-import type { Settings } from './settings.ts';
 import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
-
-/** Everything a server instance needs from outside; tests build their own. */
-export interface AppDeps {
-  settings: Settings;
-  db: Kysely<Database>;
-  /** The raw handle behind `db` when it is SQLite, else null (see `cuotas/`). */
-  sqlite: ConexionSqlite | null;
-  logger: FastifyBaseLogger;
-  correo: Correo;
-  claveTokens: Uint8Array;
-  ahora: () => Date;
-}
 
 // Our largest body is a 500-character dream; anything far past that is not a client of ours.
 const LIMITE_CUERPO_BYTES = 16 * 1024;
@@ -69,6 +56,8 @@ declare module 'fastify' {
 }
 
 export function buildApp(deps: AppDeps): FastifyInstance {
+  const comprobar = !deps.settings.produccion;
+  const manejarError = crearManejadorError(comprobar);
   const app = Fastify({
     loggerInstance: deps.logger,
     bodyLimit: LIMITE_CUERPO_BYTES,
@@ -76,6 +65,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
   });
+
+  // Every route's schemas come from @lunavel/api; answers are checked against them outside production.
+  app.setValidatorCompiler(validarSolicitud);
+  app.setSerializerCompiler(serializarRespuesta(comprobar));
 
   // JSON is the only body the API reads; anything else gets a clear 415 instead of a confusing 400.
   app.removeContentTypeParser('text/plain');
@@ -101,15 +94,17 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     maxAge: 600,
   });
 
-  void app.register(rutasConfig, { prefix: '/v1', deps });
+  registrarDocumento(app, comprobar);
+  void app.register(rutasApi, { deps });
+  void app.register(rutasConfig, { deps });
   void app.register(rutasEnlacesApp, { deps });
   const colaCorreo = crearColaCorreo(deps);
   app.decorate('colaCorreo', colaCorreo);
   app.addHook('onClose', () => colaCorreo.detener());
-  void app.register(rutasAuth, { prefix: '/v1/auth', deps, colaCorreo });
-  void app.register(rutasInterpretar, { prefix: '/v1', deps });
-  void app.register(rutasCuota, { prefix: '/v1', deps });
-  void app.register(rutasHistorial, { prefix: '/v1', deps });
+  void app.register(rutasAuth, { deps, colaCorreo });
+  void app.register(rutasInterpretar, { deps });
+  void app.register(rutasCuota, { deps });
+  void app.register(rutasHistorial, { deps });
 
   if (web !== null) registrarWeb(app, web);
 

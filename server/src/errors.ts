@@ -1,10 +1,19 @@
+import type { CodigoError, CuerpoError, Invalido, ProblemaDatos } from '@lunavel/api';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** How this route answers a request its schemas refuse. */
+    invalido?: Invalido;
+  }
+}
 
 /** A failure meant for the client: its status, a machine code and a Spanish message the app shows as is. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
-    readonly code: string,
+    readonly code: CodigoError,
     message: string,
     readonly detalle?: unknown,
     /** Sent as `retry_after_seconds` and as the Retry-After header. */
@@ -17,12 +26,26 @@ export class ApiError extends Error {
   }
 }
 
-/** The one failure body of the API. */
-export interface CuerpoError {
-  error: string;
-  code: string;
-  detalle?: unknown;
-  retry_after_seconds?: number;
+/** A request part (body, query, headers, params) that its schema refused; `errors.ts` words the answer. */
+export class DatosRechazados extends Error {
+  constructor(readonly problemas: readonly z.core.$ZodIssue[]) {
+    super('Datos rechazados por el esquema');
+    this.name = 'DatosRechazados';
+  }
+}
+
+const INVALIDO_POR_DEFECTO: Invalido = { code: 'SOLICITUD_INVALIDA', mensaje: 'La solicitud no es válida.' };
+
+/** The first problem decides the code and, unless the route words it once for all, the message. */
+function rechazo(error: DatosRechazados, invalido: Invalido = INVALIDO_POR_DEFECTO): ApiError {
+  const problemas: ProblemaDatos[] = error.problemas.map((p) => ({ campo: p.path.join('.'), mensaje: p.message }));
+  const primero = error.problemas[0];
+  const campo = primero?.path[0];
+  const code =
+    (typeof campo === 'string' ? invalido.segunCampo?.[campo] : undefined) ??
+    (primero === undefined ? undefined : invalido.segunProblema?.[primero.code]) ??
+    invalido.code;
+  return new ApiError(400, code, invalido.mensaje ?? primero?.message ?? 'Los datos enviados no son válidos.', problemas);
 }
 
 // The database is out of reach, too busy or cannot write for now: worth trying again soon, unlike a fault of
@@ -84,8 +107,9 @@ export function rutaNoEncontrada(): ApiError {
 }
 
 /** Turns whatever a handler or Fastify itself threw into the client's error body. */
-export function aApiError(error: unknown): ApiError | null {
+export function aApiError(error: unknown, invalido?: Invalido): ApiError | null {
   if (error instanceof ApiError) return error;
+  if (error instanceof DatosRechazados) return rechazo(error, invalido);
   const fe = error as Partial<FastifyError> | null;
   const status = typeof fe?.statusCode === 'number' ? fe.statusCode : 500;
   switch (fe?.code) {
@@ -125,12 +149,46 @@ export function cuerpoDe(error: ApiError): CuerpoError {
   return cuerpo;
 }
 
-export function manejarError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const api = aApiError(error);
-  if (api === null || api.status >= 500) {
-    request.log.error({ err: error }, 'Fallo al atender la solicitud');
+/** An answer that does not match its schema: a fault of ours, found in tests and development. */
+export class RespuestaFueraDeContrato extends Error {
+  constructor(ruta: string, status: number, causa: z.ZodError) {
+    super(`La respuesta ${status} de ${ruta} no cumple su esquema:\n${z.prettifyError(causa)}`, { cause: causa });
+    this.name = 'RespuestaFueraDeContrato';
   }
-  const respuesta = api ?? new ApiError(500, 'ERROR_INTERNO', MENSAJE_ERROR_INTERNO);
-  if (respuesta.retryAfterSeconds !== undefined) reply.header('retry-after', String(respuesta.retryAfterSeconds));
-  return reply.status(respuesta.status).type('application/json; charset=utf-8').send(cuerpoDe(respuesta));
 }
+
+/** The schema a route declares for a status: the status itself, its class (`4xx`) or `default`. */
+export function esquemaDeRespuesta(request: FastifyRequest, status: number): z.ZodType | undefined {
+  const respuestas = request.routeOptions.schema?.response as Record<string, z.ZodType> | undefined;
+  return respuestas?.[status] ?? respuestas?.[`${Math.floor(status / 100)}xx`] ?? respuestas?.default;
+}
+
+type ManejadorError = (error: unknown, request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+
+/**
+ * The one error handler. Failure bodies are written here rather than by the route's serializer, so a
+ * failure body that breaks its route's schema (a code the status does not declare) still leaves as our
+ * 500; outside production (`comprobar`) that check runs, as it does for answers.
+ */
+export function crearManejadorError(comprobar: boolean): ManejadorError {
+  return (error, request, reply) => {
+    const api = aApiError(error, request.routeOptions.config?.invalido);
+    if (api === null || api.status >= 500) {
+      request.log.error({ err: error }, 'Fallo al atender la solicitud');
+    }
+    let respuesta = api ?? errorInterno();
+    let cuerpo = cuerpoDe(respuesta);
+    const esquema = comprobar ? esquemaDeRespuesta(request, respuesta.status) : undefined;
+    const leido = esquema?.safeParse(cuerpo);
+    if (leido?.success === false) {
+      const ruta = `${request.method} ${request.routeOptions.url ?? request.url}`;
+      request.log.error({ err: new RespuestaFueraDeContrato(ruta, respuesta.status, leido.error) }, 'Fallo al atender la solicitud');
+      respuesta = errorInterno();
+      cuerpo = cuerpoDe(respuesta);
+    }
+    if (respuesta.retryAfterSeconds !== undefined) reply.header('retry-after', String(respuesta.retryAfterSeconds));
+    return reply.status(respuesta.status).type('application/json; charset=utf-8').send(JSON.stringify(cuerpo));
+  };
+}
+
+const errorInterno = () => new ApiError(500, 'ERROR_INTERNO', MENSAJE_ERROR_INTERNO);

@@ -19,7 +19,7 @@ describe('forma de los errores y rutas generales', () => {
         throw new Error('detalle interno que no debe salir');
       });
       app.get('/v1/prueba/api', async () => {
-        throw new ApiError(409, 'CONFLICTO', 'Algo chocó.', { campo: 'x' }, 30);
+        throw new ApiError(409, 'EMAIL_EN_USO', 'Algo chocó.', { campo: 'x' }, 30);
       });
     });
   });
@@ -120,7 +120,7 @@ describe('forma de los errores y rutas generales', () => {
   it('an ApiError carries its detail and retry time in the body and the Retry-After header', async () => {
     const res = await inst.app.inject({ method: 'GET', url: '/v1/prueba/api' });
     expect(res.statusCode).toBe(409);
-    expect(res.json()).toEqual({ error: 'Algo chocó.', code: 'CONFLICTO', detalle: { campo: 'x' }, retry_after_seconds: 30 });
+    expect(res.json()).toEqual({ error: 'Algo chocó.', code: 'EMAIL_EN_USO', detalle: { campo: 'x' }, retry_after_seconds: 30 });
     expect(res.headers['retry-after']).toBe('30');
   });
 
@@ -240,7 +240,7 @@ describe('the web build served by the API', () => {
 
   it.each([
     ['GET', '/v1/no-existe'],
-    ['GET', '/v1'],
+    ['GET', '/v1/'],
     ['GET', '/falta.js'],
     ['POST', '/reset-password'],
   ])('%s %s is the JSON 404, not the page', async (method, url) => {

@@ -9,7 +9,13 @@ async function sembrar(inst: Instancia, usuarioId: string, n: number, desde = Da
     id: randomUUID(),
     usuario_id: usuarioId,
     texto_original: `sueño ${i}`,
-    resultado: JSON.stringify({ vibracion: `v${i}`, simbolos: [] }),
+    resultado: JSON.stringify({
+      mensaje_pitonisa: `m${i}`,
+      vibracion: `v${i}`,
+      simbolos: [{ nombre: 'Agua', categoria: 'Naturaleza', motivo: 'El agua de tu sueño.', significado: 'Limpieza.' }],
+      requiere_login: false,
+      limite_alcanzado: true,
+    }),
     numeros_revelados: i % 2,
     creado_en: new Date(desde + i * 1000).toISOString(),
   }));

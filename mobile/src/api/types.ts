@@ -1,99 +1,79 @@
-import type { Categoria } from '@lunavel/cabala';
+import type {
+  ConfigRemota as ConfigServidor,
+  Cuota,
+  EntradaHistorial as EntradaServidor,
+  PaginaHistorial as PaginaServidor,
+  Procedencia,
+  RespuestaSesion as SesionServidor,
+  Resultado,
+  ResumenHistorial as ResumenServidor,
+  SimboloFrecuente as SimboloFrecuenteServidor,
+  SimboloLectura,
+  UsuarioPublico,
+} from '@lunavel/api';
 
-/** The account as the backend returns it; members beyond these are carried along unread. */
-export interface Usuario {
-  id?: string | number;
-  nombre?: string;
-  email?: string;
-  [member: string]: unknown;
-}
+/*
+ * The shapes come from the server's own schemas (@lunavel/api); the app reads them leniently: a member may
+ * be missing or null, and members it does not know are carried along unread, so an older or newer server
+ * never breaks a screen.
+ */
+type Laxo<T> = { [K in keyof T]?: T[K] | null };
+
+/** The account as the backend returns it; its `id` is compared as text. */
+export type Usuario = Laxo<Omit<UsuarioPublico, 'id'>> & { id?: string | number; [member: string]: unknown };
 
 /** Success body of sign-in, registration and Google sign-in. */
-export interface RespuestaSesion {
-  token: string;
-  usuario: Usuario;
-  [member: string]: unknown;
-}
+export type RespuestaSesion = Pick<SesionServidor, 'token'> & { usuario: Usuario; [member: string]: unknown };
 
 /** Lottery numbers arrive as two-digit texts; a JSON number is accepted and shown as is. */
 export type NumeroLoteria = string | number;
 
-/** A symbol read in a dream, as the server sends it. */
-export interface SimboloLeido {
-  nombre?: string;
-  categoria?: Categoria | string;
-  motivo?: string;
-  descripcion?: string;
-  significado?: string;
+/** A symbol read in a dream; `descripcion` is the second choice of the description line. */
+export type SimboloLeido = Laxo<Omit<SimboloLectura, 'numero'>> & {
+  descripcion?: string | null;
   /** The symbol's catalogue number; sent only with revealed numbers. */
+  numero?: NumeroLoteria | null;
+};
+
+/**
+ * `simbolo`: the catalogue number of the symbol it names; `sueno`: a number the dreamer said; `dia`: drawn
+ * for the day. A source the app does not know yet is carried as it came.
+ */
+export type ProcedenciaNumero = {
   numero?: NumeroLoteria;
-}
+  fuente?: Procedencia['fuente'] | (string & {});
+  simbolo?: string;
+};
+
+/** The day's allowance of revelations with numbers, for an account or a guest's install; `leerCuota` checks it. */
+export type { Cuota };
 
 /** The reading of one dream. Every member is optional as far as the app is concerned. */
-export interface ResultadoInterpretacion {
-  mensaje_pitonisa?: string | null;
-  vibracion?: string | null;
+export type ResultadoInterpretacion = Laxo<Omit<Resultado, 'simbolos' | 'pale' | 'tripleta' | 'procedencia'>> & {
   simbolos?: SimboloLeido[] | null;
   pale?: NumeroLoteria[] | null;
   tripleta?: NumeroLoteria[] | null;
-  requiere_login?: boolean | null;
-  limite_alcanzado?: boolean | null;
   /** Where each number came from: one entry per number of `pale`, then of `tripleta`; only when revealed. */
   procedencia?: ProcedenciaNumero[] | null;
   /** The caller's allowance after this reading. */
   cuota?: Cuota | null;
-}
-
-/**
- * `simbolo`: the catalogue number of the symbol it names; `sueno`: a number the dreamer said; `dia`: drawn
- * for the day.
- */
-export interface ProcedenciaNumero {
-  numero?: NumeroLoteria;
-  fuente?: 'simbolo' | 'sueno' | 'dia' | (string & {});
-  simbolo?: string;
-}
-
-/** The day's allowance of revelations with numbers, for an account or a guest's install. */
-export interface Cuota {
-  limite: number;
-  restantes: number;
-  /** ISO 8601 instant of the next UTC midnight, when the count starts again. */
-  renueva_en: string;
-}
+};
 
 /** Remote configuration; `limite_anonimo` is the guest's daily allowance. */
-export interface ConfigRemota {
-  limite_anonimo?: number;
-  [member: string]: unknown;
-}
+export type ConfigRemota = Laxo<ConfigServidor> & { [member: string]: unknown };
 
 /** One stored reading of an account. */
-export interface EntradaHistorial {
+export type EntradaHistorial = Partial<Omit<EntradaServidor, 'id' | 'resultado'>> & {
   id: string | number;
-  texto_original?: string;
   resultado?: ResultadoInterpretacion | null;
-  numeros_revelados?: boolean;
-  creado_en?: string;
   [member: string]: unknown;
-}
+};
 
 /** A page of the history; `next_offset` is null on the last page. */
-export interface PaginaHistorial {
-  items?: EntradaHistorial[];
-  next_offset?: number | null;
-  [member: string]: unknown;
-}
+export type PaginaHistorial = Laxo<Omit<PaginaServidor, 'items'>> & { items?: EntradaHistorial[]; [member: string]: unknown };
 
 /** One of the symbols that come back most often across an account's readings. */
-export interface SimboloFrecuente {
-  nombre: string;
-  categoria?: string;
-  veces: number;
-}
+export type SimboloFrecuente = Pick<SimboloFrecuenteServidor, 'nombre' | 'veces'> & { categoria?: string };
 
 /** The account's whole history in brief: how many readings it holds and its most frequent symbols. */
-export interface ResumenHistorial {
-  total?: number;
-  simbolos?: SimboloFrecuente[];
-}
+export type ResumenHistorial = Laxo<Omit<ResumenServidor, 'simbolos'>> & { simbolos?: SimboloFrecuente[] };

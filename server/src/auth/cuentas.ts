@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { NOMBRE_MAX, sinCaracteresDeControl, type RespuestaSesion, type UsuarioPublico } from '@lunavel/api';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ExpressionBuilder } from 'kysely';
-import type { AppDeps } from '../app.ts';
+import type { AppDeps } from '../deps.ts';
 import type { Database, Usuario } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import type { ColaCorreo } from '../mail/cola.ts';
@@ -9,22 +10,7 @@ import type { VerificadorGoogle } from './google.ts';
 import { LIMITES, consumirIntentos, olvidarIntentos, type Intento } from './limites.ts';
 import { cifrarPassword, verificarPassword } from './password.ts';
 import { hashCodigo } from './recuperacion.ts';
-import { sinCaracteresDeControl } from './texto.ts';
 import { emitirTokenSesion } from './tokens.ts';
-
-/** The account as the app sees it: never the hash, the Google id or the token version. */
-export interface UsuarioPublico {
-  id: string;
-  nombre: string;
-  email: string | null;
-}
-
-export interface RespuestaSesion {
-  token: string;
-  usuario: UsuarioPublico;
-}
-
-export const NOMBRE_MAX = 80;
 
 export const aUsuarioPublico = (u: Usuario): UsuarioPublico => ({ id: u.id, nombre: u.nombre, email: u.email });
 

@@ -1,6 +1,6 @@
+import { normalizarEmail } from '@lunavel/api';
 import { createRemoteJWKSet, errors, jwtVerify } from 'jose';
 import { ApiError } from '../errors.ts';
-import { normalizarEmail } from './email.ts';
 
 /** What a verified Google ID token tells us about the person. */
 export interface PerfilGoogle {

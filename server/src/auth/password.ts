@@ -1,9 +1,6 @@
 import { hash, verify, type Algorithm, type Options } from '@node-rs/argon2';
 import { randomBytes } from 'node:crypto';
 
-export const PASSWORD_MIN = 8;
-export const PASSWORD_MAX = 128;
-
 // The package's enum is declared const and is empty at run time, so the value is written out.
 const ARGON2ID = 2 as Algorithm.Argon2id;
 

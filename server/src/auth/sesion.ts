@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ExpressionBuilder } from 'kysely';
-import type { AppDeps } from '../app.ts';
 import type { Database, Usuario } from '../db/schema.ts';
+import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { errorSesionInvalida, huellaToken, leerTokenSesion, type ReclamoVerificado } from './tokens.ts';
 

@@ -1,19 +1,13 @@
+import type { Cuota } from '@lunavel/api';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-
-/** What is left of a caller's day: the same object `GET /v1/cuota` answers and every reading carries. */
-export interface Saldo {
-  limite: number;
-  restantes: number;
-  /** The next UTC midnight, when every count starts again. */
-  renueva_en: string;
-}
 
 export function proximaMedianocheUtc(ahora: Date): Date {
   return new Date(Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate() + 1));
 }
 
-export function armarSaldo(usadas: number, limite: number, ahora: Date): Saldo {
+/** What is left of a caller's day, as `GET /v1/cuota` answers it. */
+export function armarSaldo(usadas: number, limite: number, ahora: Date): Cuota {
   return {
     limite,
     restantes: Math.max(0, limite - usadas),

@@ -1,6 +1,6 @@
 import type { Generated, Selectable } from 'kysely';
 import type { CodigosRecuperacionTabla, LimitesIntentosTabla, SesionesRevocadasTabla } from '../auth/tablas.ts';
-import type { CorreosPendientesTabla } from '../mail/cola.ts';
+import type { CorreosPendientesTabla } from '../mail/tablas.ts';
 
 /** Timestamps are ISO 8601 UTC texts; booleans are integers 0/1, alike on SQLite and PostgreSQL. */
 export interface UsuariosTabla {

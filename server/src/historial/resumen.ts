@@ -1,20 +1,10 @@
+import type { ResumenHistorial } from '@lunavel/api';
 import { CABALA_SYMBOLS } from '@lunavel/cabala';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
 /** How many of an account's most frequent symbols the summary names. */
 export const SIMBOLOS_FRECUENTES = 5;
-
-export interface SimboloFrecuente {
-  nombre: string;
-  categoria: string;
-  veces: number;
-}
-
-export interface ResumenHistorial {
-  total: number;
-  simbolos: SimboloFrecuente[];
-}
 
 interface FilaFrecuente {
   nombre: string;

@@ -1,16 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { AppDeps } from '../app.ts';
+import type { AppDeps } from '../deps.ts';
 import { VIGENCIA_CODIGO_MS, crearCodigoRecuperacion, enlacesRecuperacion, hashCodigo } from '../auth/recuperacion.ts';
 import { mensajeRecuperacion } from './recuperacion.ts';
-
-/** A recovery request whose mail has not gone yet; ISO 8601 UTC times like every other table. */
-export interface CorreosPendientesTabla {
-  id: string;
-  email: string;
-  intentos: number;
-  proximo_en: string;
-  creado_en: string;
-}
+import type { CorreosPendientesTabla } from './tablas.ts';
 
 /** Sends the recovery mails waiting in the database, one pass at a time in this process. */
 export interface ColaCorreo {

@@ -1,4 +1,4 @@
-import { sinCaracteresDeControl } from '../auth/texto.ts';
+import { sinCaracteresDeControl } from '@lunavel/api';
 import type { MensajeCorreo } from './index.ts';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

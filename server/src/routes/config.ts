@@ -1,6 +1,8 @@
+import { ENDPOINTS } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppDeps } from '../app.ts';
+import { ruta } from '../contrato.ts';
+import type { AppDeps } from '../deps.ts';
 
 export const rutasConfig: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
-  app.get('/config', async () => ({ limite_anonimo: deps.settings.limiteAnonimo }));
+  ruta(app, ENDPOINTS.config, { handler: async () => ({ limite_anonimo: deps.settings.limiteAnonimo }) });
 };

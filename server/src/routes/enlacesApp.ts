@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppDeps } from '../app.ts';
+import type { AppDeps } from '../deps.ts';
 import { rutaNoEncontrada } from '../errors.ts';
 
 /**
@@ -15,7 +15,8 @@ export const rutasEnlacesApp: FastifyPluginAsync<{ deps: AppDeps }> = async (app
       target: { namespace: 'android_app', package_name: androidPackage, sha256_cert_fingerprints: androidCertSha256 },
     },
   ];
-  app.get('/.well-known/assetlinks.json', async (_request, reply) => {
+  // Android's file, not part of the API: the OpenAPI document leaves it out.
+  app.get('/.well-known/assetlinks.json', { schema: { hide: true } }, async (_request, reply) => {
     if (androidCertSha256.length === 0) throw rutaNoEncontrada();
     return reply.header('cache-control', 'public, max-age=3600').send(declaracion);
   });

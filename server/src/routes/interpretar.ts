@@ -1,18 +1,15 @@
 import rateLimit from '@fastify/rate-limit';
+import { ENDPOINTS, type Resultado } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { v7 as uuidv7 } from 'uuid';
-import type { AppDeps } from '../app.ts';
+import { identificarSolicitante, solicitanteDe } from '../auth/solicitante.ts';
+import { ruta } from '../contrato.ts';
 import { crearCuotas } from '../cuotas/index.ts';
+import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
-import { identificarSolicitante } from './identidad.ts';
-
-export const MAX_SUENO = 500;
 
 /** The reading as the app receives it: numbers only when revealed, else the flag that says why. */
-export type Resultado = Omit<Lectura, 'pale' | 'tripleta' | 'procedencia'> &
-  Partial<Pick<Lectura, 'pale' | 'tripleta' | 'procedencia'>> & { requiere_login: boolean; limite_alcanzado: boolean };
-
 export function armarResultado(
   lectura: Lectura,
   motivo: 'revelada' | 'requiere_login' | 'limite_alcanzado',
@@ -29,22 +26,6 @@ export function armarResultado(
     requiere_login: motivo === 'requiere_login',
     limite_alcanzado: motivo === 'limite_alcanzado',
   };
-}
-
-export function leerTextoSueno(cuerpo: unknown): string {
-  const sueno = typeof cuerpo === 'object' && cuerpo !== null ? (cuerpo as { sueno?: unknown }).sueno : undefined;
-  if (typeof sueno !== 'string') {
-    throw new ApiError(400, 'SUENO_INVALIDO', 'Envía tu sueño como texto en el campo "sueno".');
-  }
-  const texto = sueno.trim();
-  if (texto === '') throw new ApiError(400, 'SUENO_VACIO', 'Cuéntame tu sueño: el texto no puede estar vacío.');
-  if (texto.length > MAX_SUENO) {
-    throw new ApiError(400, 'SUENO_DEMASIADO_LARGO', `Tu sueño no puede pasar de ${MAX_SUENO} caracteres.`, {
-      maximo: MAX_SUENO,
-      recibidos: texto.length,
-    });
-  }
-  return texto;
 }
 
 export function segundosHastaMedianocheUtc(ahora: Date): number {
@@ -78,56 +59,59 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
         Math.max(1, Math.ceil(contexto.ttl / 1000)),
       ),
   };
-  const config = { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : (false as const) };
 
-  app.post('/interpretar', { config }, async (request, reply) => {
-    const solicitante = await identificarSolicitante(request, deps);
-    const texto = leerTextoSueno(request.body);
-    const ahora = deps.ahora();
-    const momento = ahora.toISOString();
-    const dia = momento.slice(0, 10);
+  ruta(app, ENDPOINTS.interpretar, {
+    config: { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : false },
+    preValidation: identificarSolicitante(deps),
+    handler: async (request, reply) => {
+      const solicitante = solicitanteDe(request);
+      const texto = request.body.sueno;
+      const ahora = deps.ahora();
+      const momento = ahora.toISOString();
+      const dia = momento.slice(0, 10);
 
-    // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
-    const lectura = leerSueno(texto, dia);
-    if (lectura === null) {
-      throw new ApiError(
-        422,
-        'SUENO_NO_RECONOCIDO',
-        'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
-      );
-    }
+      // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
+      const lectura = leerSueno(texto, dia);
+      if (lectura === null) {
+        throw new ApiError(
+          422,
+          'SUENO_NO_RECONOCIDO',
+          'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
+        );
+      }
 
-    if (solicitante.tipo === 'invitado') {
-      if (!(await cuotas.consumirInvitado(solicitante.installId, dia))) {
+      if (solicitante.tipo === 'invitado') {
+        if (!(await cuotas.consumirInvitado(solicitante.installId, dia))) {
+          throw new ApiError(
+            429,
+            'GUEST_QUOTA_EXCEEDED',
+            'Ya usaste tus lecturas gratis de hoy. Inicia sesión para seguir consultando o vuelve mañana.',
+            undefined,
+            segundosHastaMedianocheUtc(ahora),
+          );
+        }
+        return reply.send(armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'));
+      }
+
+      const resultado = await cuotas.registrarLecturaCuenta({
+        // Time-ordered ids keep readings of the same millisecond in the order they were made.
+        id: uuidv7(),
+        usuarioId: solicitante.id,
+        texto,
+        dia,
+        creadoEn: momento,
+        resultado: (revelada) => armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado'),
+      });
+      if (resultado === null) {
         throw new ApiError(
           429,
-          'GUEST_QUOTA_EXCEEDED',
-          'Ya usaste tus lecturas gratis de hoy. Inicia sesión para seguir consultando o vuelve mañana.',
+          'LECTURAS_DEL_DIA_AGOTADAS',
+          'Ya hiciste todas las consultas que se guardan por hoy. Vuelve mañana.',
           undefined,
           segundosHastaMedianocheUtc(ahora),
         );
       }
-      return reply.send(armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'));
-    }
-
-    const resultado = await cuotas.registrarLecturaCuenta({
-      // Time-ordered ids keep readings of the same millisecond in the order they were made.
-      id: uuidv7(),
-      usuarioId: solicitante.id,
-      texto,
-      dia,
-      creadoEn: momento,
-      resultado: (revelada) => armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado'),
-    });
-    if (resultado === null) {
-      throw new ApiError(
-        429,
-        'LECTURAS_DEL_DIA_AGOTADAS',
-        'Ya hiciste todas las consultas que se guardan por hoy. Vuelve mañana.',
-        undefined,
-        segundosHastaMedianocheUtc(ahora),
-      );
-    }
-    return reply.send(resultado);
+      return reply.send(resultado);
+    },
   });
 };

@@ -1,0 +1,94 @@
+import { z } from 'zod';
+import { maximoUnidades, minimoUnidades } from './largo.ts';
+import {
+  NOMBRE_MAX,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  esEmailValido,
+  esPasswordComun,
+  normalizarEmail,
+  tieneCaracteresDeControl,
+} from './reglas.ts';
+
+const objeto = <T extends z.ZodRawShape>(forma: T) => z.object(forma, { error: 'Envía los datos como un objeto JSON.' });
+
+const email = z
+  .string({ error: 'Ingresa tu correo electrónico.' })
+  .transform(normalizarEmail)
+  .refine((e) => e !== '', { error: 'Ingresa tu correo electrónico.', abort: true })
+  .refine((e) => !tieneCaracteresDeControl(e), { error: 'El correo tiene caracteres no permitidos.', abort: true })
+  .refine(esEmailValido, { error: 'El formato del correo no es válido.' })
+  .meta({ description: 'Se recorta y se pasa a minúsculas.' });
+
+/**
+ * A new password: its length, counted in UTF-16 units as the app counts it, and not one of the most
+ * common; no composition rules.
+ */
+const passwordNueva = z
+  .string({ error: 'Ingresa una contraseña.' })
+  .check(
+    minimoUnidades(1, 'Ingresa una contraseña.', true),
+    minimoUnidades(PASSWORD_MIN, `La contraseña debe tener al menos ${PASSWORD_MIN} caracteres.`, true),
+    maximoUnidades(PASSWORD_MAX, `La contraseña no puede tener más de ${PASSWORD_MAX} caracteres.`),
+  )
+  .refine((p) => !esPasswordComun(p), { error: 'Esa contraseña es de las más usadas y fácil de adivinar. Elige otra.' })
+  .meta({ description: `De ${PASSWORD_MIN} a ${PASSWORD_MAX} unidades UTF-16, y no de las más usadas.` });
+
+export const CuerpoRegistro = objeto({
+  email,
+  password: passwordNueva,
+  nombre: z
+    .string({ error: 'Ingresa tu nombre.' })
+    .trim()
+    .check(
+      minimoUnidades(1, 'Ingresa tu nombre.', true),
+      maximoUnidades(NOMBRE_MAX, `El nombre no puede tener más de ${NOMBRE_MAX} caracteres.`),
+    )
+    .refine((n) => !tieneCaracteresDeControl(n), { error: 'El nombre tiene caracteres no permitidos.' })
+    .meta({ description: `Hasta ${NOMBRE_MAX} unidades UTF-16 una vez recortado, sin caracteres de control.` }),
+}).meta({ id: 'CuerpoRegistro' });
+
+export const CuerpoLogin = objeto({
+  email,
+  password: z.string({ error: 'Ingresa tu contraseña.' }).min(1, { error: 'Ingresa tu contraseña.' }),
+}).meta({ id: 'CuerpoLogin' });
+
+export const CuerpoGoogle = objeto({
+  idToken: z
+    .string({ error: 'Falta el token de Google.' })
+    .min(1, { error: 'Falta el token de Google.', abort: true })
+    .max(8192, { error: 'El token de Google no es válido.' })
+    .meta({ description: 'El ID token que dio el inicio de sesión de Google.' }),
+}).meta({ id: 'CuerpoGoogle' });
+
+export const CuerpoRecuperacion = objeto({ email }).meta({ id: 'CuerpoRecuperacion' });
+
+export const CuerpoRestablecer = objeto({
+  token: z
+    .string({ error: 'Pega el código del enlace que recibiste.' })
+    .trim()
+    .min(1, { error: 'Pega el código del enlace que recibiste.', abort: true })
+    .max(256, { error: 'El código de recuperación no es válido.' })
+    .meta({ description: 'El código de recuperación del enlace.' }),
+  password: passwordNueva,
+}).meta({ id: 'CuerpoRestablecer' });
+
+/** The account as the app sees it: never the hash, the Google id or the token version. */
+export const UsuarioPublico = z
+  .strictObject({
+    id: z.string(),
+    nombre: z.string().meta({ description: 'Puede estar vacío.' }),
+    email: z.string().nullable(),
+  })
+  .meta({ id: 'Usuario' });
+export type UsuarioPublico = z.infer<typeof UsuarioPublico>;
+
+export const RespuestaSesion = z
+  .strictObject({ token: z.string().min(1).meta({ description: 'Token de sesión (Bearer).' }), usuario: UsuarioPublico })
+  .meta({ id: 'RespuestaSesion' });
+export type RespuestaSesion = z.infer<typeof RespuestaSesion>;
+
+export const RespuestaUsuario = z.strictObject({ usuario: UsuarioPublico }).meta({ id: 'RespuestaUsuario' });
+
+/** The answer of the two recovery steps: the app shows `mensaje`. */
+export const Aviso = z.strictObject({ ok: z.literal(true), mensaje: z.string().min(1) }).meta({ id: 'Aviso' });

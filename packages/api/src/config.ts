@@ -1,0 +1,8 @@
+import { z } from 'zod';
+
+export const ConfigRemota = z
+  .strictObject({
+    limite_anonimo: z.number().int().min(0).meta({ description: 'Lecturas diarias de un invitado.' }),
+  })
+  .meta({ id: 'ConfigRemota' });
+export type ConfigRemota = z.infer<typeof ConfigRemota>;

@@ -1,0 +1,273 @@
+import { z } from 'zod';
+import {
+  Aviso,
+  CuerpoGoogle,
+  CuerpoLogin,
+  CuerpoRecuperacion,
+  CuerpoRegistro,
+  CuerpoRestablecer,
+  RespuestaSesion,
+  RespuestaUsuario,
+} from './auth.ts';
+import { ConfigRemota } from './config.ts';
+import { Cuota } from './cuota.ts';
+import { CuerpoError, errorCon, type CodigoError } from './errores.ts';
+import {
+  ConsultaHistorial,
+  EntradaHistorial,
+  MENSAJE_PAGINA_INVALIDA,
+  PaginaHistorial,
+  ParametrosEntrada,
+  ResumenHistorial,
+} from './historial.ts';
+import { Indice, DocumentoOpenApi } from './indice.ts';
+import { CuerpoInterpretar, InstallId, Resultado } from './interpretar.ts';
+
+/**
+ * Who may call: anyone; an account (a valid bearer token); or a caller, that is an account or a guest known
+ * by `X-Install-Id`. A bearer token always decides: a bad one is a 401, never a guest.
+ */
+export type Acceso = 'publico' | 'cuenta' | 'solicitante';
+
+/** How a request the schemas refuse is answered: one code, or one per kind of problem or per field. */
+export interface Invalido {
+  code: CodigoError;
+  /** One message for every problem, instead of the first problem's own. */
+  mensaje?: string;
+  /** By zod issue code (`too_small`, `too_big`, …). */
+  segunProblema?: Partial<Record<string, CodigoError>>;
+  /** By the first segment of the problem's path (a header or field name). */
+  segunCampo?: Partial<Record<string, CodigoError>>;
+}
+
+export interface Endpoint {
+  metodo: 'GET' | 'POST' | 'DELETE';
+  /** The path as the router writes it (`:id` for a parameter). */
+  ruta: `/v1${string}`;
+  resumen: string;
+  etiqueta: 'api' | 'lecturas' | 'historial' | 'cuenta';
+  acceso: Acceso;
+  cuerpo?: z.ZodType;
+  consulta?: z.ZodType;
+  parametros?: z.ZodType;
+  cabeceras?: z.ZodType;
+  /** Every answer by status; `default` is the failure any endpoint may give (a fault, the database away). */
+  respuestas: Record<number | 'default', z.ZodType>;
+  invalido?: Invalido;
+}
+
+const definir = <const E extends Endpoint>(endpoint: E): E => endpoint;
+
+/** A 204 carries no body. */
+export const SinContenido = z.null().meta({ description: 'Sin contenido.' });
+
+// A JSON body can also be refused before any schema sees it.
+const cuerpoMalo = ['JSON_INVALIDO', 'SOLICITUD_INVALIDA'] as const;
+const sesionRechazada = errorCon('NO_AUTENTICADO', 'TOKEN_INVALIDO', 'TOKEN_VENCIDO');
+
+const cabecerasSolicitante = z.looseObject({ 'x-install-id': InstallId.optional() });
+
+export const ENDPOINTS = {
+  indice: definir({
+    metodo: 'GET',
+    ruta: '/v1',
+    resumen: 'Índice de la API: nombre, versión y dónde está su documento',
+    etiqueta: 'api',
+    acceso: 'publico',
+    respuestas: { 200: Indice, default: CuerpoError },
+  }),
+  openapi: definir({
+    metodo: 'GET',
+    ruta: '/v1/openapi.json',
+    resumen: 'Este documento OpenAPI',
+    etiqueta: 'api',
+    acceso: 'publico',
+    respuestas: { 200: DocumentoOpenApi, default: CuerpoError },
+  }),
+  config: definir({
+    metodo: 'GET',
+    ruta: '/v1/config',
+    resumen: 'Configuración remota de la app',
+    etiqueta: 'api',
+    acceso: 'publico',
+    respuestas: { 200: ConfigRemota, default: CuerpoError },
+  }),
+  interpretar: definir({
+    metodo: 'POST',
+    ruta: '/v1/interpretar',
+    resumen: 'Interpreta un sueño: mensaje, vibración, símbolos, Palé y Tripleta',
+    etiqueta: 'lecturas',
+    acceso: 'solicitante',
+    cuerpo: CuerpoInterpretar,
+    cabeceras: cabecerasSolicitante,
+    respuestas: {
+      200: Resultado,
+      400: errorCon(
+        'SUENO_INVALIDO',
+        'SUENO_VACIO',
+        'SUENO_DEMASIADO_LARGO',
+        'IDENTIDAD_REQUERIDA',
+        'INSTALL_ID_INVALIDO',
+        ...cuerpoMalo,
+      ),
+      401: sesionRechazada,
+      422: errorCon('SUENO_NO_RECONOCIDO'),
+      429: errorCon('GUEST_QUOTA_EXCEEDED', 'DEMASIADAS_LECTURAS', 'LECTURAS_DEL_DIA_AGOTADAS'),
+      default: CuerpoError,
+    },
+    invalido: {
+      code: 'SUENO_INVALIDO',
+      segunProblema: { too_small: 'SUENO_VACIO', too_big: 'SUENO_DEMASIADO_LARGO' },
+      segunCampo: { 'x-install-id': 'INSTALL_ID_INVALIDO' },
+    },
+  }),
+  cuota: definir({
+    metodo: 'GET',
+    ruta: '/v1/cuota',
+    resumen: 'Lo que le queda hoy a quien pregunta: una cuenta por su token, un invitado por su instalación',
+    etiqueta: 'lecturas',
+    acceso: 'solicitante',
+    cabeceras: cabecerasSolicitante,
+    respuestas: {
+      200: Cuota,
+      400: errorCon('IDENTIDAD_REQUERIDA', 'INSTALL_ID_INVALIDO'),
+      401: sesionRechazada,
+      default: CuerpoError,
+    },
+    invalido: { code: 'INSTALL_ID_INVALIDO', segunCampo: { 'x-install-id': 'INSTALL_ID_INVALIDO' } },
+  }),
+  historial: definir({
+    metodo: 'GET',
+    ruta: '/v1/historial',
+    resumen: 'Una página del historial de la cuenta, la más reciente primero',
+    etiqueta: 'historial',
+    acceso: 'cuenta',
+    consulta: ConsultaHistorial,
+    respuestas: { 200: PaginaHistorial, 400: errorCon('PAGINA_INVALIDA'), 401: sesionRechazada, default: CuerpoError },
+    invalido: { code: 'PAGINA_INVALIDA', mensaje: MENSAJE_PAGINA_INVALIDA },
+  }),
+  resumenHistorial: definir({
+    metodo: 'GET',
+    ruta: '/v1/historial/resumen',
+    resumen: 'El historial de la cuenta en breve: cuántas lecturas guarda y sus símbolos más frecuentes',
+    etiqueta: 'historial',
+    acceso: 'cuenta',
+    respuestas: { 200: ResumenHistorial, 401: sesionRechazada, default: CuerpoError },
+  }),
+  entradaHistorial: definir({
+    metodo: 'GET',
+    ruta: '/v1/historial/:id',
+    resumen: 'Una entrada del historial de la cuenta',
+    etiqueta: 'historial',
+    acceso: 'cuenta',
+    parametros: ParametrosEntrada,
+    respuestas: { 200: EntradaHistorial, 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
+  }),
+  borrarEntradaHistorial: definir({
+    metodo: 'DELETE',
+    ruta: '/v1/historial/:id',
+    resumen: 'Borra una entrada del historial de la cuenta',
+    etiqueta: 'historial',
+    acceso: 'cuenta',
+    parametros: ParametrosEntrada,
+    respuestas: { 204: SinContenido, 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
+  }),
+  registro: definir({
+    metodo: 'POST',
+    ruta: '/v1/auth/register',
+    resumen: 'Crea una cuenta con correo y contraseña',
+    etiqueta: 'cuenta',
+    acceso: 'publico',
+    cuerpo: CuerpoRegistro,
+    respuestas: {
+      201: RespuestaSesion,
+      400: errorCon('DATOS_INVALIDOS', ...cuerpoMalo),
+      409: errorCon('EMAIL_EN_USO'),
+      429: errorCon('RATE_LIMITED'),
+      default: CuerpoError,
+    },
+    invalido: { code: 'DATOS_INVALIDOS' },
+  }),
+  login: definir({
+    metodo: 'POST',
+    ruta: '/v1/auth/login',
+    resumen: 'Inicia sesión con correo y contraseña',
+    etiqueta: 'cuenta',
+    acceso: 'publico',
+    cuerpo: CuerpoLogin,
+    respuestas: {
+      200: RespuestaSesion,
+      400: errorCon('DATOS_INVALIDOS', ...cuerpoMalo),
+      401: errorCon('CREDENCIALES_INVALIDAS'),
+      429: errorCon('RATE_LIMITED'),
+      default: CuerpoError,
+    },
+    invalido: { code: 'DATOS_INVALIDOS' },
+  }),
+  google: definir({
+    metodo: 'POST',
+    ruta: '/v1/auth/google',
+    resumen: 'Inicia sesión con Google (crea la cuenta la primera vez)',
+    etiqueta: 'cuenta',
+    acceso: 'publico',
+    cuerpo: CuerpoGoogle,
+    respuestas: {
+      200: RespuestaSesion,
+      400: errorCon('DATOS_INVALIDOS', ...cuerpoMalo),
+      401: errorCon('GOOGLE_TOKEN_INVALIDO'),
+      403: errorCon('GOOGLE_EMAIL_NO_VERIFICADO'),
+      409: errorCon('EMAIL_DE_OTRA_CUENTA_GOOGLE'),
+      503: errorCon('GOOGLE_NO_CONFIGURADO', 'GOOGLE_NO_DISPONIBLE', 'SERVICIO_NO_DISPONIBLE'),
+      default: CuerpoError,
+    },
+    invalido: { code: 'DATOS_INVALIDOS' },
+  }),
+  yo: definir({
+    metodo: 'GET',
+    ruta: '/v1/auth/me',
+    resumen: 'La cuenta del token',
+    etiqueta: 'cuenta',
+    acceso: 'cuenta',
+    respuestas: { 200: RespuestaUsuario, 401: sesionRechazada, default: CuerpoError },
+  }),
+  logout: definir({
+    metodo: 'POST',
+    ruta: '/v1/auth/logout',
+    resumen: 'Aviso de cierre de sesión (sin token)',
+    etiqueta: 'cuenta',
+    acceso: 'publico',
+    respuestas: { 204: SinContenido, default: CuerpoError },
+  }),
+  recuperacion: definir({
+    metodo: 'POST',
+    ruta: '/v1/auth/forgot-password',
+    resumen: 'Pone en cola un enlace de recuperación si el correo tiene cuenta (responde igual si no)',
+    etiqueta: 'cuenta',
+    acceso: 'publico',
+    cuerpo: CuerpoRecuperacion,
+    respuestas: {
+      200: Aviso,
+      400: errorCon('DATOS_INVALIDOS', ...cuerpoMalo),
+      429: errorCon('RATE_LIMITED'),
+      default: CuerpoError,
+    },
+    invalido: { code: 'DATOS_INVALIDOS' },
+  }),
+  restablecer: definir({
+    metodo: 'POST',
+    ruta: '/v1/auth/reset-password',
+    resumen: 'Pone una contraseña nueva con un código de recuperación',
+    etiqueta: 'cuenta',
+    acceso: 'publico',
+    cuerpo: CuerpoRestablecer,
+    respuestas: {
+      200: Aviso,
+      400: errorCon('DATOS_INVALIDOS', 'CODIGO_INVALIDO', ...cuerpoMalo),
+      429: errorCon('RATE_LIMITED'),
+      default: CuerpoError,
+    },
+    invalido: { code: 'DATOS_INVALIDOS' },
+  }),
+} as const satisfies Record<string, Endpoint>;
+
+export type NombreEndpoint = keyof typeof ENDPOINTS;

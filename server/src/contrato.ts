@@ -1,0 +1,102 @@
+import type { Endpoint } from '@lunavel/api';
+import type {
+  FastifyInstance,
+  FastifySchemaCompiler,
+  RouteGenericInterface,
+  RouteHandlerMethod,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  ContextConfigDefault,
+  FastifyBaseLogger,
+  FastifyContextConfig,
+  FastifySerializerCompiler,
+} from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { DatosRechazados, RespuestaFueraDeContrato } from './errors.ts';
+
+// Zod's own words for problems our schemas do not word themselves (a header of the wrong type, say).
+const enEspanol = z.locales.es().localeError;
+
+/** Requests are read through the package's schemas; what they refuse becomes our Spanish 400 (`errors.ts`). */
+export const validarSolicitud: FastifySchemaCompiler<z.ZodType> =
+  ({ schema }) =>
+  (datos) => {
+    const leido = schema.safeParse(datos, { error: enEspanol });
+    return leido.success ? { value: leido.data } : { error: new DatosRechazados(leido.error.issues) };
+  };
+
+/**
+ * Answers are checked against their schema outside production and then written as they are, so a fault
+ * shows in tests while production pays only for JSON.stringify. What is written is the same either way:
+ * the check never strips or reshapes.
+ */
+export function serializarRespuesta(comprobar: boolean): FastifySerializerCompiler<z.ZodType> {
+  return ({ schema, method, url, httpStatus }) =>
+    (datos) => {
+      if (comprobar) {
+        const leido = schema.safeParse(datos);
+        if (!leido.success) throw new RespuestaFueraDeContrato(`${method} ${url}`, Number(httpStatus), leido.error);
+      }
+      return JSON.stringify(datos);
+    };
+}
+
+type Esquema<E extends Endpoint> = {
+  body: E['cuerpo'];
+  querystring: E['consulta'];
+  params: E['parametros'];
+  headers: E['cabeceras'];
+  response: E['respuestas'];
+};
+
+export type Manejador<E extends Endpoint> = RouteHandlerMethod<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  RouteGenericInterface,
+  ContextConfigDefault,
+  Esquema<E>,
+  ZodTypeProvider,
+  FastifyBaseLogger
+>;
+
+export interface OpcionesRuta<E extends Endpoint> {
+  /** The route's settings for plugins (a rate limit, say); `invalido` comes from the endpoint. */
+  config?: Omit<FastifyContextConfig, 'invalido'>;
+  /** Runs before the schemas read the request: who is asking is settled first (`auth/solicitante.ts`). */
+  preValidation?: (request: Parameters<Manejador<E>>[0]) => Promise<void>;
+  handler: Manejador<E>;
+}
+
+const SEGURIDAD = {
+  publico: undefined,
+  cuenta: [{ bearer: [] }],
+  // A guest sends X-Install-Id instead, which the headers document.
+  solicitante: [{ bearer: [] }, {}],
+} as const;
+
+/** Registers one endpoint of the package: its path, its schemas, its documentation and how it refuses. */
+export function ruta<E extends Endpoint>(app: FastifyInstance, endpoint: E, opciones: OpcionesRuta<E>): void {
+  const schema: Record<string, unknown> = {
+    summary: endpoint.resumen,
+    tags: [endpoint.etiqueta],
+    response: endpoint.respuestas,
+  };
+  if (endpoint.cuerpo !== undefined) schema.body = endpoint.cuerpo;
+  if (endpoint.consulta !== undefined) schema.querystring = endpoint.consulta;
+  if (endpoint.parametros !== undefined) schema.params = endpoint.parametros;
+  if (endpoint.cabeceras !== undefined) schema.headers = endpoint.cabeceras;
+  const seguridad = SEGURIDAD[endpoint.acceso];
+  if (seguridad !== undefined) schema.security = seguridad;
+
+  app.withTypeProvider<ZodTypeProvider>().route<RouteGenericInterface, ContextConfigDefault, Esquema<E>>({
+    method: endpoint.metodo,
+    url: endpoint.ruta,
+    schema: schema as Esquema<E>,
+    config: { ...opciones.config, invalido: endpoint.invalido },
+    ...(opciones.preValidation === undefined ? {} : { preValidation: opciones.preValidation }),
+    handler: opciones.handler,
+  });
+}
