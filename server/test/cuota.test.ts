@@ -33,6 +33,26 @@ describe.each(MOTORES)('GET /v1/cuota on $nombre', (motor) => {
       expect(res.json()).toEqual({ limite: 3, restantes: 2, renueva_en: MEDIANOCHE });
     });
 
+    it.each([
+      ['a guest', async () => ({ installId: randomUUID() }), 2],
+      ['an account', async () => ({ token: (await inst.crearCuenta()).token }), 3],
+    ])("gives %s's count after each reading in its answer, the same GET /v1/cuota gives, down to 0", async (_caso, quien, limite) => {
+      inst.fijarHora(HORA_INICIAL);
+      const q = await quien();
+      const cabeceras = q.token ? bearer(q.token) : { 'x-install-id': q.installId as string };
+      for (let restantes = limite - 1; restantes >= 0; restantes -= 1) {
+        const res = await interpretar(inst.app, q);
+        expect(res.statusCode).toBe(200);
+        expect(res.json().cuota).toEqual({ limite, restantes, renueva_en: MEDIANOCHE });
+        expect((await cuota(cabeceras)).json()).toEqual(res.json().cuota);
+      }
+      if (q.token) {
+        // Past its revelations an account still gets its reading, without numbers and with nothing left.
+        const pasada = (await interpretar(inst.app, q)).json();
+        expect(pasada).toMatchObject({ limite_alcanzado: true, cuota: { limite, restantes: 0 } });
+      }
+    });
+
     it('starts a new day at UTC midnight', async () => {
       const installId = randomUUID();
       inst.fijarHora('2026-03-10T23:59:59.000Z');

@@ -10,12 +10,13 @@ export interface NuevaLecturaCuenta<R> {
   texto: string;
   dia: string;
   creadoEn: string;
-  resultado: (revelada: boolean) => R;
+  /** `usadas`: the day's revelations after this one (the limit itself once none was left). */
+  resultado: (revelada: boolean, usadas: number) => R;
 }
 
 export interface Cuotas {
-  /** Counts one guest reading for the day; false when the day's allowance is already spent. */
-  consumirInvitado(installId: string, dia: string): Promise<boolean>;
+  /** Counts one guest reading for the day: the day's count after it, or null when the allowance is spent. */
+  consumirInvitado(installId: string, dia: string): Promise<number | null>;
   /**
    * Counts a revelation (while any are left) and stores the reading, both or neither; null, with nothing
    * counted or stored, once the account has stored its day's ceiling of readings.
@@ -117,16 +118,21 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
       if (cola.push({ trabajo, resolver: resolver as (valor: unknown) => void, rechazar }) === 1) setImmediate(vaciar);
     });
 
-  const tomarUnidad = (h: Herramientas, sujeto: string, dia: string, limite: number) =>
-    limite > 0 && h.tomar.get(sujeto, dia, limite) !== undefined;
+  // The count after taking a unit, or null when the day's are spent.
+  const tomarUnidad = (h: Herramientas, sujeto: string, dia: string, limite: number): number | null => {
+    if (limite <= 0) return null;
+    const fila = h.tomar.get(sujeto, dia, limite) as { usadas: number } | undefined;
+    return fila === undefined ? null : Number(fila.usadas);
+  };
 
   return {
     consumirInvitado: (installId, dia) => enGrupo((h) => tomarUnidad(h, sujetoInvitado(installId), dia, limiteAnonimo)),
     registrarLecturaCuenta: (l) =>
       enGrupo((h) => {
-        if (!tomarUnidad(h, sujetoGuardadas(l.usuarioId), l.dia, limiteGuardadas)) return null;
-        const revelada = tomarUnidad(h, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
-        const resultado = l.resultado(revelada);
+        if (tomarUnidad(h, sujetoGuardadas(l.usuarioId), l.dia, limiteGuardadas) === null) return null;
+        const usadas = tomarUnidad(h, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
+        const revelada = usadas !== null;
+        const resultado = l.resultado(revelada, usadas ?? limiteCuenta);
         h.guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
         return resultado;
       }),
@@ -137,7 +143,7 @@ function cuotasKysely(opciones: OpcionesCuotas): Cuotas {
   const { db, limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
 
   const tomarUnidad = async (conexion: Kysely<Database>, sujeto: string, dia: string, limite: number) => {
-    if (limite <= 0) return false;
+    if (limite <= 0) return null;
     const fila = await conexion
       .insertInto('cuotas')
       .values({ sujeto, dia, usadas: 1 })
@@ -149,16 +155,17 @@ function cuotasKysely(opciones: OpcionesCuotas): Cuotas {
       )
       .returning('usadas')
       .executeTakeFirst();
-    return fila !== undefined;
+    return fila === undefined ? null : Number(fila.usadas);
   };
 
   return {
     consumirInvitado: (installId, dia) => tomarUnidad(db, sujetoInvitado(installId), dia, limiteAnonimo),
     registrarLecturaCuenta: (l) =>
       db.transaction().execute(async (trx) => {
-        if (!(await tomarUnidad(trx, sujetoGuardadas(l.usuarioId), l.dia, limiteGuardadas))) return null;
-        const revelada = await tomarUnidad(trx, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
-        const resultado = l.resultado(revelada);
+        if ((await tomarUnidad(trx, sujetoGuardadas(l.usuarioId), l.dia, limiteGuardadas)) === null) return null;
+        const usadas = await tomarUnidad(trx, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
+        const revelada = usadas !== null;
+        const resultado = l.resultado(revelada, usadas ?? limiteCuenta);
         await trx
           .insertInto('lecturas')
           .values({

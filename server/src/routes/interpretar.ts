@@ -1,10 +1,11 @@
 import rateLimit from '@fastify/rate-limit';
-import { ENDPOINTS, type Resultado } from '@lunavel/api';
+import { ENDPOINTS, type Cuota, type Resultado } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { v7 as uuidv7 } from 'uuid';
 import { identificarSolicitante, solicitanteDe } from '../auth/solicitante.ts';
 import { ruta } from '../contrato.ts';
 import { crearCuotas } from '../cuotas/index.ts';
+import { armarSaldo } from '../cuotas/saldo.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
@@ -81,7 +82,8 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
       }
 
       if (solicitante.tipo === 'invitado') {
-        if (!(await cuotas.consumirInvitado(solicitante.installId, dia))) {
+        const usadas = await cuotas.consumirInvitado(solicitante.installId, dia);
+        if (usadas === null) {
           throw new ApiError(
             429,
             'GUEST_QUOTA_EXCEEDED',
@@ -90,9 +92,14 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
             segundosHastaMedianocheUtc(ahora),
           );
         }
-        return reply.send(armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'));
+        return reply.send({
+          ...armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'),
+          cuota: armarSaldo(usadas, settings.limiteAnonimo, ahora),
+        });
       }
 
+      // The stored reading is the record alone: the allowance belongs to this answer, not to the history.
+      let cuota: Cuota | undefined;
       const resultado = await cuotas.registrarLecturaCuenta({
         // Time-ordered ids keep readings of the same millisecond in the order they were made.
         id: uuidv7(),
@@ -100,7 +107,10 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
         texto,
         dia,
         creadoEn: momento,
-        resultado: (revelada) => armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado'),
+        resultado: (revelada, usadas) => {
+          cuota = armarSaldo(usadas, settings.limiteCuenta, ahora);
+          return armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado');
+        },
       });
       if (resultado === null) {
         throw new ApiError(
@@ -111,7 +121,8 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
           segundosHastaMedianocheUtc(ahora),
         );
       }
-      return reply.send(resultado);
+      // A stored reading has been through its callback, so its allowance is known.
+      return reply.send({ ...resultado, cuota: cuota! });
     },
   });
 };
