@@ -26,6 +26,7 @@ const app = buildApp({
   settings,
   db: bd.db,
   sqlite: bd.sqlite,
+  postgres: bd.postgres,
   logger: crearLogger('silent'),
   correo: { enviar: async () => undefined },
   claveTokens: new TextEncoder().encode('b'.repeat(48)),

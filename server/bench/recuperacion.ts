@@ -29,6 +29,7 @@ async function medir(nombre: string, correo: Correo): Promise<void> {
     settings,
     db: bd.db,
     sqlite: bd.sqlite,
+    postgres: bd.postgres,
     logger: crearLogger('silent'),
     correo,
     claveTokens: new TextEncoder().encode('b'.repeat(48)),

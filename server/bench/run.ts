@@ -122,10 +122,11 @@ async function arrancarApi(envBase: Record<string, string>): Promise<Api> {
     HOST: '127.0.0.1',
     PORT: String(puerto),
     TOKEN_SECRET: SECRETO,
+    // Every account reading takes a unit and is stored; the burst limit per address still runs, above
+    // what this one address sends.
     LIMITE_CUENTA: '1000000',
     LIMITE_GUARDADAS: '1000000',
-    // All the load comes from 127.0.0.1: the per-address burst limit would refuse nearly all of it.
-    LIMITE_LECTURAS_MINUTO: '0',
+    LIMITE_LECTURAS_MINUTO: '1000000',
     ...envBase,
   }, 'ignore');
   const base = `http://127.0.0.1:${puerto}`;

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import helmet from 'helmet';
 import { serializarRespuesta, validarSolicitud } from './contrato.ts';
 import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
@@ -55,6 +55,17 @@ declare module 'fastify' {
   }
 }
 
+/** One log line per request, written when it is answered with what it asked, instead of one at each end. */
+class UnaLineaPorSolicitud extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    const registro = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...registro, err: error }, 'request errored');
+    else reply.log.info(registro, 'request completed');
+  }
+}
+
 export function buildApp(deps: AppDeps): FastifyInstance {
   const comprobar = !deps.settings.produccion;
   const manejarError = crearManejadorError(comprobar);
@@ -64,6 +75,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     trustProxy: deps.settings.trustProxy as FastifyServerOptions['trustProxy'],
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
+    logController: new UnaLineaPorSolicitud(),
   });
 
   // Every route's schemas come from @lunavel/api; answers are checked against them outside production.
@@ -85,7 +97,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return manejarError(rutaNoEncontrada(), request, reply);
   });
 
-  void app.register(helmet, CABECERAS_SEGURIDAD);
+  // Built once: the Fastify wrapper would build the middleware again, policy included, for every request.
+  const cabecerasSeguridad = helmet(CABECERAS_SEGURIDAD);
+  app.addHook('onRequest', (request, reply, listo) => cabecerasSeguridad(request.raw, reply.raw, () => listo()));
   void app.register(cors, {
     origin: deps.settings.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],

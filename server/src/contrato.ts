@@ -11,6 +11,7 @@ import type {
   FastifyBaseLogger,
   FastifyContextConfig,
   FastifySerializerCompiler,
+  FastifyReply,
 } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -43,6 +44,18 @@ export function serializarRespuesta(comprobar: boolean): FastifySerializerCompil
     };
 }
 
+/**
+ * Sends a 200 that is JSON text already (a stored record, a page spliced from them) as it is. Outside
+ * production it is checked against the endpoint's schema first, as every other answer is.
+ */
+export function enviarJson(reply: FastifyReply, endpoint: Endpoint, texto: string, comprobar: boolean): FastifyReply {
+  if (comprobar) {
+    const leido = endpoint.respuestas[200]!.safeParse(JSON.parse(texto));
+    if (!leido.success) throw new RespuestaFueraDeContrato(`${endpoint.metodo} ${endpoint.ruta}`, 200, leido.error);
+  }
+  return reply.type('application/json; charset=utf-8').send(texto);
+}
+
 type Esquema<E extends Endpoint> = {
   body: E['cuerpo'];
   querystring: E['consulta'];
@@ -67,6 +80,8 @@ export interface OpcionesRuta<E extends Endpoint> {
   config?: Omit<FastifyContextConfig, 'invalido'>;
   /** Runs before the schemas read the request: who is asking is settled first (`auth/solicitante.ts`). */
   preValidation?: (request: Parameters<Manejador<E>>[0]) => Promise<void>;
+  /** The handler gets what the schemas refused in `request.validationError`, and throws it itself. */
+  attachValidation?: boolean;
   handler: Manejador<E>;
 }
 
@@ -97,6 +112,7 @@ export function ruta<E extends Endpoint>(app: FastifyInstance, endpoint: E, opci
     schema: schema as Esquema<E>,
     config: { ...opciones.config, invalido: endpoint.invalido },
     ...(opciones.preValidation === undefined ? {} : { preValidation: opciones.preValidation }),
+    attachValidation: opciones.attachValidation ?? false,
     handler: opciones.handler,
   });
 }

@@ -39,6 +39,7 @@ async function principal(): Promise<void> {
     settings,
     db: base.db,
     sqlite: base.sqlite,
+    postgres: base.postgres,
     logger,
     correo: crearCorreo(settings, logger),
     claveTokens: obtenerClaveTokens(settings),

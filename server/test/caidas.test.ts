@@ -62,7 +62,13 @@ describe.skipIf(!HAY_POSTGRES_PROPIO)('PostgreSQL stopped under concurrent readi
   afterAll(() => pg?.eliminar());
 
   it('answers 503 in the Spanish shape while it is away, and serves readings again by itself once it is back', async () => {
-    const servidor = arrancarServidor({ DATABASE_URL: pg.url, PORT: '0', LIMITE_ANONIMO: '1000', LIMITE_LECTURAS_MINUTO: '0' });
+    const servidor = arrancarServidor({
+      DATABASE_URL: pg.url,
+      PORT: '0',
+      LIMITE_ANONIMO: '1000',
+      LIMITE_GUARDADAS: '1000000',
+      LIMITE_LECTURAS_MINUTO: '0',
+    });
     vivos.add(servidor);
     const direccion = await esperarDireccion(servidor);
     const alta = await fetch(`${direccion}/v1/auth/register`, {

@@ -1,31 +1,46 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { crearCuotas, podarCuotas, type Cuotas } from '../src/cuotas/index.ts';
+import type { SesionFirmada } from '../src/auth/sesion.ts';
+import { crearCuotas, podarCuotas, type Cuotas, type RegistroLectura } from '../src/cuotas/index.ts';
 import { MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
 
-// Both ways of counting: SQLite's synchronous transaction, and the Kysely one that PostgreSQL uses
-// (run on SQLite too, so it is covered without a PostgreSQL server).
-const VARIANTES = [
-  { motor: MOTORES[0]!, rapida: true, nombre: 'SQLite, synchronous' },
-  { motor: MOTORES[0]!, rapida: false, nombre: 'SQLite, through Kysely' },
-  { motor: MOTORES[1]!, rapida: false, nombre: MOTORES[1]!.nombre },
-];
-
-describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
+describe.each(MOTORES)('daily counts on $nombre', (motor) => {
+  const rapida = motor.clave === 'sqlite';
   let inst!: Instancia;
   const cuotas = (limiteAnonimo: number, limiteCuenta: number, limiteGuardadas = 50): Cuotas =>
-    crearCuotas({ db: inst.deps.db, sqlite: rapida ? inst.deps.sqlite : null, limiteAnonimo, limiteCuenta, limiteGuardadas });
+    crearCuotas({
+      db: inst.deps.db,
+      sqlite: inst.deps.sqlite,
+      postgres: inst.deps.postgres,
+      limiteAnonimo,
+      limiteCuenta,
+      limiteGuardadas,
+    });
   prepararSuite(motor, (lista) => (inst = lista));
 
-  const lectura = (usuarioId: string, resultado: (revelada: boolean) => unknown = (r) => ({ r }), texto = 'sueño') => ({
+  const sesion = (uid: string, cambios: Partial<SesionFirmada> = {}): SesionFirmada => ({
+    uid,
+    ver: 0,
+    expiraMs: Date.parse('2026-04-10T10:00:00.000Z'),
+    huella: randomUUID(),
+    ...cambios,
+  });
+  const lectura = (
+    usuarioId: string,
+    resultado: (revelada: boolean) => string = (r) => JSON.stringify({ r }),
+    texto = 'sueño',
+    datosSesion = sesion(usuarioId),
+  ) => ({
     id: randomUUID(),
-    usuarioId,
+    sesion: datosSesion,
     texto,
     dia: '2026-03-10',
     creadoEn: '2026-03-10T10:00:00.000Z',
     resultado,
   });
+  const leido = (registro: RegistroLectura) =>
+    typeof registro === 'string' ? registro : (JSON.parse(registro.guardada) as { r: boolean });
 
   const guardadasDe = async (usuarioId: string) =>
     (await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', usuarioId).execute()).length;
@@ -49,8 +64,8 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
       const [a, b] = [await inst.crearCuenta(), await inst.crearCuenta()];
       const deA = await Promise.all(Array.from({ length: 4 }, () => c.registrarLecturaCuenta(lectura(a.id))));
       // Which of the concurrent readings win is up to the database; how many is not.
-      expect(deA.map((x) => (x as { r: boolean }).r).sort()).toEqual([false, false, true, true]);
-      expect(await c.registrarLecturaCuenta(lectura(b.id))).toEqual({ r: true });
+      expect(deA.map((x) => (leido(x) as { r: boolean }).r).sort()).toEqual([false, false, true, true]);
+      expect(leido(await c.registrarLecturaCuenta(lectura(b.id)))).toEqual({ r: true });
       const guardadas = await inst.deps.db
         .selectFrom('lecturas')
         .select(['numeros_revelados', 'resultado'])
@@ -64,15 +79,15 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
       const c = cuotas(2, 2, 3);
       const { id } = await inst.crearCuenta();
       const salidas = await Promise.all(Array.from({ length: 6 }, () => c.registrarLecturaCuenta(lectura(id))));
-      expect(salidas.filter((x) => x === null)).toHaveLength(3);
+      expect(salidas.filter((x) => x === 'tope_del_dia')).toHaveLength(3);
       expect(await guardadasDe(id)).toBe(3);
       expect(await usadasDe(`cuenta:${id}`)).toBe(2);
-      expect(await c.registrarLecturaCuenta({ ...lectura(id), dia: '2026-03-11' })).toEqual({ r: true });
+      expect(leido(await c.registrarLecturaCuenta({ ...lectura(id), dia: '2026-03-11' }))).toEqual({ r: true });
     });
 
     it('with an account limit of 0 store the reading unrevealed', async () => {
       const { id } = await inst.crearCuenta();
-      expect(await cuotas(2, 0).registrarLecturaCuenta(lectura(id))).toEqual({ r: false });
+      expect(leido(await cuotas(2, 0).registrarLecturaCuenta(lectura(id)))).toEqual({ r: false });
     });
 
     it('count nothing and store nothing when building the answer fails', async () => {
@@ -85,13 +100,13 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
           }),
         ),
       ).rejects.toThrow('fallo al armar');
-      expect(await c.registrarLecturaCuenta(lectura(id))).toEqual({ r: true });
+      expect(leido(await c.registrarLecturaCuenta(lectura(id)))).toEqual({ r: true });
       const filas = await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', id).execute();
       expect(filas).toHaveLength(1);
     });
 
-    // Writes that arrive in the same turn of the event loop share one SQLite transaction.
-    it.runIf(rapida)('let one failing reading among simultaneous ones fail alone', async () => {
+    // Writes that arrive in the same turn of the event loop share one transaction.
+    it('let one failing reading among simultaneous ones fail alone', async () => {
       const c = cuotas(2, 5);
       const { id } = await inst.crearCuenta();
       const salidas = await Promise.allSettled([
@@ -106,6 +121,33 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
       expect(salidas.map((s) => s.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
       expect(await guardadasDe(id)).toBe(2);
       expect(await usadasDe(`cuenta:${id}`)).toBe(2);
+    });
+
+    it('let a reading the database refuses fail alone, and the rest of its batch stand', async () => {
+      const c = cuotas(2, 5);
+      const { id } = await inst.crearCuenta();
+      if (rapida) {
+        await sql`create trigger rechaza before insert on lecturas when new.texto_original = 'rechaza'
+          begin select raise(abort, 'rechazada'); end`.execute(inst.deps.db);
+      } else {
+        await sql`create function rechaza() returns trigger language plpgsql as $$
+          begin if new.texto_original = 'rechaza' then raise exception 'rechazada'; end if; return new; end $$`.execute(inst.deps.db);
+        await sql`create trigger rechaza before insert on lecturas for each row execute function rechaza()`.execute(inst.deps.db);
+      }
+      const otra = await inst.crearCuenta();
+      try {
+        const salidas = await Promise.allSettled([
+          c.registrarLecturaCuenta(lectura(id)),
+          c.registrarLecturaCuenta(lectura(otra.id, undefined, 'rechaza')),
+          c.registrarLecturaCuenta(lectura(id)),
+        ]);
+        expect(salidas.map((s) => s.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+      } finally {
+        await sql`drop trigger rechaza ${sql.raw(rapida ? '' : 'on lecturas')}`.execute(inst.deps.db);
+        if (!rapida) await sql`drop function rechaza()`.execute(inst.deps.db);
+      }
+      expect([await guardadasDe(id), await usadasDe(`cuenta:${id}`)]).toEqual([2, 2]);
+      expect([await guardadasDe(otra.id), await usadasDe(`cuenta:${otra.id}`)]).toEqual([0, 0]);
     });
 
     it.runIf(rapida)('fail every simultaneous reading when one failure ends the whole transaction', async () => {
@@ -125,7 +167,24 @@ describe.each(VARIANTES)('daily counts on $nombre', ({ motor, rapida }) => {
       }
       expect(await guardadasDe(id)).toBe(0);
       expect(await usadasDe(`cuenta:${id}`)).toBe(0);
-      expect(await c.registrarLecturaCuenta(lectura(id))).toEqual({ r: true });
+      expect(leido(await c.registrarLecturaCuenta(lectura(id)))).toEqual({ r: true });
+    });
+
+    it.each([
+      ['a token of an older version', { ver: 1 }],
+      ['a signed-out session', { huella: 'cerrada' }],
+      ['an account that is gone', { uid: 'no-existe' }],
+    ])('count and store nothing for %s', async (_caso, cambios) => {
+      const c = cuotas(2, 5);
+      const { id } = await inst.crearCuenta();
+      await inst.deps.db.insertInto('sesiones_revocadas').values({ huella: 'cerrada', vence_en: '2026-04-10T10:00:00.000Z' }).onConflict((oc) => oc.doNothing()).execute();
+      const salidas = await Promise.all([
+        c.registrarLecturaCuenta(lectura(id, undefined, 'sueño', sesion(id, cambios))),
+        c.registrarLecturaCuenta(lectura(id)),
+      ]);
+      expect(salidas.map(leido)).toEqual(['sesion_no_vigente', { r: true }]);
+      expect(await guardadasDe(id)).toBe(1);
+      expect(await usadasDe(`cuenta:${id}`)).toBe(1);
     });
 
     it('prune the counts of days before yesterday', async () => {

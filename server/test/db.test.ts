@@ -8,6 +8,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { abrirSqlite, migrar } from '../src/db/index.ts';
 import { proveedorMigraciones } from '../src/db/migrations/index.ts';
+import { PAGINA_PG, PAGINA_SQLITE } from '../src/historial/index.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
 
 // Each process loads, then waits for the same instant, so that their migrations truly overlap.
@@ -76,17 +77,21 @@ describe.each(MOTORES)('the database on $nombre', (motor) => {
 
     it('serves history pages from the index, not a sort', async () => {
       const { id } = await inst.crearCuenta();
-      const consulta = sql`select * from lecturas where usuario_id = ${id} order by creado_en desc, id desc limit 16`;
-      // PostgreSQL would rightly scan a near-empty table; barring that shows which index it can use.
-      const plan =
-        motor.clave === 'sqlite'
-          ? await sql`explain query plan ${consulta}`.execute(inst.deps.db)
-          : await inst.deps.db.transaction().execute(async (trx) => {
-              await sql`set local enable_seqscan = off`.execute(trx);
-              await sql`set local enable_bitmapscan = off`.execute(trx);
-              return sql`explain ${consulta}`.execute(trx);
-            });
-      const texto = plan.rows.map((r) => Object.values(r as object).join(' ')).join('\n');
+      const filas = async (): Promise<unknown[]> => {
+        if (motor.clave === 'sqlite') return inst.deps.sqlite!.actual().prepare(`explain query plan ${PAGINA_SQLITE}`).all(id, 16, 0);
+        const cliente = await inst.deps.postgres!.connect();
+        try {
+          // PostgreSQL would rightly scan a near-empty table; barring that shows which index it can use.
+          await cliente.query('begin');
+          await cliente.query('set local enable_seqscan = off');
+          await cliente.query('set local enable_bitmapscan = off');
+          return (await cliente.query(`explain ${PAGINA_PG}`, [id, 0, 'huella', 16, 0])).rows;
+        } finally {
+          await cliente.query('rollback');
+          cliente.release();
+        }
+      };
+      const texto = (await filas()).map((r) => Object.values(r as object).join(' ')).join('\n');
       expect(texto).toMatch(/lecturas_usuario_creado/);
       expect(texto).not.toMatch(/TEMP B-TREE|Sort/i);
     });

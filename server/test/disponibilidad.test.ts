@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
@@ -11,20 +10,13 @@ import { crearLogger } from '../src/logger.ts';
 import { cargarSettings } from '../src/settings.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
 import { interpretar, SUENOS } from './helpers/peticiones.ts';
-
-async function puertoCerrado(): Promise<number> {
-  const servidor = createServer();
-  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
-  const { port } = servidor.address() as { port: number };
-  await new Promise((listo) => servidor.close(listo));
-  return port;
-}
+import { puertoLibre } from './helpers/red.ts';
 
 describe('a database that cannot be reached', () => {
   it('answers 503 with a Spanish message, for guests and accounts alike', async () => {
     const settings = cargarSettings({
       LOG_LEVEL: 'silent',
-      DATABASE_URL: `postgres://postgres@127.0.0.1:${await puertoCerrado()}/lunavel`,
+      DATABASE_URL: `postgres://postgres@127.0.0.1:${await puertoLibre()}/lunavel`,
     });
     const base = abrirBaseDeDatos(settings);
     const clave = new TextEncoder().encode('c'.repeat(40));
@@ -32,6 +24,7 @@ describe('a database that cannot be reached', () => {
       settings,
       db: base.db,
       sqlite: null,
+      postgres: base.postgres,
       logger: crearLogger('silent'),
       correo: { enviar: async () => undefined },
       claveTokens: clave,

@@ -148,6 +148,17 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
       expect(mala.statusCode).toBe(401);
     });
 
+    it('refuses a session the account no longer honours with 401, whatever page it asks for', async () => {
+      const cuenta = await inst.crearCuenta();
+      await sembrar(inst, cuenta.id, 3);
+      await inst.deps.db.updateTable('usuarios').set({ token_version: 1 }).where('id', '=', cuenta.id).execute();
+      for (const consulta of ['', '?limit=2', '?limit=0']) {
+        const res = await pagina(cuenta.token, consulta);
+        expect(res.statusCode).toBe(401);
+        expect(res.json().error).toMatch(/sesión/);
+      }
+    });
+
     it('goes with the account when the account is deleted', async () => {
       const cuenta = await inst.crearCuenta();
       await sembrar(inst, cuenta.id, 3);

@@ -138,13 +138,16 @@ describe.each(MOTORES)('POST /v1/interpretar on $nombre', (motor) => {
             return token;
           },
         ],
-      ])('a token %s is refused with 401, never served as a guest', async (_caso, hacerToken) => {
+      ])('a token %s is refused with 401, never served as a guest, whatever its dream', async (_caso, hacerToken) => {
         const { id } = await inst.crearCuenta();
         const token = await hacerToken(id);
         const installId = nuevoInstall();
-        const res = await interpretar(inst.app, { token, installId });
-        expect(res.statusCode).toBe(401);
-        expect(res.json().error).toMatch(/sesión/i);
+        // The session is checked with the reading itself; a refused dream must not hide that it is over.
+        for (const sueno of [SUENOS[0], '', SUENO_ILEGIBLE, 42]) {
+          const res = await interpretar(inst.app, { token, installId }, sueno);
+          expect(res.statusCode).toBe(401);
+          expect(res.json().error).toMatch(/sesión/i);
+        }
         expect(await cuotaUsada(inst, `install:${installId}`)).toBe(0);
       });
 

@@ -29,15 +29,34 @@ async function cuentaVigente<F extends { token_version: number; revocada: unknow
   deps: AppDeps,
   leer: (uid: string, huella: string) => Promise<F | undefined>,
 ): Promise<F | null> {
+  const sesion = await sesionDeSolicitud(request, deps);
+  if (sesion === null) return null;
+  const fila = await leer(sesion.uid, sesion.huella);
+  if (fila === undefined || !sesionVigente(sesion, fila)) throw errorSesionInvalida();
+  return fila;
+}
+
+/** A token whose signature and expiry hold; whether its account still honours it is for the database to say. */
+export interface SesionFirmada extends ReclamoVerificado {
+  /** What the sign-out table would hold for this token. */
+  huella: string;
+}
+
+/**
+ * The session a request's bearer token claims, its signature and expiry verified but not yet checked
+ * against the account: the reading path checks that inside its own statement. Null without a token.
+ */
+export async function sesionDeSolicitud(request: FastifyRequest, deps: AppDeps): Promise<SesionFirmada | null> {
   const token = tokenDeSolicitud(request);
   if (token === null) return null;
   const reclamo = await leerTokenSesion(deps.claveTokens, token, deps.ahora());
-  const fila = await leer(reclamo.uid, huellaToken(token));
+  return { ...reclamo, huella: huellaToken(token) };
+}
+
+/** The account row read for a session still honours it: same token version, not signed out. */
+export function sesionVigente(sesion: SesionFirmada, fila: { token_version: number; revocada: unknown }): boolean {
   // SQLite answers 0 or 1, PostgreSQL a boolean.
-  if (fila === undefined || Number(fila.token_version) !== reclamo.ver || Number(fila.revocada) === 1) {
-    throw errorSesionInvalida();
-  }
-  return fila;
+  return Number(fila.token_version) === sesion.ver && Number(fila.revocada) !== 1;
 }
 
 /**

@@ -1,32 +1,43 @@
 import type SQLite from 'better-sqlite3';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import type pg from 'pg';
+import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
 import type { ConexionSqlite } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
+import { esBaseNoDisponible } from '../errors.ts';
 
-/** An account reading to count and store; its answer depends on whether it still reveals its numbers. */
-export interface NuevaLecturaCuenta<R> {
+/** An account reading to count and store; its answer, as JSON text, depends on whether it reveals its numbers. */
+export interface NuevaLecturaCuenta {
   id: string;
-  usuarioId: string;
+  /** The token's claim, checked against the account in the same transaction as the count. */
+  sesion: SesionFirmada;
   texto: string;
   dia: string;
   creadoEn: string;
-  /** `usadas`: the day's revelations after this one (the limit itself once none was left). */
-  resultado: (revelada: boolean, usadas: number) => R;
+  resultado: (revelada: boolean) => string;
 }
+
+/**
+ * What became of an account reading: stored (with the JSON text stored and answered), or refused with
+ * nothing counted or stored, because the account no longer honours the session or has stored its day's
+ * ceiling of readings. `usadas` is the day's revelations after this one (the limit once none was left).
+ */
+export type RegistroLectura = { guardada: string; usadas: number } | 'sesion_no_vigente' | 'tope_del_dia';
 
 export interface Cuotas {
   /** Counts one guest reading for the day: the day's count after it, or null when the allowance is spent. */
   consumirInvitado(installId: string, dia: string): Promise<number | null>;
   /**
-   * Counts a revelation (while any are left) and stores the reading, both or neither; null, with nothing
-   * counted or stored, once the account has stored its day's ceiling of readings.
+   * Checks the session against the account, counts a revelation (while any are left) and stores the
+   * reading, all or nothing.
    */
-  registrarLecturaCuenta<R>(lectura: NuevaLecturaCuenta<R>): Promise<R | null>;
+  registrarLecturaCuenta(lectura: NuevaLecturaCuenta): Promise<RegistroLectura>;
 }
 
 export interface OpcionesCuotas {
   db: Kysely<Database>;
   sqlite: ConexionSqlite | null;
+  postgres: pg.Pool | null;
   limiteAnonimo: number;
   limiteCuenta: number;
   limiteGuardadas: number;
@@ -43,11 +54,18 @@ const TOMAR_UNIDAD = `insert into cuotas (sujeto, dia, usadas) values (?, ?, 1)
   on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < ?
   returning usadas`;
 
+/** The account's token version, and whether this session was signed out. */
+export const LEER_SESION = `select token_version,
+  exists (select 1 from sesiones_revocadas where huella = ?) as revocada
+  from usuarios where id = ?`;
+
 const GUARDAR_LECTURA = `insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
   values (?, ?, ?, ?, ?, ?)`;
 
 export function crearCuotas(opciones: OpcionesCuotas): Cuotas {
-  return opciones.sqlite === null ? cuotasKysely(opciones) : cuotasSqlite(opciones, opciones.sqlite);
+  if (opciones.sqlite !== null) return cuotasSqlite(opciones, opciones.sqlite);
+  if (opciones.postgres !== null) return cuotasPostgres(opciones, opciones.postgres);
+  throw new Error('crearCuotas necesita la base SQLite o el pool de PostgreSQL');
 }
 
 // A bounded group keeps the event loop's pause short when a burst arrives.
@@ -72,6 +90,7 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
   interface Herramientas {
     tomar: SQLite.Statement;
     guardar: SQLite.Statement;
+    sesion: SQLite.Statement;
   }
   const cola: Pendiente[] = [];
 
@@ -81,7 +100,11 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
   const herramientas = () => {
     const sqlite = conexion.actual();
     if (hechas?.sqlite === sqlite) return hechas;
-    const h: Herramientas = { tomar: sqlite.prepare(TOMAR_UNIDAD), guardar: sqlite.prepare(GUARDAR_LECTURA) };
+    const h: Herramientas = {
+      tomar: sqlite.prepare(TOMAR_UNIDAD),
+      guardar: sqlite.prepare(GUARDAR_LECTURA),
+      sesion: sqlite.prepare(LEER_SESION),
+    };
     // Called inside the group's transaction, better-sqlite3 makes this a savepoint.
     const uno = sqlite.transaction((trabajo: (h: Herramientas) => unknown) => trabajo(h));
     const grupo = sqlite.transaction((pendientes: Pendiente[]) =>
@@ -128,58 +151,177 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
   return {
     consumirInvitado: (installId, dia) => enGrupo((h) => tomarUnidad(h, sujetoInvitado(installId), dia, limiteAnonimo)),
     registrarLecturaCuenta: (l) =>
-      enGrupo((h) => {
-        if (tomarUnidad(h, sujetoGuardadas(l.usuarioId), l.dia, limiteGuardadas) === null) return null;
-        const usadas = tomarUnidad(h, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
+      enGrupo((h): RegistroLectura => {
+        const { uid } = l.sesion;
+        const cuenta = h.sesion.get(l.sesion.huella, uid) as { token_version: number; revocada: number } | undefined;
+        if (cuenta === undefined || !sesionVigente(l.sesion, cuenta)) return 'sesion_no_vigente';
+        if (tomarUnidad(h, sujetoGuardadas(uid), l.dia, limiteGuardadas) === null) return 'tope_del_dia';
+        const usadas = tomarUnidad(h, sujetoCuenta(uid), l.dia, limiteCuenta);
         const revelada = usadas !== null;
-        const resultado = l.resultado(revelada, usadas ?? limiteCuenta);
-        h.guardar.run(l.id, l.usuarioId, l.texto, JSON.stringify(resultado), revelada ? 1 : 0, l.creadoEn);
-        return resultado;
+        const resultado = l.resultado(revelada);
+        h.guardar.run(l.id, uid, l.texto, resultado, revelada ? 1 : 0, l.creadoEn);
+        return { guardada: resultado, usadas: usadas ?? limiteCuenta };
       }),
   };
 }
 
-function cuotasKysely(opciones: OpcionesCuotas): Cuotas {
-  const { db, limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
+// The statements below take many readings at once, one array per column. A batch never holds two
+// readings of one subject and day (an upsert cannot touch one row twice), and takes its rows in
+// the order of their subject, so two batches in flight lock shared rows in the same order and
+// cannot deadlock.
+const TOMAR_UNIDADES_PG = `insert into cuotas (sujeto, dia, usadas)
+  select sujeto, dia, 1 from unnest($1::text[], $2::text[]) as e(sujeto, dia) where $3::integer > 0 order by sujeto
+  on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3::integer
+  returning sujeto, usadas`;
 
-  const tomarUnidad = async (conexion: Kysely<Database>, sujeto: string, dia: string, limite: number) => {
-    if (limite <= 0) return null;
-    const fila = await conexion
-      .insertInto('cuotas')
-      .values({ sujeto, dia, usadas: 1 })
-      .onConflict((oc) =>
-        oc
-          .columns(['sujeto', 'dia'])
-          .doUpdateSet({ usadas: sql<number>`cuotas.usadas + 1` })
-          .where('cuotas.usadas', '<', limite),
-      )
-      .returning('usadas')
-      .executeTakeFirst();
-    return fila === undefined ? null : Number(fila.usadas);
-  };
+const LECTURAS_CUENTA_PG = `with entrada as (
+    select * from unnest($1::text[], $2::integer[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[], $8::text[], $9::text[])
+      as e(uid, ver, huella, dia, id, texto, revelada, limitada, creado_en)
+  ), vigente as (
+    select e.* from entrada e join usuarios u on u.id = e.uid and u.token_version = e.ver
+    where not exists (select 1 from sesiones_revocadas r where r.huella = e.huella)
+  ), tope as (
+    insert into cuotas (sujeto, dia, usadas)
+    select 'guardadas:' || uid, dia, 1 from vigente where $11::integer > 0 order by uid
+    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $11::integer
+    returning sujeto
+  ), admitida as (
+    select v.* from vigente v join tope t on t.sujeto = 'guardadas:' || v.uid
+  ), unidad as (
+    insert into cuotas (sujeto, dia, usadas)
+    select 'cuenta:' || uid, dia, 1 from admitida where $10::integer > 0 order by uid
+    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $10::integer
+    returning sujeto, usadas
+  ), guardada as (
+    insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
+    select a.id, a.uid, a.texto,
+      case when u.sujeto is null then a.limitada else a.revelada end,
+      case when u.sujeto is null then 0 else 1 end,
+      a.creado_en
+    from admitida a left join unidad u on u.sujeto = 'cuenta:' || a.uid
+    returning id, numeros_revelados
+  )
+  select e.id, v.id is not null as vigente, g.numeros_revelados, un.usadas from entrada e
+    left join vigente v on v.id = e.id left join guardada g on g.id = e.id
+    left join unidad un on un.sujeto = 'cuenta:' || e.uid`;
+
+/**
+ * PostgreSQL: the readings that arrive during one turn of the event loop go to the database as one
+ * statement, one round trip for all of them. For an account it checks each session against the
+ * account, takes the units, stores the readings and says which answer each stored; being one statement
+ * it is one transaction, all or nothing. Both possible answers are built before it runs, so nothing is
+ * left to do between the count and the commit. When a batch fails for any reason but an unreachable
+ * database, each of its readings is tried again alone, so one bad reading fails by itself.
+ */
+function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
+  const { limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
+
+  const invitados = enLotes<{ sujeto: string; dia: string }, number | null>(
+    (e) => `${e.sujeto} ${e.dia}`,
+    async (lote) => {
+      const { rows } = await pool.query<{ sujeto: string; usadas: number }>({
+        name: 'lunavel_tomar_unidades',
+        text: TOMAR_UNIDADES_PG,
+        values: [lote.map((e) => e.sujeto), lote.map((e) => e.dia), limiteAnonimo],
+      });
+      const servidos = new Map(rows.map((f) => [f.sujeto, Number(f.usadas)]));
+      return lote.map((e) => servidos.get(e.sujeto) ?? null);
+    },
+  );
+
+  interface LecturaLista extends NuevaLecturaCuenta {
+    revelada: string;
+    limitada: string;
+  }
+  const cuentas = enLotes<LecturaLista, RegistroLectura>(
+    (l) => `${l.sesion.uid} ${l.dia}`,
+    async (lote) => {
+      const columna = <T>(valor: (l: LecturaLista) => T) => lote.map(valor);
+      const { rows } = await pool.query<{
+        id: string;
+        vigente: boolean;
+        numeros_revelados: number | null;
+        usadas: number | null;
+      }>({
+        name: 'lunavel_lecturas_cuenta',
+        text: LECTURAS_CUENTA_PG,
+        values: [
+          columna((l) => l.sesion.uid),
+          columna((l) => l.sesion.ver),
+          columna((l) => l.sesion.huella),
+          columna((l) => l.dia),
+          columna((l) => l.id),
+          columna((l) => l.texto),
+          columna((l) => l.revelada),
+          columna((l) => l.limitada),
+          columna((l) => l.creadoEn),
+          limiteCuenta,
+          limiteGuardadas,
+        ],
+      });
+      const filas = new Map(rows.map((f) => [f.id, f]));
+      return lote.map((l): RegistroLectura => {
+        const fila = filas.get(l.id);
+        if (fila?.vigente !== true) return 'sesion_no_vigente';
+        if (fila.numeros_revelados === null) return 'tope_del_dia';
+        return {
+          guardada: fila.numeros_revelados === 1 ? l.revelada : l.limitada,
+          usadas: fila.usadas === null ? limiteCuenta : Number(fila.usadas),
+        };
+      });
+    },
+  );
 
   return {
-    consumirInvitado: (installId, dia) => tomarUnidad(db, sujetoInvitado(installId), dia, limiteAnonimo),
-    registrarLecturaCuenta: (l) =>
-      db.transaction().execute(async (trx) => {
-        if ((await tomarUnidad(trx, sujetoGuardadas(l.usuarioId), l.dia, limiteGuardadas)) === null) return null;
-        const usadas = await tomarUnidad(trx, sujetoCuenta(l.usuarioId), l.dia, limiteCuenta);
-        const revelada = usadas !== null;
-        const resultado = l.resultado(revelada, usadas ?? limiteCuenta);
-        await trx
-          .insertInto('lecturas')
-          .values({
-            id: l.id,
-            usuario_id: l.usuarioId,
-            texto_original: l.texto,
-            resultado: JSON.stringify(resultado),
-            numeros_revelados: revelada ? 1 : 0,
-            creado_en: l.creadoEn,
-          })
-          .execute();
-        return resultado;
-      }),
+    consumirInvitado: (installId, dia) => invitados({ sujeto: sujetoInvitado(installId), dia }),
+    registrarLecturaCuenta: async (l) => cuentas({ ...l, revelada: l.resultado(true), limitada: l.resultado(false) }),
   };
+}
+
+/**
+ * Gathers the calls made during one turn of the event loop into batches for `ejecutar`, at most
+ * MAX_GRUPO each and never two with the same key in one batch (those wait for the next). A batch that
+ * fails with anything but an unreachable database is run again one call at a time.
+ */
+function enLotes<E, S>(clave: (e: E) => string, ejecutar: (lote: E[]) => Promise<S[]>): (e: E) => Promise<S> {
+  interface Pendiente {
+    entrada: E;
+    resolver: (salida: S) => void;
+    rechazar: (error: unknown) => void;
+  }
+  let cola: Pendiente[] = [];
+
+  const correr = (lote: Pendiente[]) =>
+    ejecutar(lote.map((p) => p.entrada)).then(
+      (salidas) => lote.forEach((p, i) => p.resolver(salidas[i]!)),
+      (error: unknown) => {
+        if (lote.length === 1 || esBaseNoDisponible(error)) lote.forEach((p) => p.rechazar(error));
+        else lote.forEach((p) => void correr([p]));
+      },
+    );
+
+  const vaciar = () => {
+    const lote: Pendiente[] = [];
+    const resto: Pendiente[] = [];
+    const vistas = new Set<string>();
+    for (const p of cola) {
+      const k = clave(p.entrada);
+      if (lote.length < MAX_GRUPO && !vistas.has(k)) {
+        vistas.add(k);
+        lote.push(p);
+      } else {
+        resto.push(p);
+      }
+    }
+    cola = resto;
+    if (cola.length > 0) setImmediate(vaciar);
+    void correr(lote);
+  };
+
+  return (entrada) =>
+    new Promise<S>((resolver, rechazar) => {
+      if (cola.push({ entrada, resolver, rechazar }) === 1) setImmediate(vaciar);
+    });
 }
 
 /** Drops the counts of days before yesterday: nothing reads them, and a row per device and day adds up. */

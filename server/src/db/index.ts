@@ -11,11 +11,13 @@ import type { Database } from './schema.ts';
 
 export type { Database } from './schema.ts';
 
-/** An open database: the Kysely instance for everything, plus the raw SQLite handle for the hot path. */
+/** An open database: the Kysely instance for everything, plus the raw handle of one of them for the hot path. */
 export interface BaseDeDatos {
   db: Kysely<Database>;
-  /** Present only on SQLite: lets the quota code run its short transaction synchronously. */
+  /** Present only on SQLite: lets the reading and history code run its statements synchronously. */
   sqlite: ConexionSqlite | null;
+  /** Present only on PostgreSQL: the pool behind `db`, for the hot path's prepared statements. */
+  postgres: pg.Pool | null;
   cerrar(): Promise<void>;
 }
 
@@ -50,7 +52,7 @@ export function abrirBaseDeDatos(
       cliente.on('error', (err) => logger?.warn({ err }, 'PostgreSQL cortó una conexión en uso'));
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, sqlite: null, cerrar: () => db.destroy() };
+    return { db, sqlite: null, postgres: pool, cerrar: () => db.destroy() };
   }
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   return abrirSqlite(path.join(settings.dataDir, ARCHIVO_SQLITE));
@@ -59,7 +61,7 @@ export function abrirBaseDeDatos(
 export function abrirSqlite(archivo: string): BaseDeDatos {
   const conexion = conectarSqlite(archivo);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: paraKysely(conexion) }) });
-  return { db, sqlite: conexion, cerrar: () => db.destroy() };
+  return { db, sqlite: conexion, postgres: null, cerrar: () => db.destroy() };
 }
 
 const REINTENTO_MS = 1_000;

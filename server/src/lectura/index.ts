@@ -1,5 +1,6 @@
 import { CABALA_SYMBOLS, type Categoria, type SymbolRecord } from '@lunavel/cabala';
-import { buscarSimbolos, type Hallazgo } from './buscar.ts';
+import { buscarSimbolos } from './buscar.ts';
+import type { Hallazgo } from './hallazgo.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, tonoDominante, type SimboloLeido } from './mensaje.ts';
 import { numerosDichos, sacarJugada, type Procedencia } from './numeros.ts';
 import { EXTRAS, SENTIDOS, type Sentido } from './significados.ts';

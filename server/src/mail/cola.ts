@@ -1,4 +1,3 @@
-import type { FastifyBaseLogger } from 'fastify';
 import type { AppDeps } from '../deps.ts';
 import { VIGENCIA_CODIGO_MS, crearCodigoRecuperacion, enlacesRecuperacion, hashCodigo } from '../auth/recuperacion.ts';
 import { mensajeRecuperacion } from './recuperacion.ts';
@@ -34,8 +33,8 @@ const despues = (momento: Date, ms: number) => new Date(momento.getTime() + ms).
  * growing wait, and tells the person asking nothing. Every instance on the database works the one queue:
  * a row is taken by a conditional update before its mail is sent.
  */
-export function crearColaCorreo(deps: AppDeps, logger: FastifyBaseLogger = deps.logger): ColaCorreo {
-  const { db } = deps;
+export function crearColaCorreo(deps: AppDeps): ColaCorreo {
+  const { db, logger } = deps;
   let cadena: Promise<void> = Promise.resolve();
   let enEspera = false;
   let ronda: NodeJS.Timeout | undefined;

@@ -1,10 +1,12 @@
 import { ENDPOINTS } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
-import { cuentaDe, exigirCuenta } from '../auth/solicitante.ts';
-import { ruta } from '../contrato.ts';
+import { cuentaDe, exigirCuenta, exigirSesion, lectorDe, rechazar } from '../auth/solicitante.ts';
+import { errorNoAutenticado } from '../auth/sesion.ts';
+import { errorSesionInvalida } from '../auth/tokens.ts';
+import { enviarJson, ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
-import { borrarEntradaHistorial, entradaHistorial, paginaHistorial } from '../historial/index.ts';
+import { borrarEntradaHistorial, crearHistorial, entradaHistorial, paginaJson } from '../historial/index.ts';
 import { resumirHistorial } from '../historial/resumen.ts';
 
 const noEncontrada = () =>
@@ -12,11 +14,23 @@ const noEncontrada = () =>
 
 export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
   const { db } = deps;
+  const historial = crearHistorial(deps);
   const preValidation = exigirCuenta(deps);
 
   ruta(app, ENDPOINTS.historial, {
-    preValidation,
-    handler: async (request) => paginaHistorial(db, cuentaDe(request).id, request.query),
+    // The session is checked in the page's own round trip.
+    preValidation: exigirSesion(deps),
+    attachValidation: true,
+    handler: async (request, reply) => {
+      if (request.validationError) return rechazar(request, deps, request.validationError);
+      const lector = lectorDe(request);
+      if (lector.tipo !== 'cuenta') throw errorNoAutenticado();
+      const { limit, offset } = request.query;
+      // One row past the page tells whether another page follows.
+      const filas = await historial.pagina(lector.sesion, limit + 1, offset);
+      if (filas === null) throw errorSesionInvalida();
+      return enviarJson(reply, ENDPOINTS.historial, paginaJson(filas, limit, offset), !deps.settings.produccion);
+    },
   });
 
   ruta(app, ENDPOINTS.resumenHistorial, {

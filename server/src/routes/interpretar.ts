@@ -1,9 +1,10 @@
 import rateLimit from '@fastify/rate-limit';
-import { ENDPOINTS, type Cuota, type Resultado } from '@lunavel/api';
+import { ENDPOINTS, type Resultado } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { v7 as uuidv7 } from 'uuid';
-import { identificarSolicitante, solicitanteDe } from '../auth/solicitante.ts';
-import { ruta } from '../contrato.ts';
+import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
+import { errorSesionInvalida } from '../auth/tokens.ts';
+import { enviarJson, ruta } from '../contrato.ts';
 import { crearCuotas } from '../cuotas/index.ts';
 import { armarSaldo } from '../cuotas/saldo.ts';
 import type { AppDeps } from '../deps.ts';
@@ -39,6 +40,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
   const cuotas = crearCuotas({
     db: deps.db,
     sqlite: deps.sqlite,
+    postgres: deps.postgres,
     limiteAnonimo: settings.limiteAnonimo,
     limiteCuenta: settings.limiteCuenta,
     limiteGuardadas: settings.limiteGuardadas,
@@ -63,9 +65,11 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
 
   ruta(app, ENDPOINTS.interpretar, {
     config: { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : false },
-    preValidation: identificarSolicitante(deps),
+    preValidation: identificarLector(deps),
+    attachValidation: true,
     handler: async (request, reply) => {
-      const solicitante = solicitanteDe(request);
+      if (request.validationError) return rechazar(request, deps, request.validationError);
+      const solicitante = lectorDe(request);
       const texto = request.body.sueno;
       const ahora = deps.ahora();
       const momento = ahora.toISOString();
@@ -74,10 +78,14 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
       // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
       const lectura = leerSueno(texto, dia);
       if (lectura === null) {
-        throw new ApiError(
-          422,
-          'SUENO_NO_RECONOCIDO',
-          'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
+        return rechazar(
+          request,
+          deps,
+          new ApiError(
+            422,
+            'SUENO_NO_RECONOCIDO',
+            'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
+          ),
         );
       }
 
@@ -98,21 +106,17 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
         });
       }
 
-      // The stored reading is the record alone: the allowance belongs to this answer, not to the history.
-      let cuota: Cuota | undefined;
-      const resultado = await cuotas.registrarLecturaCuenta({
+      const registro = await cuotas.registrarLecturaCuenta({
         // Time-ordered ids keep readings of the same millisecond in the order they were made.
         id: uuidv7(),
-        usuarioId: solicitante.id,
+        sesion: solicitante.sesion,
         texto,
         dia,
         creadoEn: momento,
-        resultado: (revelada, usadas) => {
-          cuota = armarSaldo(usadas, settings.limiteCuenta, ahora);
-          return armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado');
-        },
+        resultado: (revelada) => JSON.stringify(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
       });
-      if (resultado === null) {
+      if (registro === 'sesion_no_vigente') throw errorSesionInvalida();
+      if (registro === 'tope_del_dia') {
         throw new ApiError(
           429,
           'LECTURAS_DEL_DIA_AGOTADAS',
@@ -121,8 +125,11 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
           segundosHastaMedianocheUtc(ahora),
         );
       }
-      // A stored reading has been through its callback, so its allowance is known.
-      return reply.send({ ...resultado, cuota: cuota! });
+      // The answer is the very text stored in the history, with the allowance of the moment added as its
+      // last member: the stored reading never holds a count that would be stale tomorrow.
+      const cuota = JSON.stringify(armarSaldo(registro.usadas, settings.limiteCuenta, ahora));
+      const respuesta = `${registro.guardada.slice(0, -1)},"cuota":${cuota}}`;
+      return enviarJson(reply, ENDPOINTS.interpretar, respuesta, !settings.produccion);
     },
   });
 };

@@ -19,6 +19,21 @@ async function codigoDelCorreo(a: Instancia): Promise<string> {
   return codigo;
 }
 
+/** Runs `trabajo` while every mail fails to be handed over, counting the tries; mail works again after. */
+async function conCorreoCaido(a: Instancia, trabajo: (caidas: () => number) => Promise<void>): Promise<void> {
+  const enviar = a.deps.correo.enviar;
+  let caidas = 0;
+  a.deps.correo.enviar = () => {
+    caidas += 1;
+    return Promise.reject(new Error('SMTP caído'));
+  };
+  try {
+    await trabajo(() => caidas);
+  } finally {
+    a.deps.correo.enviar = enviar;
+  }
+}
+
 describe.each(MOTORES)('password recovery on $nombre', (motor) => {
   let a!: Instancia;
   let n = 0;
@@ -150,61 +165,50 @@ describe.each(MOTORES)('password recovery on $nombre', (motor) => {
 
   it('answers alike while the mail server is down, and mails once it is back, after a growing wait', async () => {
     const { email } = await cuenta();
-    const enviar = a.deps.correo.enviar;
-    let caidas = 0;
-    a.deps.correo.enviar = () => {
-      caidas += 1;
-      return Promise.reject(new Error('SMTP caído'));
-    };
     const antes = a.correos.length;
-    try {
+    await conCorreoCaido(a, async (caidas) => {
       const conocida = await post(a, '/v1/auth/forgot-password', { email });
       const desconocida = await post(a, '/v1/auth/forgot-password', { email: 'nadie-tampoco@ejemplo.do' });
       expect([conocida.statusCode, desconocida.statusCode]).toEqual([200, 200]);
       expect(conocida.body).toBe(desconocida.body);
-      await a.app.colaCorreo.procesar();
-      expect(caidas).toBe(1);
-      // The next try waits 30 seconds, the one after a minute.
-      a.fijarHora('2026-03-10T15:30:29.000Z');
-      await a.app.colaCorreo.procesar();
-      expect(caidas).toBe(1);
-      a.fijarHora('2026-03-10T15:30:30.000Z');
-      await a.app.colaCorreo.procesar();
-      expect(caidas).toBe(2);
-      a.fijarHora('2026-03-10T15:31:29.000Z');
-      await a.app.colaCorreo.procesar();
-      expect(caidas).toBe(2);
-    } finally {
-      a.deps.correo.enviar = enviar;
-    }
+      // The first try goes at once, the next after 30 seconds, the one after that after a minute more.
+      for (const [hora, tras] of [
+        [HORA_INICIAL, 1],
+        ['2026-03-10T15:30:29.000Z', 1],
+        ['2026-03-10T15:30:30.000Z', 2],
+        ['2026-03-10T15:31:29.000Z', 2],
+      ] as const) {
+        a.fijarHora(hora);
+        await a.app.colaCorreo.procesar();
+        expect([hora, caidas()]).toEqual([hora, tras]);
+      }
+    });
     a.fijarHora('2026-03-10T15:31:30.000Z');
     const codigo = await codigoDelCorreo(a);
     expect(a.correos.slice(antes).map((c) => c.para)).toEqual([email]);
-    // Only the code that was mailed works; the ones of the failed tries were dropped.
-    const codigos = await a.deps.db.selectFrom('codigos_recuperacion').select('hash').where('creado_en', '<', '2026-03-10T15:31:30.000Z').execute();
-    expect(codigos.map((c) => c.hash)).not.toContain(hashCodigo(codigo));
+    // The codes of the failed tries reached nobody and are gone: only the mailed one is left.
+    const codigos = await a.deps.db
+      .selectFrom('codigos_recuperacion')
+      .innerJoin('usuarios', 'usuarios.id', 'codigos_recuperacion.usuario_id')
+      .select('hash')
+      .where('usuarios.email', '=', email)
+      .execute();
+    expect(codigos).toEqual([{ hash: hashCodigo(codigo) }]);
     expect((await post(a, '/v1/auth/reset-password', { token: codigo, password: 'clave-tras-caida' })).statusCode).toBe(200);
     expect(await a.deps.db.selectFrom('correos_pendientes').selectAll().execute()).toEqual([]);
   });
 
-  it('gives up on a mail after its last try, and says so in the log', async () => {
+  it('gives up on a mail after its seventh try', async () => {
     const { email } = await cuenta();
-    const enviar = a.deps.correo.enviar;
-    let caidas = 0;
-    a.deps.correo.enviar = () => {
-      caidas += 1;
-      return Promise.reject(new Error('SMTP caído'));
-    };
-    try {
+    await conCorreoCaido(a, async (caidas) => {
       await post(a, '/v1/auth/forgot-password', { email });
-      for (let hora = Date.parse(HORA_INICIAL); caidas < 10 && hora < Date.parse(HORA_INICIAL) + 3 * 3600_000; hora += 60_000) {
-        a.fijarHora(new Date(hora).toISOString());
+      // A try a minute for three hours at most: far more than the waits between the seven tries add up to.
+      for (let minuto = 0; caidas() < 10 && minuto < 180; minuto += 1) {
+        a.fijarHora(new Date(Date.parse(HORA_INICIAL) + minuto * 60_000).toISOString());
         await a.app.colaCorreo.procesar();
       }
-    } finally {
-      a.deps.correo.enviar = enviar;
-    }
-    expect(caidas).toBe(7);
+      expect(caidas()).toBe(7);
+    });
     expect(await a.deps.db.selectFrom('correos_pendientes').selectAll().execute()).toEqual([]);
   });
 });

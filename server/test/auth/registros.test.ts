@@ -37,6 +37,7 @@ describe('log lines of the account flows', () => {
       settings,
       db: bd.db,
       sqlite: bd.sqlite,
+      postgres: bd.postgres,
       logger: crearLogger('trace', destino),
       correo: { enviar: async (m) => void correos.push(m) },
       claveTokens: new TextEncoder().encode(settings.tokenSecret ?? ''),

@@ -109,6 +109,7 @@ export async function crearInstancia(
     settings,
     db: bd.db,
     sqlite: bd.sqlite,
+    postgres: bd.postgres,
     logger,
     correo: {
       enviar: async (m) => {

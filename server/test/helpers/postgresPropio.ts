@@ -1,9 +1,9 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { puertoLibre } from './red.ts';
 
 const CARPETA_BINARIOS = '/usr/lib/postgresql/15/bin';
 
@@ -18,14 +18,6 @@ export interface PostgresPropio {
   arrancar(): Promise<void>;
   /** Stops it if it runs and removes its files. */
   eliminar(): void;
-}
-
-async function puertoLibre(): Promise<number> {
-  const servidor = createServer();
-  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
-  const { port } = servidor.address() as { port: number };
-  await new Promise((listo) => servidor.close(listo));
-  return port;
 }
 
 export async function crearPostgresPropio(): Promise<PostgresPropio> {

@@ -1,6 +1,6 @@
 import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
-import { CONFLICTOS_LEXICO } from '../../src/lectura/buscar.ts';
+import { CONFLICTOS_LEXICO } from '../../src/lectura/indice.ts';
 import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from '../../src/lectura/comunes.ts';
 import { leerSueno } from '../../src/lectura/index.ts';
 import { LEXICO } from '../../src/lectura/lexico.ts';

@@ -1,0 +1,82 @@
+import type { Hallazgo } from './hallazgo.ts';
+import type { Marca } from './lexico.ts';
+import type { Palabra } from './texto.ts';
+
+const VENTANA_MUERTO_HABLA = 10;
+const PERSONAS = new Set(['Hombre', 'Mujer', 'Niño', 'Madre', 'Padre', 'Abuelos', 'Hermano', 'Sobrino', 'Marido', 'Enamorado']);
+const VENTANA_MADRE_HIJA = 6;
+const VENTANA_GENTE_NEGRA = 3;
+const CUENTAN_DOS = new Set(['dos', 'ambas', 'par']);
+const ARMAS = new Set(['Revólver', 'Pistola', 'Escopeta', 'Cañón']);
+
+/**
+ * The voice belongs to the dead when it comes soon after ("murió y me dijo") or just before ("me habló el
+ * difunto"), with nobody else named in between ("un muerto, y mi mamá me decía..." is the mother talking).
+ */
+function hablaElMuerto(hallazgos: readonly Hallazgo[], palabras: readonly Palabra[], muerte: Hallazgo, voz: Hallazgo): boolean {
+  const distancia = voz.desde - muerte.desde;
+  if (distancia > VENTANA_MUERTO_HABLA || distancia < -3) return false;
+  const [desde, hasta] = distancia > 0 ? [muerte.hasta, voz.desde] : [voz.hasta, muerte.desde];
+  return !hallazgos.some(
+    (h) => h.desde >= desde && h.desde < hasta && h.simbolo !== null && PERSONAS.has(h.simbolo) && !esElMuerto(palabras, muerte, h),
+  );
+}
+
+const ENLACES_DEL_MUERTO = new Set(['de', 'mi', 'su', 'tu', 'mis', 'sus', 'el', 'la', 'los', 'las']);
+
+/** "la difunta madre", "el difunto de mi papá": the person named right after the death is the dead. */
+function esElMuerto(palabras: readonly Palabra[], muerte: Hallazgo, persona: Hallazgo): boolean {
+  const entre = palabras.slice(muerte.hasta, persona.desde).map((p) => p.plegada);
+  return entre.every((p) => ENLACES_DEL_MUERTO.has(p)) && (entre.length === 0 || entre.includes('de'));
+}
+
+function unir(a: Hallazgo, b: Hallazgo): string {
+  return a.desde <= b.desde ? `${a.superficie} … ${b.superficie}` : `${b.superficie} … ${a.superficie}`;
+}
+
+const NINGUNO: readonly Hallazgo[] = [];
+
+/** Symbols that are read from two images together: the dead who speaks, mother and daughter, two women. */
+export function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hallazgo[] {
+  const marcados = new Map<Marca, Hallazgo[]>();
+  for (const h of hallazgos) {
+    if (h.marca === undefined) continue;
+    const lista = marcados.get(h.marca);
+    if (lista) lista.push(h);
+    else marcados.set(h.marca, [h]);
+  }
+  const con = (marca: Marca) => marcados.get(marca) ?? NINGUNO;
+  // A shot is read as a pistol only when the dream names no weapon of its own.
+  if (hallazgos.some((h) => h.simbolo !== null && ARMAS.has(h.simbolo) && h.marca !== 'disparo')) {
+    for (const disparo of con('disparo')) disparo.simbolo = null;
+  }
+  const habla = con('habla');
+  for (const muerte of con('muerte')) {
+    const voz = habla.find((h) => hablaElMuerto(hallazgos, palabras, muerte, h));
+    if (!voz) continue;
+    muerte.simbolo = 'Muerto que Habla';
+    muerte.superficie = unir(muerte, voz);
+  }
+  const hijas = con('hija');
+  for (const madre of con('madre')) {
+    const hija = hijas.find((h) => h.simbolo !== null && Math.abs(h.desde - madre.desde) <= VENTANA_MADRE_HIJA);
+    if (!hija) continue;
+    madre.simbolo = 'Madre e Hija';
+    madre.superficie = unir(madre, hija);
+    hija.simbolo = null;
+  }
+  for (const mujer of con('mujer')) {
+    for (let k = Math.max(0, mujer.desde - 2); k < mujer.desde; k++) {
+      if (CUENTAN_DOS.has(palabras[k]!.plegada)) mujer.simbolo = 'Dos Mujeres';
+    }
+  }
+  const negros = con('negro');
+  for (const persona of [...con('persona'), ...con('mujer')]) {
+    const color = negros.find((h) => h.desde >= persona.hasta && h.desde < persona.hasta + VENTANA_GENTE_NEGRA);
+    // "el tipo del carro negro": the colour belongs to whatever is named in between.
+    if (!color || hallazgos.some((h) => h.simbolo !== null && h.desde >= persona.hasta && h.desde < color.desde)) continue;
+    persona.simbolo = 'Gente Negra';
+    persona.superficie = unir(persona, color);
+  }
+  return hallazgos.filter((h) => h.simbolo !== null);
+}
