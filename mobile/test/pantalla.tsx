@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -70,4 +70,23 @@ export function sesionFalsa(estado: Partial<SesionValue> = {}): jest.Mocked<Sesi
     logout: jest.fn(async () => undefined),
     ...estado,
   } as jest.Mocked<SesionValue>;
+}
+
+export const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(campo), texto);
+
+/** Presses a control by its role and name; the handler's promise is not awaited, so a held request holds nothing. */
+export const pulsar = (nombre: string, rol: 'button' | 'checkbox' = 'button') =>
+  act(async () => {
+    fireEvent.press(screen.getByRole(rol, { name: nombre }));
+  });
+
+/** A request the test settles itself, to look at the screen while it runs. */
+export function retenida<T>() {
+  let cumplir!: (valor: T) => void;
+  let fallar!: (error: Error) => void;
+  const promesa = new Promise<T>((resolve, reject) => {
+    cumplir = resolve;
+    fallar = reject;
+  });
+  return { promesa, cumplir, fallar };
 }

@@ -1,6 +1,7 @@
+import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
-import { chmodSync, chownSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -110,18 +111,39 @@ describe.skipIf(!HAY_POSTGRES_PROPIO)('PostgreSQL stopped under concurrent readi
 });
 
 const SECRETO = 'secreto-de-pruebas-con-mas-de-32-caracteres';
-const comoRoot = process.getuid?.() === 0;
-// Root writes any file whatever its mode: the server then runs as an ordinary user, as in production.
-const NADIE = { uid: 65534, gid: 65534 };
 
-/** A data folder migrated and closed cleanly (no WAL files left), owned by the user the server runs as. */
+/**
+ * Takes away and gives back the right to write a file or a folder. Root writes whatever the mode says, so
+ * as root the file is made immutable instead, which binds root too; others get the mode.
+ */
+const comoRoot = process.getuid?.() === 0;
+function soloLectura(ruta: string, si: boolean): void {
+  if (comoRoot) execFileSync('chattr', [si ? '+i' : '-i', ruta]);
+  else chmodSync(ruta, si ? 0o500 : 0o700);
+}
+
+// Immutable files need a file system that has them (ext4 has, tmpfs has not).
+function hayInmutables(): boolean {
+  if (!comoRoot) return true;
+  const prueba = mkdtempSync(path.join(tmpdir(), 'lunavel-inmutable-'));
+  try {
+    soloLectura(prueba, true);
+    soloLectura(prueba, false);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(prueba, { recursive: true, force: true });
+  }
+}
+
+/** A data folder migrated and closed cleanly (no WAL files left), holding its token key. */
 async function carpetaMigrada(): Promise<string> {
   const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-datos-'));
   const base = abrirBaseDeDatos({ databaseUrl: null, dataDir: carpeta });
   await migrar(base.db);
   await base.cerrar();
   writeFileSync(path.join(carpeta, 'token-secret'), 'k'.repeat(48), { mode: 0o600 });
-  if (comoRoot) for (const f of ['', ARCHIVO_SQLITE, 'token-secret']) chownSync(path.join(carpeta, f), NADIE.uid, NADIE.gid);
   return carpeta;
 }
 
@@ -134,34 +156,38 @@ const lecturaDeInvitado = (direccion: string) =>
 
 describe('a SQLite data folder the server may not write', () => {
   const carpetas: string[] = [];
+  const archivo = (carpeta: string) => path.join(carpeta, ARCHIVO_SQLITE);
   afterAll(() => carpetas.forEach((c) => rmSync(c, { recursive: true, force: true })));
 
-  it.each<[string, (carpeta: string) => void, (carpeta: string) => void, Record<string, string>]>([
-    [
-      'a database file read-only at start',
-      (c) => chmodSync(path.join(c, ARCHIVO_SQLITE), 0o400),
-      (c) => chmodSync(path.join(c, ARCHIVO_SQLITE), 0o600),
-      {},
-    ],
-    ['a read-only folder, with TOKEN_SECRET', (c) => chmodSync(c, 0o500), (c) => chmodSync(c, 0o700), { TOKEN_SECRET: SECRETO }],
-    ['a read-only folder holding the key', (c) => chmodSync(c, 0o500), (c) => chmodSync(c, 0o700), {}],
-  ])('starts with %s, answers 503 for what needs writing, and writes once it can, with no restart', async (_caso, cerrar, abrir, env) => {
+  it.skipIf(!hayInmutables()).each<[string, (carpeta: string) => string, Record<string, string>]>([
+    ['a database file read-only at start', archivo, {}],
+    ['a read-only folder, with TOKEN_SECRET', (c) => c, { TOKEN_SECRET: SECRETO }],
+    ['a read-only folder holding the key', (c) => c, {}],
+  ])('starts with %s, answers 503 for what needs writing, and writes once it can, with no restart', async (_caso, cerrada, env) => {
     const carpeta = await carpetaMigrada();
     carpetas.push(carpeta);
-    cerrar(carpeta);
-    const servidor = arrancarServidor({ LUNAVEL_DATA_DIR: carpeta, PORT: '0', ...env }, comoRoot ? NADIE : undefined);
-    vivos.add(servidor);
-    const direccion = await esperarDireccion(servidor);
+    const ruta = cerrada(carpeta);
+    soloLectura(ruta, true);
+    try {
+      const servidor = arrancarServidor({ LUNAVEL_DATA_DIR: carpeta, PORT: '0', ...env });
+      vivos.add(servidor);
+      const direccion = await esperarDireccion(servidor);
 
-    expect((await fetch(`${direccion}/v1/config`)).status).toBe(200);
-    const negada = await lecturaDeInvitado(direccion);
-    expect(negada.status).toBe(503);
-    expect(await negada.json()).toEqual({ code: 'SERVICIO_NO_DISPONIBLE', error: expect.stringMatching(/^El servicio no está disponible/) });
+      expect((await fetch(`${direccion}/v1/config`)).status).toBe(200);
+      const negada = await lecturaDeInvitado(direccion);
+      expect(negada.status).toBe(503);
+      expect(await negada.json()).toEqual({
+        code: 'SERVICIO_NO_DISPONIBLE',
+        error: expect.stringMatching(/^El servicio no está disponible/),
+      });
 
-    abrir(carpeta);
-    await expect.poll(async () => (await lecturaDeInvitado(direccion)).status, { timeout: 10_000, interval: 300 }).toBe(200);
-    servidor.kill('SIGTERM');
-    expect((await once(servidor, 'exit'))[0]).toBe(0);
+      soloLectura(ruta, false);
+      await expect.poll(async () => (await lecturaDeInvitado(direccion)).status, { timeout: 10_000, interval: 300 }).toBe(200);
+      servidor.kill('SIGTERM');
+      expect((await once(servidor, 'exit'))[0]).toBe(0);
+    } finally {
+      soloLectura(ruta, false);
+    }
   });
 
   it('creates the database and its key readable by their owner only', async () => {

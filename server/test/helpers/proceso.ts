@@ -6,16 +6,12 @@ const CARPETA_SERVIDOR = fileURLToPath(new URL('../..', import.meta.url));
 const LINEA = /Lunavel API escuchando en (http:\/\/\S+)/;
 
 /** The server's own entry point in a process of its own, with the settings given and no others of this run. */
-export function arrancarServidor(
-  env: Record<string, string>,
-  usuario?: { uid: number; gid: number },
-): ChildProcessWithoutNullStreams {
+export function arrancarServidor(env: Record<string, string>): ChildProcessWithoutNullStreams {
   const limpio = { ...process.env };
   delete limpio.DATABASE_URL;
   return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: CARPETA_SERVIDOR,
     env: { ...limpio, LOG_LEVEL: 'silent', ...env },
-    ...usuario,
   });
 }
 

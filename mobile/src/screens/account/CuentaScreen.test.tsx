@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { navegacion, pila, renderPantalla, sesionFalsa } from '../../../test/pantalla';
+import { navegacion, pila, pulsar, renderPantalla, sesionFalsa } from '../../../test/pantalla';
 import { useDailyUsage } from '../consult/useDailyUsage';
 import { CuentaScreen, nombreVisible } from './CuentaScreen';
 
@@ -15,11 +15,6 @@ beforeEach(() => {
   mockAuth = sesionFalsa();
   uso.mockReturnValue({ cargado: true, puedeConsultar: true, restantes: 2, limite: 2, registrarConsulta: jest.fn() });
 });
-
-const pulsar = (nombre: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: nombre }));
-  });
 
 describe('nombreVisible', () => {
   it.each([

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../session/AuthProvider';
-import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { errorEmail, mensajeDeFallo, normalizarEmail } from './formulario';
-import { EMAIL_DE_EJEMPLO } from './LoginScreen';
+import { CampoEmail } from './camposCuenta';
 import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ForgotPasswordScreen() {
@@ -49,15 +48,10 @@ export function ForgotPasswordScreen() {
       titulo="Recuperar contraseña"
       subtitulo="Ingresa el correo de tu cuenta y te enviaremos un enlace para crear una nueva contraseña."
     >
-      <InputField
+      <CampoEmail
         containerStyle={estilosCuenta.primerCampo}
-        label="Correo electrónico"
-        placeholder={EMAIL_DE_EJEMPLO}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         error={error}
         editable={!cargando}
       />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pila, renderPantalla, sesionFalsa } from '../../../test/pantalla';
+import { escribir, pila, pulsar, renderPantalla, retenida, sesionFalsa } from '../../../test/pantalla';
 import { ApiError } from '../../api/ApiError';
 import { mostrarAlerta } from '../../platform/alerta';
 import { InicioCanceladoError } from '../../session/sesion';
@@ -16,24 +16,6 @@ beforeEach(() => {
 
 function abrir() {
   renderPantalla('Login', LoginScreen, { debajo: ['Main', 'Historial'] });
-}
-
-const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(campo), texto);
-// The handler's promise is not awaited: a sign-in the test holds would hold the press too.
-const pulsar = (nombre: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: nombre }));
-  });
-
-/** A sign-in held until the test settles it, to look at the busy screen. */
-function pendiente() {
-  let resolver!: () => void;
-  let rechazar!: (error: Error) => void;
-  const promesa = new Promise<never>((resolve, reject) => {
-    resolver = () => resolve(undefined as never);
-    rechazar = reject;
-  });
-  return { promesa, resolver, rechazar };
 }
 
 describe('LoginScreen', () => {
@@ -62,7 +44,7 @@ describe('LoginScreen', () => {
   });
 
   it('while a sign-in runs, disables the form but keeps the back button and the legal link', async () => {
-    const envio = pendiente();
+    const envio = retenida<never>();
     mockAuth.loginConEmail.mockReturnValue(envio.promesa);
     abrir();
     escribir('Correo electrónico', 'ana@correo.com');
@@ -81,7 +63,7 @@ describe('LoginScreen', () => {
       fireEvent.press(screen.getByText('Términos y Privacidad'));
     });
     expect(pila()).toEqual(['Main', 'Historial', 'Login', 'Legal']);
-    await act(async () => envio.rechazar(new ApiError('', { status: 500 })));
+    await act(async () => envio.fallar(new ApiError('', { status: 500 })));
   });
 
   it.each([

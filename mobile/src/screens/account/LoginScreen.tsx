@@ -10,12 +10,11 @@ import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { mensajeDeFallo, normalizarEmail, validarLogin } from './formulario';
+import { CampoEmail } from './camposCuenta';
 import { GoogleIcon } from './iconos';
 import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 type Ocupado = 'email' | 'google' | null;
-
-export const EMAIL_DE_EJEMPLO = 'tu@correo.com';
 
 export function LoginScreen() {
   const navigation = useNavigation();
@@ -62,15 +61,10 @@ export function LoginScreen() {
       titulo="Inicia sesión"
       subtitulo="Con tu cuenta desbloqueás más revelaciones por día. Si es tu primera vez, se crea sola — no hace falta registrarte por separado."
     >
-      <InputField
+      <CampoEmail
         containerStyle={estilosCuenta.primerCampo}
-        label="Correo electrónico"
-        placeholder={EMAIL_DE_EJEMPLO}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         error={errores.email}
         editable={activo}
       />

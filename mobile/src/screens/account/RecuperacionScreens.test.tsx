@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { pila, renderPantalla, sesionFalsa } from '../../../test/pantalla';
+import { escribir, pila, pulsar, renderPantalla, retenida, sesionFalsa } from '../../../test/pantalla';
 import { ApiError } from '../../api/ApiError';
 import { mostrarAlerta } from '../../platform/alerta';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -13,22 +13,6 @@ jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
 beforeEach(() => {
   mockAuth = sesionFalsa();
 });
-
-const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(campo), texto);
-const pulsar = (nombre: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: nombre }));
-  });
-
-function retenida() {
-  let fallar!: (error: Error) => void;
-  let cumplir!: () => void;
-  const promesa = new Promise<unknown>((resolve, reject) => {
-    cumplir = () => resolve({});
-    fallar = reject;
-  });
-  return { promesa, cumplir, fallar };
-}
 
 describe('ForgotPasswordScreen', () => {
   it.each([
@@ -43,7 +27,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('sends the address lower-cased, is busy meanwhile, and confirms it as typed', async () => {
-    const envio = retenida();
+    const envio = retenida<unknown>();
     mockAuth.solicitarRecuperacion.mockReturnValue(envio.promesa);
     renderPantalla('ForgotPassword', ForgotPasswordScreen, { debajo: ['Main', 'Login'] });
     escribir('Correo electrónico', '  Ana@Correo.com ');
@@ -54,7 +38,7 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByLabelText('Correo electrónico')).toHaveProp('editable', false);
     expect(screen.getByRole('button', { name: 'Volver' })).toBeEnabled();
 
-    await act(async () => envio.cumplir());
+    await act(async () => envio.cumplir({}));
     expect(screen.getByText(/está registrado, te enviaremos un enlace para restablecer tu contraseña\./)).toHaveTextContent(
       'Si el correo Ana@Correo.com está registrado, te enviaremos un enlace para restablecer tu contraseña.',
     );
@@ -96,7 +80,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   it('sends the code trimmed and the password as typed, then offers the sign-in in its place', async () => {
-    const envio = retenida();
+    const envio = retenida<unknown>();
     mockAuth.restablecerPassword.mockReturnValue(envio.promesa);
     renderPantalla('ResetPassword', ResetPasswordScreen, { params: { token: '\n abc123 \n' } });
     escribir('Nueva contraseña', ' nueva clave ');
@@ -106,7 +90,7 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Restablecer contraseña' })).toBeBusy();
     expect(screen.getByLabelText('Nueva contraseña')).toHaveProp('editable', false);
 
-    await act(async () => envio.cumplir());
+    await act(async () => envio.cumplir({}));
     expect(screen.getByText('Tu contraseña se actualizó correctamente. Ya puedes iniciar sesión.')).toBeOnTheScreen();
     await pulsar('Iniciar sesión');
     expect(pila()).toEqual(['Main', 'Login']);

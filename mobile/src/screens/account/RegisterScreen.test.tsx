@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navegacion, pila, renderPantalla, sesionFalsa } from '../../../test/pantalla';
+import { escribir, navegacion, pila, pulsar, renderPantalla, retenida, sesionFalsa } from '../../../test/pantalla';
 import { ApiError } from '../../api/ApiError';
 import { mostrarAlerta } from '../../platform/alerta';
 import { RegisterScreen } from './RegisterScreen';
@@ -14,12 +14,6 @@ beforeEach(() => {
   mockAuth = sesionFalsa();
 });
 
-const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(campo), texto);
-const pulsar = (rol: 'button' | 'checkbox', nombre: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole(rol, { name: nombre }));
-  });
-
 function llenar() {
   escribir('Nombre', '  Ana Pérez ');
   escribir('Correo electrónico', ' Ana@Correo.COM ');
@@ -30,7 +24,7 @@ function llenar() {
 describe('RegisterScreen', () => {
   it('shows the five errors of an empty form at once and sends nothing', async () => {
     renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
-    await pulsar('button', 'Crear cuenta');
+    await pulsar('Crear cuenta');
     for (const texto of [
       'Ingresa tu nombre',
       'Ingresa tu correo electrónico',
@@ -52,7 +46,7 @@ describe('RegisterScreen', () => {
     expect(pila()).toEqual(['Main', 'Login', 'Register', 'Legal']);
     expect(casilla).not.toBeChecked();
     act(() => navegacion.goBack());
-    await pulsar('checkbox', 'Acepto los Términos y Privacidad');
+    await pulsar('Acepto los Términos y Privacidad', 'checkbox');
     expect(screen.getByRole('checkbox', { name: 'Acepto los Términos y Privacidad' })).toBeChecked();
   });
 
@@ -60,20 +54,20 @@ describe('RegisterScreen', () => {
     mockAuth.registrarConEmail.mockResolvedValue({ token: 't', usuario: { id: 'u1', nombre: 'Ana Pérez', email: 'ana@correo.com' } });
     renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
     llenar();
-    await pulsar('checkbox', 'Acepto los Términos y Privacidad');
-    await pulsar('button', 'Crear cuenta');
+    await pulsar('Acepto los Términos y Privacidad', 'checkbox');
+    await pulsar('Crear cuenta');
     expect(mockAuth.registrarConEmail).toHaveBeenCalledWith('ana@correo.com', 'secreta 1', 'Ana Pérez');
     await waitFor(() => expect(pila()).toEqual(['Main', 'Login', 'RegistroCompletado']));
     expect(screen.getByText(/ruta RegistroCompletado .*"nombre":"Ana Pérez"/)).toBeOnTheScreen();
   });
 
   it('while busy disables fields, box, button and the way back to Login; a failure alerts and keeps the form', async () => {
-    let fallar!: (error: Error) => void;
-    mockAuth.registrarConEmail.mockReturnValue(new Promise((_, reject) => (fallar = reject)));
+    const envio = retenida<never>();
+    mockAuth.registrarConEmail.mockReturnValue(envio.promesa);
     renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
     llenar();
-    await pulsar('checkbox', 'Acepto los Términos y Privacidad');
-    await pulsar('button', 'Crear cuenta');
+    await pulsar('Acepto los Términos y Privacidad', 'checkbox');
+    await pulsar('Crear cuenta');
 
     expect(screen.getByRole('button', { name: 'Crear cuenta' })).toBeBusy();
     expect(screen.getByRole('checkbox', { name: 'Acepto los Términos y Privacidad' })).toBeDisabled();
@@ -81,7 +75,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText('Nombre')).toHaveProp('editable', false);
     expect(screen.getByRole('button', { name: 'Volver' })).toBeEnabled();
 
-    await act(async () => fallar(new ApiError('Ya existe una cuenta con ese correo.', { status: 409 })));
+    await act(async () => envio.fallar(new ApiError('Ya existe una cuenta con ese correo.', { status: 409 })));
     expect(mostrarAlerta).toHaveBeenCalledWith('No se pudo crear la cuenta', 'Ya existe una cuenta con ese correo.');
     expect(screen.getByLabelText('Nombre')).toHaveProp('value', '  Ana Pérez ');
     expect(screen.getByRole('button', { name: 'Crear cuenta' })).toBeEnabled();
@@ -89,7 +83,7 @@ describe('RegisterScreen', () => {
 
   it('"Ya tengo una cuenta" returns to the sign-in below', async () => {
     renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
-    await pulsar('button', 'Ya tengo una cuenta');
+    await pulsar('Ya tengo una cuenta');
     expect(pila()).toEqual(['Main', 'Login']);
   });
 });

@@ -9,8 +9,8 @@ import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { esFormularioValido, mensajeDeFallo, normalizarEmail, validarRegistro, type ErroresRegistro } from './formulario';
+import { CampoEmail, CamposPasswordNueva } from './camposCuenta';
 import { CheckboxIcon } from './iconos';
-import { EMAIL_DE_EJEMPLO } from './LoginScreen';
 import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function RegisterScreen() {
@@ -52,41 +52,11 @@ export function RegisterScreen() {
         error={errores.nombre}
         editable={!ocupado}
       />
-      <InputField
-        containerStyle={estilosCuenta.campo}
-        label="Correo electrónico"
-        placeholder={EMAIL_DE_EJEMPLO}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        error={errores.email}
-        editable={!ocupado}
-      />
-      <InputField
-        containerStyle={estilosCuenta.campo}
-        label="Contraseña"
-        placeholder="Mínimo 8 caracteres"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="password-new"
-        error={errores.password}
-        editable={!ocupado}
-      />
-      <InputField
-        containerStyle={estilosCuenta.campo}
-        label="Confirmar contraseña"
-        placeholder="Repite tu contraseña"
-        value={confirmar}
-        onChangeText={setConfirmar}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="password-new"
-        error={errores.confirmar}
-        editable={!ocupado}
+      <CampoEmail value={email} onChangeText={setEmail} error={errores.email} editable={!ocupado} />
+      <CamposPasswordNueva
+        etiqueta="Contraseña"
+        password={{ value: password, onChangeText: setPassword, error: errores.password, editable: !ocupado }}
+        confirmar={{ value: confirmar, onChangeText: setConfirmar, error: errores.confirmar, editable: !ocupado }}
       />
       <View style={styles.terminos}>
         <Pressable

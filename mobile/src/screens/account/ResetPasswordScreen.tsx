@@ -8,6 +8,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { esFormularioValido, mensajeDeFallo, validarRestablecer, type ErroresRestablecer } from './formulario';
+import { CamposPasswordNueva } from './camposCuenta';
 import { PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ResetPasswordScreen() {
@@ -61,29 +62,10 @@ export function ResetPasswordScreen() {
         error={errores.codigo}
         editable={!cargando}
       />
-      <InputField
-        containerStyle={estilosCuenta.campo}
-        label="Nueva contraseña"
-        placeholder="Mínimo 8 caracteres"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="password-new"
-        error={errores.password}
-        editable={!cargando}
-      />
-      <InputField
-        containerStyle={estilosCuenta.campo}
-        label="Confirmar contraseña"
-        placeholder="Repite tu contraseña"
-        value={confirmar}
-        onChangeText={setConfirmar}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="password-new"
-        error={errores.confirmar}
-        editable={!cargando}
+      <CamposPasswordNueva
+        etiqueta="Nueva contraseña"
+        password={{ value: password, onChangeText: setPassword, error: errores.password, editable: !cargando }}
+        confirmar={{ value: confirmar, onChangeText: setConfirmar, error: errores.confirmar, editable: !cargando }}
       />
       <PrimaryButton title="Restablecer contraseña" onPress={onRestablecer} loading={cargando} style={styles.boton} />
     </PantallaCuenta>
