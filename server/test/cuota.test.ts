@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { bearer, HORA_INICIAL, MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
-import { interpretar } from './helpers/peticiones.ts';
+import { interpretar, type Quien } from './helpers/peticiones.ts';
 
 const MEDIANOCHE = '2026-03-11T00:00:00.000Z';
 
@@ -31,6 +31,26 @@ describe.each(MOTORES)('GET /v1/cuota on $nombre', (motor) => {
       const res = await cuota({ ...bearer(token), 'x-install-id': installId });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ limite: 3, restantes: 2, renueva_en: MEDIANOCHE });
+    });
+
+    it.each([
+      ['a guest', async (): Promise<Quien> => ({ installId: randomUUID() }), 2],
+      ['an account', async (): Promise<Quien> => ({ token: (await inst.crearCuenta()).token }), 3],
+    ])("gives %s's count after each reading in its answer, the same GET /v1/cuota gives, down to 0", async (_caso, quien, limite) => {
+      inst.fijarHora(HORA_INICIAL);
+      const q = await quien();
+      const cabeceras = q.token !== undefined ? bearer(q.token) : { 'x-install-id': q.installId ?? '' };
+      for (let restantes = limite - 1; restantes >= 0; restantes -= 1) {
+        const res = await interpretar(inst.app, q);
+        expect(res.statusCode).toBe(200);
+        expect(res.json().cuota).toEqual({ limite, restantes, renueva_en: MEDIANOCHE });
+        expect((await cuota(cabeceras)).json()).toEqual(res.json().cuota);
+      }
+      if (q.token !== undefined) {
+        // Past its revelations an account still gets its reading, without numbers and with nothing left.
+        const pasada = (await interpretar(inst.app, q)).json();
+        expect(pasada).toMatchObject({ limite_alcanzado: true, cuota: { limite, restantes: 0 } });
+      }
     });
 
     it('starts a new day at UTC midnight', async () => {

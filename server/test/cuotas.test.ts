@@ -54,8 +54,9 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
       const c = cuotas(limite, 5);
       const id = randomUUID();
       const hoy = await Promise.all(Array.from({ length: limite + 3 }, () => c.consumirInvitado(id, '2026-03-10')));
-      expect(hoy.filter(Boolean)).toHaveLength(limite);
-      expect(await c.consumirInvitado(id, '2026-03-11')).toBe(limite > 0);
+      // Each served reading tells the day's count after it, once each from 1 to the limit.
+      expect(hoy.filter((usadas) => usadas !== null).sort()).toEqual(Array.from({ length: limite }, (_, i) => i + 1));
+      expect(await c.consumirInvitado(id, '2026-03-11')).toBe(limite > 0 ? 1 : null);
     });
 
     it('reveal to an account up to its limit, store every reading, and keep accounts apart', async () => {

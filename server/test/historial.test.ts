@@ -33,7 +33,9 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
   describe.skipIf(!motor.disponible)('', () => {
     it('keeps each reading exactly as it was answered', async () => {
       const cuenta = await inst.crearCuenta();
-      const respuesta = (await interpretar(inst.app, { token: cuenta.token }, `  ${SUENOS[1]} `)).json();
+      const { cuota, ...respuesta } = (await interpretar(inst.app, { token: cuenta.token }, `  ${SUENOS[1]} `)).json();
+      // The allowance belongs to the answer of the moment, not to the stored reading.
+      expect(cuota).toEqual({ limite: 5, restantes: 4, renueva_en: '2026-03-11T00:00:00.000Z' });
       const { items, next_offset } = (await pagina(cuenta.token)).json();
       expect(next_offset).toBeNull();
       expect(items).toEqual([

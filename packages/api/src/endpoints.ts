@@ -21,7 +21,7 @@ import {
   ResumenHistorial,
 } from './historial.ts';
 import { Indice, DocumentoOpenApi } from './indice.ts';
-import { CuerpoInterpretar, InstallId, Resultado } from './interpretar.ts';
+import { CuerpoInterpretar, InstallId, RespuestaInterpretar } from './interpretar.ts';
 
 /**
  * Who may call: anyone; an account (a valid bearer token); or a caller, that is an account or a guest known
@@ -101,7 +101,7 @@ export const ENDPOINTS = {
     cuerpo: CuerpoInterpretar,
     cabeceras: cabecerasSolicitante,
     respuestas: {
-      200: Resultado,
+      200: RespuestaInterpretar,
       400: errorCon(
         'SUENO_INVALIDO',
         'SUENO_VACIO',

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { Cuota } from './cuota.ts';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
 
 /** Longest dream, in UTF-16 units after trimming, as the app counts it. */
@@ -72,3 +73,9 @@ export const Resultado = z
   })
   .meta({ id: 'Resultado' });
 export type Resultado = z.infer<typeof Resultado>;
+
+/** The answer to a dream: its reading and, beside it, what is left of the caller's day after it. */
+export const RespuestaInterpretar = Resultado.extend({
+  cuota: Cuota.meta({ description: 'Lo que le queda hoy a quien preguntó, ya contada esta lectura.' }),
+}).meta({ id: 'RespuestaInterpretar' });
+export type RespuestaInterpretar = z.infer<typeof RespuestaInterpretar>;

@@ -20,13 +20,13 @@ export interface NuevaLecturaCuenta {
 /**
  * What became of an account reading: stored (with the JSON text stored and answered), or refused with
  * nothing counted or stored, because the account no longer honours the session or has stored its day's
- * ceiling of readings.
+ * ceiling of readings. `usadas` is the day's revelations after this one (the limit once none was left).
  */
-export type RegistroLectura = { guardada: string } | 'sesion_no_vigente' | 'tope_del_dia';
+export type RegistroLectura = { guardada: string; usadas: number } | 'sesion_no_vigente' | 'tope_del_dia';
 
 export interface Cuotas {
-  /** Counts one guest reading for the day; false when the day's allowance is already spent. */
-  consumirInvitado(installId: string, dia: string): Promise<boolean>;
+  /** Counts one guest reading for the day: the day's count after it, or null when the allowance is spent. */
+  consumirInvitado(installId: string, dia: string): Promise<number | null>;
   /**
    * Checks the session against the account, counts a revelation (while any are left) and stores the
    * reading, all or nothing.
@@ -141,8 +141,12 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
       if (cola.push({ trabajo, resolver: resolver as (valor: unknown) => void, rechazar }) === 1) setImmediate(vaciar);
     });
 
-  const tomarUnidad = (h: Herramientas, sujeto: string, dia: string, limite: number) =>
-    limite > 0 && h.tomar.get(sujeto, dia, limite) !== undefined;
+  // The count after taking a unit, or null when the day's are spent.
+  const tomarUnidad = (h: Herramientas, sujeto: string, dia: string, limite: number): number | null => {
+    if (limite <= 0) return null;
+    const fila = h.tomar.get(sujeto, dia, limite) as { usadas: number } | undefined;
+    return fila === undefined ? null : Number(fila.usadas);
+  };
 
   return {
     consumirInvitado: (installId, dia) => enGrupo((h) => tomarUnidad(h, sujetoInvitado(installId), dia, limiteAnonimo)),
@@ -151,11 +155,12 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
         const { uid } = l.sesion;
         const cuenta = h.sesion.get(l.sesion.huella, uid) as { token_version: number; revocada: number } | undefined;
         if (cuenta === undefined || !sesionVigente(l.sesion, cuenta)) return 'sesion_no_vigente';
-        if (!tomarUnidad(h, sujetoGuardadas(uid), l.dia, limiteGuardadas)) return 'tope_del_dia';
-        const revelada = tomarUnidad(h, sujetoCuenta(uid), l.dia, limiteCuenta);
+        if (tomarUnidad(h, sujetoGuardadas(uid), l.dia, limiteGuardadas) === null) return 'tope_del_dia';
+        const usadas = tomarUnidad(h, sujetoCuenta(uid), l.dia, limiteCuenta);
+        const revelada = usadas !== null;
         const resultado = l.resultado(revelada);
         h.guardar.run(l.id, uid, l.texto, resultado, revelada ? 1 : 0, l.creadoEn);
-        return { guardada: resultado };
+        return { guardada: resultado, usadas: usadas ?? limiteCuenta };
       }),
   };
 }
@@ -167,7 +172,7 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
 const TOMAR_UNIDADES_PG = `insert into cuotas (sujeto, dia, usadas)
   select sujeto, dia, 1 from unnest($1::text[], $2::text[]) as e(sujeto, dia) where $3::integer > 0 order by sujeto
   on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3::integer
-  returning sujeto`;
+  returning sujeto, usadas`;
 
 const LECTURAS_CUENTA_PG = `with entrada as (
     select * from unnest($1::text[], $2::integer[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[], $8::text[], $9::text[])
@@ -186,7 +191,7 @@ const LECTURAS_CUENTA_PG = `with entrada as (
     insert into cuotas (sujeto, dia, usadas)
     select 'cuenta:' || uid, dia, 1 from admitida where $10::integer > 0 order by uid
     on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $10::integer
-    returning sujeto
+    returning sujeto, usadas
   ), guardada as (
     insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
     select a.id, a.uid, a.texto,
@@ -196,8 +201,9 @@ const LECTURAS_CUENTA_PG = `with entrada as (
     from admitida a left join unidad u on u.sujeto = 'cuenta:' || a.uid
     returning id, numeros_revelados
   )
-  select e.id, v.id is not null as vigente, g.numeros_revelados from entrada e
-    left join vigente v on v.id = e.id left join guardada g on g.id = e.id`;
+  select e.id, v.id is not null as vigente, g.numeros_revelados, un.usadas from entrada e
+    left join vigente v on v.id = e.id left join guardada g on g.id = e.id
+    left join unidad un on un.sujeto = 'cuenta:' || e.uid`;
 
 /**
  * PostgreSQL: the readings that arrive during one turn of the event loop go to the database as one
@@ -210,16 +216,16 @@ const LECTURAS_CUENTA_PG = `with entrada as (
 function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
   const { limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
 
-  const invitados = enLotes<{ sujeto: string; dia: string }, boolean>(
+  const invitados = enLotes<{ sujeto: string; dia: string }, number | null>(
     (e) => `${e.sujeto} ${e.dia}`,
     async (lote) => {
-      const { rows } = await pool.query<{ sujeto: string }>({
+      const { rows } = await pool.query<{ sujeto: string; usadas: number }>({
         name: 'lunavel_tomar_unidades',
         text: TOMAR_UNIDADES_PG,
         values: [lote.map((e) => e.sujeto), lote.map((e) => e.dia), limiteAnonimo],
       });
-      const servidos = new Set(rows.map((f) => f.sujeto));
-      return lote.map((e) => servidos.has(e.sujeto));
+      const servidos = new Map(rows.map((f) => [f.sujeto, Number(f.usadas)]));
+      return lote.map((e) => servidos.get(e.sujeto) ?? null);
     },
   );
 
@@ -231,7 +237,12 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
     (l) => `${l.sesion.uid} ${l.dia}`,
     async (lote) => {
       const columna = <T>(valor: (l: LecturaLista) => T) => lote.map(valor);
-      const { rows } = await pool.query<{ id: string; vigente: boolean; numeros_revelados: number | null }>({
+      const { rows } = await pool.query<{
+        id: string;
+        vigente: boolean;
+        numeros_revelados: number | null;
+        usadas: number | null;
+      }>({
         name: 'lunavel_lecturas_cuenta',
         text: LECTURAS_CUENTA_PG,
         values: [
@@ -253,7 +264,10 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
         const fila = filas.get(l.id);
         if (fila?.vigente !== true) return 'sesion_no_vigente';
         if (fila.numeros_revelados === null) return 'tope_del_dia';
-        return { guardada: fila.numeros_revelados === 1 ? l.revelada : l.limitada };
+        return {
+          guardada: fila.numeros_revelados === 1 ? l.revelada : l.limitada,
+          usadas: fila.usadas === null ? limiteCuenta : Number(fila.usadas),
+        };
       });
     },
   );

@@ -6,6 +6,7 @@ import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
 import { errorSesionInvalida } from '../auth/tokens.ts';
 import { enviarJson, ruta } from '../contrato.ts';
 import { crearCuotas } from '../cuotas/index.ts';
+import { armarSaldo } from '../cuotas/saldo.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
@@ -89,7 +90,8 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
       }
 
       if (solicitante.tipo === 'invitado') {
-        if (!(await cuotas.consumirInvitado(solicitante.installId, dia))) {
+        const usadas = await cuotas.consumirInvitado(solicitante.installId, dia);
+        if (usadas === null) {
           throw new ApiError(
             429,
             'GUEST_QUOTA_EXCEEDED',
@@ -98,7 +100,10 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
             segundosHastaMedianocheUtc(ahora),
           );
         }
-        return reply.send(armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'));
+        return reply.send({
+          ...armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'),
+          cuota: armarSaldo(usadas, settings.limiteAnonimo, ahora),
+        });
       }
 
       const registro = await cuotas.registrarLecturaCuenta({
@@ -120,8 +125,11 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
           segundosHastaMedianocheUtc(ahora),
         );
       }
-      // The answer is the very text stored in the history.
-      return enviarJson(reply, ENDPOINTS.interpretar, registro.guardada, !settings.produccion);
+      // The answer is the very text stored in the history, with the allowance of the moment added as its
+      // last member: the stored reading never holds a count that would be stale tomorrow.
+      const cuota = JSON.stringify(armarSaldo(registro.usadas, settings.limiteCuenta, ahora));
+      const respuesta = `${registro.guardada.slice(0, -1)},"cuota":${cuota}}`;
+      return enviarJson(reply, ENDPOINTS.interpretar, respuesta, !settings.produccion);
     },
   });
 };

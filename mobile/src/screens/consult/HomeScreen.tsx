@@ -76,8 +76,12 @@ export function HomeScreen({ route }: Props) {
   const recortado = sueno.trim();
   const revelarDeshabilitado = ocupado || recortado === '';
 
+  // A second tap can land before the overlay is drawn; only one consultation may run.
+  const enCurso = useRef(false);
   const ejecutarConsulta = useCallback(
     async (texto: string, comoCuenta: boolean) => {
+      if (enCurso.current) return;
+      enCurso.current = true;
       setOcupado(true);
       const inicio = Date.now();
       try {
@@ -101,6 +105,7 @@ export function HomeScreen({ route }: Props) {
           await avisarFalloLectura(error, 'revelar', { logout, abrirLogin: () => navegar('Login') });
         }
       } finally {
+        enCurso.current = false;
         setOcupado(false);
       }
     },
@@ -120,7 +125,7 @@ export function HomeScreen({ route }: Props) {
   };
 
   const animar = (toValue: number, friction?: number) =>
-    Animated.spring(escala, { toValue, friction, useNativeDriver: false }).start();
+    Animated.spring(escala, { toValue, friction, useNativeDriver: Platform.OS !== 'web' }).start();
 
   const pulsado = ({ pressed }: { pressed: boolean }) => pressed && styles.pulsado;
   const limite = autenticado ? (cuota?.limite ?? null) : uso.limite;
