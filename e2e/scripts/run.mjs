@@ -13,7 +13,7 @@ if (!chromiumPath()) {
   if (process.getuid?.() === 0) {
     console.log('Instalando Chromium (paquete de Debian "chromium")…');
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
   } else {
     console.error('Las pruebas del navegador necesitan Chromium: instala el paquete "chromium" (apt-get install chromium) o indica su ruta en CHROMIUM_PATH.');
     process.exit(1);

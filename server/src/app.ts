@@ -5,6 +5,7 @@ import { serializarRespuesta, validarSolicitud } from './contrato.ts';
 import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
 import { crearManejadorError, rutaNoEncontrada } from './errors.ts';
+import { RegistroBreve } from './logger.ts';
 import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
@@ -67,20 +68,24 @@ class UnaLineaPorSolicitud extends LogController {
 }
 
 export function buildApp(deps: AppDeps): FastifyInstance {
-  const comprobar = !deps.settings.produccion;
-  const manejarError = crearManejadorError(comprobar);
+  // Outside production answers are checked against their schemas, the docs page is served and logs are short.
+  // Outside production answers are checked against their schemas, the readable document is served and each
+  // request is logged in one short line.
+  const desarrollo = !deps.settings.produccion;
+  const manejarError = crearManejadorError(desarrollo);
   const app = Fastify({
     loggerInstance: deps.logger,
     bodyLimit: LIMITE_CUERPO_BYTES,
     trustProxy: deps.settings.trustProxy as FastifyServerOptions['trustProxy'],
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
-    logController: new UnaLineaPorSolicitud(),
+    // One record per request in production; in development one short line a person reads.
+    logController: desarrollo ? new RegistroBreve() : new UnaLineaPorSolicitud(),
   });
 
   // Every route's schemas come from @lunavel/api; answers are checked against them outside production.
   app.setValidatorCompiler(validarSolicitud);
-  app.setSerializerCompiler(serializarRespuesta(comprobar));
+  app.setSerializerCompiler(serializarRespuesta(desarrollo));
 
   // JSON is the only body the API reads; anything else gets a clear 415 instead of a confusing 400.
   app.removeContentTypeParser('text/plain');
@@ -108,7 +113,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     maxAge: 600,
   });
 
-  registrarDocumento(app, comprobar);
+  registrarDocumento(app, desarrollo);
   void app.register(rutasApi, { deps });
   void app.register(rutasConfig, { deps });
   void app.register(rutasEnlacesApp, { deps });

@@ -2,7 +2,7 @@ import { buildApp } from './app.ts';
 import { obtenerClaveTokens } from './auth/secreto.ts';
 import { abrirBaseDeDatos, migrar } from './db/index.ts';
 import { podarCuotas } from './cuotas/index.ts';
-import { crearLogger } from './logger.ts';
+import { crearLogger, destinoLegible } from './logger.ts';
 import { esBaseNoDisponible } from './errors.ts';
 import { crearCorreo } from './mail/index.ts';
 import { cargarSettings, hostParaUrl, SettingsInvalidos } from './settings.ts';
@@ -12,7 +12,8 @@ const MIGRACION_REINTENTO_MS = 5_000;
 
 async function principal(): Promise<void> {
   const settings = cargarSettings();
-  const logger = crearLogger(settings.logLevel);
+  // Production keeps JSON records for the log collector; development prints lines a person reads.
+  const logger = crearLogger(settings.logLevel, settings.produccion ? undefined : destinoLegible());
   const base = abrirBaseDeDatos(settings, logger);
   let reintentoMigracion: NodeJS.Timeout | undefined;
   // A database out of reach at start (a read-only data folder, a PostgreSQL still starting) is no reason to

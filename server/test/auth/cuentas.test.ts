@@ -38,6 +38,8 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
   it.each([
     ['exactly 8 characters', 'lu8na-ve'],
     ['exactly 128 characters', 'ñ'.repeat(128)],
+    // The app counts UTF-16 units: four moons are eight, though only four code points.
+    ['8 UTF-16 units in four emoji', '🌙🌙🌕🌕'],
     ['only spaces, kept as typed', '         '],
   ])('accepts a password of %s and checks it exactly', async (_caso, password) => {
     const email = `borde${password.length}${password.charCodeAt(0)}@ejemplo.do`;
@@ -57,6 +59,7 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     ['an e-mail that is a number', { email: 42, password: 'luna1234', nombre: 'Ana' }, 'Ingresa tu correo electrónico.'],
     ['a 7-character password', { email: 'ana@ejemplo.do', password: '1234567', nombre: 'Ana' }, 'La contraseña debe tener al menos 8 caracteres.'],
     ['a 129-character password', { email: 'ana@ejemplo.do', password: 'x'.repeat(129), nombre: 'Ana' }, 'La contraseña no puede tener más de 128 caracteres.'],
+    ['130 UTF-16 units in 65 emoji', { email: 'ana@ejemplo.do', password: '🌙'.repeat(65), nombre: 'Ana' }, 'La contraseña no puede tener más de 128 caracteres.'],
     ['an empty password', { email: 'ana@ejemplo.do', password: '', nombre: 'Ana' }, 'Ingresa una contraseña.'],
     ['a password that is not text', { email: 'ana@ejemplo.do', password: 12345678, nombre: 'Ana' }, 'Ingresa una contraseña.'],
     ['a name of spaces', { email: 'ana@ejemplo.do', password: 'luna1234', nombre: '  ' }, 'Ingresa tu nombre.'],

@@ -83,6 +83,8 @@ describe('HistorialScreen', () => {
     await act(async () => botonDeAlerta('Eliminar').onPress?.());
     expect(eliminar).toHaveBeenCalledWith(1);
     expect(screen.queryByText('Sueño número 1')).toBeNull();
+    // The recurring symbols are read again: the deleted reading no longer counts.
+    expect(resumen).toHaveBeenCalledTimes(2);
 
     await finDeLista();
     expect(historial).toHaveBeenLastCalledWith(15, 29);
