@@ -5,7 +5,7 @@
  * It also prints a digest of every reading of the test corpus and the bench dreams on several days: equal
  * digests mean byte-identical readings. It asserts nothing.
  *
- *   npx tsx bench/motor.ts [otra/checkout ...]      (MOTOR_RONDAS, MOTOR_MS per round)
+ *   npm run bench:motor -- [other/checkout ...]      (MOTOR_RONDAS rounds of MOTOR_MS each)
  */
 import { createHash } from 'node:crypto';
 import path from 'node:path';
