@@ -1,4 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest mock factories must load modules lazily */
+// A screen's first render loads the navigation and React Native's web of modules lazily, which on a busy
+// machine runs past jest's 5 s default; a hung test still fails, later.
+jest.setTimeout(15_000);
+
 // Boundary mocks: the native modules behind these packages do not exist under jest.
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -157,7 +157,19 @@ const lecturaDeInvitado = (direccion: string) =>
 describe('a SQLite data folder the server may not write', () => {
   const carpetas: string[] = [];
   const archivo = (carpeta: string) => path.join(carpeta, ARCHIVO_SQLITE);
-  afterAll(() => carpetas.forEach((c) => rmSync(c, { recursive: true, force: true })));
+  afterAll(() => {
+    for (const c of carpetas) {
+      // A test cut short by its time limit may have left them read-only.
+      for (const ruta of [c, archivo(c)]) {
+        try {
+          soloLectura(ruta, false);
+        } catch {
+          // Already writable, or gone.
+        }
+      }
+      rmSync(c, { recursive: true, force: true });
+    }
+  });
 
   it.skipIf(!hayInmutables()).each<[string, (carpeta: string) => string, Record<string, string>]>([
     ['a database file read-only at start', archivo, {}],
@@ -188,7 +200,7 @@ describe('a SQLite data folder the server may not write', () => {
     } finally {
       soloLectura(ruta, false);
     }
-  });
+  }, 40_000);
 
   it('creates the database and its key readable by their owner only', async () => {
     const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-datos-'));

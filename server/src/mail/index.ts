@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { createTransport } from 'nodemailer';
@@ -44,8 +44,11 @@ export function crearCorreo(ajustes: AjustesCorreo, logger: FastifyBaseLogger): 
       await mkdir(bandeja, { recursive: true, mode: 0o700 });
       const nombre = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
       const archivo = join(bandeja, nombre);
-      // The message holds a live recovery code: readable by the server's user only.
-      await writeFile(archivo, message as Buffer, { mode: 0o600, flag: 'wx' });
+      const borrador = join(bandeja, `.${nombre}.tmp`);
+      // The message holds a live recovery code: readable by the server's user only. Written aside and
+      // renamed, so whoever watches the outbox never opens half a message.
+      await writeFile(borrador, message as Buffer, { mode: 0o600, flag: 'wx' });
+      await rename(borrador, archivo);
       logger.info({ archivo }, '[Correo] Sin SMTP_URL: mensaje guardado en la bandeja local');
     },
   };
