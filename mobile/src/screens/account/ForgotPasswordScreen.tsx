@@ -6,7 +6,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { errorEmail, mensajeDeFallo, normalizarEmail } from './formulario';
 import { CampoEmail } from './camposCuenta';
-import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { AvisoCuenta, EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation();
@@ -33,13 +33,10 @@ export function ForgotPasswordScreen() {
 
   if (enviado) {
     return (
-      <PantallaCuenta titulo="Recuperar contraseña">
-        <Text style={[estilosCuenta.cuerpo, styles.texto]}>
-          Si el correo <Text style={estilosCuenta.negrita}>{email.trim()}</Text> está registrado, te enviaremos un enlace
-          para restablecer tu contraseña.
-        </Text>
-        <PrimaryButton title="Volver a iniciar sesión" onPress={() => navigation.goBack()} style={styles.boton} />
-      </PantallaCuenta>
+      <AvisoCuenta titulo="Recuperar contraseña" boton="Volver a iniciar sesión" onPress={() => navigation.goBack()}>
+        Si el correo <Text style={estilosCuenta.negrita}>{email.trim()}</Text> está registrado, te enviaremos un enlace
+        para restablecer tu contraseña.
+      </AvisoCuenta>
     );
   }
 
@@ -64,6 +61,5 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  texto: { marginTop: 24 },
   boton: { marginTop: 24 },
 });

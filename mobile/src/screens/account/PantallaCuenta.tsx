@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderLogo } from '../../ui/HeaderLogo';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { ChevronIzquierdaIcon } from './iconos';
 
@@ -45,6 +46,26 @@ export function PantallaCuenta({ titulo, subtitulo, children }: { titulo: string
       {subtitulo ? <Text style={styles.subtitulo}>{subtitulo}</Text> : null}
       {children}
     </ScrollView>
+  );
+}
+
+/** A form's finished state: the same frame, a paragraph where the fields were, and the one way on. */
+export function AvisoCuenta({
+  titulo,
+  boton,
+  onPress,
+  children,
+}: {
+  titulo: string;
+  boton: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <PantallaCuenta titulo={titulo}>
+      <Text style={[estilosCuenta.cuerpo, styles.aviso]}>{children}</Text>
+      <PrimaryButton title={boton} onPress={onPress} style={styles.avisoBoton} />
+    </PantallaCuenta>
   );
 }
 
@@ -97,6 +118,8 @@ const styles = StyleSheet.create({
   },
   presionado: { opacity: 0.8, transform: [{ scale: 0.97 }] },
   inactivo: { opacity: 0.5 },
+  aviso: { marginTop: 24 },
+  avisoBoton: { marginTop: 24 },
   logo: { alignItems: 'center', marginTop: 8 },
   titulo: { ...typography.title, letterSpacing: -0.5, textAlign: 'center', marginTop: 20 },
   subtitulo: { ...typography.body, color: semantic.textSecondary, textAlign: 'center', marginTop: 8 },

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
@@ -9,7 +9,7 @@ import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { esFormularioValido, mensajeDeFallo, validarRestablecer, type ErroresRestablecer } from './formulario';
 import { CamposPasswordNueva } from './camposCuenta';
-import { PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ResetPasswordScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
@@ -40,12 +40,9 @@ export function ResetPasswordScreen() {
   // The finished form takes the sign-in's place, so that signing in leads back into the app rather than to it.
   if (hecho) {
     return (
-      <PantallaCuenta titulo="Nueva contraseña">
-        <Text style={[estilosCuenta.cuerpo, styles.texto]}>
-          Tu contraseña se actualizó correctamente. Ya puedes iniciar sesión.
-        </Text>
-        <PrimaryButton title="Iniciar sesión" onPress={() => navigation.dispatch(StackActions.replace('Login'))} style={styles.boton} />
-      </PantallaCuenta>
+      <AvisoCuenta titulo="Nueva contraseña" boton="Iniciar sesión" onPress={() => navigation.dispatch(StackActions.replace('Login'))}>
+        Tu contraseña se actualizó correctamente. Ya puedes iniciar sesión.
+      </AvisoCuenta>
     );
   }
 
@@ -73,6 +70,5 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  texto: { marginTop: 24 },
   boton: { marginTop: 24 },
 });
