@@ -2,7 +2,7 @@ import { CABALA_SYMBOLS, type Categoria, type SymbolRecord } from '@lunavel/caba
 import { buscarSimbolos } from './buscar.ts';
 import type { Hallazgo } from './hallazgo.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, tonoDominante, type SimboloLeido } from './mensaje.ts';
-import { numerosDichos, sacarJugada, type Procedencia } from './numeros.ts';
+import { numerosDichos, sacarJugada, type NumeroDeSimbolo, type Procedencia } from './numeros.ts';
 import { EXTRAS, SENTIDOS, type Sentido } from './significados.ts';
 import { citaAlrededor, resumenDePalabras } from './texto.ts';
 
@@ -92,10 +92,13 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   const cita = citaAlrededor(texto, palabras, principal.primero, principal.hastaPrimero);
   const simbolos = leidos.map((s, i): SimboloLectura => {
     const { categoria, numero } = fichas[i]!;
-    const simbolo = { nombre: s.nombre, categoria, motivo: escribirMotivo(s, semilla + i), significado: s.sentido.significado };
-    return numero === undefined ? simbolo : { ...simbolo, numero };
+    const motivo = escribirMotivo(s, semilla + i);
+    const { significado } = s.sentido;
+    // Two literals rather than a spread: V8 copies a spread object the slow way, a third of a reading's time.
+    return numero === undefined ? { nombre: s.nombre, categoria, motivo, significado } : { nombre: s.nombre, categoria, motivo, significado, numero };
   });
-  const numeros = simbolos.flatMap(({ nombre, numero }) => (numero === undefined ? [] : [{ numero, simbolo: nombre }]));
+  const numeros: NumeroDeSimbolo[] = [];
+  for (const { nombre, numero } of simbolos) if (numero !== undefined) numeros.push({ numero, simbolo: nombre });
   const { pale, tripleta, procedencia } = sacarJugada(numeros, numerosDichos(texto), semilla, diaUtc);
 
   return {

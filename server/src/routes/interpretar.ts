@@ -16,15 +16,17 @@ export function armarResultado(
   lectura: Lectura,
   motivo: 'revelada' | 'requiere_login' | 'limite_alcanzado',
 ): Resultado {
-  const { pale, tripleta, procedencia, ...resto } = lectura;
+  // Fields named one by one: object rest and spread take V8's generic copying path, slower than the reading.
+  const { mensaje_pitonisa, vibracion, simbolos } = lectura;
   if (motivo === 'revelada') {
-    return { ...resto, pale, tripleta, procedencia, requiere_login: false, limite_alcanzado: false };
+    const { pale, tripleta, procedencia } = lectura;
+    return { mensaje_pitonisa, vibracion, simbolos, pale, tripleta, procedencia, requiere_login: false, limite_alcanzado: false };
   }
-  // The symbols' own numbers lead the Palé, so withheld numbers take them along.
-  const simbolos = resto.simbolos.map(({ numero: _numero, ...simbolo }) => simbolo);
   return {
-    ...resto,
-    simbolos,
+    mensaje_pitonisa,
+    vibracion,
+    // The symbols' own numbers lead the Palé, so withheld numbers take them along.
+    simbolos: simbolos.map((s) => ({ nombre: s.nombre, categoria: s.categoria, motivo: s.motivo, significado: s.significado })),
     requiere_login: motivo === 'requiere_login',
     limite_alcanzado: motivo === 'limite_alcanzado',
   };
