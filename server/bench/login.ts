@@ -3,38 +3,14 @@
  * the baseline measured in the same run. Prints p50/p99 and the ratios; a fixed number of requests, then it stops.
  *   npx tsx bench/login.ts [concurrencia=4] [solicitudes=400]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../src/app.ts';
 import { PARAMETROS_ARGON2 } from '../src/auth/password.ts';
-import { abrirBaseDeDatos, migrar } from '../src/db/index.ts';
-import { crearLogger } from '../src/logger.ts';
-import { cargarSettings } from '../src/settings.ts';
+import { levantarServidor } from './servidorLocal.ts';
 
 const concurrencia = Number(process.argv[2] ?? 4);
 const solicitudes = Number(process.argv[3] ?? 400);
 
-const dir = mkdtempSync(join(tmpdir(), 'lunavel-bench-login-'));
-const settings = cargarSettings({ LUNAVEL_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0' });
-const bd = abrirBaseDeDatos(settings);
-await migrar(bd.db);
-// Each reading of the clock is an hour later, so every attempt opens a fresh limit window: the limiter
-// still does its full work, but never answers 429 to the benchmark.
-let horas = 0;
-const app = buildApp({
-  settings,
-  db: bd.db,
-  sqlite: bd.sqlite,
-  postgres: bd.postgres,
-  logger: crearLogger('silent'),
-  correo: { enviar: async () => undefined },
-  claveTokens: new TextEncoder().encode('b'.repeat(48)),
-  ahora: () => new Date(Date.UTC(2026, 0, 1) + (horas += 1) * 3_600_000),
-});
-await app.listen({ port: 0, host: '127.0.0.1' });
-const { port } = app.server.address() as { port: number };
-const base = `http://127.0.0.1:${port}`;
+const servidor = await levantarServidor('login', { enviar: async () => undefined });
+const { base } = servidor;
 
 const json = { 'content-type': 'application/json' };
 await fetch(`${base}/v1/auth/register`, {
@@ -77,7 +53,5 @@ try {
   console.log(`p99 login / p99 base: ${(conocida.p99 / config.p99).toFixed(1)}`);
   console.log(`p50 desconocido / p50 conocido: ${(desconocida.p50 / conocida.p50).toFixed(2)} (cerca de 1: no se distingue)`);
 } finally {
-  await app.close();
-  await bd.cerrar();
-  rmSync(dir, { recursive: true, force: true });
+  await servidor.cerrar();
 }

@@ -5,40 +5,17 @@
  *   npx tsx bench/recuperacion.ts [solicitudes=300]
  */
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../src/app.ts';
-import { abrirBaseDeDatos, migrar } from '../src/db/index.ts';
-import { crearLogger } from '../src/logger.ts';
 import type { Correo } from '../src/mail/index.ts';
-import { cargarSettings } from '../src/settings.ts';
+import { levantarServidor } from './servidorLocal.ts';
 
 const solicitudes = Number(process.argv[2] ?? 300);
 
 const percentil = (ms: number[], p: number) => [...ms].sort((a, b) => a - b)[Math.min(ms.length - 1, Math.floor(ms.length * p))]!;
 
 async function medir(nombre: string, correo: Correo): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'lunavel-bench-recuperacion-'));
-  const settings = cargarSettings({ LUNAVEL_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0' });
-  const bd = abrirBaseDeDatos(settings);
-  await migrar(bd.db);
-  // Each reading of the clock is an hour later, so no request meets the per-address limits.
-  let horas = 0;
-  const app = buildApp({
-    settings,
-    db: bd.db,
-    sqlite: bd.sqlite,
-    postgres: bd.postgres,
-    logger: crearLogger('silent'),
-    correo,
-    claveTokens: new TextEncoder().encode('b'.repeat(48)),
-    ahora: () => new Date(Date.UTC(2026, 0, 1) + (horas += 1) * 3_600_000),
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
+  const servidor = await levantarServidor('recuperacion', correo);
   const conocidas = Array.from({ length: solicitudes }, (_, i) => `conocida${i}@ejemplo.do`);
-  await bd.db
+  await servidor.db
     .insertInto('usuarios')
     .values(conocidas.map((email) => ({ id: randomUUID(), email, creado_en: new Date().toISOString() })))
     .execute();
@@ -47,7 +24,7 @@ async function medir(nombre: string, correo: Correo): Promise<void> {
   const estados = { conocida: new Map<number, number>(), desconocida: new Map<number, number>() };
   const pedir = async (tipo: 'conocida' | 'desconocida', email: string) => {
     const t0 = performance.now();
-    const res = await fetch(`http://127.0.0.1:${port}/v1/auth/forgot-password`, {
+    const res = await fetch(`${servidor.base}/v1/auth/forgot-password`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email }),
@@ -60,9 +37,7 @@ async function medir(nombre: string, correo: Correo): Promise<void> {
     await pedir('conocida', conocidas[i]!);
     await pedir('desconocida', `nadie${i}@ejemplo.do`);
   }
-  await app.close();
-  await bd.cerrar();
-  rmSync(dir, { recursive: true, force: true });
+  await servidor.cerrar();
 
   const fila = (tipo: 'conocida' | 'desconocida') =>
     `${tipo.padEnd(11)} p50 ${percentil(tiempos[tipo], 0.5).toFixed(2)} ms  p99 ${percentil(tiempos[tipo], 0.99).toFixed(2)} ms  estados ${JSON.stringify(Object.fromEntries(estados[tipo]))}`;

@@ -3,20 +3,13 @@ import { SignJWT } from 'jose';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { emitirTokenSesion } from '../src/auth/tokens.ts';
+import { leerUsadas } from '../src/cuotas/saldo.ts';
 import { MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
 import { interpretar, SUENO_ILEGIBLE, SUENOS } from './helpers/peticiones.ts';
 
 const nuevoInstall = () => randomUUID();
 
-async function cuotaUsada(inst: Instancia, sujeto: string, dia = '2026-03-10'): Promise<number> {
-  const fila = await inst.deps.db
-    .selectFrom('cuotas')
-    .select('usadas')
-    .where('sujeto', '=', sujeto)
-    .where('dia', '=', dia)
-    .executeTakeFirst();
-  return fila === undefined ? 0 : Number(fila.usadas);
-}
+const cuotaUsada = (inst: Instancia, sujeto: string, dia = '2026-03-10') => leerUsadas(inst.deps.db, sujeto, dia);
 
 async function lecturasDe(inst: Instancia, usuarioId: string): Promise<number> {
   const fila = await inst.deps.db

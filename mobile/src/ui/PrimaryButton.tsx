@@ -83,7 +83,7 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.title} />
+        <ActivityIndicator size="small" color={look.title} aria-label="Cargando" />
       ) : (
         <>
           {iconRight ? null : iconView}

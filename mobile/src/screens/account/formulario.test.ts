@@ -1,4 +1,5 @@
-import { MIN_PASSWORD, errorEmail, normalizarEmail, validarRegistro, validarRestablecer } from './formulario';
+import { ApiError, TransportError } from '../../api/ApiError';
+import { MIN_PASSWORD, errorEmail, mensajeDeFallo, normalizarEmail, validarRegistro, validarRestablecer } from './formulario';
 
 describe('errorEmail', () => {
   it.each([
@@ -57,5 +58,16 @@ describe('validarRestablecer', () => {
     [{ password: 'secreta1', confirmar: 'secreta1' }, {}],
   ])('%j gives %j', (campos, errores) => {
     expect(validarRestablecer({ codigo: 'abc', ...campos })).toEqual(errores);
+  });
+});
+
+describe('mensajeDeFallo', () => {
+  it.each([
+    ['the server\'s text', new ApiError('Correo o contraseña incorrectos', { status: 401 }), 'Correo o contraseña incorrectos'],
+    ['no connection, never the platform\'s English', new TransportError('Failed to fetch'), 'Comprueba tu conexión a internet e inténtalo de nuevo.'],
+    ['a failure without text', new Error(''), 'Intenta de nuevo.'],
+    ['something not an error', 'x', 'Intenta de nuevo.'],
+  ])('%s', (_caso, error, esperado) => {
+    expect(mensajeDeFallo(error, 'Intenta de nuevo.')).toBe(esperado);
   });
 });

@@ -1,6 +1,9 @@
 // The account forms' rules. JavaScript's trim() and \s cover exactly the white space these forms trim:
 // tab, LF, VT, FF, CR, space, U+00A0, U+1680, U+2000–U+200A, U+2028, U+2029, U+202F, U+205F, U+3000, U+FEFF.
 
+import { isTransportError } from '../../api/ApiError';
+import { describirErrorApp } from '../../api/describirErrorApp';
+
 const PATRON_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Counted in UTF-16 code units, as the text field reports a length. */
@@ -80,8 +83,12 @@ export function esFormularioValido(errores: object): boolean {
   return Object.keys(errores).length === 0;
 }
 
-/** A failure's own message, or the screen's fallback when it has none. */
+/**
+ * A failure's own message, or the screen's fallback when it has none. A transport failure carries the
+ * platform's text (in English in a browser), so it reads as the error presentation words it.
+ */
 export function mensajeDeFallo(error: unknown, respaldo: string): string {
+  if (isTransportError(error)) return describirErrorApp(error).message;
   const mensaje = error instanceof Error ? error.message : '';
   return mensaje || respaldo;
 }

@@ -86,6 +86,8 @@ export function MysticalLoader({ visible }: { visible: boolean }) {
   return (
     <Animated.View
       testID="mystical-loader"
+      role="dialog"
+      aria-label={MENSAJES_ESPERA[0]}
       aria-modal
       accessibilityViewIsModal
       style={[styles.capa, { width: ventana.width, height: ventana.height, opacity: valores.opacidad }]}

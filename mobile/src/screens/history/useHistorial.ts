@@ -6,13 +6,17 @@ import {
   obtenerHistorial,
   obtenerResumenHistorial,
 } from '../../api/client';
+import { isTransportError } from '../../api/ApiError';
+import { describirErrorApp } from '../../api/describirErrorApp';
 import type { EntradaHistorial, ResumenHistorial } from '../../api/types';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
 
 export const TAMANO_PAGINA = 15;
 
-const mensajeDe = (error: unknown) => (error instanceof Error ? error.message : '');
+// A transport failure carries the platform's text (in English in a browser); the error presentation words it.
+const mensajeDe = (error: unknown) =>
+  isTransportError(error) ? describirErrorApp(error).message : error instanceof Error ? error.message : '';
 const statusDe = (error: unknown) => (error as { status?: unknown } | null)?.status;
 
 /**
