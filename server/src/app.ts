@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import helmet from 'helmet';
@@ -48,6 +49,25 @@ const CABECERAS_SEGURIDAD = {
   xFrameOptions: { action: 'deny' as const },
   referrerPolicy: { policy: 'no-referrer' as const },
 };
+
+/**
+ * The headers helmet writes, worked out once: with no nonce in the policy they are the same on every
+ * answer, and helmet would otherwise compute each of them again per request.
+ */
+function cabecerasDeHelmet(): Record<string, string> {
+  const cabeceras: Record<string, string> = {};
+  const respuesta = {
+    setHeader: (nombre: string, valor: string) => void (cabeceras[nombre.toLowerCase()] = valor),
+    // Nothing here sets X-Powered-By, which helmet would take out.
+    removeHeader: () => {},
+  };
+  let listo = false;
+  helmet(CABECERAS_SEGURIDAD)({} as IncomingMessage, respuesta as unknown as ServerResponse, () => (listo = true));
+  if (!listo) throw new Error('helmet no terminó de escribir sus cabeceras');
+  return cabeceras;
+}
+
+const cabecerasSeguridad = cabecerasDeHelmet();
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -102,9 +122,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return manejarError(rutaNoEncontrada(), request, reply);
   });
 
-  // Built once: the Fastify wrapper would build the middleware again, policy included, for every request.
-  const cabecerasSeguridad = helmet(CABECERAS_SEGURIDAD);
-  app.addHook('onRequest', (request, reply, listo) => cabecerasSeguridad(request.raw, reply.raw, () => listo()));
+  app.addHook('onRequest', (_request, reply, listo) => {
+    reply.headers(cabecerasSeguridad);
+    listo();
+  });
   void app.register(cors, {
     origin: deps.settings.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],

@@ -45,15 +45,16 @@ export function serializarRespuesta(comprobar: boolean): FastifySerializerCompil
 }
 
 /**
- * Sends a 200 that is JSON text already (a stored record, a page spliced from them) as it is. Outside
+ * Sends a 200 that is JSON already (a stored record, a page spliced from them) as it is. Outside
  * production it is checked against the endpoint's schema first, as every other answer is.
  */
-export function enviarJson(reply: FastifyReply, endpoint: Endpoint, texto: string, comprobar: boolean): FastifyReply {
+export function enviarJson(reply: FastifyReply, endpoint: Endpoint, json: string | Buffer, comprobar: boolean): FastifyReply {
   if (comprobar) {
-    const leido = endpoint.respuestas[200]!.safeParse(JSON.parse(texto));
+    const leido = endpoint.respuestas[200]!.safeParse(JSON.parse(json.toString()));
     if (!leido.success) throw new RespuestaFueraDeContrato(`${endpoint.metodo} ${endpoint.ruta}`, 200, leido.error);
   }
-  return reply.type('application/json; charset=utf-8').send(texto);
+  // As bytes: the length is known and they are written once; a string would be measured, then encoded.
+  return reply.type('application/json; charset=utf-8').send(typeof json === 'string' ? Buffer.from(json) : json);
 }
 
 type Esquema<E extends Endpoint> = {

@@ -53,6 +53,36 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
       expect(una.json()).toEqual(items[0]);
     });
 
+    it('splices stored records into the page byte for byte, whatever characters their texts hold', async () => {
+      const cuenta = await inst.crearCuenta();
+      const texto = 'soñé con "comillas", una \\ barra,\nun salto, un 🐍 y \u2028 raro';
+      const resultado = {
+        mensaje_pitonisa: 'Ay, mi amor: «ñ» y 🌙',
+        vibracion: 'Energía',
+        simbolos: [{ nombre: 'Culebra', categoria: 'Animales', motivo: 'Dijiste «culebra».', significado: 'Traición.' }],
+        requiere_login: false,
+        limite_alcanzado: true,
+      };
+      await inst.deps.db
+        .insertInto('lecturas')
+        .values(['2026-01-01T00:00:00.000Z', '2026-01-02T00:00:00.000Z'].map((creado_en) => ({
+          id: randomUUID(),
+          usuario_id: cuenta.id,
+          texto_original: texto,
+          resultado: JSON.stringify(resultado),
+          numeros_revelados: 0,
+          creado_en,
+        })))
+        .execute();
+      const res = await pagina(cuenta.token, '?limit=1');
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+      const cuerpo = res.json();
+      expect(cuerpo).toMatchObject({ items: [{ texto_original: texto, resultado, numeros_revelados: false }], next_offset: 1 });
+      // Written as JSON.stringify would have written the whole page.
+      expect(res.body).toBe(JSON.stringify(cuerpo));
+    });
+
     it('marks readings past the daily allowance as not revealed', async () => {
       const cuenta = await inst.crearCuenta();
       for (const s of SUENOS) await interpretar(inst.app, { token: cuenta.token }, s);

@@ -12,8 +12,11 @@ export interface Historial {
    * The account's readings newest first, `limite` of them from `desde`, once the account still honours
    * the session; null when it does not.
    */
-  pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<FilaLectura[] | null>;
+  pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<FilaPagina[] | null>;
 }
+
+/** A page's row: its record as the JSON text stored, in the UTF-8 bytes SQLite keeps it in or as PostgreSQL's text. */
+export type FilaPagina = Omit<FilaLectura, 'resultado'> & { resultado: string | Buffer };
 
 export interface OpcionesHistorial {
   db: Kysely<Database>;
@@ -23,8 +26,11 @@ export interface OpcionesHistorial {
 
 const COLUMNAS = 'id, texto_original, resultado, numeros_revelados, creado_en';
 
-/** Ordered as the index `lecturas_usuario_creado` serves it, so no sort runs. */
-export const PAGINA_SQLITE = `select ${COLUMNAS} from lecturas
+/**
+ * Ordered as the index `lecturas_usuario_creado` serves it, so no sort runs. The record comes as a blob:
+ * its bytes go to the socket as they are, never decoded into a string and encoded again.
+ */
+export const PAGINA_SQLITE = `select id, texto_original, cast(resultado as blob) as resultado, numeros_revelados, creado_en from lecturas
   where usuario_id = ? order by creado_en desc, id desc limit ? offset ?`;
 
 // The session check and the page in one round trip: one row always comes back, holding whether the
@@ -58,20 +64,20 @@ export function crearHistorial(opciones: OpcionesHistorial): Historial {
           const { sesion: leerSesion, pagina } = preparadas();
           const cuenta = leerSesion.get(sesion.huella, sesion.uid) as Parameters<typeof sesionVigente>[1] | undefined;
           if (cuenta === undefined || !sesionVigente(sesion, cuenta)) return null;
-          return pagina.all(sesion.uid, limite, desde) as FilaLectura[];
+          return pagina.all(sesion.uid, limite, desde) as FilaPagina[];
         }),
     };
   }
   if (postgres === null) throw new Error('crearHistorial necesita la base SQLite o el pool de PostgreSQL');
   return {
     pagina: async (sesion, limite, desde) => {
-      const { rows } = await postgres.query<{ vigente: boolean } & (FilaLectura | { [C in keyof FilaLectura]: null })>({
+      const { rows } = await postgres.query<{ vigente: boolean } & (FilaPagina | { [C in keyof FilaPagina]: null })>({
         name: 'lunavel_pagina_historial',
         text: PAGINA_PG,
         values: [sesion.uid, sesion.ver, sesion.huella, limite, desde],
       });
       if (rows[0]?.vigente !== true) return null;
-      return rows.filter((f): f is { vigente: boolean } & FilaLectura => f.id !== null);
+      return rows.filter((f): f is { vigente: boolean } & FilaPagina => f.id !== null);
     },
   };
 }
@@ -84,19 +90,24 @@ const aEntrada = (fila: FilaLectura): EntradaHistorial => ({
   creado_en: fila.creado_en,
 });
 
-/** A page of entries as JSON text, spliced from their stored records; `next_offset` is null on the last page. */
-export function paginaJson(filas: FilaLectura[], limite: number, desde: number): string {
+/**
+ * A page of entries as the JSON bytes sent, spliced from their stored records; `next_offset` is null on the
+ * last page. The record was stored as the exact JSON text it was answered with, so it goes into the page as
+ * it is, neither parsed nor written again.
+ */
+export function paginaJson(filas: FilaPagina[], limite: number, desde: number): Buffer {
   const items = filas.slice(0, limite);
   const siguiente = filas.length > limite ? desde + items.length : null;
-  return `{"items":[${items.map(entradaJson).join(',')}],"next_offset":${siguiente}}`;
-}
-
-/**
- * One history entry as JSON text. The record was stored as the exact JSON text it was answered with, so
- * it goes into the page as it is, neither parsed nor written again.
- */
-export function entradaJson(fila: FilaLectura): string {
-  return `{"id":${JSON.stringify(fila.id)},"texto_original":${JSON.stringify(fila.texto_original)},"resultado":${fila.resultado},"numeros_revelados":${Number(fila.numeros_revelados) === 1},"creado_en":${JSON.stringify(fila.creado_en)}}`;
+  const trozos: Buffer[] = [Buffer.from('{"items":[')];
+  items.forEach((fila, i) => {
+    trozos.push(
+      Buffer.from(`${i > 0 ? ',' : ''}{"id":${JSON.stringify(fila.id)},"texto_original":${JSON.stringify(fila.texto_original)},"resultado":`),
+      typeof fila.resultado === 'string' ? Buffer.from(fila.resultado) : fila.resultado,
+      Buffer.from(`,"numeros_revelados":${Number(fila.numeros_revelados) === 1},"creado_en":${JSON.stringify(fila.creado_en)}}`),
+    );
+  });
+  trozos.push(Buffer.from(`],"next_offset":${siguiente}}`));
+  return Buffer.concat(trozos);
 }
 
 /** The account's entry of that id; another account's is as missing as one that never was. */
