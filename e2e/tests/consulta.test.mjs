@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { violacionesGraves } from '../lib/cuenta.mjs';
 import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
@@ -61,6 +62,8 @@ test('a guest tells a dream: the overlay shows for at least 1,400 ms, then the r
   await campo(page).fill(SUENO);
   await revelar(page).click();
   await page.getByText('Consultando a los astros...').waitFor();
+  // The overlay and the busy button under it: a named dialog, and spinners with a name.
+  assert.deepEqual(await violacionesGraves(page), []);
   await page.waitForTimeout(500);
   await page.screenshot({ path: artifactPath('inicio-esperando.png') });
   await resultado(page).waitFor({ timeout: 10_000 });

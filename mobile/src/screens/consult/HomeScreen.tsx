@@ -272,7 +272,7 @@ export function HomeScreen({ route }: Props) {
             style={[styles.revelar, revelarDeshabilitado && styles.revelarDeshabilitado]}
           >
             <View style={styles.circuloRevelar}>
-              {ocupado ? <ActivityIndicator size="small" color={h.yellow} /> : <SparkleIcon size={24} color={h.yellow} />}
+              {ocupado ? <ActivityIndicator size="small" color={h.yellow} aria-label="Cargando" /> : <SparkleIcon size={24} color={h.yellow} />}
             </View>
             <View style={styles.flex}>
               <Text style={styles.revelarTitulo}>{ocupado ? 'Interpretando tu sueño...' : 'Revelar mi número'}</Text>
