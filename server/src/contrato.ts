@@ -53,8 +53,7 @@ export function enviarJson(reply: FastifyReply, endpoint: Endpoint, json: string
     const leido = endpoint.respuestas[200]!.safeParse(JSON.parse(json.toString()));
     if (!leido.success) throw new RespuestaFueraDeContrato(`${endpoint.metodo} ${endpoint.ruta}`, 200, leido.error);
   }
-  // As bytes: the length is known and they are written once; a string would be measured, then encoded.
-  return reply.type('application/json; charset=utf-8').send(typeof json === 'string' ? Buffer.from(json) : json);
+  return reply.type('application/json; charset=utf-8').send(json);
 }
 
 type Esquema<E extends Endpoint> = {

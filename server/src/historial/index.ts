@@ -91,23 +91,25 @@ const aEntrada = (fila: FilaLectura): EntradaHistorial => ({
 });
 
 /**
- * A page of entries as the JSON bytes sent, spliced from their stored records; `next_offset` is null on the
- * last page. The record was stored as the exact JSON text it was answered with, so it goes into the page as
- * it is, neither parsed nor written again.
+ * A page of entries as JSON, spliced from their stored records; `next_offset` is null on the last page. The
+ * record was stored as the exact JSON text it was answered with, so it goes into the page as it is, neither
+ * parsed nor written again. Records read as bytes (SQLite) make a page of bytes; records read as strings
+ * (PostgreSQL) a string, since encoding each apart only adds copies.
  */
-export function paginaJson(filas: FilaPagina[], limite: number, desde: number): Buffer {
+export function paginaJson(filas: FilaPagina[], limite: number, desde: number): string | Buffer {
   const items = filas.slice(0, limite);
   const siguiente = filas.length > limite ? desde + items.length : null;
-  const trozos: Buffer[] = [Buffer.from('{"items":[')];
+  const trozos: (string | Buffer)[] = ['{"items":['];
   items.forEach((fila, i) => {
     trozos.push(
-      Buffer.from(`${i > 0 ? ',' : ''}{"id":${JSON.stringify(fila.id)},"texto_original":${JSON.stringify(fila.texto_original)},"resultado":`),
-      typeof fila.resultado === 'string' ? Buffer.from(fila.resultado) : fila.resultado,
-      Buffer.from(`,"numeros_revelados":${Number(fila.numeros_revelados) === 1},"creado_en":${JSON.stringify(fila.creado_en)}}`),
+      `${i > 0 ? ',' : ''}{"id":${JSON.stringify(fila.id)},"texto_original":${JSON.stringify(fila.texto_original)},"resultado":`,
+      fila.resultado,
+      `,"numeros_revelados":${Number(fila.numeros_revelados) === 1},"creado_en":${JSON.stringify(fila.creado_en)}}`,
     );
   });
-  trozos.push(Buffer.from(`],"next_offset":${siguiente}}`));
-  return Buffer.concat(trozos);
+  trozos.push(`],"next_offset":${siguiente}}`);
+  if (items.every((fila) => typeof fila.resultado === 'string')) return trozos.join('');
+  return Buffer.concat(trozos.map((t) => (typeof t === 'string' ? Buffer.from(t) : t)));
 }
 
 /** The account's entry of that id; another account's is as missing as one that never was. */
