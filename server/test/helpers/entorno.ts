@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import type { AppDeps } from '../../src/deps.ts';
 import { emitirTokenSesion } from '../../src/auth/tokens.ts';
@@ -12,6 +12,7 @@ import { abrirBaseDeDatos, migrar, type BaseDeDatos } from '../../src/db/index.t
 import { crearLogger } from '../../src/logger.ts';
 import type { MensajeCorreo } from '../../src/mail/index.ts';
 import { cargarSettings } from '../../src/settings.ts';
+import { PREFIJO_ESQUEMAS } from './esquemas-postgres.ts';
 
 const PG_URL = process.env.LUNAVEL_TEST_PG_URL;
 
@@ -31,7 +32,10 @@ export const MOTORES: Motor[] = [
   },
 ];
 
-/** A database of its own for one suite: a fresh data folder, plus a fresh schema on PostgreSQL. */
+/**
+ * A database of its own for one suite: a fresh data folder, plus a fresh schema on PostgreSQL, which the run
+ * drops when every suite is done.
+ */
 export interface BaseDePrueba {
   motor: Motor;
   env: Record<string, string>;
@@ -42,10 +46,9 @@ export interface BaseDePrueba {
 export async function crearBaseDePrueba(motor: Motor): Promise<BaseDePrueba> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'lunavel-test-'));
   const env: Record<string, string> = { LUNAVEL_DATA_DIR: dataDir };
-  let esquema: string | null = null;
   if (motor.clave === 'postgres') {
     if (!PG_URL) throw new Error('LUNAVEL_TEST_PG_URL no está definida');
-    esquema = `prueba_${randomBytes(6).toString('hex')}`;
+    const esquema = `${PREFIJO_ESQUEMAS}${inject('corridaPg')}_${randomBytes(6).toString('hex')}`;
     await conPg(PG_URL, (c) => c.query(`create schema ${esquema}`));
     const url = new URL(PG_URL);
     url.searchParams.set('options', `-c search_path=${esquema}`);
@@ -56,7 +59,6 @@ export async function crearBaseDePrueba(motor: Motor): Promise<BaseDePrueba> {
     env,
     dataDir,
     async limpiar() {
-      if (esquema !== null && PG_URL) await conPg(PG_URL, (c) => c.query(`drop schema ${esquema} cascade`));
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
