@@ -78,14 +78,14 @@ describe.each(MOTORES)('the database on $nombre', (motor) => {
     it('serves history pages from the index, not a sort', async () => {
       const { id } = await inst.crearCuenta();
       const filas = async (): Promise<unknown[]> => {
-        if (motor.clave === 'sqlite') return inst.deps.sqlite!.actual().prepare(`explain query plan ${PAGINA_SQLITE}`).all(id, 16, 0);
+        if (motor.clave === 'sqlite') return inst.deps.sqlite!.actual().prepare(`explain query plan ${PAGINA_SQLITE}`).all({ usuario: id, limite: 15, desde: 0 });
         const cliente = await inst.deps.postgres!.connect();
         try {
           // PostgreSQL would rightly scan a near-empty table; barring that shows which index it can use.
           await cliente.query('begin');
           await cliente.query('set local enable_seqscan = off');
           await cliente.query('set local enable_bitmapscan = off');
-          return (await cliente.query(`explain ${PAGINA_PG}`, [id, 0, 'huella', 16, 0])).rows;
+          return (await cliente.query(`explain ${PAGINA_PG}`, [id, 0, 'huella', 15, 0])).rows;
         } finally {
           await cliente.query('rollback');
           cliente.release();

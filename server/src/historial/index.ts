@@ -9,14 +9,12 @@ import type { Database, FilaLectura } from '../db/schema.ts';
 
 export interface Historial {
   /**
-   * The account's readings newest first, `limite` of them from `desde`, once the account still honours
-   * the session; null when it does not.
+   * The page's JSON answer: the account's readings newest first, `limite` of them from `desde`, and
+   * `next_offset`, null on the last page; null when the account no longer honours the session. It comes
+   * in the UTF-8 bytes SQLite keeps the records in, or as PostgreSQL's text.
    */
-  pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<FilaPagina[] | null>;
+  pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<string | Buffer | null>;
 }
-
-/** A page's row: its record as the JSON text stored, in the UTF-8 bytes SQLite keeps it in or as PostgreSQL's text. */
-export type FilaPagina = Omit<FilaLectura, 'resultado'> & { resultado: string | Buffer };
 
 export interface OpcionesHistorial {
   db: Kysely<Database>;
@@ -24,25 +22,36 @@ export interface OpcionesHistorial {
   postgres: pg.Pool | null;
 }
 
+const ORDEN = 'order by creado_en desc, id desc';
 const COLUMNAS = 'id, texto_original, resultado, numeros_revelados, creado_en';
 
-/**
- * Ordered as the index `lecturas_usuario_creado` serves it, so no sort runs. The record comes as a blob:
- * its bytes go to the socket as they are, never decoded into a string and encoded again.
- */
-export const PAGINA_SQLITE = `select id, texto_original, cast(resultado as blob) as resultado, numeros_revelados, creado_en from lecturas
-  where usuario_id = ? order by creado_en desc, id desc limit ? offset ?`;
+// The database writes the whole page, each stored record spliced in as the exact JSON text it was answered
+// with: a page is one value to read and send, and no record is parsed or written again. The rows come from
+// a subquery ordered as the index `lecturas_usuario_creado` serves them, and the aggregate takes them in
+// that order (an ORDER BY inside it would sort the whole records); the history tests hold the order.
+// Whether a next page exists is read from the index alone.
+const entradaSqlite = `'{"id":' || json_quote(id) || ',"texto_original":' || json_quote(texto_original) || ',"resultado":' || resultado
+  || ',"numeros_revelados":' || iif(numeros_revelados = 1, 'true', 'false') || ',"creado_en":' || json_quote(creado_en) || '}'`;
 
-// The session check and the page in one round trip: one row always comes back, holding whether the
-// session is good, and each entry of the page in a row of its own.
-export const PAGINA_PG = `select v.vigente, l.* from (
+export const PAGINA_SQLITE = `select cast('{"items":[' || coalesce((select group_concat(${entradaSqlite}, ',')
+    from (select ${COLUMNAS} from lecturas where usuario_id = @usuario ${ORDEN} limit @limite offset @desde)), '')
+  || '],"next_offset":'
+  || iif(exists (select 1 from lecturas where usuario_id = @usuario ${ORDEN} limit 1 offset @limite + @desde), cast(@limite + @desde as integer), 'null')
+  || '}' as blob) as pagina`;
+
+const entradaPg = `'{"id":' || to_json(id::text) || ',"texto_original":' || to_json(texto_original::text) || ',"resultado":' || resultado
+  || ',"numeros_revelados":' || case when numeros_revelados = 1 then 'true' else 'false' end || ',"creado_en":' || to_json(creado_en::text) || '}'`;
+
+// The session check and the page in one round trip; the page is only written once the session is good.
+export const PAGINA_PG = `select v.vigente, case when v.vigente then '{"items":[' || coalesce((select string_agg(${entradaPg}, ',')
+      from (select ${COLUMNAS} from lecturas where usuario_id = $1 ${ORDEN} limit $4 offset $5) l), '')
+    || '],"next_offset":'
+    || case when exists (select 1 from lecturas where usuario_id = $1 ${ORDEN} limit 1 offset $4 + $5) then ($4 + $5)::text else 'null' end
+    || '}' end as pagina
+  from (
     select exists (select 1 from usuarios where id = $1 and token_version = $2)
       and not exists (select 1 from sesiones_revocadas where huella = $3) as vigente
-  ) v
-  left join lateral (
-    select ${COLUMNAS} from lecturas
-    where v.vigente and usuario_id = $1 order by creado_en desc, id desc limit $4 offset $5
-  ) l on true`;
+  ) v`;
 
 export function crearHistorial(opciones: OpcionesHistorial): Historial {
   const { db, sqlite, postgres } = opciones;
@@ -52,7 +61,7 @@ export function crearHistorial(opciones: OpcionesHistorial): Historial {
     const preparadas = () => {
       const actual = sqlite.actual();
       if (hechas?.sqlite !== actual) {
-        hechas = { sqlite: actual, sesion: actual.prepare(LEER_SESION), pagina: actual.prepare(PAGINA_SQLITE) };
+        hechas = { sqlite: actual, sesion: actual.prepare(LEER_SESION), pagina: actual.prepare(PAGINA_SQLITE).pluck() };
       }
       return hechas;
     };
@@ -64,20 +73,19 @@ export function crearHistorial(opciones: OpcionesHistorial): Historial {
           const { sesion: leerSesion, pagina } = preparadas();
           const cuenta = leerSesion.get(sesion.huella, sesion.uid) as Parameters<typeof sesionVigente>[1] | undefined;
           if (cuenta === undefined || !sesionVigente(sesion, cuenta)) return null;
-          return pagina.all(sesion.uid, limite, desde) as FilaPagina[];
+          return pagina.get({ usuario: sesion.uid, limite, desde }) as Buffer;
         }),
     };
   }
   if (postgres === null) throw new Error('crearHistorial necesita la base SQLite o el pool de PostgreSQL');
   return {
     pagina: async (sesion, limite, desde) => {
-      const { rows } = await postgres.query<{ vigente: boolean } & (FilaPagina | { [C in keyof FilaPagina]: null })>({
+      const { rows } = await postgres.query<{ vigente: boolean; pagina: string | null }>({
         name: 'lunavel_pagina_historial',
         text: PAGINA_PG,
         values: [sesion.uid, sesion.ver, sesion.huella, limite, desde],
       });
-      if (rows[0]?.vigente !== true) return null;
-      return rows.filter((f): f is { vigente: boolean } & FilaPagina => f.id !== null);
+      return rows[0]?.vigente === true ? rows[0].pagina : null;
     },
   };
 }
@@ -89,28 +97,6 @@ const aEntrada = (fila: FilaLectura): EntradaHistorial => ({
   numeros_revelados: fila.numeros_revelados === 1,
   creado_en: fila.creado_en,
 });
-
-/**
- * A page of entries as JSON, spliced from their stored records; `next_offset` is null on the last page. The
- * record was stored as the exact JSON text it was answered with, so it goes into the page as it is, neither
- * parsed nor written again. Records read as bytes (SQLite) make a page of bytes; records read as strings
- * (PostgreSQL) a string, since encoding each apart only adds copies.
- */
-export function paginaJson(filas: FilaPagina[], limite: number, desde: number): string | Buffer {
-  const items = filas.slice(0, limite);
-  const siguiente = filas.length > limite ? desde + items.length : null;
-  const trozos: (string | Buffer)[] = ['{"items":['];
-  items.forEach((fila, i) => {
-    trozos.push(
-      `${i > 0 ? ',' : ''}{"id":${JSON.stringify(fila.id)},"texto_original":${JSON.stringify(fila.texto_original)},"resultado":`,
-      fila.resultado,
-      `,"numeros_revelados":${Number(fila.numeros_revelados) === 1},"creado_en":${JSON.stringify(fila.creado_en)}}`,
-    );
-  });
-  trozos.push(`],"next_offset":${siguiente}}`);
-  if (items.every((fila) => typeof fila.resultado === 'string')) return trozos.join('');
-  return Buffer.concat(trozos.map((t) => (typeof t === 'string' ? Buffer.from(t) : t)));
-}
 
 /** The account's entry of that id; another account's is as missing as one that never was. */
 export async function entradaHistorial(

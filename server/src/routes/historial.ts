@@ -6,7 +6,7 @@ import { errorSesionInvalida } from '../auth/tokens.ts';
 import { enviarJson, ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
-import { borrarEntradaHistorial, crearHistorial, entradaHistorial, paginaJson } from '../historial/index.ts';
+import { borrarEntradaHistorial, crearHistorial, entradaHistorial } from '../historial/index.ts';
 import { resumirHistorial } from '../historial/resumen.ts';
 
 const noEncontrada = () =>
@@ -26,10 +26,9 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app,
       const lector = lectorDe(request);
       if (lector.tipo !== 'cuenta') throw errorNoAutenticado();
       const { limit, offset } = request.query;
-      // One row past the page tells whether another page follows.
-      const filas = await historial.pagina(lector.sesion, limit + 1, offset);
-      if (filas === null) throw errorSesionInvalida();
-      return enviarJson(reply, ENDPOINTS.historial, paginaJson(filas, limit, offset), !deps.settings.produccion);
+      const pagina = await historial.pagina(lector.sesion, limit, offset);
+      if (pagina === null) throw errorSesionInvalida();
+      return enviarJson(reply, ENDPOINTS.historial, pagina, !deps.settings.produccion);
     },
   });
 
