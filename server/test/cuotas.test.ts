@@ -150,7 +150,7 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
       expect([await guardadasDe(otra.id), await usadasDe(`cuenta:${otra.id}`)]).toEqual([0, 0]);
     });
 
-    it.runIf(rapida)('fail every simultaneous reading when one failure ends the whole transaction', async () => {
+    it.runIf(rapida)('let a failure that ends the whole transaction fail alone, the others counted once', async () => {
       const c = cuotas(2, 5);
       const { id } = await inst.crearCuenta();
       await sql`create trigger aborta before insert on lecturas when new.texto_original = 'aborta'
@@ -161,12 +161,12 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
           c.registrarLecturaCuenta(lectura(id, undefined, 'aborta')),
           c.registrarLecturaCuenta(lectura(id)),
         ]);
-        expect(salidas.map((s) => s.status)).toEqual(['rejected', 'rejected', 'rejected']);
+        expect(salidas.map((s) => s.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
       } finally {
         await sql`drop trigger aborta`.execute(inst.deps.db);
       }
-      expect(await guardadasDe(id)).toBe(0);
-      expect(await usadasDe(`cuenta:${id}`)).toBe(0);
+      expect(await guardadasDe(id)).toBe(2);
+      expect(await usadasDe(`cuenta:${id}`)).toBe(2);
       expect(leido(await c.registrarLecturaCuenta(lectura(id)))).toEqual({ r: true });
     });
 

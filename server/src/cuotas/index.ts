@@ -74,8 +74,8 @@ const MAX_GRUPO = 256;
 /**
  * SQLite: prepared statements in synchronous transactions, grouped. Every write that arrives while the
  * event loop is busy waits for the end of the current turn, and then all of them share one IMMEDIATE
- * transaction and one commit, each inside its own savepoint so a failing one leaves the others intact.
- * A commit costs far more than the statements themselves. The group runs while holding Kysely's
+ * transaction and one commit: a commit costs far more than the statements themselves. When one of them
+ * fails, the group is undone and each runs again in a transaction of its own, so the others stand. The group runs while holding Kysely's
  * connection, so it never lands inside someone else's transaction on the same handle; being synchronous,
  * nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
  */
@@ -105,20 +105,27 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
       guardar: sqlite.prepare(GUARDAR_LECTURA),
       sesion: sqlite.prepare(LEER_SESION),
     };
-    // Called inside the group's transaction, better-sqlite3 makes this a savepoint.
     const uno = sqlite.transaction((trabajo: (h: Herramientas) => unknown) => trabajo(h));
-    const grupo = sqlite.transaction((pendientes: Pendiente[]) =>
+    const grupo = sqlite.transaction((pendientes: Pendiente[]) => pendientes.map((p) => ({ valor: p.trabajo(h) })));
+    // A failing write undoes its whole group; each then runs again alone, so only the failing one fails.
+    const unoPorUno = (pendientes: Pendiente[]) =>
       pendientes.map((p) => {
         try {
-          return { valor: uno(p.trabajo) };
+          return { valor: uno.immediate(p.trabajo) };
         } catch (error) {
-          // Some failures (a full disk, an I/O error) end the whole transaction: then none of it stands.
-          if (!sqlite.inTransaction) throw error;
           return { error };
         }
-      }),
-    );
-    hechas = { sqlite, grupo: (p) => grupo.immediate(p) };
+      });
+    hechas = {
+      sqlite,
+      grupo: (p) => {
+        try {
+          return grupo.immediate(p);
+        } catch {
+          return unoPorUno(p);
+        }
+      },
+    };
     return hechas;
   };
 
