@@ -30,24 +30,25 @@ const COLUMNAS = 'id, texto_original, resultado, numeros_revelados, creado_en';
 // a subquery ordered as the index `lecturas_usuario_creado` serves them, and the aggregate takes them in
 // that order (an ORDER BY inside it would sort the whole records); the history tests hold the order.
 // Whether a next page exists is read from the index alone.
-const entradaSqlite = `'{"id":' || json_quote(id) || ',"texto_original":' || json_quote(texto_original) || ',"resultado":' || resultado
-  || ',"numeros_revelados":' || iif(numeros_revelados = 1, 'true', 'false') || ',"creado_en":' || json_quote(creado_en) || '}'`;
+const entradaSqlite = `concat('{"id":', json_quote(id), ',"texto_original":', json_quote(texto_original), ',"resultado":', resultado,
+  ',"numeros_revelados":', iif(numeros_revelados = 1, 'true', 'false'), ',"creado_en":', json_quote(creado_en), '}')`;
 
-export const PAGINA_SQLITE = `select cast('{"items":[' || coalesce((select group_concat(${entradaSqlite}, ',')
-    from (select ${COLUMNAS} from lecturas where usuario_id = @usuario ${ORDEN} limit @limite offset @desde)), '')
-  || '],"next_offset":'
-  || iif(exists (select 1 from lecturas where usuario_id = @usuario ${ORDEN} limit 1 offset @limite + @desde), cast(@limite + @desde as integer), 'null')
-  || '}' as blob) as pagina`;
+// concat() writes each value once; a chain of || copies the text built so far at every step.
+export const PAGINA_SQLITE = `select cast(concat('{"items":[', (select group_concat(${entradaSqlite}, ',')
+    from (select ${COLUMNAS} from lecturas where usuario_id = @usuario ${ORDEN} limit @limite offset @desde)),
+  '],"next_offset":',
+  iif(exists (select 1 from lecturas where usuario_id = @usuario ${ORDEN} limit 1 offset @limite + @desde), cast(@limite + @desde as integer), 'null'),
+  '}') as blob) as pagina`;
 
-const entradaPg = `'{"id":' || to_json(id::text) || ',"texto_original":' || to_json(texto_original::text) || ',"resultado":' || resultado
-  || ',"numeros_revelados":' || case when numeros_revelados = 1 then 'true' else 'false' end || ',"creado_en":' || to_json(creado_en::text) || '}'`;
+const entradaPg = `concat('{"id":', to_json(id::text), ',"texto_original":', to_json(texto_original::text), ',"resultado":', resultado,
+  ',"numeros_revelados":', case when numeros_revelados = 1 then 'true' else 'false' end, ',"creado_en":', to_json(creado_en::text), '}')`;
 
 // The session check and the page in one round trip; the page is only written once the session is good.
-export const PAGINA_PG = `select v.vigente, case when v.vigente then '{"items":[' || coalesce((select string_agg(${entradaPg}, ',')
-      from (select ${COLUMNAS} from lecturas where usuario_id = $1 ${ORDEN} limit $4 offset $5) l), '')
-    || '],"next_offset":'
-    || case when exists (select 1 from lecturas where usuario_id = $1 ${ORDEN} limit 1 offset $4 + $5) then ($4 + $5)::text else 'null' end
-    || '}' end as pagina
+export const PAGINA_PG = `select v.vigente, case when v.vigente then concat('{"items":[', (select string_agg(${entradaPg}, ',')
+      from (select ${COLUMNAS} from lecturas where usuario_id = $1 ${ORDEN} limit $4 offset $5) l),
+    '],"next_offset":',
+    case when exists (select 1 from lecturas where usuario_id = $1 ${ORDEN} limit 1 offset $4 + $5) then ($4 + $5)::text else 'null' end,
+    '}') end as pagina
   from (
     select exists (select 1 from usuarios where id = $1 and token_version = $2)
       and not exists (select 1 from sesiones_revocadas where huella = $3) as vigente
