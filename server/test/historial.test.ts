@@ -83,6 +83,14 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
       expect(res.body).toBe(JSON.stringify(cuerpo));
     });
 
+    it('stores a dream holding a lone surrogate, as U+FFFD, and answers it', async () => {
+      const cuenta = await inst.crearCuenta();
+      const res = await interpretar(inst.app, { token: cuenta.token }, `${SUENOS[0]} \ud800`);
+      expect(res.statusCode).toBe(200);
+      const { items } = (await pagina(cuenta.token)).json();
+      expect(items.map((i: { texto_original: string }) => i.texto_original)).toEqual([`${SUENOS[0]} \ufffd`]);
+    });
+
     it('marks readings past the daily allowance as not revealed', async () => {
       const cuenta = await inst.crearCuenta();
       for (const s of SUENOS) await interpretar(inst.app, { token: cuenta.token }, s);

@@ -181,23 +181,25 @@ const TOMAR_UNIDADES_PG = `insert into cuotas (sujeto, dia, usadas)
   on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3::integer
   returning sujeto, usadas`;
 
+// The batch travels as one JSON parameter: the driver would escape each long record into an array literal
+// in JavaScript, while JSON.stringify is native and the database unpacks it on its own cores.
 const LECTURAS_CUENTA_PG = `with entrada as (
-    select * from unnest($1::text[], $2::integer[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[], $8::text[], $9::text[])
-      as e(uid, ver, huella, dia, id, texto, revelada, limitada, creado_en)
+    select * from json_to_recordset($1::json)
+      as e(uid text, ver integer, huella text, dia text, id text, texto text, revelada text, limitada text, creado_en text)
   ), vigente as (
     select e.* from entrada e join usuarios u on u.id = e.uid and u.token_version = e.ver
     where not exists (select 1 from sesiones_revocadas r where r.huella = e.huella)
   ), tope as (
     insert into cuotas (sujeto, dia, usadas)
-    select 'guardadas:' || uid, dia, 1 from vigente where $11::integer > 0 order by uid
-    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $11::integer
+    select 'guardadas:' || uid, dia, 1 from vigente where $3::integer > 0 order by uid
+    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3::integer
     returning sujeto
   ), admitida as (
     select v.* from vigente v join tope t on t.sujeto = 'guardadas:' || v.uid
   ), unidad as (
     insert into cuotas (sujeto, dia, usadas)
-    select 'cuenta:' || uid, dia, 1 from admitida where $10::integer > 0 order by uid
-    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $10::integer
+    select 'cuenta:' || uid, dia, 1 from admitida where $2::integer > 0 order by uid
+    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $2::integer
     returning sujeto, usadas
   ), guardada as (
     insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
@@ -243,7 +245,19 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
   const cuentas = enLotes<LecturaLista, RegistroLectura>(
     (l) => `${l.sesion.uid} ${l.dia}`,
     async (lote) => {
-      const columna = <T>(valor: (l: LecturaLista) => T) => lote.map(valor);
+      const entrada = JSON.stringify(
+        lote.map((l) => ({
+          uid: l.sesion.uid,
+          ver: l.sesion.ver,
+          huella: l.sesion.huella,
+          dia: l.dia,
+          id: l.id,
+          texto: l.texto,
+          revelada: l.revelada,
+          limitada: l.limitada,
+          creado_en: l.creadoEn,
+        })),
+      );
       const { rows } = await pool.query<{
         id: string;
         vigente: boolean;
@@ -252,19 +266,7 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
       }>({
         name: 'lunavel_lecturas_cuenta',
         text: LECTURAS_CUENTA_PG,
-        values: [
-          columna((l) => l.sesion.uid),
-          columna((l) => l.sesion.ver),
-          columna((l) => l.sesion.huella),
-          columna((l) => l.dia),
-          columna((l) => l.id),
-          columna((l) => l.texto),
-          columna((l) => l.revelada),
-          columna((l) => l.limitada),
-          columna((l) => l.creadoEn),
-          limiteCuenta,
-          limiteGuardadas,
-        ],
+        values: [entrada, limiteCuenta, limiteGuardadas],
       });
       const filas = new Map(rows.map((f) => [f.id, f]));
       return lote.map((l): RegistroLectura => {

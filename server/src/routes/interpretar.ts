@@ -72,7 +72,9 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
     handler: async (request, reply) => {
       if (request.validationError) return rechazar(request, deps, request.validationError);
       const solicitante = lectorDe(request);
-      const texto = request.body.sueno;
+      // A lone surrogate has no UTF-8 form: each database would store it differently, and the page of
+      // bytes would carry invalid UTF-8. It becomes U+FFFD before anything reads or keeps it.
+      const texto = request.body.sueno.toWellFormed();
       const ahora = deps.ahora();
       const momento = ahora.toISOString();
       const dia = momento.slice(0, 10);
