@@ -11,30 +11,34 @@
  * time and all traffic stays on 127.0.0.1. BENCH_SEGUNDOS (per phase), BENCH_SEGUNDOS_RSS and
  * BENCH_CONEXIONES change the defaults.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-import autocannon, { type Opciones, type Peticion } from 'autocannon';
-import pg from 'pg';
-import { emitirTokenSesion } from '../src/auth/tokens.ts';
-import { abrirBaseDeDatos, migrar } from '../src/db/index.ts';
 import { leerSueno } from '../src/lectura/index.ts';
-import { suenosReales, textosDeSueno } from './textos.ts';
+import {
+  arrancarApi,
+  carga,
+  cargaDe,
+  CONEXIONES,
+  CUENTAS,
+  construir,
+  detener,
+  DIA,
+  entero,
+  guardia,
+  lanzar,
+  prepararBase,
+  rssMb,
+  SUENOS,
+  type Api,
+  type Clave,
+  type Medida,
+} from './carga.ts';
+import { textosDeSueno } from './textos.ts';
 
-const SERVIDOR = fileURLToPath(new URL('..', import.meta.url));
-const DIA = new Date().toISOString().slice(0, 10);
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS ?? 8);
 const SEGUNDOS_RSS = Number(process.env.BENCH_SEGUNDOS_RSS ?? 60);
-const CONEXIONES = Number(process.env.BENCH_CONEXIONES ?? 50);
 const SEGUNDOS_MOTOR = 3;
-const CUENTAS = 64;
 const PROCESOS = 4;
-const SECRETO = randomBytes(32).toString('hex');
 
 const META = {
   motor: 20_000,
@@ -46,15 +50,7 @@ const META = {
   rssMb: 150,
 };
 
-// Whatever happens, the run ends: children are stopped and the process exits.
-const hijos = new Set<ChildProcess>();
-const detenerHijos = () => hijos.forEach((h) => h.exitCode === null && h.kill('SIGTERM'));
-const guardia = setTimeout(() => {
-  console.error('el banco de pruebas pasó de su tiempo');
-  detenerHijos();
-  process.exit(1);
-}, (SEGUNDOS * 8 + SEGUNDOS_RSS) * 2 * 1000 + 120_000);
-guardia.unref();
+guardia((SEGUNDOS * 8 + SEGUNDOS_RSS) * 2 * 1000 + 120_000);
 
 function medirMotor(): void {
   const textos = textosDeSueno(4000);
@@ -70,32 +66,7 @@ function medirMotor(): void {
     `(meta ≥ ${entero(META.motor)}: ${veredicto(porSegundo >= META.motor)})`);
 }
 
-const entero = (n: number) => Math.round(n).toLocaleString('es-DO');
 const veredicto = (cumple: boolean) => (cumple ? 'cumple' : 'NO cumple');
-
-function puertoLibre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-    s.once('error', reject);
-  });
-}
-
-function lanzar(args: string[], env: NodeJS.ProcessEnv, stdout: 'pipe' | 'ignore'): ChildProcess {
-  const hijo = spawn(process.execPath, args, { cwd: SERVIDOR, env, stdio: ['ignore', stdout, 'inherit'] });
-  hijos.add(hijo);
-  hijo.once('exit', () => hijos.delete(hijo));
-  return hijo;
-}
-
-async function detener(hijo: ChildProcess): Promise<void> {
-  if (hijo.exitCode !== null) return;
-  const salido = new Promise((resolve) => hijo.once('exit', resolve));
-  hijo.kill('SIGTERM');
-  await salido;
-}
 
 async function arrancarDesnuda(): Promise<{ url: string; hijo: ChildProcess }> {
   const hijo = lanzar(['bench/desnuda.mjs'], { PATH: process.env.PATH }, 'pipe');
@@ -107,101 +78,6 @@ async function arrancarDesnuda(): Promise<{ url: string; hijo: ChildProcess }> {
   return { url: `http://127.0.0.1:${puerto}/desnuda`, hijo };
 }
 
-interface Api {
-  base: string;
-  hijo: ChildProcess;
-}
-
-/** The production server as it is deployed; ready once it answers its configuration. */
-async function arrancarApi(envBase: Record<string, string>): Promise<Api> {
-  const puerto = await puertoLibre();
-  const hijo = lanzar(['--enable-source-maps', 'dist/main.js'], {
-    PATH: process.env.PATH,
-    NODE_ENV: 'production',
-    LOG_LEVEL: 'info',
-    HOST: '127.0.0.1',
-    PORT: String(puerto),
-    TOKEN_SECRET: SECRETO,
-    // Every account reading takes a unit and is stored; the burst limit per address still runs, above
-    // what this one address sends.
-    LIMITE_CUENTA: '1000000',
-    LIMITE_GUARDADAS: '1000000',
-    LIMITE_LECTURAS_MINUTO: '1000000',
-    ...envBase,
-  }, 'ignore');
-  const base = `http://127.0.0.1:${puerto}`;
-  const hasta = Date.now() + 30_000;
-  for (;;) {
-    if (hijo.exitCode !== null) throw new Error(`el servidor terminó al arrancar (${hijo.exitCode})`);
-    try {
-      if ((await fetch(`${base}/v1/config`)).ok) return { base, hijo };
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > hasta) throw new Error('el servidor no arrancó en 30 s');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-function rssMb(hijo: ChildProcess): number {
-  const estado = readFileSync(`/proc/${hijo.pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(estado)?.[1] ?? NaN) / 1024;
-}
-
-interface Medida {
-  porSegundo: number;
-  p50: number;
-  p99: number;
-  total: number;
-}
-
-const SUENOS = suenosReales(500).filter((t) => leerSueno(t, DIA) !== null);
-
-type Tipo = 'invitado' | 'cuenta' | 'historial';
-
-/**
- * One kind of request, spread as users send it: each guest reading from a new install identity, the
- * account requests over the whole pool, the dreams cycled.
- */
-function peticiones(tipo: Tipo, tokens: string[]) {
-  let n = 0;
-  const setupRequest = (req: Peticion): Peticion => {
-    n++;
-    const headers: Record<string, string> =
-      tipo === 'invitado' ? { 'x-install-id': randomUUID() } : { authorization: `Bearer ${tokens[n % tokens.length]}` };
-    if (tipo === 'historial') return { ...req, headers };
-    return {
-      ...req,
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: JSON.stringify({ sueno: SUENOS[n % SUENOS.length] }),
-    };
-  };
-  const ruta = tipo === 'historial' ? '/v1/historial' : '/v1/interpretar';
-  return { ruta, requests: [{ method: tipo === 'historial' ? 'GET' : 'POST', path: ruta, setupRequest }] };
-}
-
-async function carga(
-  nombre: string,
-  url: string,
-  segundos: number,
-  extra: Partial<Opciones> = {},
-  conexiones = CONEXIONES,
-): Promise<Medida> {
-  const r = await autocannon({ url, connections: conexiones, duration: segundos, timeout: 10, ...extra });
-  const codigos = Object.entries(r.statusCodeStats).map(([c, { count }]) => `${c}×${count}`).join(' ');
-  const fallos = r.errors + r.timeouts;
-  console.log(`  ${nombre.padEnd(34)} ${entero(r.requests.average).padStart(7)}/s  p50 ${String(r.latency.p50).padStart(3)} ms  ` +
-    `p99 ${String(r.latency.p99).padStart(3)} ms  ${codigos}${fallos > 0 ? `  fallos ${fallos}` : ''}`);
-  return { porSegundo: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, total: r.requests.total };
-}
-
-const cargaDe = (api: Api, tipo: Tipo, tokens: string[], segundos: number, conexiones = CONEXIONES) => {
-  const { ruta, requests } = peticiones(tipo, tokens);
-  return carga(`${tipo} ${ruta}`, api.base + ruta, segundos, { requests }, conexiones);
-};
-
-type Clave = 'sqlite' | 'postgres';
-
 interface Resultados {
   desnuda: number;
   invitado: Medida;
@@ -209,50 +85,6 @@ interface Resultados {
   historial: Medida;
   rss: number;
   procesos?: number;
-}
-
-/** A database of the benchmark's own, holding the account pool; tokens are minted as the server would. */
-async function prepararBase(clave: Clave): Promise<{ env: Record<string, string>; tokens: string[]; limpiar: () => Promise<void> }> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'lunavel-bench-'));
-  const env: Record<string, string> = { LUNAVEL_DATA_DIR: dataDir };
-  let limpiarPg = async () => {};
-  if (clave === 'postgres') {
-    const urlPg = process.env.DATABASE_URL!;
-    const esquema = `banco_${randomBytes(5).toString('hex')}`;
-    const conPg = async (q: string) => {
-      const cliente = new pg.Client({ connectionString: urlPg });
-      await cliente.connect();
-      try {
-        await cliente.query(q);
-      } finally {
-        await cliente.end();
-      }
-    };
-    await conPg(`create schema ${esquema}`);
-    limpiarPg = () => conPg(`drop schema ${esquema} cascade`);
-    const url = new URL(urlPg);
-    url.searchParams.set('options', `-c search_path=${esquema}`);
-    env.DATABASE_URL = url.toString();
-  }
-  const bd = abrirBaseDeDatos({ databaseUrl: env.DATABASE_URL ?? null, dataDir });
-  await migrar(bd.db);
-  const ahora = new Date();
-  const ids = Array.from({ length: CUENTAS }, () => randomUUID());
-  await bd.db
-    .insertInto('usuarios')
-    .values(ids.map((id, i) => ({ id, email: `banco-${i}@ejemplo.do`, nombre: `Banco ${i}`, password_hash: null, google_sub: null, creado_en: ahora.toISOString() })))
-    .execute();
-  await bd.cerrar();
-  const clave32 = new TextEncoder().encode(SECRETO);
-  const tokens = await Promise.all(ids.map((uid) => emitirTokenSesion(clave32, { uid, ver: 0 }, ahora)));
-  return {
-    env,
-    tokens,
-    limpiar: async () => {
-      await limpiarPg();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> {
@@ -321,8 +153,7 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
   }
 }
 
-const construido = spawnSync(process.execPath, ['build.mjs'], { cwd: SERVIDOR, stdio: 'inherit' });
-if (construido.status !== 0) throw new Error('no se pudo construir el servidor');
+construir();
 
 medirMotor();
 const largoMedio = SUENOS.reduce((s, t) => s + t.length, 0) / SUENOS.length;

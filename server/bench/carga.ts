@@ -1,0 +1,208 @@
+// What the load benchmarks share: the production build started as deployed, a database of their own with a
+// pool of accounts, and requests spread as users send them. All traffic stays on 127.0.0.1.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon, { type Opciones, type Peticion } from 'autocannon';
+import pg from 'pg';
+import { emitirTokenSesion } from '../src/auth/tokens.ts';
+import { abrirBaseDeDatos, migrar } from '../src/db/index.ts';
+import { leerSueno } from '../src/lectura/index.ts';
+import { suenosReales } from './textos.ts';
+
+export const SERVIDOR = fileURLToPath(new URL('..', import.meta.url));
+export const DIA = new Date().toISOString().slice(0, 10);
+export const CONEXIONES = Number(process.env.BENCH_CONEXIONES ?? 50);
+export const CUENTAS = 64;
+export const SECRETO = randomBytes(32).toString('hex');
+
+export const entero = (n: number) => Math.round(n).toLocaleString('es-DO');
+
+const hijos = new Set<ChildProcess>();
+export const detenerHijos = () => hijos.forEach((h) => h.exitCode === null && h.kill('SIGTERM'));
+
+/** Whatever happens, the run ends: after `ms` its children are stopped and it exits. */
+export function guardia(ms: number): void {
+  setTimeout(() => {
+    console.error('el banco de pruebas pasó de su tiempo');
+    detenerHijos();
+    process.exit(1);
+  }, ms).unref();
+}
+
+export function puertoLibre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+    s.once('error', reject);
+  });
+}
+
+export function lanzar(args: string[], env: NodeJS.ProcessEnv, stdout: 'pipe' | 'ignore', cwd = SERVIDOR): ChildProcess {
+  const hijo = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', stdout, 'inherit'] });
+  hijos.add(hijo);
+  hijo.once('exit', () => hijos.delete(hijo));
+  return hijo;
+}
+
+export async function detener(hijo: ChildProcess): Promise<void> {
+  if (hijo.exitCode !== null) return;
+  const salido = new Promise((resolve) => hijo.once('exit', resolve));
+  hijo.kill('SIGTERM');
+  await salido;
+}
+
+/** The server's build in `dir` (a checkout's `server` folder), made as `npm start` makes it. */
+export function construir(dir = SERVIDOR): void {
+  const construido = spawnSync(process.execPath, ['build.mjs'], { cwd: dir, stdio: 'inherit' });
+  if (construido.status !== 0) throw new Error(`no se pudo construir el servidor de ${dir}`);
+}
+
+export interface Api {
+  base: string;
+  hijo: ChildProcess;
+}
+
+/** The production server of `dir` as it is deployed; ready once it answers its configuration. */
+export async function arrancarApi(envBase: Record<string, string>, dir = SERVIDOR): Promise<Api> {
+  const puerto = await puertoLibre();
+  const hijo = lanzar(['--enable-source-maps', 'dist/main.js'], {
+    PATH: process.env.PATH,
+    NODE_ENV: 'production',
+    LOG_LEVEL: 'info',
+    HOST: '127.0.0.1',
+    PORT: String(puerto),
+    TOKEN_SECRET: SECRETO,
+    // Every account reading takes a unit and is stored; the burst limit per address still runs, above
+    // what this one address sends.
+    LIMITE_CUENTA: '1000000',
+    LIMITE_GUARDADAS: '1000000',
+    LIMITE_LECTURAS_MINUTO: '1000000',
+    ...envBase,
+  }, 'ignore', dir);
+  const base = `http://127.0.0.1:${puerto}`;
+  const hasta = Date.now() + 30_000;
+  for (;;) {
+    if (hijo.exitCode !== null) throw new Error(`el servidor terminó al arrancar (${hijo.exitCode})`);
+    try {
+      if ((await fetch(`${base}/v1/config`)).ok) return { base, hijo };
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > hasta) throw new Error('el servidor no arrancó en 30 s');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export function rssMb(hijo: ChildProcess): number {
+  const estado = readFileSync(`/proc/${hijo.pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(estado)?.[1] ?? NaN) / 1024;
+}
+
+export interface Medida {
+  porSegundo: number;
+  p50: number;
+  p99: number;
+  total: number;
+}
+
+export const SUENOS = suenosReales(500).filter((t) => leerSueno(t, DIA) !== null);
+
+export type Tipo = 'invitado' | 'cuenta' | 'historial';
+
+/**
+ * One kind of request, spread as users send it: each guest reading from a new install identity, the
+ * account requests over the whole pool, the dreams cycled.
+ */
+function peticiones(tipo: Tipo, tokens: string[]) {
+  let n = 0;
+  const setupRequest = (req: Peticion): Peticion => {
+    n++;
+    const headers: Record<string, string> =
+      tipo === 'invitado' ? { 'x-install-id': randomUUID() } : { authorization: `Bearer ${tokens[n % tokens.length]}` };
+    if (tipo === 'historial') return { ...req, headers };
+    return {
+      ...req,
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ sueno: SUENOS[n % SUENOS.length] }),
+    };
+  };
+  const ruta = tipo === 'historial' ? '/v1/historial' : '/v1/interpretar';
+  return { ruta, requests: [{ method: tipo === 'historial' ? 'GET' : 'POST', path: ruta, setupRequest }] };
+}
+
+/** Load for `segundos`; prints its line unless told to keep quiet. */
+export async function carga(
+  nombre: string,
+  url: string,
+  segundos: number,
+  extra: Partial<Opciones> = {},
+  conexiones = CONEXIONES,
+  callado = false,
+): Promise<Medida> {
+  const r = await autocannon({ url, connections: conexiones, duration: segundos, timeout: 10, ...extra });
+  const codigos = Object.entries(r.statusCodeStats).map(([c, { count }]) => `${c}×${count}`).join(' ');
+  const fallos = r.errors + r.timeouts;
+  if (!callado || fallos > 0 || r.non2xx > 0) {
+    console.log(`  ${nombre.padEnd(34)} ${entero(r.requests.average).padStart(7)}/s  p50 ${String(r.latency.p50).padStart(3)} ms  ` +
+      `p99 ${String(r.latency.p99).padStart(3)} ms  ${codigos}${fallos > 0 ? `  fallos ${fallos}` : ''}`);
+  }
+  return { porSegundo: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, total: r.requests.total };
+}
+
+export const cargaDe = (api: Api, tipo: Tipo, tokens: string[], segundos: number, conexiones = CONEXIONES, callado = false) => {
+  const { ruta, requests } = peticiones(tipo, tokens);
+  return carga(`${tipo} ${ruta}`, api.base + ruta, segundos, { requests }, conexiones, callado);
+};
+
+export type Clave = 'sqlite' | 'postgres';
+
+/** A database of the benchmark's own, holding the account pool; tokens are minted as the server would. */
+export async function prepararBase(clave: Clave): Promise<{ env: Record<string, string>; tokens: string[]; limpiar: () => Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'lunavel-bench-'));
+  const env: Record<string, string> = { LUNAVEL_DATA_DIR: dataDir };
+  let limpiarPg = async () => {};
+  if (clave === 'postgres') {
+    const urlPg = process.env.DATABASE_URL!;
+    const esquema = `banco_${randomBytes(5).toString('hex')}`;
+    const conPg = async (q: string) => {
+      const cliente = new pg.Client({ connectionString: urlPg });
+      await cliente.connect();
+      try {
+        await cliente.query(q);
+      } finally {
+        await cliente.end();
+      }
+    };
+    await conPg(`create schema ${esquema}`);
+    limpiarPg = () => conPg(`drop schema ${esquema} cascade`);
+    const url = new URL(urlPg);
+    url.searchParams.set('options', `-c search_path=${esquema}`);
+    env.DATABASE_URL = url.toString();
+  }
+  const bd = abrirBaseDeDatos({ databaseUrl: env.DATABASE_URL ?? null, dataDir });
+  await migrar(bd.db);
+  const ahora = new Date();
+  const ids = Array.from({ length: CUENTAS }, () => randomUUID());
+  await bd.db
+    .insertInto('usuarios')
+    .values(ids.map((id, i) => ({ id, email: `banco-${i}@ejemplo.do`, nombre: `Banco ${i}`, password_hash: null, google_sub: null, creado_en: ahora.toISOString() })))
+    .execute();
+  await bd.cerrar();
+  const clave32 = new TextEncoder().encode(SECRETO);
+  const tokens = await Promise.all(ids.map((uid) => emitirTokenSesion(clave32, { uid, ver: 0 }, ahora)));
+  return {
+    env,
+    tokens,
+    limpiar: async () => {
+      await limpiarPg();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,77 @@
+/**
+ * Before and after in one run: this checkout's server against another checkout's (`antes`), each built and
+ * started as production runs it, on a database of its own, loaded in turn in short rounds so that a machine
+ * whose speed drifts from minute to minute drifts for both. Prints, per database and kind of request, the
+ * median of each side's rounds and their ratio. It asserts nothing.
+ *
+ *   npm run bench:comparar --workspace server -- ../../otra-copia/server
+ *   DATABASE_URL=postgres://… npm run bench:comparar --workspace server -- …   SQLite, then PostgreSQL
+ *
+ * The other checkout needs its dependencies installed. BENCH_RONDAS (default 8) and BENCH_SEGUNDOS (per
+ * round, default 3) change the defaults.
+ */
+import path from 'node:path';
+import {
+  arrancarApi,
+  cargaDe,
+  CONEXIONES,
+  construir,
+  detener,
+  entero,
+  guardia,
+  prepararBase,
+  rssMb,
+  SERVIDOR,
+  type Api,
+  type Clave,
+  type Tipo,
+} from './carga.ts';
+
+const RONDAS = Number(process.env.BENCH_RONDAS ?? 8);
+const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS ?? 3);
+const TIPOS: Tipo[] = ['invitado', 'cuenta', 'historial'];
+
+const otro = process.argv[2];
+if (otro === undefined) {
+  console.error('Falta la carpeta server de la otra copia: npm run bench:comparar --workspace server -- <carpeta>');
+  process.exit(2);
+}
+const ANTES = path.resolve(otro);
+guardia(((RONDAS * 2 + 4) * SEGUNDOS * TIPOS.length + 120) * 2 * 1000);
+
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function compararBase(clave: Clave): Promise<void> {
+  console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}: ${RONDAS} rondas de ${SEGUNDOS} s por lado, ${CONEXIONES} conexiones`);
+  const bases = [await prepararBase(clave), await prepararBase(clave)];
+  const lados: { nombre: string; api: Api; tokens: string[] }[] = [];
+  try {
+    for (const [i, dir] of [ANTES, SERVIDOR].entries()) {
+      lados.push({ nombre: i === 0 ? 'antes' : 'ahora', api: await arrancarApi(bases[i]!.env, dir), tokens: bases[i]!.tokens });
+    }
+    // JIT and pools warm up before anything counts.
+    for (const l of lados) for (const t of ['invitado', 'cuenta'] as const) await cargaDe(l.api, t, l.tokens, 2, CONEXIONES, true);
+    for (const tipo of TIPOS) {
+      const medidas = lados.map(() => [] as number[]);
+      for (let r = 0; r < RONDAS; r++) {
+        // Each side goes first in every other round.
+        const orden = r % 2 === 0 ? [0, 1] : [1, 0];
+        for (const i of orden) medidas[i]!.push((await cargaDe(lados[i]!.api, tipo, lados[i]!.tokens, SEGUNDOS, CONEXIONES, true)).porSegundo);
+      }
+      const [antes, ahora] = medidas.map(mediana) as [number, number];
+      console.log(`  ${tipo.padEnd(10)} antes ${entero(antes).padStart(6)}/s  ahora ${entero(ahora).padStart(6)}/s  ahora ÷ antes ${(ahora / antes).toFixed(2)}` +
+        `   (rondas: ${medidas.map((m) => m.map(entero).join(' ')).join(' | ')})`);
+    }
+    console.log(`  RSS al final: antes ${rssMb(lados[0]!.api.hijo).toFixed(0)} MB, ahora ${rssMb(lados[1]!.api.hijo).toFixed(0)} MB`);
+  } finally {
+    await Promise.all(lados.map((l) => detener(l.api.hijo)));
+    await Promise.all(bases.map((b) => b.limpiar()));
+  }
+}
+
+construir(ANTES);
+construir();
+console.log(`antes: ${ANTES}\nahora: ${SERVIDOR}`);
+await compararBase('sqlite');
+if (process.env.DATABASE_URL) await compararBase('postgres');
+else console.log('\nPostgreSQL no medido: define DATABASE_URL=postgres://… para medirlo también.');
