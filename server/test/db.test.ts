@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
@@ -50,6 +50,43 @@ describe('SQLite migrations started by several processes at once', () => {
     } finally {
       rmSync(carpeta, { recursive: true, force: true });
     }
+  });
+});
+
+describe('SQLite checkpoints in a thread of their own', () => {
+  // 20 commits of about a megabyte each, a little apart: left unchecked the WAL would reach 20 MB.
+  async function escribirMucho(opciones: Parameters<typeof abrirSqlite>[1]) {
+    const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-puntos-'));
+    const archivo = path.join(carpeta, 'lunavel.db');
+    const base = abrirSqlite(archivo, opciones);
+    try {
+      const sqlite = base.sqlite!.actual();
+      sqlite.exec('create table relleno (dato blob)');
+      const insertar = sqlite.prepare('insert into relleno (dato) values (randomblob(4000))');
+      const lote = sqlite.transaction(() => {
+        for (let i = 0; i < 250; i++) insertar.run();
+      });
+      let mayorWal = 0;
+      for (let i = 0; i < 20; i++) {
+        lote();
+        mayorWal = Math.max(mayorWal, statSync(`${archivo}-wal`).size);
+        await new Promise((listo) => setTimeout(listo, 120));
+      }
+      return { mayorWal, autocheckpoint: sqlite.pragma('wal_autocheckpoint', { simple: true }) };
+    } finally {
+      await base.cerrar();
+      rmSync(carpeta, { recursive: true, force: true });
+    }
+  }
+
+  it('keeps the WAL bounded while the server handle checkpoints nothing itself', async () => {
+    const { mayorWal, autocheckpoint } = await escribirMucho({ puntosDeControlAparte: true });
+    expect(autocheckpoint).toBe(0);
+    expect(mayorWal).toBeLessThan(6 * 1024 * 1024);
+  });
+
+  it('leaves SQLite its own checkpoints otherwise', async () => {
+    expect((await escribirMucho({})).autocheckpoint).toBe(1000);
   });
 });
 

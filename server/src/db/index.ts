@@ -7,6 +7,7 @@ import pg from 'pg';
 import { esBaseNoDisponible } from '../errors.ts';
 import type { Settings } from '../settings.ts';
 import { proveedorMigraciones } from './migrations/index.ts';
+import { puntosDeControlAparte, type PuntosDeControl } from './puntosDeControl.ts';
 import type { Database } from './schema.ts';
 
 export type { Database } from './schema.ts';
@@ -35,9 +36,19 @@ export interface ConexionSqlite {
 
 export const ARCHIVO_SQLITE = 'lunavel.db';
 
+export interface OpcionesSqlite {
+  /**
+   * WAL checkpoints in a thread of their own instead of inside the commit that reaches the threshold. The
+   * server takes it; tests and tools, which open many short-lived handles, keep SQLite's own.
+   */
+  puntosDeControlAparte?: boolean;
+  logger?: Pick<FastifyBaseLogger, 'warn'>;
+}
+
 export function abrirBaseDeDatos(
   settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
   logger?: Pick<FastifyBaseLogger, 'warn'>,
+  opciones: Omit<OpcionesSqlite, 'logger'> = {},
 ): BaseDeDatos {
   if (settings.databaseUrl !== null) {
     // A database that does not answer fails the request within seconds instead of holding it.
@@ -55,11 +66,11 @@ export function abrirBaseDeDatos(
     return { db, sqlite: null, postgres: pool, cerrar: () => db.destroy() };
   }
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  return abrirSqlite(path.join(settings.dataDir, ARCHIVO_SQLITE));
+  return abrirSqlite(path.join(settings.dataDir, ARCHIVO_SQLITE), { ...opciones, logger });
 }
 
-export function abrirSqlite(archivo: string): BaseDeDatos {
-  const conexion = conectarSqlite(archivo);
+export function abrirSqlite(archivo: string, opciones: OpcionesSqlite = {}): BaseDeDatos {
+  const conexion = conectarSqlite(archivo, opciones);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: paraKysely(conexion) }) });
   return { db, sqlite: conexion, postgres: null, cerrar: () => db.destroy() };
 }
@@ -122,11 +133,24 @@ function sePuedeEscribir(archivo: string): boolean {
   }
 }
 
-export function conectarSqlite(archivo: string): ConexionSqlite {
+// SQLite's default threshold, for handles that checkpoint for themselves again.
+const AUTOCHECKPOINT_SQLITE = 1000;
+
+export function conectarSqlite(archivo: string, opciones: OpcionesSqlite = {}): ConexionSqlite {
   let actual: SQLite.Database | null = null;
   let soloLectura = false;
   let falla: unknown;
   let probadoEn = 0;
+  let puntos: PuntosDeControl | undefined;
+
+  // Started with the first handle that can write: a file read-only at start has nothing to checkpoint.
+  const tomarPuntosDeControl = (sqlite: SQLite.Database) => {
+    puntos ??= puntosDeControlAparte(archivo, (err) => {
+      opciones.logger?.warn({ err }, 'Los puntos de control de SQLite vuelven al servidor');
+      if (actual?.open) actual.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_SQLITE}`);
+    });
+    if (puntos.activos) sqlite.pragma('wal_autocheckpoint = 0');
+  };
 
   const probar = () => {
     probadoEn = Date.now();
@@ -142,6 +166,7 @@ export function conectarSqlite(archivo: string): ConexionSqlite {
     actual?.close();
     actual = nuevo;
     soloLectura = !sePuedeEscribir(archivo);
+    if (opciones.puntosDeControlAparte && !soloLectura) tomarPuntosDeControl(nuevo);
   };
   probar();
 
@@ -154,6 +179,7 @@ export function conectarSqlite(archivo: string): ConexionSqlite {
       return actual;
     },
     cerrar() {
+      puntos?.detener();
       actual?.close();
     },
   };
