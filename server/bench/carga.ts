@@ -23,7 +23,7 @@ export const SECRETO = randomBytes(32).toString('hex');
 export const entero = (n: number) => Math.round(n).toLocaleString('es-DO');
 
 const hijos = new Set<ChildProcess>();
-export const detenerHijos = () => hijos.forEach((h) => h.exitCode === null && h.kill('SIGTERM'));
+const detenerHijos = () => hijos.forEach((h) => h.exitCode === null && h.kill('SIGTERM'));
 
 /** Whatever happens, the run ends: after `ms` its children are stopped and it exits. */
 export function guardia(ms: number): void {

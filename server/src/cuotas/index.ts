@@ -75,9 +75,9 @@ const MAX_GRUPO = 256;
  * SQLite: prepared statements in synchronous transactions, grouped. Every write that arrives while the
  * event loop is busy waits for the end of the current turn, and then all of them share one IMMEDIATE
  * transaction and one commit: a commit costs far more than the statements themselves. When one of them
- * fails, the group is undone and each runs again in a transaction of its own, so the others stand. The group runs while holding Kysely's
- * connection, so it never lands inside someone else's transaction on the same handle; being synchronous,
- * nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
+ * fails, the group is undone and each runs again in a transaction of its own, so the others stand. The
+ * group runs while holding Kysely's connection, so it never lands inside someone else's transaction on the
+ * same handle; being synchronous, nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
  */
 function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuotas {
   const { db, limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;

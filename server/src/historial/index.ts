@@ -29,11 +29,11 @@ const COLUMNAS = 'id, texto_original, resultado, numeros_revelados, creado_en';
 // with: a page is one value to read and send, and no record is parsed or written again. The rows come from
 // a subquery ordered as the index `lecturas_usuario_creado` serves them, and the aggregate takes them in
 // that order (an ORDER BY inside it would sort the whole records); the history tests hold the order.
-// Whether a next page exists is read from the index alone.
+// Whether a next page exists is read from the index alone. Entries are built with concat(), which writes
+// each value once; a chain of || copies the text built so far at every step.
 const entradaSqlite = `concat('{"id":', json_quote(id), ',"texto_original":', json_quote(texto_original), ',"resultado":', resultado,
   ',"numeros_revelados":', iif(numeros_revelados = 1, 'true', 'false'), ',"creado_en":', json_quote(creado_en), '}')`;
 
-// concat() writes each value once; a chain of || copies the text built so far at every step.
 export const PAGINA_SQLITE = `select cast(concat('{"items":[', (select group_concat(${entradaSqlite}, ',')
     from (select ${COLUMNAS} from lecturas where usuario_id = @usuario ${ORDEN} limit @limite offset @desde)),
   '],"next_offset":',
