@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import helmet from 'helmet';
 import { serializarRespuesta, validarSolicitud } from './contrato.ts';
 import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
 import { crearManejadorError, rutaNoEncontrada } from './errors.ts';
-import { RegistroBreve } from './logger.ts';
+import { RegistroBreve, UnaLineaPorSolicitud } from './logger.ts';
 import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
@@ -76,19 +76,7 @@ declare module 'fastify' {
   }
 }
 
-/** One log line per request, written when it is answered with what it asked, instead of one at each end. */
-class UnaLineaPorSolicitud extends LogController {
-  override incomingRequest(): void {}
-
-  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
-    const registro = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...registro, err: error }, 'request errored');
-    else reply.log.info(registro, 'request completed');
-  }
-}
-
 export function buildApp(deps: AppDeps): FastifyInstance {
-  // Outside production answers are checked against their schemas, the docs page is served and logs are short.
   // Outside production answers are checked against their schemas, the readable document is served and each
   // request is logged in one short line.
   const desarrollo = !deps.settings.produccion;
@@ -100,7 +88,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
     // One record per request in production; in development one short line a person reads.
-    logController: desarrollo ? new RegistroBreve() : new UnaLineaPorSolicitud(),
+    logController: desarrollo ? new RegistroBreve() : new UnaLineaPorSolicitud(deps.logger),
   });
 
   // Every route's schemas come from @lunavel/api; answers are checked against them outside production.

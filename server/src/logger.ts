@@ -1,4 +1,4 @@
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
 import pino, { type DestinationStream, type Logger } from 'pino';
 import pretty from 'pino-pretty';
 
@@ -53,5 +53,27 @@ export class RegistroBreve extends LogController {
     const linea = `${request.method} ${ocultarConsultaSecreta(request.url)} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`;
     if (error) reply.log.error({ err: error }, linea);
     else reply.log.info(linea);
+  }
+}
+
+/**
+ * One record per request in production, written when it is answered, instead of one at each end. The record
+ * holds only what the serializers above keep (method, address with its secrets hidden, client, status,
+ * time), so it skips the redaction pass, which doubled its cost. A reply that broke off carries its error
+ * and is redacted as every other record; errors the handlers meet are logged by the error handler.
+ */
+export class UnaLineaPorSolicitud extends LogController {
+  private readonly accesos: FastifyBaseLogger;
+
+  constructor(logger: FastifyBaseLogger) {
+    super();
+    this.accesos = logger.child({}, { redact: [] });
+  }
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) reply.log.error({ req: request, res: reply, responseTime: reply.elapsedTime, err: error }, 'request errored');
+    else this.accesos.info({ reqId: request.id, req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
 }

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
+import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { crearLogger } from '../src/logger.ts';
+import { crearLogger, UnaLineaPorSolicitud } from '../src/logger.ts';
 
 function capturar() {
   const lineas: string[] = [];
@@ -10,7 +11,7 @@ function capturar() {
       listo();
     },
   });
-  return { logger: crearLogger('info', destino), texto: () => lineas.join('') };
+  return { logger: crearLogger('info', destino), texto: () => lineas.join(''), lineas };
 }
 
 describe('log redaction', () => {
@@ -39,5 +40,35 @@ describe('log redaction', () => {
     logger.info({ req: { method: 'GET', url: '/reset-password?x=1&token=abc123secreto', ip: '127.0.0.1' } }, 'entrada');
     expect(texto()).not.toContain('abc123secreto');
     expect(texto()).toContain('/reset-password?x=1&token=[oculto]');
+  });
+});
+
+describe('the production request log', () => {
+  it('writes one record per request as the serializers keep it, and the failure apart, redacted', async () => {
+    const { logger, lineas } = capturar();
+    const app = Fastify({ loggerInstance: logger, logController: new UnaLineaPorSolicitud(logger) });
+    app.get('/bien', async () => ({ ok: true }));
+    app.get('/mal', async () => {
+      throw Object.assign(new Error('falló'), { password: 'contraseña-secreta' });
+    });
+    try {
+      await app.inject({ method: 'GET', url: '/bien?token=codigo-secreto', headers: { authorization: 'Bearer secreto' } });
+      await app.inject({ method: 'GET', url: '/mal', headers: { authorization: 'Bearer secreto' } });
+    } finally {
+      await app.close();
+    }
+    const registros = lineas.map((l) => JSON.parse(l) as { msg: string; err?: object });
+    const solicitudes = registros.filter((r) => r.msg === 'request completed');
+    expect(solicitudes).toHaveLength(2);
+    expect(solicitudes[0]).toMatchObject({
+      reqId: expect.any(String),
+      req: { method: 'GET', url: '/bien?token=[oculto]' },
+      res: { statusCode: 200 },
+      responseTime: expect.any(Number),
+    });
+    expect(solicitudes[1]).toMatchObject({ req: { url: '/mal' }, res: { statusCode: 500 } });
+    // The failure itself is told by the error handler's record, redacted.
+    expect(registros.find((r) => r.err !== undefined)?.err).toMatchObject({ message: 'falló', password: '[oculto]' });
+    expect(lineas.join('')).not.toMatch(/secret|authorization/);
   });
 });
