@@ -156,10 +156,38 @@ export async function carga(
   return { porSegundo: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, total: r.requests.total };
 }
 
-export const cargaDe = (api: Api, tipo: Tipo, tokens: string[], segundos: number, conexiones = CONEXIONES, callado = false) => {
+export const cargaDe = (api: Pick<Api, 'base'>, tipo: Tipo, tokens: string[], segundos: number, conexiones = CONEXIONES, callado = false) => {
   const { ruta, requests } = peticiones(tipo, tokens);
   return carga(`${tipo} ${ruta}`, api.base + ruta, segundos, { requests }, conexiones, callado);
 };
+
+export interface TareaAparte {
+  base: string;
+  tipo: Tipo | { ruta: string };
+  tokens?: string[];
+  segundos: number;
+  conexiones?: number;
+}
+
+/**
+ * Several loads at once, each from a load generator in a process of its own (`cargador.ts`), all started
+ * at the same moment: one generator would be the bottleneck of a phase that loads several servers.
+ */
+export async function cargasAparte(tareas: TareaAparte[]): Promise<Medida[]> {
+  // Time for every generator to start and load its dreams first.
+  const empiezaEn = Date.now() + 4000;
+  return Promise.all(
+    tareas.map(async (t) => {
+      const tarea = { tokens: [], conexiones: CONEXIONES, ...t, empiezaEn };
+      const hijo = lanzar(['--import', 'tsx', 'bench/cargador.ts'], { PATH: process.env.PATH, BENCH_TAREA: JSON.stringify(tarea) }, 'pipe');
+      let salida = '';
+      hijo.stdout!.on('data', (trozo: Buffer) => (salida += trozo.toString()));
+      const codigo = await new Promise((resolve) => hijo.once('close', resolve));
+      if (codigo !== 0) throw new Error(`un generador de carga terminó con ${String(codigo)}`);
+      return JSON.parse(salida.trim().split('\n').at(-1)!) as Medida;
+    }),
+  );
+}
 
 export type Clave = 'sqlite' | 'postgres';
 

@@ -18,6 +18,7 @@ import {
   arrancarApi,
   carga,
   cargaDe,
+  cargasAparte,
   CONEXIONES,
   CUENTAS,
   construir,
@@ -109,10 +110,14 @@ async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> 
     console.log(`  RSS del servidor tras ${Math.round((Date.now() - inicio) / 1000)} s de carga: ${rss.toFixed(0)} MB`);
     const resultados: Resultados = { desnuda, invitado, cuenta, historial, rss };
     if (clave === 'postgres') {
-      console.log(`  ${PROCESOS} procesos sobre la misma base, ${CONEXIONES} conexiones cada uno, lecturas de cuenta:`);
+      console.log(`  ${PROCESOS} procesos sobre la misma base, ${CONEXIONES} conexiones cada uno desde un generador de carga propio, lecturas de cuenta:`);
       for (let i = 1; i < PROCESOS; i++) extra.push(await arrancarApi(env));
+      for (const a of extra) await cargaDe(a, 'cuenta', tokens, 2, CONEXIONES, true);
       const todos = [api, ...extra];
-      const medidas = await Promise.all(todos.map((a) => cargaDe(a, 'cuenta', tokens, SEGUNDOS)));
+      const medidas = await cargasAparte(todos.map((a) => ({ base: a.base, tipo: 'cuenta' as const, tokens, segundos: SEGUNDOS })));
+      medidas.forEach((m, i) =>
+        console.log(`  cuenta, proceso ${i + 1}`.padEnd(38) + `${entero(m.porSegundo).padStart(7)}/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms`),
+      );
       const suma = medidas.reduce((s, m) => s + m.porSegundo, 0);
       console.log(`  ${PROCESOS} procesos juntos: ${entero(suma)}/s`);
       resultados.procesos = suma / cuenta.porSegundo;
