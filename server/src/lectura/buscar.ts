@@ -1,29 +1,29 @@
 import { hallazgo, type Hallazgo } from './hallazgo.ts';
 import { CALIDAD, type Destino, type Frase, type PatronPalabra } from './indice.ts';
-import { infoDe, type InfoPalabra } from './memoria.ts';
+import type { InfoPalabra } from './memoria.ts';
+import { partirEnPalabras, type PalabraLeida, type TextoPartido } from './palabras.ts';
 import { aplicarReglas } from './reglas.ts';
-import { partirEnPalabras, tramoEscrito, type Palabra } from './texto.ts';
+import { tramoEscrito } from './texto.ts';
 
-export interface Busqueda {
+export interface Busqueda extends TextoPartido {
   readonly hallazgos: readonly Hallazgo[];
-  readonly palabras: readonly Palabra[];
   readonly pareceEspanol: boolean;
 }
 
-function palabraCoincide(patron: PatronPalabra, p: string): boolean {
-  if (patron.prefijo) return p.startsWith(patron.texto);
-  return p === patron.texto || infoDe(p).bases.includes(patron.texto);
+function palabraCoincide(patron: PatronPalabra, p: PalabraLeida): boolean {
+  if (patron.prefijo) return p.plegada.startsWith(patron.texto);
+  return p.plegada === patron.texto || p.info.bases.includes(patron.texto);
 }
 
-function completa(frase: Frase, palabras: readonly Palabra[], i: number): boolean {
+function completa(frase: Frase, palabras: readonly PalabraLeida[], i: number): boolean {
   const n = frase.palabras.length;
   if (i + n > palabras.length) return false;
   let k = 1;
-  while (k < n && palabraCoincide(frase.palabras[k]!, palabras[i + k]!.plegada)) k++;
+  while (k < n && palabraCoincide(frase.palabras[k]!, palabras[i + k]!)) k++;
   return k === n;
 }
 
-function masLarga(mejor: Frase | null, frases: readonly Frase[] | undefined, palabras: readonly Palabra[], i: number): Frase | null {
+function masLarga(mejor: Frase | null, frases: readonly Frase[] | undefined, palabras: readonly PalabraLeida[], i: number): Frase | null {
   if (!frases) return mejor;
   for (const frase of frases) {
     if (mejor && mejor.palabras.length >= frase.palabras.length) break;
@@ -33,11 +33,11 @@ function masLarga(mejor: Frase | null, frases: readonly Frase[] | undefined, pal
 }
 
 /** The longest phrase that starts at word i, if any. */
-function fraseEn(palabras: readonly Palabra[], i: number, info: InfoPalabra): Frase | null {
+function fraseEn(palabras: readonly PalabraLeida[], i: number, info: InfoPalabra): Frase | null {
   let mejor: Frase | null = null;
   const siguiente = palabras[i + 1];
   if (info.porSegunda && siguiente) {
-    const bases = infoDe(siguiente.plegada).bases;
+    const bases = siguiente.info.bases;
     for (const mapa of info.porSegunda) {
       mejor = masLarga(mejor, mapa.get(siguiente.plegada), palabras, i);
       for (const base of bases) mejor = masLarga(mejor, mapa.get(base), palabras, i);
@@ -52,13 +52,13 @@ function esPapaDeCasa(destino: Destino, escrito: string): boolean {
 }
 
 /** The symbols and markers of a text, and how Spanish it looks (everyday Spanish words minus English ones). */
-function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos: Hallazgo[]; idioma: number; conocidas: number } {
+function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hallazgos: Hallazgo[]; idioma: number; conocidas: number } {
   const hallazgos: Hallazgo[] = [];
   let idioma = 0;
   let conocidas = 0;
   let i = 0;
   while (i < palabras.length) {
-    const info = infoDe(palabras[i]!.plegada);
+    const info = palabras[i]!.info;
     idioma += info.idioma;
     if (info.idioma > 0 || info.analisis || info.porSegunda) conocidas++;
     const frase = info.porSegunda || info.conPrefijo ? fraseEn(palabras, i, info) : null;
@@ -83,11 +83,11 @@ function leerHallazgos(texto: string, palabras: readonly Palabra[]): { hallazgos
 const PROPORCION_CONOCIDAS = 0.3;
 
 export function buscarSimbolos(texto: string): Busqueda {
-  const palabras = partirEnPalabras(texto);
+  const { palabras, resumen, conCifras } = partirEnPalabras(texto);
   const { hallazgos, idioma, conocidas } = leerHallazgos(texto, palabras);
   const conSimbolo = aplicarReglas(hallazgos, palabras);
   // Told in Spanish: more Spanish than English, and not a symbol lost in keyboard noise ("qwer pan zxcv").
   const pareceEspanol =
     idioma + conSimbolo.length > 0 && (palabras.length < 4 || conocidas >= PROPORCION_CONOCIDAS * palabras.length);
-  return { hallazgos: conSimbolo, palabras, pareceEspanol };
+  return { hallazgos: conSimbolo, palabras, resumen, conCifras, pareceEspanol };
 }

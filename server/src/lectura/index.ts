@@ -4,7 +4,7 @@ import type { Hallazgo } from './hallazgo.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, tonoDominante, type SimboloLeido } from './mensaje.ts';
 import { numerosDichos, sacarJugada, type NumeroDeSimbolo, type Procedencia } from './numeros.ts';
 import { EXTRAS, SENTIDOS, type Sentido } from './significados.ts';
-import { citaAlrededor, resumenDePalabras } from './texto.ts';
+import { citaAlrededor } from './texto.ts';
 
 export interface SimboloLectura {
   nombre: string;
@@ -79,11 +79,10 @@ function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] 
  * no recognisable dream image, or is not Spanish.
  */
 export function leerSueno(texto: string, diaUtc: string): Lectura | null {
-  const { hallazgos, palabras, pareceEspanol } = buscarSimbolos(texto);
+  const { hallazgos, palabras, resumen: semilla, conCifras, pareceEspanol } = buscarSimbolos(texto);
   if (hallazgos.length === 0 || !pareceEspanol) return null;
 
   const elegidos = ordenar(hallazgos, palabras.length).slice(0, MAX_SIMBOLOS);
-  const semilla = resumenDePalabras(palabras);
 
   const fichas = elegidos.map((p) => FICHAS.get(p.nombre)!);
   const leidos: SimboloLeido[] = elegidos.map((p, i) => ({ nombre: p.nombre, sentido: fichas[i]!.sentido, superficie: p.superficie }));
@@ -99,7 +98,7 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   });
   const numeros: NumeroDeSimbolo[] = [];
   for (const { nombre, numero } of simbolos) if (numero !== undefined) numeros.push({ numero, simbolo: nombre });
-  const { pale, tripleta, procedencia } = sacarJugada(numeros, numerosDichos(texto), semilla, diaUtc);
+  const { pale, tripleta, procedencia } = sacarJugada(numeros, conCifras ? numerosDichos(texto) : [], semilla, diaUtc);
 
   return {
     mensaje_pitonisa: escribirMensaje(leidos, tono, cita, semilla),

@@ -2,6 +2,7 @@ import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from './comunes.ts';
 import { formasBase } from './formas.ts';
 import { CALIDAD, PREFIJO_MINIMO, exactas, frasesConPrefijo, frasesPorInicio, prefijoMasLargo, prefijos, type Destino, type Frase } from './indice.ts';
 import { porSonido, type Parecido } from './sonido.ts';
+import { PLIEGUE, resumen32 } from './texto.ts';
 
 // Endings of past and ongoing actions; -ía is left out, since lluvia and iglesia end the same way once folded.
 const PARECE_VERBO = /(aba|aban|ian|ando|iendo|aron|ieron|aste|iste)$/;
@@ -22,6 +23,7 @@ function analizarSinMemoria(p: string, bases: readonly string[]): Parecido {
 
 /** All that one word can tell, worked out once per distinct word. */
 export interface InfoPalabra {
+  readonly plegada: string;
   readonly analisis: { destino: Destino; calidad: number } | null;
   readonly bases: readonly string[];
   /** The phrases this word may open, by their second word; null when it opens none. */
@@ -31,19 +33,14 @@ export interface InfoPalabra {
   readonly idioma: number;
 }
 
-// Dream words repeat a lot from one dream to the next, so what a word tells is remembered (bounded).
-const memoria = new Map<string, InfoPalabra>();
-const MEMORIA_MAXIMA = 50_000;
-
-export function infoDe(p: string): InfoPalabra {
-  const recordada = memoria.get(p);
-  if (recordada !== undefined) return recordada;
+function analizar(p: string): InfoPalabra {
   const bases = formasBase(p);
   const inicios = [p, ...bases];
   const porSegunda = inicios.flatMap((w) => frasesPorInicio.get(w) ?? []);
   const conPrefijo = inicios.flatMap((w) => frasesConPrefijo.get(w) ?? []);
   const analisis = analizarSinMemoria(p, bases);
-  const info: InfoPalabra = {
+  return {
+    plegada: p,
     // What is seen weighs more than what happens: in "se me caían los dientes" the teeth come first.
     analisis: analisis && PARECE_VERBO.test(p) ? { ...analisis, calidad: analisis.calidad * 0.9 } : analisis,
     bases,
@@ -51,7 +48,56 @@ export function infoDe(p: string): InfoPalabra {
     conPrefijo: conPrefijo.length > 0 ? conPrefijo : null,
     idioma: PALABRAS_COMUNES.has(p) ? 1 : PALABRAS_INGLESAS.has(p) ? -1 : 0,
   };
-  if (memoria.size >= MEMORIA_MAXIMA) memoria.clear();
-  memoria.set(p, info);
+}
+
+/*
+ * Dream words repeat a lot from one dream to the next, so what a word tells is remembered (bounded, and
+ * forgotten all at once when full). The memory is an open-addressed table keyed by the FNV-1a hash of the
+ * folded word, so that a word can be found straight from the text, without cutting or folding it first.
+ */
+const MEMORIA_MAXIMA = 50_000;
+const CASILLAS = 1 << 17;
+const MASCARA = CASILLAS - 1;
+const huellas = new Int32Array(CASILLAS);
+const recordadas = new Array<InfoPalabra | undefined>(CASILLAS).fill(undefined);
+let cuantas = 0;
+
+/** The 32-bit FNV-1a hash of a folded word, as a signed integer the table stores. */
+export const huellaDe = (plegada: string): number => resumen32(plegada) | 0;
+
+/** True when texto[inicio..] folds letter by letter to `plegada`. */
+function seEscribe(plegada: string, texto: string, inicio: number): boolean {
+  for (let k = 0; k < plegada.length; k++) if (plegada.charCodeAt(k) !== PLIEGUE[texto.charCodeAt(inicio + k)]) return false;
+  return true;
+}
+
+/**
+ * What is remembered of the word texto[inicio..fin), whose letters all fold one to one (see PLIEGUE) to a
+ * word of hash `huella`; undefined when it is not remembered.
+ */
+export function recordadaEn(texto: string, inicio: number, fin: number, huella: number): InfoPalabra | undefined {
+  for (let k = huella & MASCARA; ; k = (k + 1) & MASCARA) {
+    const info = recordadas[k];
+    if (info === undefined) return undefined;
+    if (huellas[k] === huella && info.plegada.length === fin - inicio && seEscribe(info.plegada, texto, inicio)) return info;
+  }
+}
+
+/** What the folded word p tells; `huella` is huellaDe(p). */
+export function infoDe(p: string, huella: number): InfoPalabra {
+  let k = huella & MASCARA;
+  for (let info = recordadas[k]; info !== undefined; info = recordadas[k]) {
+    if (huellas[k] === huella && info.plegada === p) return info;
+    k = (k + 1) & MASCARA;
+  }
+  if (cuantas >= MEMORIA_MAXIMA) {
+    recordadas.fill(undefined);
+    cuantas = 0;
+    k = huella & MASCARA;
+  }
+  const info = analizar(p);
+  huellas[k] = huella;
+  recordadas[k] = info;
+  cuantas++;
   return info;
 }

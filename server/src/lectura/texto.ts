@@ -9,7 +9,7 @@ export interface Palabra {
 
 const LETRA_NO_ASCII = /[\p{L}\p{M}]/u;
 
-function esLetra(codigo: number, texto: string, i: number): boolean {
+export function esLetra(codigo: number, texto: string, i: number): boolean {
   if (codigo < 128) return (codigo >= 97 && codigo <= 122) || (codigo >= 65 && codigo <= 90);
   return LETRA_NO_ASCII.test(String.fromCodePoint(texto.codePointAt(i)!));
 }
@@ -41,25 +41,15 @@ export function plegarPalabra(palabra: string): string {
   return plegada;
 }
 
-/** The words of a text, in order: runs of letters (and their accents), whatever lies between them. */
-export function partirEnPalabras(texto: string): Palabra[] {
-  const palabras: Palabra[] = [];
-  let inicio = -1;
-  for (let i = 0; i <= texto.length; i++) {
-    const codigo = i < texto.length ? texto.charCodeAt(i) : 32;
-    const letra = esLetra(codigo, texto, i);
-    if (letra && inicio < 0) inicio = i;
-    // The second half of a pair was judged with the first.
-    if (codigo >= 0xd800 && codigo <= 0xdbff && letra) {
-      i++;
-      continue;
-    }
-    if (letra || inicio < 0) continue;
-    const plegada = plegarPalabra(texto.slice(inicio, i));
-    if (plegada.length > 0) palabras.push({ plegada, inicio, fin: i });
-    inicio = -1;
-  }
-  return palabras;
+/**
+ * What each code below U+0250 is worth in a word: its folded letter, 0 for none, OTRA for a letter that only
+ * full folding knows. The words of a dream are mostly made of these, and fold a letter at a time.
+ */
+export const OTRA = 0xffff;
+export const PLIEGUE = new Uint16Array(0x250);
+for (let c = 0; c < PLIEGUE.length; c++) {
+  if (c < 128) PLIEGUE[c] = esLetra(c, '', 0) ? c | 32 : 0;
+  else PLIEGUE[c] = SIN_ACENTO.get(c)?.charCodeAt(0) ?? (esLetra(c, String.fromCharCode(c), 0) ? OTRA : 0);
 }
 
 /**
@@ -183,24 +173,15 @@ export function citaAlrededor(texto: string, palabras: readonly Palabra[], desde
   return cita;
 }
 
-const FNV_INICIO = 0x811c9dc5;
+export const FNV_INICIO = 0x811c9dc5;
+export const FNV_PRIMO = 0x01000193;
 
 /** 32-bit FNV-1a: small, fast and the same on every machine, which is all the numbers need. */
 export function resumen32(texto: string, inicio = FNV_INICIO): number {
   let h = inicio;
   for (let i = 0; i < texto.length; i++) {
     h ^= texto.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
-}
-
-/** The same as hashing the folded words joined by blanks, without building that text. */
-export function resumenDePalabras(palabras: readonly Palabra[], inicio = FNV_INICIO): number {
-  let h = inicio;
-  for (let k = 0; k < palabras.length; k++) {
-    if (k > 0) h = Math.imul(h ^ 32, 0x01000193);
-    h = resumen32(palabras[k]!.plegada, h);
+    h = Math.imul(h, FNV_PRIMO);
   }
   return h >>> 0;
 }

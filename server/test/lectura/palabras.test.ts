@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { leerSueno } from '../../src/lectura/index.ts';
+import { partirEnPalabras } from '../../src/lectura/palabras.ts';
+import { resumen32 } from '../../src/lectura/texto.ts';
+import { CORPUS } from './corpus.ts';
+
+const plegadas = (texto: string) => partirEnPalabras(texto).palabras.map((p) => p.plegada);
+
+describe('the words of a text', () => {
+  it.each([
+    ['Soñé con el RÍO, ¿y tú?', ['sone', 'con', 'el', 'rio', 'y', 'tu']],
+    ['niñito  Árbol\tpez', ['ninito', 'arbol', 'pez']],
+    // Letters beyond the accents of Spanish take full folding; a lone mark folds to nothing and is no word.
+    ['cafe\u0301 Straße ǅ \u0301 año', ['cafe', 'straße', 'ǆ', 'ano']],
+    ['𝒜b 😀 el', ['𝒜b', 'el']],
+    ['', []],
+  ])('%j are %j, hashed as the folded words joined by blanks', (texto, esperadas) => {
+    const { palabras, resumen } = partirEnPalabras(texto);
+    expect(palabras.map((p) => p.plegada)).toEqual(esperadas);
+    expect(palabras.map((p) => p.info.plegada)).toEqual(esperadas);
+    expect(resumen).toBe(resumen32(esperadas.join(' ')));
+  });
+
+  it('keep where each word is written', () => {
+    const texto = 'Vi «𝒜b» y Soñé.';
+    expect(partirEnPalabras(texto).palabras.map((p) => texto.slice(p.inicio, p.fin))).toEqual(['Vi', '𝒜b', 'y', 'Soñé']);
+  });
+
+  it.each([
+    ['el 15', true],
+    ['a las tres', false],
+    ['٣ ٤', false],
+  ])('%j holds a digit: %s', (texto, conCifras) => {
+    expect(partirEnPalabras(texto).conCifras).toBe(conCifras);
+  });
+});
+
+describe('the memory of words', () => {
+  it('answers each word for itself however full it is, forgetting and colliding included', () => {
+    const antes = CORPUS.map((s) => JSON.stringify(leerSueno(s.texto, '2026-03-14')));
+    // Far more invented words than the memory keeps, so it fills and forgets more than once.
+    for (let tanda = 0; tanda < 6; tanda++) {
+      const inventadas = Array.from({ length: 25_000 }, (_, n) => `zq${(tanda * 25_000 + n).toString(26).replace(/\d/g, (d) => 'ñáéíóúüwxy'[Number(d)]!)}`);
+      const leidas = plegadas(inventadas.join(' '));
+      expect(leidas).toEqual(inventadas.map((p) => p.normalize('NFD').replace(/\p{M}/gu, '')));
+      expect(CORPUS.map((s) => JSON.stringify(leerSueno(s.texto, '2026-03-14')))).toEqual(antes);
+    }
+  });
+});
