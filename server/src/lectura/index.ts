@@ -33,22 +33,24 @@ interface Ficha {
   readonly sentido: Sentido;
   readonly categoria: Categoria;
   readonly numero: string | undefined;
+  /** 1 for the catalogue's hundred, which a reading names before the other images. */
+  readonly delCatalogo: number;
 }
 
 const FICHAS: ReadonlyMap<string, Ficha> = new Map(
   [...SENTIDOS].map(([nombre, sentido]) => {
     const registro = CATALOGO.get(nombre);
-    return [nombre, { sentido, categoria: registro?.categoria ?? EXTRAS.get(nombre)!, numero: registro?.numero }];
+    const categoria = registro?.categoria ?? EXTRAS.get(nombre)!;
+    return [nombre, { sentido, categoria, numero: registro?.numero, delCatalogo: registro ? 1 : 0 }];
   }),
 );
 
-interface Peso {
-  nombre: string;
+/** A symbol of the dream, weighed; it is also the symbol as the message sees it. */
+interface Peso extends SimboloLeido {
+  readonly ficha: Ficha;
   puntos: number;
-  primero: number;
-  hastaPrimero: number;
-  superficie: string;
-  delCatalogo: boolean;
+  readonly primero: number;
+  readonly hastaPrimero: number;
 }
 
 /**
@@ -56,21 +58,22 @@ interface Peso {
  * the catalogue's hundred before the other images.
  */
 function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] {
-  const pesos = new Map<string, Peso>();
+  // A dream names a dozen symbols or so: looking along the list is quicker than a map.
+  const pesos: Peso[] = [];
   for (const h of hallazgos) {
     const nombre = h.simbolo!;
-    const peso = pesos.get(nombre);
-    if (peso) {
-      peso.puntos += h.calidad;
+    let k = 0;
+    while (k < pesos.length && pesos[k]!.nombre !== nombre) k++;
+    if (k < pesos.length) {
+      pesos[k]!.puntos += h.calidad;
       continue;
     }
+    const ficha = FICHAS.get(nombre)!;
     const temprano = 0.25 * (1 - h.desde / Math.max(1, totalPalabras));
     const compuesto = h.hasta - h.desde > 1 ? 0.2 : 0;
-    pesos.set(nombre, { nombre, puntos: h.calidad + temprano + compuesto, primero: h.desde, hastaPrimero: h.hasta, superficie: h.superficie, delCatalogo: CATALOGO.has(nombre) });
+    pesos.push({ nombre, sentido: ficha.sentido, superficie: h.superficie, ficha, puntos: h.calidad + temprano + compuesto, primero: h.desde, hastaPrimero: h.hasta });
   }
-  return [...pesos.values()].sort(
-    (a, b) => Number(b.delCatalogo) - Number(a.delCatalogo) || b.puntos - a.puntos || a.primero - b.primero,
-  );
+  return pesos.sort((a, b) => b.ficha.delCatalogo - a.ficha.delCatalogo || b.puntos - a.puntos || a.primero - b.primero);
 }
 
 /**
@@ -82,27 +85,31 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
   const { hallazgos, palabras, resumen: semilla, conCifras, pareceEspanol } = buscarSimbolos(texto);
   if (hallazgos.length === 0 || !pareceEspanol) return null;
 
-  const elegidos = ordenar(hallazgos, palabras.length).slice(0, MAX_SIMBOLOS);
+  const elegidos = ordenar(hallazgos, palabras.length);
+  if (elegidos.length > MAX_SIMBOLOS) elegidos.length = MAX_SIMBOLOS;
 
-  const fichas = elegidos.map((p) => FICHAS.get(p.nombre)!);
-  const leidos: SimboloLeido[] = elegidos.map((p, i) => ({ nombre: p.nombre, sentido: fichas[i]!.sentido, superficie: p.superficie }));
   const principal = elegidos[0]!;
-  const tono = tonoDominante(leidos);
+  const tono = tonoDominante(elegidos);
   const cita = citaAlrededor(texto, palabras, principal.primero, principal.hastaPrimero);
-  const simbolos = leidos.map((s, i): SimboloLectura => {
-    const { categoria, numero } = fichas[i]!;
+  const simbolos: SimboloLectura[] = [];
+  const numeros: NumeroDeSimbolo[] = [];
+  for (let i = 0; i < elegidos.length; i++) {
+    const s = elegidos[i]!;
+    const { categoria, numero } = s.ficha;
     const motivo = escribirMotivo(s, semilla + i);
     const { significado } = s.sentido;
     // Two literals rather than a spread: V8 copies a spread object the slow way, a third of a reading's time.
-    return numero === undefined ? { nombre: s.nombre, categoria, motivo, significado } : { nombre: s.nombre, categoria, motivo, significado, numero };
-  });
-  const numeros: NumeroDeSimbolo[] = [];
-  for (const { nombre, numero } of simbolos) if (numero !== undefined) numeros.push({ numero, simbolo: nombre });
+    if (numero === undefined) simbolos.push({ nombre: s.nombre, categoria, motivo, significado });
+    else {
+      simbolos.push({ nombre: s.nombre, categoria, motivo, significado, numero });
+      numeros.push({ numero, simbolo: s.nombre });
+    }
+  }
   const { pale, tripleta, procedencia } = sacarJugada(numeros, conCifras ? numerosDichos(texto) : [], semilla, diaUtc);
 
   return {
-    mensaje_pitonisa: escribirMensaje(leidos, tono, cita, semilla),
-    vibracion: escribirVibracion(leidos[0]!, tono, semilla),
+    mensaje_pitonisa: escribirMensaje(elegidos, tono, cita, semilla),
+    vibracion: escribirVibracion(principal, tono, semilla),
     simbolos,
     pale,
     tripleta,
