@@ -73,7 +73,22 @@ function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] 
     const compuesto = h.hasta - h.desde > 1 ? 0.2 : 0;
     pesos.push({ nombre, sentido: ficha.sentido, superficie: h.superficie, ficha, puntos: h.calidad + temprano + compuesto, primero: h.desde, hastaPrimero: h.hasta });
   }
-  return pesos.sort((a, b) => b.ficha.delCatalogo - a.ficha.delCatalogo || b.puntos - a.puntos || a.primero - b.primero);
+  // Sorted by insertion, in place: for a dozen symbols it beats Array.sort's calls back into a comparator,
+  // and it is as stable.
+  for (let i = 1; i < pesos.length; i++) {
+    const peso = pesos[i]!;
+    let k = i;
+    while (k > 0 && antes(peso, pesos[k - 1]!)) {
+      pesos[k] = pesos[k - 1]!;
+      k--;
+    }
+    pesos[k] = peso;
+  }
+  return pesos;
+}
+
+function antes(a: Peso, b: Peso): boolean {
+  return (b.ficha.delCatalogo - a.ficha.delCatalogo || b.puntos - a.puntos || a.primero - b.primero) < 0;
 }
 
 /**
