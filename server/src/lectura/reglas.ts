@@ -36,47 +36,65 @@ function unir(a: Hallazgo, b: Hallazgo): string {
 
 const NINGUNO: readonly Hallazgo[] = [];
 
+function sinNulos(hallazgos: Hallazgo[]): Hallazgo[] {
+  for (const h of hallazgos) if (h.simbolo === null) return hallazgos.filter((h) => h.simbolo !== null);
+  return hallazgos;
+}
+
 /** Symbols that are read from two images together: the dead who speaks, mother and daughter, two women. */
 export function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[]): Hallazgo[] {
-  const marcados = new Map<Marca, Hallazgo[]>();
+  let marcados: Map<Marca, Hallazgo[]> | undefined;
   for (const h of hallazgos) {
     if (h.marca === undefined) continue;
+    marcados ??= new Map();
     const lista = marcados.get(h.marca);
     if (lista) lista.push(h);
     else marcados.set(h.marca, [h]);
   }
-  const con = (marca: Marca) => marcados.get(marca) ?? NINGUNO;
+  if (marcados === undefined) return sinNulos(hallazgos);
+  // Each rule below does nothing without the marks it joins, and most dreams hold one or two kinds.
+  const disparos = marcados.get('disparo') ?? NINGUNO;
+  const muertes = marcados.get('muerte') ?? NINGUNO;
+  const habla = marcados.get('habla') ?? NINGUNO;
+  const madres = marcados.get('madre') ?? NINGUNO;
+  const hijas = marcados.get('hija') ?? NINGUNO;
+  const mujeres = marcados.get('mujer') ?? NINGUNO;
+  const personas = marcados.get('persona') ?? NINGUNO;
+  const negros = marcados.get('negro') ?? NINGUNO;
   // A shot is read as a pistol only when the dream names no weapon of its own.
-  if (hallazgos.some((h) => h.simbolo !== null && ARMAS.has(h.simbolo) && h.marca !== 'disparo')) {
-    for (const disparo of con('disparo')) disparo.simbolo = null;
+  if (disparos.length > 0 && hallazgos.some((h) => h.simbolo !== null && ARMAS.has(h.simbolo) && h.marca !== 'disparo')) {
+    for (const disparo of disparos) disparo.simbolo = null;
   }
-  const habla = con('habla');
-  for (const muerte of con('muerte')) {
-    const voz = habla.find((h) => hablaElMuerto(hallazgos, palabras, muerte, h));
-    if (!voz) continue;
-    muerte.simbolo = 'Muerto que Habla';
-    muerte.superficie = unir(muerte, voz);
+  if (habla.length > 0) {
+    for (const muerte of muertes) {
+      const voz = habla.find((h) => hablaElMuerto(hallazgos, palabras, muerte, h));
+      if (!voz) continue;
+      muerte.simbolo = 'Muerto que Habla';
+      muerte.superficie = unir(muerte, voz);
+    }
   }
-  const hijas = con('hija');
-  for (const madre of con('madre')) {
-    const hija = hijas.find((h) => h.simbolo !== null && Math.abs(h.desde - madre.desde) <= VENTANA_MADRE_HIJA);
-    if (!hija) continue;
-    madre.simbolo = 'Madre e Hija';
-    madre.superficie = unir(madre, hija);
-    hija.simbolo = null;
+  if (hijas.length > 0) {
+    for (const madre of madres) {
+      const hija = hijas.find((h) => h.simbolo !== null && Math.abs(h.desde - madre.desde) <= VENTANA_MADRE_HIJA);
+      if (!hija) continue;
+      madre.simbolo = 'Madre e Hija';
+      madre.superficie = unir(madre, hija);
+      hija.simbolo = null;
+    }
   }
-  for (const mujer of con('mujer')) {
+  for (const mujer of mujeres) {
     for (let k = Math.max(0, mujer.desde - 2); k < mujer.desde; k++) {
       if (CUENTAN_DOS.has(palabras[k]!.plegada)) mujer.simbolo = 'Dos Mujeres';
     }
   }
-  const negros = con('negro');
-  for (const persona of [...con('persona'), ...con('mujer')]) {
-    const color = negros.find((h) => h.desde >= persona.hasta && h.desde < persona.hasta + VENTANA_GENTE_NEGRA);
-    // "el tipo del carro negro": the colour belongs to whatever is named in between.
-    if (!color || hallazgos.some((h) => h.simbolo !== null && h.desde >= persona.hasta && h.desde < color.desde)) continue;
-    persona.simbolo = 'Gente Negra';
-    persona.superficie = unir(persona, color);
+  if (negros.length > 0) {
+    for (const persona of [...personas, ...mujeres]) {
+      const color = negros.find((h) => h.desde >= persona.hasta && h.desde < persona.hasta + VENTANA_GENTE_NEGRA);
+      // "el tipo del carro negro": the colour belongs to whatever is named in between.
+      if (!color || hallazgos.some((h) => h.simbolo !== null && h.desde >= persona.hasta && h.desde < color.desde)) continue;
+      persona.simbolo = 'Gente Negra';
+      persona.superficie = unir(persona, color);
+    }
   }
-  return hallazgos.filter((h) => h.simbolo !== null);
+  return sinNulos(hallazgos);
 }
