@@ -32,7 +32,7 @@ const ECOS = [
   (c: string) => `Oigo bien tus palabras, «${c}», y las cartas se mueven.`,
 ];
 
-const esPlural = (mencion: string) => /^(los|las) /.test(mencion);
+const esPlural = (mencion: string) => mencion.startsWith('los ') || mencion.startsWith('las ');
 
 const PRINCIPALES = [
   (m: string) => `En el centro de tu sueño ${esPlural(m) ? 'están' : 'está'} ${m}.`,
@@ -153,5 +153,5 @@ export function escribirMensaje(simbolos: readonly SimboloLeido[], tono: Tono, c
   const apertura = `${elegir(APERTURAS, semilla)(vocativo)}${eco} ${elegir(PRINCIPALES, semilla >>> 5)(principal!.sentido.mencion)} ${principal!.sentido.significado}`;
   const medio = resto.length > 0 ? parrafoCompania(resto, semilla >>> 7) : SOLITARIOS[tono];
   const otroVocativo = elegir(OTROS_VOCATIVOS[cual]!, semilla >>> 9);
-  return [apertura, medio, elegir(CIERRES[tono], semilla >>> 11)(otroVocativo)].join('\n\n');
+  return `${apertura}\n\n${medio}\n\n${elegir(CIERRES[tono], semilla >>> 11)(otroVocativo)}`;
 }
