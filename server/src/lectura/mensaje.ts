@@ -130,28 +130,35 @@ export function escribirMotivo(simbolo: SimboloLeido, semilla: number): string {
   return elegir(MOTIVOS, semilla)(dicho, clave);
 }
 
-function parrafoCompania(resto: readonly SimboloLeido[], semilla: number): string {
-  const [a, b, ...demas] = resto;
-  const plural = esPlural(a!.sentido.mencion);
-  let frase = `${elegir(COMPANIAS, semilla)(plural)} ${a!.sentido.mencion}, que ${plural ? 'hablan' : 'habla'} ${de(a!.sentido.clave)}`;
-  if (b) frase += `, y ${b.sentido.mencion}, señal ${de(b.sentido.clave)}`;
+/** The images after the main one (simbolos[1..]). */
+function parrafoCompania(simbolos: readonly SimboloLeido[], semilla: number): string {
+  const a = simbolos[1]!.sentido;
+  const b = simbolos[2]?.sentido;
+  const plural = esPlural(a.mencion);
+  let frase = `${elegir(COMPANIAS, semilla)(plural)} ${a.mencion}, que ${plural ? 'hablan' : 'habla'} ${de(a.clave)}`;
+  if (b) frase += `, y ${b.mencion}, señal ${de(b.clave)}`;
   frase += '.';
-  if (demas.length === 1) frase += ` Y en tu sueño asoma otra señal que lo confirma: ${demas[0]!.sentido.mencion}.`;
-  else if (demas.length > 1) {
-    const nombres = demas.map((s) => s.sentido.mencion);
-    frase += ` Y en tu sueño asoman otras señales que lo confirman: ${nombres.slice(0, -1).join(', ')} y ${nombres.at(-1)}.`;
+  const demas = simbolos.length - 3;
+  if (demas === 1) frase += ` Y en tu sueño asoma otra señal que lo confirma: ${simbolos[3]!.sentido.mencion}.`;
+  else if (demas > 1) {
+    frase += ` Y en tu sueño asoman otras señales que lo confirman: ${simbolos[3]!.sentido.mencion}`;
+    for (let k = 4; k < simbolos.length - 1; k++) frase += `, ${simbolos[k]!.sentido.mencion}`;
+    frase += ` y ${simbolos.at(-1)!.sentido.mencion}.`;
   }
   return frase;
 }
 
-/** La Pitonisa's message: who she sees in the dream, what each image means, and her parting word. */
+/**
+ * La Pitonisa's message: who she sees in the dream, what each image means, and her parting word. `cita` is
+ * the dreamer's words she echoes (see citaAlrededor), or '' for none.
+ */
 export function escribirMensaje(simbolos: readonly SimboloLeido[], tono: Tono, cita: string, semilla: number): string {
-  const [principal, ...resto] = simbolos;
+  const principal = simbolos[0]!;
   const cual = (semilla >>> 3) % VOCATIVOS.length;
   const vocativo = VOCATIVOS[cual]!;
-  const eco = /\p{L}/u.test(cita) ? ` ${elegir(ECOS, semilla >>> 13)(cita)}` : '';
-  const apertura = `${elegir(APERTURAS, semilla)(vocativo)}${eco} ${elegir(PRINCIPALES, semilla >>> 5)(principal!.sentido.mencion)} ${principal!.sentido.significado}`;
-  const medio = resto.length > 0 ? parrafoCompania(resto, semilla >>> 7) : SOLITARIOS[tono];
+  const eco = cita !== '' ? ` ${elegir(ECOS, semilla >>> 13)(cita)}` : '';
+  const apertura = `${elegir(APERTURAS, semilla)(vocativo)}${eco} ${elegir(PRINCIPALES, semilla >>> 5)(principal.sentido.mencion)} ${principal.sentido.significado}`;
+  const medio = simbolos.length > 1 ? parrafoCompania(simbolos, semilla >>> 7) : SOLITARIOS[tono];
   const otroVocativo = elegir(OTROS_VOCATIVOS[cual]!, semilla >>> 9);
   return `${apertura}\n\n${medio}\n\n${elegir(CIERRES[tono], semilla >>> 11)(otroVocativo)}`;
 }

@@ -152,7 +152,8 @@ const CITA_MAXIMA = 60;
 
 /**
  * The dreamer's own words around words desde..hasta, within the same sentence and a few words either side,
- * cleaned of anything that is not plain text, for La Pitonisa to quote back. Empty when nothing is left.
+ * cleaned of anything that is not plain text, for La Pitonisa to quote back. Empty when nothing is left;
+ * otherwise it holds a letter, since every word does.
  */
 export function citaAlrededor(texto: string, palabras: readonly Palabra[], desde: number, hasta: number): string {
   const mismaFrase = (a: number, b: number) => !cortaFrase(texto, palabras[a]!.fin, palabras[b]!.inicio);
