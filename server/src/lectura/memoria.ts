@@ -33,6 +33,9 @@ export interface InfoPalabra {
   readonly idioma: number;
 }
 
+// Most words have no other shape; they share one empty list rather than keep one each in the memory.
+const SIN_BASES: readonly string[] = [];
+
 function analizar(p: string): InfoPalabra {
   const bases = formasBase(p);
   const inicios = [p, ...bases];
@@ -43,7 +46,7 @@ function analizar(p: string): InfoPalabra {
     plegada: p,
     // What is seen weighs more than what happens: in "se me caían los dientes" the teeth come first.
     analisis: analisis && PARECE_VERBO.test(p) ? { ...analisis, calidad: analisis.calidad * 0.9 } : analisis,
-    bases,
+    bases: bases.length > 0 ? bases : SIN_BASES,
     porSegunda: porSegunda.length > 0 ? porSegunda : null,
     conPrefijo: conPrefijo.length > 0 ? conPrefijo : null,
     idioma: PALABRAS_COMUNES.has(p) ? 1 : PALABRAS_INGLESAS.has(p) ? -1 : 0,
@@ -54,13 +57,31 @@ function analizar(p: string): InfoPalabra {
  * Dream words repeat a lot from one dream to the next, so what a word tells is remembered (bounded, and
  * forgotten all at once when full). The memory is an open-addressed table keyed by the FNV-1a hash of the
  * folded word, so that a word can be found straight from the text, without cutting or folding it first.
+ * It starts small and doubles while over half full, up to a size that holds the most it keeps at under 40%.
  */
 const MEMORIA_MAXIMA = 50_000;
-const CASILLAS = 1 << 17;
-const MASCARA = CASILLAS - 1;
-const huellas = new Int32Array(CASILLAS);
-const recordadas = new Array<InfoPalabra | undefined>(CASILLAS).fill(undefined);
+const CASILLAS_MAXIMAS = 1 << 17;
+let mascara = (1 << 10) - 1;
+// Grown in place, so that the lookups read them as constants.
+const huellas: number[] = new Array<number>(mascara + 1).fill(0);
+const recordadas = new Array<InfoPalabra | undefined>(mascara + 1).fill(undefined);
 let cuantas = 0;
+
+function crecer(): void {
+  const antiguas = recordadas.slice();
+  const antiguasHuellas = huellas.slice();
+  mascara = mascara * 2 + 1;
+  recordadas.fill(undefined);
+  for (let k = recordadas.length; k <= mascara; k++) recordadas.push(undefined);
+  for (let k = huellas.length; k <= mascara; k++) huellas.push(0);
+  for (let j = 0; j < antiguas.length; j++) {
+    if (antiguas[j] === undefined) continue;
+    let k = antiguasHuellas[j]! & mascara;
+    while (recordadas[k] !== undefined) k = (k + 1) & mascara;
+    recordadas[k] = antiguas[j];
+    huellas[k] = antiguasHuellas[j]!;
+  }
+}
 
 /** The 32-bit FNV-1a hash of a folded word, as a signed integer the table stores. */
 export const huellaDe = (plegada: string): number => resumen32(plegada) | 0;
@@ -76,7 +97,7 @@ function seEscribe(plegada: string, texto: string, inicio: number): boolean {
  * word of hash `huella`; undefined when it is not remembered.
  */
 export function recordadaEn(texto: string, inicio: number, fin: number, huella: number): InfoPalabra | undefined {
-  for (let k = huella & MASCARA; ; k = (k + 1) & MASCARA) {
+  for (let k = huella & mascara; ; k = (k + 1) & mascara) {
     const info = recordadas[k];
     if (info === undefined) return undefined;
     if (huellas[k] === huella && info.plegada.length === fin - inicio && seEscribe(info.plegada, texto, inicio)) return info;
@@ -85,16 +106,15 @@ export function recordadaEn(texto: string, inicio: number, fin: number, huella: 
 
 /** What the folded word p tells; `huella` is huellaDe(p). */
 export function infoDe(p: string, huella: number): InfoPalabra {
-  let k = huella & MASCARA;
-  for (let info = recordadas[k]; info !== undefined; info = recordadas[k]) {
-    if (huellas[k] === huella && info.plegada === p) return info;
-    k = (k + 1) & MASCARA;
+  for (let k = huella & mascara; recordadas[k] !== undefined; k = (k + 1) & mascara) {
+    if (huellas[k] === huella && recordadas[k]!.plegada === p) return recordadas[k]!;
   }
   if (cuantas >= MEMORIA_MAXIMA) {
     recordadas.fill(undefined);
     cuantas = 0;
-    k = huella & MASCARA;
-  }
+  } else if (2 * (cuantas + 1) > recordadas.length && recordadas.length < CASILLAS_MAXIMAS) crecer();
+  let k = huella & mascara;
+  while (recordadas[k] !== undefined) k = (k + 1) & mascara;
   const info = analizar(p);
   huellas[k] = huella;
   recordadas[k] = info;

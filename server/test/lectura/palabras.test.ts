@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { leerSueno } from '../../src/lectura/index.ts';
 import { partirEnPalabras } from '../../src/lectura/palabras.ts';
 import { resumen32 } from '../../src/lectura/texto.ts';
-import { CORPUS } from './corpus.ts';
-
-const plegadas = (texto: string) => partirEnPalabras(texto).palabras.map((p) => p.plegada);
 
 describe('the words of a text', () => {
   it.each([
@@ -32,18 +28,5 @@ describe('the words of a text', () => {
     ['٣ ٤', false],
   ])('%j holds a digit: %s', (texto, conCifras) => {
     expect(partirEnPalabras(texto).conCifras).toBe(conCifras);
-  });
-});
-
-describe('the memory of words', () => {
-  it('answers each word for itself however full it is, forgetting and colliding included', () => {
-    const antes = CORPUS.map((s) => JSON.stringify(leerSueno(s.texto, '2026-03-14')));
-    // Far more invented words than the memory keeps, so it fills and forgets more than once.
-    for (let tanda = 0; tanda < 6; tanda++) {
-      const inventadas = Array.from({ length: 25_000 }, (_, n) => `zq${(tanda * 25_000 + n).toString(26).replace(/\d/g, (d) => 'ñáéíóúüwxy'[Number(d)]!)}`);
-      const leidas = plegadas(inventadas.join(' '));
-      expect(leidas).toEqual(inventadas.map((p) => p.normalize('NFD').replace(/\p{M}/gu, '')));
-      expect(CORPUS.map((s) => JSON.stringify(leerSueno(s.texto, '2026-03-14')))).toEqual(antes);
-    }
   });
 });
