@@ -36,7 +36,7 @@ function masLarga(mejor: Frase | null, frases: readonly Frase[] | undefined, pal
 function fraseEn(palabras: readonly PalabraLeida[], i: number, info: InfoPalabra): Frase | null {
   let mejor: Frase | null = null;
   const siguiente = palabras[i + 1];
-  if (info.porSegunda && siguiente) {
+  if (info.porSegunda && siguiente?.info.sigueEnFrase) {
     const bases = siguiente.info.bases;
     for (const mapa of info.porSegunda) {
       mejor = masLarga(mejor, mapa.get(siguiente.plegada), palabras, i);

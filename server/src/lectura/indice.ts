@@ -34,6 +34,8 @@ export const sonidosSinUna = new Map<string, Destino | null>();
 export const frasesPorInicio = new Map<string, Map<string, Frase[]>>();
 /** Phrases whose second word is a prefix pattern, by their first word. */
 export const frasesConPrefijo = new Map<string, Frase[]>();
+/** Every word that comes second in a phrase of frasesPorInicio. */
+export const segundas = new Set<string>();
 export let prefijoMasLargo = 0;
 
 /** What an everyday word files under a sound, so the sound stops pointing at a symbol. */
@@ -98,6 +100,7 @@ function compilar(): void {
           frasesPorInicio.set(primera.texto, porSegunda);
           lista = porSegunda.get(segunda.texto) ?? [];
           porSegunda.set(segunda.texto, lista);
+          segundas.add(segunda.texto);
         }
         lista.push(frase);
         lista.sort((a, b) => b.palabras.length - a.palabras.length);

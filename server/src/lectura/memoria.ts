@@ -1,6 +1,6 @@
 import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from './comunes.ts';
 import { formasBase } from './formas.ts';
-import { CALIDAD, PREFIJO_MINIMO, exactas, frasesConPrefijo, frasesPorInicio, prefijoMasLargo, prefijos, type Destino, type Frase } from './indice.ts';
+import { CALIDAD, PREFIJO_MINIMO, exactas, frasesConPrefijo, frasesPorInicio, prefijoMasLargo, prefijos, segundas, type Destino, type Frase } from './indice.ts';
 import { porSonido, type Parecido } from './sonido.ts';
 import { PLIEGUE, resumen32 } from './texto.ts';
 
@@ -29,6 +29,8 @@ export interface InfoPalabra {
   /** The phrases this word may open, by their second word; null when it opens none. */
   readonly porSegunda: readonly ReadonlyMap<string, Frase[]>[] | null;
   readonly conPrefijo: readonly Frase[] | null;
+  /** Whether the word, or one of its bases, comes second in some phrase: most words follow none. */
+  readonly sigueEnFrase: boolean;
   /** 1 for an everyday Spanish word, -1 for an English one, else 0. */
   readonly idioma: number;
 }
@@ -49,6 +51,7 @@ function analizar(p: string): InfoPalabra {
     bases: bases.length > 0 ? bases : SIN_BASES,
     porSegunda: porSegunda.length > 0 ? porSegunda : null,
     conPrefijo: conPrefijo.length > 0 ? conPrefijo : null,
+    sigueEnFrase: inicios.some((w) => segundas.has(w)),
     idioma: PALABRAS_COMUNES.has(p) ? 1 : PALABRAS_INGLESAS.has(p) ? -1 : 0,
   };
 }
