@@ -61,9 +61,13 @@ function analizar(p: string): InfoPalabra {
  * forgotten all at once when full). The memory is an open-addressed table keyed by the FNV-1a hash of the
  * folded word, so that a word can be found straight from the text, without cutting or folding it first.
  * It starts small and doubles while over half full, up to a size that holds the most it keeps at under 40%.
+ * The hash is no secret, so words can be made to share one: a search looks at SONDEO_MAXIMO slots at most,
+ * and a word that finds none free there is worked out each time instead of remembered.
  */
 const MEMORIA_MAXIMA = 50_000;
 const CASILLAS_MAXIMAS = 1 << 17;
+// At under half full a search ends in two or three slots; a run this long is someone's doing.
+const SONDEO_MAXIMO = 32;
 let mascara = (1 << 10) - 1;
 // Grown in place, so that the lookups read them as constants.
 const huellas: number[] = new Array<number>(mascara + 1).fill(0);
@@ -100,25 +104,26 @@ function seEscribe(plegada: string, texto: string, inicio: number): boolean {
  * word of hash `huella`; undefined when it is not remembered.
  */
 export function recordadaEn(texto: string, inicio: number, fin: number, huella: number): InfoPalabra | undefined {
-  for (let k = huella & mascara; ; k = (k + 1) & mascara) {
+  for (let k = huella & mascara, n = 0; n < SONDEO_MAXIMO; k = (k + 1) & mascara, n++) {
     const info = recordadas[k];
     if (info === undefined) return undefined;
     if (huellas[k] === huella && info.plegada.length === fin - inicio && seEscribe(info.plegada, texto, inicio)) return info;
   }
+  return undefined;
 }
 
 /** What the folded word p tells; `huella` is huellaDe(p). */
 export function infoDe(p: string, huella: number): InfoPalabra {
-  for (let k = huella & mascara; recordadas[k] !== undefined; k = (k + 1) & mascara) {
+  for (let k = huella & mascara, n = 0; n < SONDEO_MAXIMO && recordadas[k] !== undefined; k = (k + 1) & mascara, n++) {
     if (huellas[k] === huella && recordadas[k]!.plegada === p) return recordadas[k]!;
   }
   if (cuantas >= MEMORIA_MAXIMA) {
     recordadas.fill(undefined);
     cuantas = 0;
   } else if (2 * (cuantas + 1) > recordadas.length && recordadas.length < CASILLAS_MAXIMAS) crecer();
-  let k = huella & mascara;
-  while (recordadas[k] !== undefined) k = (k + 1) & mascara;
   const info = analizar(p);
+  let k = huella & mascara;
+  for (let n = 0; recordadas[k] !== undefined; k = (k + 1) & mascara) if (++n === SONDEO_MAXIMO) return info;
   huellas[k] = huella;
   recordadas[k] = info;
   cuantas++;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leerSueno } from '../../src/lectura/index.ts';
+import { infoDe, recordadaEn } from '../../src/lectura/memoria.ts';
 import { partirEnPalabras } from '../../src/lectura/palabras.ts';
 import { CORPUS } from './corpus.ts';
 
@@ -30,5 +31,17 @@ describe('the memory of words', () => {
       expect(partirEnPalabras(palabras.join(' ')).palabras.map((p) => p.plegada)).toEqual(palabras.map((p) => `na${p.slice(2)}`));
       expect(lecturas()).toEqual(antes);
     }
+  });
+
+  it('looks only a few slots along for words made to share a hash, and still answers each for itself', () => {
+    const compartida = 0x5eed;
+    const palabras = inventadas('zx', 0, 200);
+    const infos = palabras.map((p) => infoDe(p, compartida));
+    expect(infos.map((i) => i.plegada)).toEqual(palabras);
+    // The first are remembered; those that found every slot near theirs taken are worked out each time.
+    expect(recordadaEn(palabras[0]!, 0, palabras[0]!.length, compartida)).toBe(infos[0]);
+    const ultima = palabras.at(-1)!;
+    expect(recordadaEn(ultima, 0, ultima.length, compartida)).toBeUndefined();
+    expect(infoDe(ultima, compartida)).toEqual(infos.at(-1));
   });
 });
