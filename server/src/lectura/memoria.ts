@@ -90,6 +90,12 @@ function crecer(): void {
   }
 }
 
+/**
+ * A word cut from a dream shares the dream's memory once it is 13 characters long (V8 slices rather than
+ * copies), and a remembered word would keep its whole dream alive: it gets a copy of its own.
+ */
+const propia = (p: string): string => (p.length < 13 ? p : structuredClone(p));
+
 /** The 32-bit FNV-1a hash of a folded word, as a signed integer the table stores. */
 export const huellaDe = (plegada: string): number => resumen32(plegada) | 0;
 
@@ -121,7 +127,7 @@ export function infoDe(p: string, huella: number): InfoPalabra {
     recordadas.fill(undefined);
     cuantas = 0;
   } else if (2 * (cuantas + 1) > recordadas.length && recordadas.length < CASILLAS_MAXIMAS) crecer();
-  const info = analizar(p);
+  const info = analizar(propia(p));
   let k = huella & mascara;
   for (let n = 0; recordadas[k] !== undefined; k = (k + 1) & mascara) if (++n === SONDEO_MAXIMO) return info;
   huellas[k] = huella;
