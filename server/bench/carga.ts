@@ -21,6 +21,7 @@ export const CUENTAS = 64;
 export const SECRETO = randomBytes(32).toString('hex');
 
 export const entero = (n: number) => Math.round(n).toLocaleString('es-DO');
+export const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const hijos = new Set<ChildProcess>();
 const detenerHijos = () => hijos.forEach((h) => h.exitCode === null && h.kill('SIGTERM'));

@@ -19,6 +19,7 @@ import {
   detener,
   entero,
   guardia,
+  mediana,
   prepararBase,
   rssMb,
   SERVIDOR,
@@ -39,7 +40,6 @@ if (otro === undefined) {
 const ANTES = path.resolve(otro);
 guardia(((RONDAS * 2 + 4) * SEGUNDOS * TIPOS.length + 120) * 2 * 1000);
 
-const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function compararBase(clave: Clave): Promise<void> {
   console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}: ${RONDAS} rondas de ${SEGUNDOS} s por lado, ${CONEXIONES} conexiones`);

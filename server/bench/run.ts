@@ -7,8 +7,11 @@
  *
  * The API is the production build (`dist/main.js`, plain node, NODE_ENV=production, log level info, its log
  * written to /dev/null), one process; the bare route runs in another. Guest readings each come from a fresh
- * install identity, account readings and history pages from a pool of accounts. Every phase is bounded in
- * time and all traffic stays on 127.0.0.1. BENCH_SEGUNDOS (per phase), BENCH_SEGUNDOS_RSS and
+ * install identity, account readings and history pages from a pool of accounts. Each kind of request is
+ * measured in rounds that alternate with rounds of the bare route, and its ratio is the median of its rounds
+ * over the median of theirs: these machines' speed drifts within a minute, and a bare route measured once
+ * before the rest would carry that drift into every ratio. Every phase is bounded in time and all traffic
+ * stays on 127.0.0.1. BENCH_SEGUNDOS (per kind of request), BENCH_RONDAS, BENCH_SEGUNDOS_RSS and
  * BENCH_CONEXIONES change the defaults.
  */
 import type { ChildProcess } from 'node:child_process';
@@ -27,6 +30,7 @@ import {
   entero,
   guardia,
   lanzar,
+  mediana,
   prepararBase,
   rssMb,
   SUENOS,
@@ -37,6 +41,7 @@ import {
 import { textosDeSueno } from './textos.ts';
 
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS ?? 8);
+const RONDAS = Number(process.env.BENCH_RONDAS ?? 4);
 const SEGUNDOS_RSS = Number(process.env.BENCH_SEGUNDOS_RSS ?? 60);
 const SEGUNDOS_MOTOR = 3;
 const PROCESOS = 4;
@@ -51,7 +56,7 @@ const META = {
   rssMb: 150,
 };
 
-guardia((SEGUNDOS * 8 + SEGUNDOS_RSS) * 2 * 1000 + 120_000);
+guardia((SEGUNDOS * 12 + SEGUNDOS_RSS) * 2 * 1000 + 120_000);
 
 function medirMotor(): void {
   const textos = textosDeSueno(4000);
@@ -79,29 +84,58 @@ async function arrancarDesnuda(): Promise<{ url: string; hijo: ChildProcess }> {
   return { url: `http://127.0.0.1:${puerto}/desnuda`, hijo };
 }
 
+/** A kind of request over its rounds, and the bare route over the rounds between them. */
+interface EnRondas extends Medida {
+  desnuda: number;
+}
+
 interface Resultados {
   desnuda: number;
-  invitado: Medida;
-  cuenta: Medida;
-  historial: Medida;
+  invitado: EnRondas;
+  cuenta: EnRondas;
+  historial: EnRondas;
   rss: number;
   procesos?: number;
 }
 
 async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> {
-  console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, un proceso, ${CONEXIONES} conexiones, ${SEGUNDOS} s por fase`);
+  console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, un proceso, ${CONEXIONES} conexiones, ${SEGUNDOS} s por tipo de petición`);
   const { env, tokens, limpiar } = await prepararBase(clave);
   const api = await arrancarApi(env);
   const extra: Api[] = [];
   try {
     await carga('ruta desnuda GET (calentando)', urlDesnuda, 2);
-    const desnuda = (await carga('ruta desnuda GET', urlDesnuda, SEGUNDOS)).porSegundo;
     const inicio = Date.now();
     // JIT and pools warm up before anything counts.
     await cargaDe(api, 'invitado', tokens, 2).then(() => cargaDe(api, 'cuenta', tokens, 2));
-    const invitado = await cargaDe(api, 'invitado', tokens, SEGUNDOS);
-    const cuenta = await cargaDe(api, 'cuenta', tokens, SEGUNDOS);
-    const historial = await cargaDe(api, 'historial', tokens, SEGUNDOS);
+    const enRondas = async (tipo: 'invitado' | 'cuenta' | 'historial'): Promise<EnRondas> => {
+      const segundos = Math.max(1, Math.round(SEGUNDOS / RONDAS));
+      const propias: Medida[] = [];
+      const desnudas: number[] = [];
+      for (let r = 0; r < RONDAS; r++) {
+        // Each goes first in every other round.
+        const ronda = [
+          async () => void propias.push(await cargaDe(api, tipo, tokens, segundos, CONEXIONES, true)),
+          async () => void desnudas.push((await carga('ruta desnuda GET', urlDesnuda, segundos, {}, CONEXIONES, true)).porSegundo),
+        ];
+        for (const paso of r % 2 === 0 ? ronda : ronda.reverse()) await paso();
+      }
+      const medida = {
+        porSegundo: mediana(propias.map((m) => m.porSegundo)),
+        p50: mediana(propias.map((m) => m.p50)),
+        p99: mediana(propias.map((m) => m.p99)),
+        total: propias.reduce((s, m) => s + m.total, 0),
+        desnuda: mediana(desnudas),
+      };
+      console.log(`  ${tipo.padEnd(10)} ${entero(medida.porSegundo).padStart(7)}/s  p50 ${String(medida.p50).padStart(3)} ms  ` +
+        `p99 ${String(medida.p99).padStart(3)} ms   ruta desnuda ${entero(medida.desnuda)}/s   (medianas de ${RONDAS} rondas de ${segundos} s; ` +
+        `rondas: ${propias.map((m) => entero(m.porSegundo)).join(' ')} | ${desnudas.map(entero).join(' ')})`);
+      return medida;
+    };
+    const invitado = await enRondas('invitado');
+    const cuenta = await enRondas('cuenta');
+    const historial = await enRondas('historial');
+    const desnuda = mediana([invitado, cuenta, historial].map((m) => m.desnuda));
     // The rest of the minute: all three at once, as a day's traffic mixes them.
     const resto = Math.max(1, Math.round(SEGUNDOS_RSS - (Date.now() - inicio) / 1000));
     const tercio = Math.ceil(CONEXIONES / 3);
@@ -132,14 +166,14 @@ async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> 
 function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
   const claves = (['sqlite', 'postgres'] as const).filter((c) => porBase[c] !== undefined);
   const filas: [string, (r: Resultados, c: Clave) => string, string][] = [];
-  const ratio = (m: Medida, r: Resultados, meta: number) => {
-    const x = m.porSegundo / r.desnuda;
+  const ratio = (m: EnRondas, meta: number) => {
+    const x = m.porSegundo / m.desnuda;
     return `${x.toFixed(2)} ${x >= meta ? '✓' : '✗'}`;
   };
-  filas.push(['ruta desnuda GET, pet/s', (r) => entero(r.desnuda), '']);
-  filas.push(['lectura invitado ÷ desnuda', (r, c) => ratio(r.invitado, r, META.invitado[c]), `≥ ${META.invitado.sqlite} SQLite, ≥ ${META.invitado.postgres} PostgreSQL`]);
-  filas.push(['lectura cuenta ÷ desnuda', (r, c) => ratio(r.cuenta, r, META.cuenta[c]), 'igual']);
-  filas.push(['historial (15 entradas) ÷ desnuda', (r) => ratio(r.historial, r, META.historial), `≥ ${META.historial}`]);
+  filas.push(['ruta desnuda GET, pet/s (mediana)', (r) => entero(r.desnuda), '']);
+  filas.push(['lectura invitado ÷ desnuda', (r, c) => ratio(r.invitado, META.invitado[c]), `≥ ${META.invitado.sqlite} SQLite, ≥ ${META.invitado.postgres} PostgreSQL`]);
+  filas.push(['lectura cuenta ÷ desnuda', (r, c) => ratio(r.cuenta, META.cuenta[c]), 'igual']);
+  filas.push(['historial (15 entradas) ÷ desnuda', (r) => ratio(r.historial, META.historial), `≥ ${META.historial}`]);
   filas.push([
     'p99 ÷ p50 (invitado, cuenta, historial)',
     (r) => {
