@@ -150,11 +150,22 @@ export async function carga(
   const r = await autocannon({ url, connections: conexiones, duration: segundos, timeout: 10, ...extra });
   const codigos = Object.entries(r.statusCodeStats).map(([c, { count }]) => `${c}×${count}`).join(' ');
   const fallos = r.errors + r.timeouts;
-  if (!callado || fallos > 0 || r.non2xx > 0) {
-    console.log(`  ${nombre.padEnd(34)} ${entero(r.requests.average).padStart(7)}/s  p50 ${String(r.latency.p50).padStart(3)} ms  ` +
-      `p99 ${String(r.latency.p99).padStart(3)} ms  ${codigos}${fallos > 0 ? `  fallos ${fallos}` : ''}`);
-  }
-  return { porSegundo: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, total: r.requests.total };
+  const medida = { porSegundo: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, total: r.requests.total };
+  if (!callado || fallos > 0 || r.non2xx > 0) console.log(`${lineaDe(nombre, medida)}  ${codigos}${fallos > 0 ? `  fallos ${fallos}` : ''}`);
+  return medida;
+}
+
+/** A measure as the benchmarks print it: name, requests per second, p50 and p99. */
+export function lineaDe(nombre: string, m: Medida): string {
+  return `  ${nombre.padEnd(34)} ${entero(m.porSegundo).padStart(7)}/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms`;
+}
+
+/**
+ * Runs `pasos` in `rondas` rounds, in reverse order every other round, so that a machine whose speed drifts
+ * during the run drifts for each of them alike.
+ */
+export async function enRondasAlternas(rondas: number, pasos: (() => Promise<unknown>)[]): Promise<void> {
+  for (let r = 0; r < rondas; r++) for (const paso of r % 2 === 0 ? pasos : [...pasos].reverse()) await paso();
 }
 
 export const cargaDe = (api: Pick<Api, 'base'>, tipo: Tipo, tokens: string[], segundos: number, conexiones = CONEXIONES, callado = false) => {
@@ -164,11 +175,15 @@ export const cargaDe = (api: Pick<Api, 'base'>, tipo: Tipo, tokens: string[], se
 
 export interface TareaAparte {
   base: string;
+  /** A path on `base` loaded with plain GETs, or one of the kinds of request the API serves. */
   tipo: Tipo | { ruta: string };
   tokens?: string[];
   segundos: number;
   conexiones?: number;
 }
+
+/** A task as a load generator receives it: every field given, and when to start, in ms since the epoch. */
+export type TareaDeCargador = Required<TareaAparte> & { empiezaEn: number };
 
 /**
  * Several loads at once, each from a load generator in a process of its own (`cargador.ts`), all started
@@ -179,7 +194,7 @@ export async function cargasAparte(tareas: TareaAparte[]): Promise<Medida[]> {
   const empiezaEn = Date.now() + 4000;
   return Promise.all(
     tareas.map(async (t) => {
-      const tarea = { tokens: [], conexiones: CONEXIONES, ...t, empiezaEn };
+      const tarea: TareaDeCargador = { tokens: [], conexiones: CONEXIONES, ...t, empiezaEn };
       const hijo = lanzar(['--import', 'tsx', 'bench/cargador.ts'], { PATH: process.env.PATH, BENCH_TAREA: JSON.stringify(tarea) }, 'pipe');
       let salida = '';
       hijo.stdout!.on('data', (trozo: Buffer) => (salida += trozo.toString()));

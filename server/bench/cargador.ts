@@ -3,20 +3,9 @@
 // them. Reads its task from BENCH_TAREA (JSON), starts at the time it names, so that the generators of one
 // phase load together, and prints its measure as one JSON line.
 import { setTimeout as esperar } from 'node:timers/promises';
-import { carga, cargaDe, type Tipo } from './carga.ts';
+import { carga, cargaDe, type TareaDeCargador } from './carga.ts';
 
-interface Tarea {
-  base: string;
-  /** A path on `base` loaded with plain GETs, or one of the kinds of request the API serves. */
-  tipo: Tipo | { ruta: string };
-  tokens: string[];
-  segundos: number;
-  conexiones: number;
-  /** When to start, in ms since the epoch. */
-  empiezaEn: number;
-}
-
-const tarea = JSON.parse(process.env.BENCH_TAREA ?? '') as Tarea;
+const tarea = JSON.parse(process.env.BENCH_TAREA ?? '') as TareaDeCargador;
 await esperar(Math.max(0, tarea.empiezaEn - Date.now()));
 const medida =
   typeof tarea.tipo === 'string'

@@ -17,6 +17,7 @@ import {
   CONEXIONES,
   construir,
   detener,
+  enRondasAlternas,
   entero,
   guardia,
   mediana,
@@ -40,7 +41,6 @@ if (otro === undefined) {
 const ANTES = path.resolve(otro);
 guardia(((RONDAS * 2 + 4) * SEGUNDOS * TIPOS.length + 120) * 2 * 1000);
 
-
 async function compararBase(clave: Clave): Promise<void> {
   console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}: ${RONDAS} rondas de ${SEGUNDOS} s por lado, ${CONEXIONES} conexiones`);
   const bases = [await prepararBase(clave), await prepararBase(clave)];
@@ -53,11 +53,10 @@ async function compararBase(clave: Clave): Promise<void> {
     for (const l of lados) for (const t of ['invitado', 'cuenta'] as const) await cargaDe(l.api, t, l.tokens, 2, CONEXIONES, true);
     for (const tipo of TIPOS) {
       const medidas = lados.map(() => [] as number[]);
-      for (let r = 0; r < RONDAS; r++) {
-        // Each side goes first in every other round.
-        const orden = r % 2 === 0 ? [0, 1] : [1, 0];
-        for (const i of orden) medidas[i]!.push((await cargaDe(lados[i]!.api, tipo, lados[i]!.tokens, SEGUNDOS, CONEXIONES, true)).porSegundo);
-      }
+      await enRondasAlternas(
+        RONDAS,
+        lados.map((l, i) => async () => medidas[i]!.push((await cargaDe(l.api, tipo, l.tokens, SEGUNDOS, CONEXIONES, true)).porSegundo)),
+      );
       const [antes, ahora] = medidas.map(mediana) as [number, number];
       console.log(`  ${tipo.padEnd(10)} antes ${entero(antes).padStart(6)}/s  ahora ${entero(ahora).padStart(6)}/s  ahora ÷ antes ${(ahora / antes).toFixed(2)}` +
         `   (rondas: ${medidas.map((m) => m.map(entero).join(' ')).join(' | ')})`);

@@ -27,9 +27,11 @@ import {
   construir,
   detener,
   DIA,
+  enRondasAlternas,
   entero,
   guardia,
   lanzar,
+  lineaDe,
   mediana,
   prepararBase,
   rssMb,
@@ -37,6 +39,7 @@ import {
   type Api,
   type Clave,
   type Medida,
+  type Tipo,
 } from './carga.ts';
 import { textosDeSueno } from './textos.ts';
 
@@ -108,18 +111,14 @@ async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> 
     const inicio = Date.now();
     // JIT and pools warm up before anything counts.
     await cargaDe(api, 'invitado', tokens, 2).then(() => cargaDe(api, 'cuenta', tokens, 2));
-    const enRondas = async (tipo: 'invitado' | 'cuenta' | 'historial'): Promise<EnRondas> => {
+    const enRondas = async (tipo: Tipo): Promise<EnRondas> => {
       const segundos = Math.max(1, Math.round(SEGUNDOS / RONDAS));
       const propias: Medida[] = [];
       const desnudas: number[] = [];
-      for (let r = 0; r < RONDAS; r++) {
-        // Each goes first in every other round.
-        const ronda = [
-          async () => void propias.push(await cargaDe(api, tipo, tokens, segundos, CONEXIONES, true)),
-          async () => void desnudas.push((await carga('ruta desnuda GET', urlDesnuda, segundos, {}, CONEXIONES, true)).porSegundo),
-        ];
-        for (const paso of r % 2 === 0 ? ronda : ronda.reverse()) await paso();
-      }
+      await enRondasAlternas(RONDAS, [
+        async () => propias.push(await cargaDe(api, tipo, tokens, segundos, CONEXIONES, true)),
+        async () => desnudas.push((await carga('ruta desnuda GET', urlDesnuda, segundos, {}, CONEXIONES, true)).porSegundo),
+      ]);
       const medida = {
         porSegundo: mediana(propias.map((m) => m.porSegundo)),
         p50: mediana(propias.map((m) => m.p50)),
@@ -149,9 +148,7 @@ async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> 
       for (const a of extra) await cargaDe(a, 'cuenta', tokens, 2, CONEXIONES, true);
       const todos = [api, ...extra];
       const medidas = await cargasAparte(todos.map((a) => ({ base: a.base, tipo: 'cuenta' as const, tokens, segundos: SEGUNDOS })));
-      medidas.forEach((m, i) =>
-        console.log(`  cuenta, proceso ${i + 1}`.padEnd(38) + `${entero(m.porSegundo).padStart(7)}/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms`),
-      );
+      medidas.forEach((m, i) => console.log(lineaDe(`cuenta, proceso ${i + 1}`, m)));
       const suma = medidas.reduce((s, m) => s + m.porSegundo, 0);
       console.log(`  ${PROCESOS} procesos juntos: ${entero(suma)}/s`);
       resultados.procesos = suma / cuenta.porSegundo;
