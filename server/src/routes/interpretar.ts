@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import { ENDPOINTS, type Resultado } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
-import { v7 as uuidv7 } from 'uuid';
+import { uuidv7 } from 'uuidv7';
 import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
 import { errorSesionInvalida } from '../auth/tokens.ts';
 import { enviarJson, ruta } from '../contrato.ts';
