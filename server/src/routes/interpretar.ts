@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import { ENDPOINTS, type Resultado } from '@lunavel/api';
+import { ENDPOINTS, type Cuota, type Resultado } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { uuidv7 } from 'uuidv7';
 import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
@@ -10,6 +10,7 @@ import { armarSaldo } from '../cuotas/saldo.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
+import { escribirResultado } from './resultadoJson.ts';
 
 /** The reading as the app receives it: numbers only when revealed, else the flag that says why. */
 export function armarResultado(
@@ -31,6 +32,9 @@ export function armarResultado(
     limite_alcanzado: motivo === 'limite_alcanzado',
   };
 }
+
+/** The answer to a dream: its reading's JSON with the caller's allowance put in as its last field. */
+const conCuota = (resultado: string, cuota: Cuota) => `${resultado.slice(0, -1)},"cuota":${JSON.stringify(cuota)}}`;
 
 export function segundosHastaMedianocheUtc(ahora: Date): number {
   const manana = Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate() + 1);
@@ -104,10 +108,9 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
             segundosHastaMedianocheUtc(ahora),
           );
         }
-        return reply.send({
-          ...armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login'),
-          cuota: armarSaldo(usadas, settings.limiteAnonimo, ahora),
-        });
+        const resultado = armarResultado(lectura, settings.guestNumbers === 'reveal' ? 'revelada' : 'requiere_login');
+        const respuesta = conCuota(escribirResultado(resultado), armarSaldo(usadas, settings.limiteAnonimo, ahora));
+        return enviarJson(reply, ENDPOINTS.interpretar, respuesta, !settings.produccion);
       }
 
       const registro = await cuotas.registrarLecturaCuenta({
@@ -117,7 +120,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
         texto,
         dia,
         creadoEn: momento,
-        resultado: (revelada) => JSON.stringify(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
+        resultado: (revelada) => escribirResultado(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
       });
       if (registro === 'sesion_no_vigente') throw errorSesionInvalida();
       if (registro === 'tope_del_dia') {
@@ -131,8 +134,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps }> = async (ap
       }
       // The answer is the very text stored in the history, with the allowance of the moment added as its
       // last member: the stored reading never holds a count that would be stale tomorrow.
-      const cuota = JSON.stringify(armarSaldo(registro.usadas, settings.limiteCuenta, ahora));
-      const respuesta = `${registro.guardada.slice(0, -1)},"cuota":${cuota}}`;
+      const respuesta = conCuota(registro.guardada, armarSaldo(registro.usadas, settings.limiteCuenta, ahora));
       return enviarJson(reply, ENDPOINTS.interpretar, respuesta, !settings.produccion);
     },
   });
