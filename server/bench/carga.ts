@@ -22,6 +22,8 @@ export const SECRETO = randomBytes(32).toString('hex');
 
 export const entero = (n: number) => Math.round(n).toLocaleString('es-DO');
 export const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+/** The median of `a[r] ÷ b[r]`: two measures taken side by side in each round, compared round by round. */
+export const medianaDeCocientes = (a: number[], b: number[]) => mediana(a.map((x, r) => x / b[r]!));
 
 const hijos = new Set<ChildProcess>();
 const detenerHijos = () => hijos.forEach((h) => h.exitCode === null && h.kill('SIGTERM'));

@@ -2,7 +2,7 @@
  * Before and after in one run: this checkout's server against another checkout's (`antes`), each built and
  * started as production runs it, on a database of its own, loaded in turn in short rounds so that a machine
  * whose speed drifts from minute to minute drifts for both. Prints, per database and kind of request, the
- * median of each side's rounds and their ratio. It asserts nothing.
+ * median of each side's rounds and the median of their ratios round by round. It asserts nothing.
  *
  *   npm run bench:comparar --workspace server -- ../../otra-copia/server
  *   DATABASE_URL=postgres://… npm run bench:comparar --workspace server -- …   SQLite, then PostgreSQL
@@ -21,6 +21,7 @@ import {
   entero,
   guardia,
   mediana,
+  medianaDeCocientes,
   prepararBase,
   rssMb,
   SERVIDOR,
@@ -58,7 +59,8 @@ async function compararBase(clave: Clave): Promise<void> {
         lados.map((l, i) => async () => medidas[i]!.push((await cargaDe(l.api, tipo, l.tokens, SEGUNDOS, CONEXIONES, true)).porSegundo)),
       );
       const [antes, ahora] = medidas.map(mediana) as [number, number];
-      console.log(`  ${tipo.padEnd(10)} antes ${entero(antes).padStart(6)}/s  ahora ${entero(ahora).padStart(6)}/s  ahora ÷ antes ${(ahora / antes).toFixed(2)}` +
+      const cociente = medianaDeCocientes(medidas[1]!, medidas[0]!);
+      console.log(`  ${tipo.padEnd(10)} antes ${entero(antes).padStart(6)}/s  ahora ${entero(ahora).padStart(6)}/s  ahora ÷ antes ${cociente.toFixed(2)}` +
         `   (rondas: ${medidas.map((m) => m.map(entero).join(' ')).join(' | ')})`);
     }
     console.log(`  RSS al final: antes ${rssMb(lados[0]!.api.hijo).toFixed(0)} MB, ahora ${rssMb(lados[1]!.api.hijo).toFixed(0)} MB`);

@@ -8,9 +8,9 @@
  * The API is the production build (`dist/main.js`, plain node, NODE_ENV=production, log level info, its log
  * written to /dev/null), one process; the bare route runs in another. Guest readings each come from a fresh
  * install identity, account readings and history pages from a pool of accounts. Each kind of request is
- * measured in rounds that alternate with rounds of the bare route, and its ratio is the median of its rounds
- * over the median of theirs: these machines' speed drifts within a minute, and a bare route measured once
- * before the rest would carry that drift into every ratio. Every phase is bounded in time and all traffic
+ * measured in rounds that alternate with rounds of the bare route, and its ratio is the median of each
+ * round's ratio to the bare route's round beside it: these machines' speed drifts within a minute, and a bare
+ * route measured once before the rest would carry that drift into every ratio. Every phase is bounded in time and all traffic
  * stays on 127.0.0.1. BENCH_SEGUNDOS (per kind of request), BENCH_RONDAS, BENCH_SEGUNDOS_RSS and
  * BENCH_CONEXIONES change the defaults.
  */
@@ -33,6 +33,7 @@ import {
   lanzar,
   lineaDe,
   mediana,
+  medianaDeCocientes,
   prepararBase,
   rssMb,
   SUENOS,
@@ -87,9 +88,14 @@ async function arrancarDesnuda(): Promise<{ url: string; hijo: ChildProcess }> {
   return { url: `http://127.0.0.1:${puerto}/desnuda`, hijo };
 }
 
-/** A kind of request over its rounds, and the bare route over the rounds between them. */
+/**
+ * A kind of request over its rounds, and the bare route over the rounds between them; `cociente` is the
+ * median of each round's ratio to the bare route's round beside it, so that drift slower than a round
+ * cancels out of it.
+ */
 interface EnRondas extends Medida {
   desnuda: number;
+  cociente: number;
 }
 
 interface Resultados {
@@ -125,6 +131,7 @@ async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> 
         p99: mediana(propias.map((m) => m.p99)),
         total: propias.reduce((s, m) => s + m.total, 0),
         desnuda: mediana(desnudas),
+        cociente: medianaDeCocientes(propias.map((m) => m.porSegundo), desnudas),
       };
       console.log(`  ${tipo.padEnd(10)} ${entero(medida.porSegundo).padStart(7)}/s  p50 ${String(medida.p50).padStart(3)} ms  ` +
         `p99 ${String(medida.p99).padStart(3)} ms   ruta desnuda ${entero(medida.desnuda)}/s   (medianas de ${RONDAS} rondas de ${segundos} s; ` +
@@ -164,7 +171,7 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
   const claves = (['sqlite', 'postgres'] as const).filter((c) => porBase[c] !== undefined);
   const filas: [string, (r: Resultados, c: Clave) => string, string][] = [];
   const ratio = (m: EnRondas, meta: number) => {
-    const x = m.porSegundo / m.desnuda;
+    const x = m.cociente;
     return `${x.toFixed(2)} ${x >= meta ? '✓' : '✗'}`;
   };
   filas.push(['ruta desnuda GET, pet/s (mediana)', (r) => entero(r.desnuda), '']);
