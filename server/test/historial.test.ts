@@ -48,6 +48,8 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
         },
       ]);
       expect(items[0].resultado.procedencia).toHaveLength(5);
+      // Stored as the very text that was answered, not a copy the database wrote again.
+      expect((await pagina(cuenta.token)).body).toContain(`"resultado":${JSON.stringify(respuesta)},`);
       const una = await inst.app.inject({ method: 'GET', url: `/v1/historial/${items[0].id}`, headers: bearer(cuenta.token) });
       expect(una.statusCode).toBe(200);
       expect(una.json()).toEqual(items[0]);

@@ -181,11 +181,12 @@ const TOMAR_UNIDADES_PG = `insert into cuotas (sujeto, dia, usadas)
   on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3::integer
   returning sujeto, usadas`;
 
-// The batch travels as one JSON parameter: the driver would escape each long record into an array literal
-// in JavaScript, while JSON.stringify is native and the database unpacks it on its own cores.
+// The batch travels as one JSON parameter, each reading's two answers in it as JSON values: the driver
+// would escape each long record into an array literal in JavaScript, and the database unpacks the batch on
+// its own cores.
 const LECTURAS_CUENTA_PG = `with entrada as (
     select * from json_to_recordset($1::json)
-      as e(uid text, ver integer, huella text, dia text, id text, texto text, revelada text, limitada text, creado_en text)
+      as e(uid text, ver integer, huella text, dia text, id text, texto text, revelada json, limitada json, creado_en text)
   ), vigente as (
     select e.* from entrada e join usuarios u on u.id = e.uid and u.token_version = e.ver
     where not exists (select 1 from sesiones_revocadas r where r.huella = e.huella)
@@ -204,7 +205,8 @@ const LECTURAS_CUENTA_PG = `with entrada as (
   ), guardada as (
     insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
     select a.id, a.uid, a.texto,
-      case when u.sujeto is null then a.limitada else a.revelada end,
+      -- The json type keeps a value's text as it came, so the stored record is the answer's very text.
+      case when u.sujeto is null then a.limitada::text else a.revelada::text end,
       case when u.sujeto is null then 0 else 1 end,
       a.creado_en
     from admitida a left join unidad u on u.sujeto = 'cuenta:' || a.uid
@@ -245,19 +247,16 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
   const cuentas = enLotes<LecturaLista, RegistroLectura>(
     (l) => `${l.sesion.uid} ${l.dia}`,
     async (lote) => {
-      const entrada = JSON.stringify(
-        lote.map((l) => ({
-          uid: l.sesion.uid,
-          ver: l.sesion.ver,
-          huella: l.sesion.huella,
-          dia: l.dia,
-          id: l.id,
-          texto: l.texto,
-          revelada: l.revelada,
-          limitada: l.limitada,
-          creado_en: l.creadoEn,
-        })),
-      );
+      // Both answers are JSON already, and go in as JSON values: escaping them into strings cost more than
+      // the rest of the batch, on the one thread every request waits for.
+      const entrada = `[${lote
+        .map(
+          (l) =>
+            `{"uid":${JSON.stringify(l.sesion.uid)},"ver":${l.sesion.ver},"huella":${JSON.stringify(l.sesion.huella)},` +
+            `"dia":${JSON.stringify(l.dia)},"id":${JSON.stringify(l.id)},"texto":${JSON.stringify(l.texto)},` +
+            `"creado_en":${JSON.stringify(l.creadoEn)},"revelada":${l.revelada},"limitada":${l.limitada}}`,
+        )
+        .join(',')}]`;
       const { rows } = await pool.query<{
         id: string;
         vigente: boolean;
