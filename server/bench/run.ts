@@ -10,8 +10,8 @@
  * install identity, account readings and history pages from a pool of accounts. Each kind of request is
  * measured in rounds that alternate with rounds of the bare route, and its ratio is the median of each
  * round's ratio to the bare route's round beside it: these machines' speed drifts within a minute, and a bare
- * route measured once before the rest would carry that drift into every ratio. Every phase is bounded in time and all traffic
- * stays on 127.0.0.1. BENCH_SEGUNDOS (per kind of request), BENCH_RONDAS, BENCH_SEGUNDOS_RSS and
+ * route measured once before the rest would carry that drift into every ratio. Every phase is bounded in
+ * time and all traffic stays on 127.0.0.1. BENCH_SEGUNDOS (per kind of request), BENCH_RONDAS, BENCH_SEGUNDOS_RSS and
  * BENCH_CONEXIONES change the defaults.
  */
 import type { ChildProcess } from 'node:child_process';
@@ -170,10 +170,7 @@ async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> 
 function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
   const claves = (['sqlite', 'postgres'] as const).filter((c) => porBase[c] !== undefined);
   const filas: [string, (r: Resultados, c: Clave) => string, string][] = [];
-  const ratio = (m: EnRondas, meta: number) => {
-    const x = m.cociente;
-    return `${x.toFixed(2)} ${x >= meta ? '✓' : '✗'}`;
-  };
+  const ratio = (m: EnRondas, meta: number) => `${m.cociente.toFixed(2)} ${m.cociente >= meta ? '✓' : '✗'}`;
   filas.push(['ruta desnuda GET, pet/s (mediana)', (r) => entero(r.desnuda), '']);
   filas.push(['lectura invitado ÷ desnuda', (r, c) => ratio(r.invitado, META.invitado[c]), `≥ ${META.invitado.sqlite} SQLite, ≥ ${META.invitado.postgres} PostgreSQL`]);
   filas.push(['lectura cuenta ÷ desnuda', (r, c) => ratio(r.cuenta, META.cuenta[c]), 'igual']);
