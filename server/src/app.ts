@@ -7,6 +7,7 @@ import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
 import { crearManejadorError, rutaNoEncontrada } from './errors.ts';
 import { RegistroBreve, UnaLineaPorSolicitud } from './logger.ts';
+import { crearLector, type Lector } from './lector/index.ts';
 import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
@@ -73,6 +74,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The recovery mails waiting to go; tests drain it with `procesar`. */
     colaCorreo: ColaCorreo;
+    /** The thread that reads dreams and serves history pages. */
+    lector: Lector;
   }
 }
 
@@ -130,9 +133,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.decorate('colaCorreo', colaCorreo);
   app.addHook('onClose', () => colaCorreo.detener());
   void app.register(rutasAuth, { deps, colaCorreo });
-  void app.register(rutasInterpretar, { deps });
+  const lector = crearLector(deps.settings, deps.logger);
+  app.decorate('lector', lector);
+  app.addHook('onClose', () => lector.cerrar());
+  void app.register(rutasInterpretar, { deps, lector });
   void app.register(rutasCuota, { deps });
-  void app.register(rutasHistorial, { deps });
+  void app.register(rutasHistorial, { deps, lector });
 
   if (web !== null) registrarWeb(app, web);
 

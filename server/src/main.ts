@@ -72,6 +72,8 @@ async function principal(): Promise<void> {
   process.once('SIGINT', () => void cerrar('SIGINT'));
   process.once('SIGTERM', () => void cerrar('SIGTERM'));
 
+  // The reading thread loads while the server starts listening, so the first dream does not wait for it.
+  app.lector.preparar();
   await app.listen({ port: settings.port, host: settings.host });
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion !== null ? direccion.port : settings.port;

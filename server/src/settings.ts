@@ -14,6 +14,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   databaseUrl: string | null;
+  /** How long a SQLite write waits for another connection's lock before it fails with a 503. */
+  sqliteEsperaMs: number;
   tokenSecret: string | null;
   limiteAnonimo: number;
   limiteCuenta: number;
@@ -69,6 +71,7 @@ const esquemaEntorno = z.object({
   HOST: texto(),
   LUNAVEL_DATA_DIR: texto(),
   DATABASE_URL: opcional(z.string().regex(/^postgres(ql)?:\/\//, 'debe empezar por postgres:// o postgresql://')),
+  SQLITE_ESPERA_MS: entero(0, 60_000),
   TOKEN_SECRET: opcional(z.string().min(32, 'debe tener al menos 32 caracteres')),
   LIMITE_ANONIMO: entero(0, 1_000_000),
   LIMITE_CUENTA: entero(0, 1_000_000),
@@ -142,6 +145,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     dataDir: path.resolve(RAIZ_REPO, e.LUNAVEL_DATA_DIR ?? 'data'),
     databaseUrl: e.DATABASE_URL ?? null,
+    sqliteEsperaMs: e.SQLITE_ESPERA_MS ?? 5_000,
     tokenSecret: e.TOKEN_SECRET ?? null,
     limiteAnonimo: e.LIMITE_ANONIMO ?? 2,
     limiteCuenta: e.LIMITE_CUENTA ?? 5,

@@ -5,7 +5,12 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { emitirTokenSesion } from '../src/auth/tokens.ts';
+import { crearCuotas } from '../src/cuotas/index.ts';
 import { abrirBaseDeDatos, ARCHIVO_SQLITE } from '../src/db/index.ts';
+import { aApiError, cuerpoDe } from '../src/errors.ts';
+import { crearHistorial } from '../src/historial/index.ts';
+import { crearLecturas } from '../src/lector/lecturas.ts';
+import { aCable, deCable } from '../src/lector/protocolo.ts';
 import { crearLogger } from '../src/logger.ts';
 import { cargarSettings } from '../src/settings.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
@@ -54,10 +59,9 @@ describe('a SQLite file held by another process', () => {
 
   beforeAll(async () => {
     base = await crearBaseDePrueba(MOTORES[0]!);
-    inst = await crearInstancia(base);
-    otro = new SQLite(path.join(base.dataDir, ARCHIVO_SQLITE));
     // Waiting the full five seconds would only slow the test down.
-    inst.deps.sqlite!.actual().pragma('busy_timeout = 50');
+    inst = await crearInstancia(base, { SQLITE_ESPERA_MS: '50' });
+    otro = new SQLite(path.join(base.dataDir, ARCHIVO_SQLITE));
   });
   afterAll(async () => {
     otro.close();
@@ -147,25 +151,34 @@ describe('a SQLite disk that fills up', () => {
     await base.limpiar();
   });
 
-  it('answers 503 in the Spanish shape while no page is left, and serves again once there is room', async () => {
+  it('fails its readings as an unavailable database while no page is left, stores none half done, and reads again once there is room', async () => {
     const cuenta = await inst.crearCuenta();
-    const sqlite = inst.deps.sqlite!.actual();
-    // The file may grow no further: SQLite fails every write that needs a new page with SQLITE_FULL.
-    const paginas = Number(sqlite.pragma('page_count', { simple: true }));
-    sqlite.pragma(`max_page_count = ${paginas}`);
+    // Readings run in a thread of their own, on a connection of its own; here they run on the handle this
+    // test can hold to the file's present size. SQLite then fails every write that needs a new page.
+    const lecturas = crearLecturas(crearCuotas({ ...inst.deps, ...inst.deps.settings }), crearHistorial(inst.deps), inst.deps.settings);
+    const sesion = { uid: cuenta.id, ver: 0, expiraMs: Date.now() + 3_600_000, huella: randomUUID() };
     const textoLargo = `${SUENOS[0]} ${'y el perro corría '.repeat(25)}`.slice(0, 500);
+    const leer = () => lecturas.leer({ texto: textoLargo, momento: new Date().toISOString(), sesion });
+    const sqlite = inst.deps.sqlite!.actual();
+    sqlite.pragma(`max_page_count = ${Number(sqlite.pragma('page_count', { simple: true }))}`);
+    let servidas = 0;
     try {
-      const respuestas = [];
-      for (let i = 0; i < 40; i += 1) respuestas.push(await interpretar(inst.app, { token: cuenta.token }, textoLargo));
-      const fallidas = respuestas.filter((r) => r.statusCode !== 200);
-      expect(fallidas.length).toBeGreaterThan(0);
-      for (const r of fallidas) {
-        expect(r.statusCode).toBe(503);
-        expect(r.json()).toEqual({ code: 'SERVICIO_NO_DISPONIBLE', error: expect.stringMatching(/Inténtalo de nuevo/) });
+      const salidas = [];
+      for (let i = 0; i < 40; i += 1) salidas.push(await leer().then(() => 'servida', (error: unknown) => error));
+      const fallos = salidas.filter((s) => s !== 'servida');
+      servidas = salidas.length - fallos.length;
+      expect(fallos.length).toBeGreaterThan(0);
+      for (const fallo of fallos) {
+        // As the server's thread receives it from the reading thread, and as the client then reads it.
+        const error = aApiError(deCable(aCable(fallo)));
+        expect(error?.status).toBe(503);
+        expect(cuerpoDe(error!)).toEqual({ code: 'SERVICIO_NO_DISPONIBLE', error: expect.stringMatching(/Inténtalo de nuevo/) });
       }
     } finally {
       sqlite.pragma('max_page_count = 1073741823');
     }
-    expect((await interpretar(inst.app, { token: cuenta.token }, textoLargo)).statusCode).toBe(200);
+    expect((await leer()).tipo).toBe('respuesta');
+    const guardadas = await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', cuenta.id).execute();
+    expect(guardadas).toHaveLength(servidas + 1);
   });
 });

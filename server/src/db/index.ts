@@ -42,11 +42,13 @@ export interface OpcionesSqlite {
    * server takes it; tests and tools, which open many short-lived handles, keep SQLite's own.
    */
   puntosDeControlAparte?: boolean;
+  /** How long a write waits for another connection's lock; 5 s unless given. */
+  esperaMs?: number;
   logger?: Pick<FastifyBaseLogger, 'warn'>;
 }
 
 export function abrirBaseDeDatos(
-  settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
+  settings: Pick<Settings, 'databaseUrl' | 'dataDir'> & Partial<Pick<Settings, 'sqliteEsperaMs'>>,
   logger?: Pick<FastifyBaseLogger, 'warn'>,
   opciones: Omit<OpcionesSqlite, 'logger'> = {},
 ): BaseDeDatos {
@@ -63,10 +65,15 @@ export function abrirBaseDeDatos(
       cliente.on('error', (err) => logger?.warn({ err }, 'PostgreSQL cortó una conexión en uso'));
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, sqlite: null, postgres: pool, cerrar: () => db.destroy() };
+    const cerrar = async () => {
+      await db.destroy();
+      // Kysely ends the pool only if it ever took a connection from it; the hot path queries the pool itself.
+      if (!pool.ended) await pool.end();
+    };
+    return { db, sqlite: null, postgres: pool, cerrar };
   }
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  return abrirSqlite(path.join(settings.dataDir, ARCHIVO_SQLITE), { ...opciones, logger });
+  return abrirSqlite(path.join(settings.dataDir, ARCHIVO_SQLITE), { esperaMs: settings.sqliteEsperaMs, ...opciones, logger });
 }
 
 export function abrirSqlite(archivo: string, opciones: OpcionesSqlite = {}): BaseDeDatos {
@@ -86,15 +93,15 @@ function crearArchivoPrivado(archivo: string): void {
   }
 }
 
-function abrirArchivo(archivo: string): SQLite.Database {
+function abrirArchivo(archivo: string, esperaMs: number): SQLite.Database {
   crearArchivoPrivado(archivo);
   const sqlite = new SQLite(archivo);
   try {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('foreign_keys = ON');
-    // Another process on the same file holds the write lock only for a few statements.
-    sqlite.pragma('busy_timeout = 5000');
+    // Another connection on the same file holds the write lock only for a few statements.
+    sqlite.pragma(`busy_timeout = ${esperaMs}`);
   } catch (err) {
     sqlite.close();
     throw err;
@@ -157,7 +164,7 @@ export function conectarSqlite(archivo: string, opciones: OpcionesSqlite = {}): 
     let nuevo: SQLite.Database;
     try {
       igualarModoWal(archivo);
-      nuevo = abrirArchivo(archivo);
+      nuevo = abrirArchivo(archivo, opciones.esperaMs ?? 5_000);
     } catch (err) {
       if (!esBaseNoDisponible(err)) throw err;
       falla = err;

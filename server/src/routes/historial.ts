@@ -6,15 +6,15 @@ import { errorSesionInvalida } from '../auth/tokens.ts';
 import { enviarJson, ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
-import { borrarEntradaHistorial, crearHistorial, entradaHistorial } from '../historial/index.ts';
+import { borrarEntradaHistorial, entradaHistorial } from '../historial/index.ts';
 import { resumirHistorial } from '../historial/resumen.ts';
+import type { Lector } from '../lector/index.ts';
 
 const noEncontrada = () =>
   new ApiError(404, 'LECTURA_NO_ENCONTRADA', 'No encontramos esa revelación en tu historial.');
 
-export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
+export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps; lector: Lector }> = async (app, { deps, lector }) => {
   const { db } = deps;
-  const historial = crearHistorial(deps);
   const preValidation = exigirCuenta(deps);
 
   ruta(app, ENDPOINTS.historial, {
@@ -23,10 +23,10 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app,
     attachValidation: true,
     handler: async (request, reply) => {
       if (request.validationError) return rechazar(request, deps, request.validationError);
-      const lector = lectorDe(request);
-      if (lector.tipo !== 'cuenta') throw errorNoAutenticado();
+      const quien = lectorDe(request);
+      if (quien.tipo !== 'cuenta') throw errorNoAutenticado();
       const { limit, offset } = request.query;
-      const pagina = await historial.pagina(lector.sesion, limit, offset);
+      const pagina = await lector.pagina(quien.sesion, limit, offset);
       if (pagina === null) throw errorSesionInvalida();
       return enviarJson(reply, ENDPOINTS.historial, pagina, !deps.settings.produccion);
     },

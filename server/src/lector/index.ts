@@ -1,0 +1,135 @@
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { Worker, type WorkerOptions } from 'node:worker_threads';
+import type { FastifyBaseLogger } from 'fastify';
+import type { SesionFirmada } from '../auth/sesion.ts';
+import type { Settings } from '../settings.ts';
+import type { PeticionLectura, SalidaLectura } from './lecturas.ts';
+import { deCable, type AlHilo, type AlServidor, type Hecha, type Tarea } from './protocolo.ts';
+
+/** What the reading thread is started with. */
+export type DatosHilo = Pick<
+  Settings,
+  'databaseUrl' | 'dataDir' | 'sqliteEsperaMs' | 'limiteAnonimo' | 'limiteCuenta' | 'limiteGuardadas' | 'guestNumbers'
+>;
+
+/**
+ * The readings and history pages, served by a thread of their own: reading a dream, counting it and
+ * storing it take more than all the rest of a request, and on the server's thread every other request
+ * would wait for them. Answers come back as their JSON bytes, ready to send.
+ */
+export interface Lector {
+  leer(peticion: PeticionLectura): Promise<SalidaLectura<Buffer>>;
+  /** The page's JSON, or null when the account no longer honours the session. */
+  pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<Buffer | null>;
+  /** Starts the thread now rather than at the first request. */
+  preparar(): void;
+  cerrar(): Promise<void>;
+}
+
+// Built, this module is part of dist/main.js and the thread's entry sits beside it. From source (tests,
+// development) the thread compiles its TypeScript with tsx's require hook: a worker takes no loader flags.
+const ENTRADA: [string | URL, WorkerOptions] = import.meta.url.endsWith('.ts')
+  ? [
+      `require(${JSON.stringify(createRequire(import.meta.url).resolve('tsx/cjs'))});` +
+        `require(${JSON.stringify(fileURLToPath(new URL('./hilo.ts', import.meta.url)))});`,
+      { eval: true },
+    ]
+  : [new URL('./lector.js', import.meta.url), {}];
+
+type SinNumero<T> = T extends unknown ? Omit<T, 'n'> : never;
+
+interface Pendiente {
+  resolver: (valor: never) => void;
+  rechazar: (error: unknown) => void;
+}
+
+export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lector {
+  const datos: DatosHilo = {
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    sqliteEsperaMs: settings.sqliteEsperaMs,
+    limiteAnonimo: settings.limiteAnonimo,
+    limiteCuenta: settings.limiteCuenta,
+    limiteGuardadas: settings.limiteGuardadas,
+    guestNumbers: settings.guestNumbers,
+  };
+  const pendientes = new Map<number, Pendiente>();
+  let siguiente = 0;
+  let cola: Tarea[] = [];
+  let hilo: Worker | null = null;
+  let cerrado = false;
+
+  const recibir = (m: AlServidor) => {
+    if (m.tipo === 'aviso') {
+      logger.warn({ err: deCable(m.error) }, m.mensaje);
+      return;
+    }
+    const bytes = Buffer.from(m.bytes);
+    const tramo = (t: { desde: number; largo: number }) => bytes.subarray(t.desde, t.desde + t.largo);
+    for (const h of m.hechas) responder(h, tramo);
+    if (pendientes.size === 0) hilo?.unref();
+  };
+  const responder = (h: Hecha, tramo: (t: { desde: number; largo: number }) => Buffer) => {
+    const p = pendientes.get(h.n);
+    if (p === undefined) return;
+    pendientes.delete(h.n);
+    if ('error' in h) p.rechazar(deCable(h.error));
+    else if ('pagina' in h) p.resolver((h.pagina === null ? null : tramo(h.pagina)) as never);
+    else p.resolver((h.salida.tipo === 'respuesta' ? { tipo: 'respuesta', json: tramo(h.salida.json) } : h.salida) as never);
+  };
+
+  // A thread that dies takes its requests with it: they fail, and the next request starts a new thread.
+  const arrancar = (): Worker => {
+    const nuevo = new Worker(ENTRADA[0], { ...ENTRADA[1], workerData: datos });
+    nuevo.on('message', recibir);
+    nuevo.once('error', (err) => logger.error({ err }, 'El hilo de las lecturas falló'));
+    nuevo.once('exit', (codigo) => {
+      if (hilo === nuevo) hilo = null;
+      const fallo = new Error(`el hilo de las lecturas terminó (${codigo})`);
+      for (const p of pendientes.values()) p.rechazar(fallo);
+      pendientes.clear();
+    });
+    return nuevo;
+  };
+
+  // The requests of one turn of the event loop go over in one message.
+  const enviar = () => {
+    const tareas = cola;
+    cola = [];
+    if (cerrado) {
+      const fallo = new Error('el lector de sueños está cerrado');
+      for (const t of tareas) pendientes.get(t.n)?.rechazar(fallo);
+      for (const t of tareas) pendientes.delete(t.n);
+      return;
+    }
+    hilo ??= arrancar();
+    hilo.ref();
+    hilo.postMessage({ tipo: 'tareas', tareas } satisfies AlHilo);
+  };
+  const pedir = <T>(tarea: SinNumero<Tarea>) =>
+    new Promise<T>((resolver, rechazar) => {
+      if (cerrado) throw new Error('el lector de sueños está cerrado');
+      const n = siguiente++;
+      pendientes.set(n, { resolver: resolver as (valor: never) => void, rechazar });
+      if (cola.push({ ...tarea, n } as Tarea) === 1) setImmediate(enviar);
+    });
+
+  return {
+    leer: (peticion) => pedir({ op: 'leer', peticion }),
+    pagina: (sesion, limite, desde) => pedir({ op: 'pagina', sesion, limite, desde }),
+    preparar() {
+      if (!cerrado) hilo ??= arrancar();
+      if (pendientes.size === 0) hilo?.unref();
+    },
+    async cerrar() {
+      cerrado = true;
+      const actual = hilo;
+      if (actual === null) return;
+      const salido = new Promise((listo) => actual.once('exit', listo));
+      actual.ref();
+      actual.postMessage({ tipo: 'cerrar' } satisfies AlHilo);
+      await salido;
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import type { Cuota, Resultado } from '@lunavel/api';
+import { uuidv7 } from 'uuidv7';
+import type { SesionFirmada } from '../auth/sesion.ts';
+import type { Cuotas } from '../cuotas/index.ts';
+import { armarSaldo } from '../cuotas/saldo.ts';
+import type { Historial } from '../historial/index.ts';
+import { leerSueno, type Lectura } from '../lectura/index.ts';
+import type { Settings } from '../settings.ts';
+import { escribirResultado } from './resultadoJson.ts';
+
+/** A dream to read, with who asks and the server's time when it arrived. */
+export type PeticionLectura = { texto: string; momento: string } & ({ installId: string } | { sesion: SesionFirmada });
+
+/**
+ * What became of a reading: its answer as JSON text, or why there is none. Nothing is counted or stored
+ * for a dream the engine cannot read, a spent allowance, a session the account no longer honours or a
+ * day whose ceiling of stored readings is reached.
+ */
+export type SalidaLectura<J = string> =
+  | { tipo: 'respuesta'; json: J }
+  | { tipo: 'no_reconocido' | 'agotada' | 'sesion_no_vigente' | 'tope_del_dia' };
+
+export type AjustesLecturas = Pick<Settings, 'limiteAnonimo' | 'limiteCuenta' | 'guestNumbers'>;
+
+export interface Lecturas {
+  leer(peticion: PeticionLectura): Promise<SalidaLectura>;
+  pagina: Historial['pagina'];
+}
+
+/** The reading as the app receives it: numbers only when revealed, else the flag that says why. */
+export function armarResultado(
+  lectura: Lectura,
+  motivo: 'revelada' | 'requiere_login' | 'limite_alcanzado',
+): Resultado {
+  // Fields named one by one: object rest and spread take V8's generic copying path, slower than the reading.
+  const { mensaje_pitonisa, vibracion, simbolos } = lectura;
+  if (motivo === 'revelada') {
+    const { pale, tripleta, procedencia } = lectura;
+    return { mensaje_pitonisa, vibracion, simbolos, pale, tripleta, procedencia, requiere_login: false, limite_alcanzado: false };
+  }
+  return {
+    mensaje_pitonisa,
+    vibracion,
+    // The symbols' own numbers lead the Palé, so withheld numbers take them along.
+    simbolos: simbolos.map((s) => ({ nombre: s.nombre, categoria: s.categoria, motivo: s.motivo, significado: s.significado })),
+    requiere_login: motivo === 'requiere_login',
+    limite_alcanzado: motivo === 'limite_alcanzado',
+  };
+}
+
+/** The answer to a dream: its reading's JSON with the caller's allowance put in as its last field. */
+const conCuota = (resultado: string, cuota: Cuota) => `${resultado.slice(0, -1)},"cuota":${JSON.stringify(cuota)}}`;
+
+/** A dream read, counted and, for an account, stored: everything a reading does once the request is checked. */
+export function crearLecturas(cuotas: Cuotas, historial: Historial, ajustes: AjustesLecturas): Lecturas {
+  const { limiteAnonimo, limiteCuenta, guestNumbers } = ajustes;
+  return {
+    pagina: (sesion, limite, desde) => historial.pagina(sesion, limite, desde),
+    async leer(p) {
+      const dia = p.momento.slice(0, 10);
+      // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
+      const lectura = leerSueno(p.texto, dia);
+      if (lectura === null) return { tipo: 'no_reconocido' };
+      const ahora = new Date(p.momento);
+
+      if ('installId' in p) {
+        const usadas = await cuotas.consumirInvitado(p.installId, dia);
+        if (usadas === null) return { tipo: 'agotada' };
+        const resultado = armarResultado(lectura, guestNumbers === 'reveal' ? 'revelada' : 'requiere_login');
+        return { tipo: 'respuesta', json: conCuota(escribirResultado(resultado), armarSaldo(usadas, limiteAnonimo, ahora)) };
+      }
+
+      const registro = await cuotas.registrarLecturaCuenta({
+        // Time-ordered ids keep readings of the same millisecond in the order they were made.
+        id: uuidv7(),
+        sesion: p.sesion,
+        texto: p.texto,
+        dia,
+        creadoEn: p.momento,
+        resultado: (revelada) => escribirResultado(armarResultado(lectura, revelada ? 'revelada' : 'limite_alcanzado')),
+      });
+      if (typeof registro === 'string') return { tipo: registro };
+      // The answer is the very text stored in the history, with the allowance of the moment added as its
+      // last member: the stored reading never holds a count that would be stale tomorrow.
+      return { tipo: 'respuesta', json: conCuota(registro.guardada, armarSaldo(registro.usadas, limiteCuenta, ahora)) };
+    },
+  };
+}
