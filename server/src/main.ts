@@ -14,7 +14,8 @@ async function principal(): Promise<void> {
   const settings = cargarSettings();
   // Production keeps JSON records for the log collector; development prints lines a person reads.
   const logger = crearLogger(settings.logLevel, settings.produccion ? undefined : destinoLegible());
-  const base = abrirBaseDeDatos(settings, logger, { puntosDeControlAparte: true });
+  // The reading thread's connection checkpoints the file (`lector/hilo.ts`).
+  const base = abrirBaseDeDatos(settings, logger, { puntosDeControlAjenos: true });
   let reintentoMigracion: NodeJS.Timeout | undefined;
   // A database out of reach at start (a read-only data folder, a PostgreSQL still starting) is no reason to
   // stay down: the server answers 503 meanwhile and migrates as soon as it can.

@@ -85,6 +85,10 @@ describe('SQLite checkpoints in a thread of their own', () => {
     expect(mayorWal).toBeLessThan(6 * 1024 * 1024);
   });
 
+  it('checkpoints nothing on a handle whose checkpoints another connection runs', async () => {
+    expect((await escribirMucho({ puntosDeControlAjenos: true })).autocheckpoint).toBe(0);
+  });
+
   it('leaves SQLite its own checkpoints otherwise', async () => {
     expect((await escribirMucho({})).autocheckpoint).toBe(1000);
   });

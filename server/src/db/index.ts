@@ -42,6 +42,11 @@ export interface OpcionesSqlite {
    * server takes it; tests and tools, which open many short-lived handles, keep SQLite's own.
    */
   puntosDeControlAparte?: boolean;
+  /**
+   * Another connection of this process checkpoints (the reading thread's, which makes nearly every write):
+   * this one never does, so none of its rare commits stops its thread to copy the WAL back.
+   */
+  puntosDeControlAjenos?: boolean;
   /** How long a write waits for another connection's lock; 5 s unless given. */
   esperaMs?: number;
   logger?: Pick<FastifyBaseLogger, 'warn'>;
@@ -174,6 +179,7 @@ export function conectarSqlite(archivo: string, opciones: OpcionesSqlite = {}): 
     actual = nuevo;
     soloLectura = !sePuedeEscribir(archivo);
     if (opciones.puntosDeControlAparte && !soloLectura) tomarPuntosDeControl(nuevo);
+    else if (opciones.puntosDeControlAjenos) nuevo.pragma('wal_autocheckpoint = 0');
   };
   probar();
 
