@@ -227,8 +227,11 @@ const LECTURAS_CUENTA_PG = `with entrada as (
 function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
   const { limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
 
+  // The pool's size: one batch per connection.
+  const conexiones = pool.options.max ?? 10;
   const invitados = enLotes<{ sujeto: string; dia: string }, number | null>(
     (e) => `${e.sujeto} ${e.dia}`,
+    conexiones,
     async (lote) => {
       const { rows } = await pool.query<{ sujeto: string; usadas: number }>({
         name: 'lunavel_tomar_unidades',
@@ -246,6 +249,7 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
   }
   const cuentas = enLotes<LecturaLista, RegistroLectura>(
     (l) => `${l.sesion.uid} ${l.dia}`,
+    conexiones,
     async (lote) => {
       // Both answers are JSON already, and go in as JSON values: escaping them into strings cost more than
       // the rest of the batch, on the one thread every request waits for.
@@ -287,48 +291,72 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
 }
 
 /**
- * Gathers the calls made during one turn of the event loop into batches for `ejecutar`, at most
- * MAX_GRUPO each and never two with the same key in one batch (those wait for the next). A batch that
- * fails with anything but an unreachable database is run again one call at a time.
+ * Gathers the calls made during one turn of the event loop into batches for `ejecutar`, spread over
+ * `conexiones` batches (MAX_GRUPO calls at most in each). The database's own time per reading, not the
+ * round trip, is most of a batch's cost, so the calls of a turn run best side by side on the pool's
+ * connections: a quiet turn sends each alone, a busy one sends fuller batches. A key (an account's or a
+ * device's day) is in at most one batch at a time: batches in flight never wait on each other's row
+ * locks, and a busy account holds back no one else's readings. A batch that fails with anything but an
+ * unreachable database is run again one call at a time.
  */
-function enLotes<E, S>(clave: (e: E) => string, ejecutar: (lote: E[]) => Promise<S[]>): (e: E) => Promise<S> {
+function enLotes<E, S>(
+  clave: (e: E) => string,
+  conexiones: number,
+  ejecutar: (lote: E[]) => Promise<S[]>,
+): (e: E) => Promise<S> {
   interface Pendiente {
     entrada: E;
+    clave: string;
     resolver: (salida: S) => void;
     rechazar: (error: unknown) => void;
   }
   let cola: Pendiente[] = [];
+  const enCurso = new Set<string>();
+  let programado = false;
 
-  const correr = (lote: Pendiente[]) =>
+  const correr = (lote: Pendiente[]): Promise<void> =>
     ejecutar(lote.map((p) => p.entrada)).then(
       (salidas) => lote.forEach((p, i) => p.resolver(salidas[i]!)),
-      (error: unknown) => {
+      async (error: unknown) => {
         if (lote.length === 1 || esBaseNoDisponible(error)) lote.forEach((p) => p.rechazar(error));
-        else lote.forEach((p) => void correr([p]));
+        else await Promise.all(lote.map((p) => correr([p])));
       },
     );
 
+  const programar = () => {
+    if (programado || cola.length === 0) return;
+    programado = true;
+    setImmediate(vaciar);
+  };
+
   const vaciar = () => {
-    const lote: Pendiente[] = [];
+    programado = false;
+    const listos: Pendiente[] = [];
     const resto: Pendiente[] = [];
-    const vistas = new Set<string>();
     for (const p of cola) {
-      const k = clave(p.entrada);
-      if (lote.length < MAX_GRUPO && !vistas.has(k)) {
-        vistas.add(k);
-        lote.push(p);
-      } else {
+      if (enCurso.has(p.clave)) {
         resto.push(p);
+      } else {
+        enCurso.add(p.clave);
+        listos.push(p);
       }
     }
+    // Calls whose key is in flight wait; the end of that batch calls again.
     cola = resto;
-    if (cola.length > 0) setImmediate(vaciar);
-    void correr(lote);
+    const largo = Math.min(MAX_GRUPO, Math.ceil(listos.length / conexiones));
+    for (let desde = 0; desde < listos.length; desde += largo) {
+      const lote = listos.slice(desde, desde + largo);
+      void correr(lote).finally(() => {
+        for (const p of lote) enCurso.delete(p.clave);
+        programar();
+      });
+    }
   };
 
   return (entrada) =>
     new Promise<S>((resolver, rechazar) => {
-      if (cola.push({ entrada, resolver, rechazar }) === 1) setImmediate(vaciar);
+      cola.push({ entrada, clave: clave(entrada), resolver, rechazar });
+      programar();
     });
 }
 
