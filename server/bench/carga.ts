@@ -124,7 +124,8 @@ export type Tipo = 'invitado' | 'cuenta' | 'historial';
  * account requests over the whole pool, the dreams cycled.
  */
 function peticiones(tipo: Tipo, tokens: string[]) {
-  let n = 0;
+  // Generators loading one server together start at different places in the pool and the dreams.
+  let n = Math.floor(Math.random() * 1_000_000);
   const setupRequest = (req: Peticion): Peticion => {
     n++;
     const headers: Record<string, string> =
@@ -188,23 +189,77 @@ export interface TareaAparte {
 export type TareaDeCargador = Required<TareaAparte> & { empiezaEn: number };
 
 /**
- * Several loads at once, each from a load generator in a process of its own (`cargador.ts`), all started
- * at the same moment: one generator would be the bottleneck of a phase that loads several servers.
+ * Load generators in processes of their own (`cargador.ts`), started once and given tasks over IPC. One
+ * autocannon saturates its one core near 15,000 readings a second, or parsing history pages, and would
+ * measure itself instead of the server; a phase that loads several servers needs one generator each.
  */
-export async function cargasAparte(tareas: TareaAparte[]): Promise<Medida[]> {
-  // Time for every generator to start and load its dreams first.
-  const empiezaEn = Date.now() + 4000;
-  return Promise.all(
-    tareas.map(async (t) => {
-      const tarea: TareaDeCargador = { tokens: [], conexiones: CONEXIONES, ...t, empiezaEn };
-      const hijo = lanzar(['--import', 'tsx', 'bench/cargador.ts'], { PATH: process.env.PATH, BENCH_TAREA: JSON.stringify(tarea) }, 'pipe');
-      let salida = '';
-      hijo.stdout!.on('data', (trozo: Buffer) => (salida += trozo.toString()));
-      const codigo = await new Promise((resolve) => hijo.once('close', resolve));
-      if (codigo !== 0) throw new Error(`un generador de carga terminó con ${String(codigo)}`);
-      return JSON.parse(salida.trim().split('\n').at(-1)!) as Medida;
-    }),
-  );
+export interface Generadores {
+  readonly cuantos: number;
+  /** Runs `tareas[i]` on generator i, all starting at the same moment. */
+  medir(tareas: TareaAparte[]): Promise<Medida[]>;
+  /** One load from the first `entre` generators at once, its connections shared among them, as one measure. */
+  repartida(tarea: TareaAparte, entre?: number): Promise<Medida>;
+  cerrar(): Promise<void>;
+}
+
+export async function generadores(cuantos: number): Promise<Generadores> {
+  const procesos = Array.from({ length: cuantos }, () => {
+    const hijo = spawn(process.execPath, ['--import', 'tsx', 'bench/cargador.ts'], {
+      cwd: SERVIDOR,
+      env: { PATH: process.env.PATH },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    hijos.add(hijo);
+    hijo.once('exit', () => hijos.delete(hijo));
+    return hijo;
+  });
+  const respuesta = <T>(hijo: ChildProcess) =>
+    new Promise<T>((resolve, reject) => {
+      const alSalir = (codigo: number | null) => reject(new Error(`un generador de carga terminó con ${String(codigo)}`));
+      hijo.once('exit', alSalir);
+      hijo.once('message', (m) => {
+        hijo.off('exit', alSalir);
+        resolve(m as T);
+      });
+    });
+  // Each says so once its dreams are loaded.
+  await Promise.all(procesos.map((h) => respuesta<'listo'>(h)));
+  const medir = (tareas: TareaAparte[]) => {
+    const empiezaEn = Date.now() + 200;
+    return Promise.all(
+      tareas.map((t, i) => {
+        const hijo = procesos[i]!;
+        const medida = respuesta<Medida>(hijo);
+        hijo.send({ tokens: [], conexiones: CONEXIONES, ...t, empiezaEn } satisfies TareaDeCargador);
+        return medida;
+      }),
+    );
+  };
+  return {
+    cuantos,
+    medir,
+    async repartida(tarea, entre = cuantos) {
+      const conexiones = tarea.conexiones ?? CONEXIONES;
+      const partes = await medir(
+        Array.from({ length: entre }, (_, i) => ({ ...tarea, conexiones: Math.floor(conexiones / entre) + (i < conexiones % entre ? 1 : 0) })),
+      );
+      return {
+        porSegundo: partes.reduce((s, m) => s + m.porSegundo, 0),
+        // Each generator's share of the connections sees the same server; its tail is the worst of them.
+        p50: mediana(partes.map((m) => m.p50)),
+        p99: Math.max(...partes.map((m) => m.p99)),
+        total: partes.reduce((s, m) => s + m.total, 0),
+      };
+    },
+    async cerrar() {
+      await Promise.all(
+        procesos.map((h) => (h.exitCode !== null ? undefined : new Promise((listo) => {
+          h.once('exit', listo);
+          h.disconnect();
+        }))),
+      );
+    },
+  };
 }
 
 export type Clave = 'sqlite' | 'postgres';

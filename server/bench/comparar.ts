@@ -7,8 +7,9 @@
  *   npm run bench:comparar --workspace server -- ../../otra-copia/server
  *   DATABASE_URL=postgres://… npm run bench:comparar --workspace server -- …   SQLite, then PostgreSQL
  *
- * The other checkout needs its dependencies installed. BENCH_RONDAS (default 8) and BENCH_SEGUNDOS (per
- * round, default 3) change the defaults.
+ * The other checkout needs its dependencies installed. Each round's load comes from generator processes,
+ * as in `npm run bench`. BENCH_RONDAS (default 8), BENCH_SEGUNDOS (per round, default 3) and
+ * BENCH_GENERADORES (default 1) change the defaults.
  */
 import path from 'node:path';
 import {
@@ -19,6 +20,7 @@ import {
   detener,
   enRondasAlternas,
   entero,
+  generadores,
   guardia,
   mediana,
   medianaDeCocientes,
@@ -27,12 +29,14 @@ import {
   SERVIDOR,
   type Api,
   type Clave,
+  type Generadores,
   type Tipo,
 } from './carga.ts';
 
 const RONDAS = Number(process.env.BENCH_RONDAS ?? 8);
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS ?? 3);
 const TIPOS: Tipo[] = ['invitado', 'cuenta', 'historial'];
+const GENERADORES = Number(process.env.BENCH_GENERADORES ?? 1);
 
 const otro = process.argv[2];
 if (otro === undefined) {
@@ -42,7 +46,7 @@ if (otro === undefined) {
 const ANTES = path.resolve(otro);
 guardia(((RONDAS * 2 + 4) * SEGUNDOS * TIPOS.length + 120) * 2 * 1000);
 
-async function compararBase(clave: Clave): Promise<void> {
+async function compararBase(clave: Clave, gen: Generadores): Promise<void> {
   console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}: ${RONDAS} rondas de ${SEGUNDOS} s por lado, ${CONEXIONES} conexiones`);
   const bases = [await prepararBase(clave), await prepararBase(clave)];
   const lados: { nombre: string; api: Api; tokens: string[] }[] = [];
@@ -56,7 +60,7 @@ async function compararBase(clave: Clave): Promise<void> {
       const medidas = lados.map(() => [] as number[]);
       await enRondasAlternas(
         RONDAS,
-        lados.map((l, i) => async () => medidas[i]!.push((await cargaDe(l.api, tipo, l.tokens, SEGUNDOS, CONEXIONES, true)).porSegundo)),
+        lados.map((l, i) => async () => medidas[i]!.push((await gen.repartida({ base: l.api.base, tipo, tokens: l.tokens, segundos: SEGUNDOS })).porSegundo)),
       );
       const [antes, ahora] = medidas.map(mediana) as [number, number];
       const cociente = medianaDeCocientes(medidas[1]!, medidas[0]!);
@@ -73,6 +77,11 @@ async function compararBase(clave: Clave): Promise<void> {
 construir(ANTES);
 construir();
 console.log(`antes: ${ANTES}\nahora: ${SERVIDOR}`);
-await compararBase('sqlite');
-if (process.env.DATABASE_URL) await compararBase('postgres');
-else console.log('\nPostgreSQL no medido: define DATABASE_URL=postgres://… para medirlo también.');
+const gen = await generadores(GENERADORES);
+try {
+  await compararBase('sqlite', gen);
+  if (process.env.DATABASE_URL) await compararBase('postgres', gen);
+  else console.log('\nPostgreSQL no medido: define DATABASE_URL=postgres://… para medirlo también.');
+} finally {
+  await gen.cerrar();
+}

@@ -6,22 +6,22 @@
  *   DATABASE_URL=postgres://… npm run bench         SQLite, then PostgreSQL (in a schema of its own, dropped after)
  *
  * The API is the production build (`dist/main.js`, plain node, NODE_ENV=production, log level info, its log
- * written to /dev/null), one process; the bare route runs in another. Guest readings each come from a fresh
+ * written to /dev/null), one process; the bare route runs in another. The load of every round, the bare route's
+ * included, comes from generator processes of their own (BENCH_GENERADORES, one). Guest readings each come from a fresh
  * install identity, account readings and history pages from a pool of accounts. Each kind of request is
  * measured in rounds that alternate with rounds of the bare route, and its ratio is the median of each
  * round's ratio to the bare route's round beside it: these machines' speed drifts within a minute, and a bare
  * route measured once before the rest would carry that drift into every ratio. Every phase is bounded in
- * time and all traffic stays on 127.0.0.1. BENCH_SEGUNDOS (per kind of request), BENCH_RONDAS, BENCH_SEGUNDOS_RSS and
- * BENCH_CONEXIONES change the defaults.
+ * time and all traffic stays on 127.0.0.1. BENCH_SEGUNDOS (per kind of request), BENCH_RONDAS, BENCH_SEGUNDOS_RSS,
+ * BENCH_CONEXIONES and BENCH_GENERADORES change the defaults.
  */
 import type { ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { leerSueno } from '../src/lectura/index.ts';
 import {
   arrancarApi,
-  carga,
   cargaDe,
-  cargasAparte,
+  generadores,
   CONEXIONES,
   CUENTAS,
   construir,
@@ -39,6 +39,7 @@ import {
   SUENOS,
   type Api,
   type Clave,
+  type Generadores,
   type Medida,
   type Tipo,
 } from './carga.ts';
@@ -49,6 +50,8 @@ const RONDAS = Number(process.env.BENCH_RONDAS ?? 4);
 const SEGUNDOS_RSS = Number(process.env.BENCH_SEGUNDOS_RSS ?? 60);
 const SEGUNDOS_MOTOR = 3;
 const PROCESOS = 4;
+// One: on these machines a second generator takes more from the server than it adds (see docs/backend.md).
+const GENERADORES = Number(process.env.BENCH_GENERADORES ?? 1);
 
 const META = {
   motor: 20_000,
@@ -85,7 +88,7 @@ async function arrancarDesnuda(): Promise<{ url: string; hijo: ChildProcess }> {
     hijo.once('exit', (code) => reject(new Error(`la ruta desnuda terminó (${code})`)));
   });
   const { puerto } = JSON.parse(linea) as { puerto: number };
-  return { url: `http://127.0.0.1:${puerto}/desnuda`, hijo };
+  return { url: `http://127.0.0.1:${puerto}`, hijo };
 }
 
 /**
@@ -107,13 +110,14 @@ interface Resultados {
   procesos?: number;
 }
 
-async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> {
-  console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, un proceso, ${CONEXIONES} conexiones, ${SEGUNDOS} s por tipo de petición`);
+async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): Promise<Resultados> {
+  console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, un proceso, ${CONEXIONES} conexiones desde ${GENERADORES === 1 ? 'un generador' : `${GENERADORES} generadores`} de carga, ` +
+    `${SEGUNDOS} s por tipo de petición`);
   const { env, tokens, limpiar } = await prepararBase(clave);
   const api = await arrancarApi(env);
   const extra: Api[] = [];
   try {
-    await carga('ruta desnuda GET (calentando)', urlDesnuda, 2);
+    await gen.repartida({ base: baseDesnuda, tipo: { ruta: '/desnuda' }, segundos: 2 }, GENERADORES);
     const inicio = Date.now();
     // JIT and pools warm up before anything counts.
     await cargaDe(api, 'invitado', tokens, 2).then(() => cargaDe(api, 'cuenta', tokens, 2));
@@ -122,8 +126,8 @@ async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> 
       const propias: Medida[] = [];
       const desnudas: number[] = [];
       await enRondasAlternas(RONDAS, [
-        async () => propias.push(await cargaDe(api, tipo, tokens, segundos, CONEXIONES, true)),
-        async () => desnudas.push((await carga('ruta desnuda GET', urlDesnuda, segundos, {}, CONEXIONES, true)).porSegundo),
+        async () => propias.push(await gen.repartida({ base: api.base, tipo, tokens, segundos }, GENERADORES)),
+        async () => desnudas.push((await gen.repartida({ base: baseDesnuda, tipo: { ruta: '/desnuda' }, segundos }, GENERADORES)).porSegundo),
       ]);
       const medida = {
         porSegundo: mediana(propias.map((m) => m.porSegundo)),
@@ -154,7 +158,7 @@ async function medirBase(clave: Clave, urlDesnuda: string): Promise<Resultados> 
       for (let i = 1; i < PROCESOS; i++) extra.push(await arrancarApi(env));
       for (const a of extra) await cargaDe(a, 'cuenta', tokens, 2, CONEXIONES, true);
       const todos = [api, ...extra];
-      const medidas = await cargasAparte(todos.map((a) => ({ base: a.base, tipo: 'cuenta' as const, tokens, segundos: SEGUNDOS })));
+      const medidas = await gen.medir(todos.map((a) => ({ base: a.base, tipo: 'cuenta' as const, tokens, segundos: SEGUNDOS })));
       medidas.forEach((m, i) => console.log(lineaDe(`cuenta, proceso ${i + 1}`, m)));
       const suma = medidas.reduce((s, m) => s + m.porSegundo, 0);
       console.log(`  ${PROCESOS} procesos juntos: ${entero(suma)}/s`);
@@ -200,12 +204,14 @@ const largoMedio = SUENOS.reduce((s, t) => s + t.length, 0) / SUENOS.length;
 console.log(`sueños de ${Math.min(...SUENOS.map((t) => t.length))} a ${Math.max(...SUENOS.map((t) => t.length))} caracteres ` +
   `(media ${largoMedio.toFixed(0)}); ${CUENTAS} cuentas; una identidad de instalación nueva por lectura de invitado`);
 const desnuda = await arrancarDesnuda();
+const gen = await generadores(Math.max(GENERADORES, PROCESOS));
 const porBase: Partial<Record<Clave, Resultados>> = {};
 try {
-  porBase.sqlite = await medirBase('sqlite', desnuda.url);
-  if (process.env.DATABASE_URL) porBase.postgres = await medirBase('postgres', desnuda.url);
+  porBase.sqlite = await medirBase('sqlite', desnuda.url, gen);
+  if (process.env.DATABASE_URL) porBase.postgres = await medirBase('postgres', desnuda.url, gen);
   else console.log('\nPostgreSQL no medido: define DATABASE_URL=postgres://… para medirlo también.');
 } finally {
+  await gen.cerrar();
   await detener(desnuda.hijo);
 }
 resumen(porBase);
