@@ -1,8 +1,14 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { crearLector } from '../src/lector/index.ts';
 import { armarResultado } from '../src/lector/lecturas.ts';
 import { escribirResultado } from '../src/lector/resultadoJson.ts';
 import { leerSueno } from '../src/lectura/index.ts';
+import { crearLogger } from '../src/logger.ts';
+import { cargarSettings } from '../src/settings.ts';
 import { HORA_INICIAL, MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
 import { interpretar, SUENOS } from './helpers/peticiones.ts';
 
@@ -35,6 +41,27 @@ describe.each(MOTORES)('readings served by the reading thread on $nombre', (moto
       const propia = escribirResultado(armarResultado(lectura, p.cuenta ? 'revelada' : 'requiere_login'));
       expect(res.body.startsWith(`${propia.slice(0, -1)},"cuota":{`)).toBe(true);
       expect(res.json().cuota.limite).toBe(p.cuenta ? 5 : 2);
+    }
+  });
+});
+
+describe('a reading thread that cannot start', () => {
+  it('fails the requests it was given instead of holding them, and the next request tries a new thread', async () => {
+    const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-hilo-'));
+    const archivo = path.join(carpeta, 'no-es-carpeta');
+    writeFileSync(archivo, '');
+    // The thread opens its database first, in a folder that cannot be made under a file.
+    const lector = crearLector(cargarSettings({ LOG_LEVEL: 'silent', LUNAVEL_DATA_DIR: path.join(archivo, 'datos') }), crearLogger('silent'));
+    try {
+      for (let i = 0; i < 2; i++) {
+        const fallo = await lector.leer({ texto: SUENOS[0]!, momento: new Date().toISOString(), installId: randomUUID() }).catch((e: unknown) => e);
+        expect(fallo).toBeInstanceOf(Error);
+        expect((fallo as Error).message).toMatch(/el hilo de las lecturas terminó/);
+        expect(((fallo as Error).cause as NodeJS.ErrnoException).code).toBe('ENOTDIR');
+      }
+    } finally {
+      await lector.cerrar();
+      rmSync(carpeta, { recursive: true, force: true });
     }
   });
 });

@@ -83,10 +83,14 @@ export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lect
   const arrancar = (): Worker => {
     const nuevo = new Worker(ENTRADA[0], { ...ENTRADA[1], workerData: datos });
     nuevo.on('message', recibir);
-    nuevo.once('error', (err) => logger.error({ err }, 'El hilo de las lecturas falló'));
+    let causa: unknown;
+    nuevo.once('error', (err) => {
+      causa = err;
+      logger.error({ err }, 'El hilo de las lecturas falló');
+    });
     nuevo.once('exit', (codigo) => {
       if (hilo === nuevo) hilo = null;
-      const fallo = new Error(`el hilo de las lecturas terminó (${codigo})`);
+      const fallo = new Error(`el hilo de las lecturas terminó (${codigo})`, { cause: causa });
       for (const p of pendientes.values()) p.rechazar(fallo);
       pendientes.clear();
     });
