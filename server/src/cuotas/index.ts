@@ -68,13 +68,17 @@ export function crearCuotas(opciones: OpcionesCuotas): Cuotas {
   throw new Error('crearCuotas necesita la base SQLite o el pool de PostgreSQL');
 }
 
-// A bounded group keeps the event loop's pause short when a burst arrives.
+// A bounded batch keeps the event loop's pause short when a burst arrives.
 const MAX_GRUPO = 256;
+// SQLite's groups are small: a group is answered only once it commits, and the first group's answers go
+// back to the server's thread while the next one runs (against groups of 256: guests about 1.3, accounts
+// about 1.2; groups of 4 measured the same, with twice the commits).
+const MAX_GRUPO_SQLITE = 8;
 
 /**
  * SQLite: prepared statements in synchronous transactions, grouped. Every write that arrives while the
- * event loop is busy waits for the end of the current turn, and then all of them share one IMMEDIATE
- * transaction and one commit: a commit costs far more than the statements themselves. When one of them
+ * event loop is busy waits for the end of the current turn, and then they share IMMEDIATE transactions of
+ * MAX_GRUPO_SQLITE writes, one commit each: a commit costs far more than the statements themselves. When one of them
  * fails, the group is undone and each runs again in a transaction of its own, so the others stand. The
  * group runs while holding Kysely's connection, so it never lands inside someone else's transaction on the
  * same handle; being synchronous, nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
@@ -130,7 +134,7 @@ function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuota
   };
 
   const vaciar = () => {
-    const pendientes = cola.splice(0, MAX_GRUPO);
+    const pendientes = cola.splice(0, MAX_GRUPO_SQLITE);
     if (cola.length > 0) setImmediate(vaciar);
     db.connection()
       .execute(async () => herramientas().grupo(pendientes))
