@@ -8,7 +8,6 @@ import { emitirTokenSesion } from '../src/auth/tokens.ts';
 import { crearCuotas } from '../src/cuotas/index.ts';
 import { abrirBaseDeDatos, ARCHIVO_SQLITE } from '../src/db/index.ts';
 import { aApiError, cuerpoDe } from '../src/errors.ts';
-import { crearHistorial } from '../src/historial/index.ts';
 import { crearLecturas } from '../src/lector/lecturas.ts';
 import { aCable, deCable } from '../src/lector/protocolo.ts';
 import { crearLogger } from '../src/logger.ts';
@@ -155,7 +154,7 @@ describe('a SQLite disk that fills up', () => {
     const cuenta = await inst.crearCuenta();
     // Readings run in a thread of their own, on a connection of its own; here they run on the handle this
     // test can hold to the file's present size. SQLite then fails every write that needs a new page.
-    const lecturas = crearLecturas(crearCuotas({ ...inst.deps, ...inst.deps.settings }), crearHistorial(inst.deps), inst.deps.settings);
+    const lecturas = crearLecturas(crearCuotas({ ...inst.deps, ...inst.deps.settings }), inst.deps.settings);
     const sesion = { uid: cuenta.id, ver: 0, expiraMs: Date.now() + 3_600_000, huella: randomUUID() };
     const textoLargo = `${SUENOS[0]} ${'y el perro corría '.repeat(25)}`.slice(0, 500);
     const leer = () => lecturas.leer({ texto: textoLargo, momento: new Date().toISOString(), sesion });

@@ -256,7 +256,7 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
     conexiones,
     async (lote) => {
       // Both answers are JSON already, and go in as JSON values: escaping them into strings cost more than
-      // the rest of the batch, on the one thread every request waits for.
+      // the rest of the batch.
       const entrada = `[${lote
         .map(
           (l) =>

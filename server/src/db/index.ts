@@ -39,7 +39,7 @@ export const ARCHIVO_SQLITE = 'lunavel.db';
 export interface OpcionesSqlite {
   /**
    * WAL checkpoints in a thread of their own instead of inside the commit that reaches the threshold. The
-   * server takes it; tests and tools, which open many short-lived handles, keep SQLite's own.
+   * reading thread's connection takes it; tests and tools, which open many short-lived handles, keep SQLite's own.
    */
   puntosDeControlAparte?: boolean;
   /**

@@ -16,11 +16,8 @@ const avisar = (mensaje: string, error: unknown) => puerto.postMessage({ tipo: '
 const registro = { warn: (({ err }: { err: unknown }, mensaje: string) => avisar(mensaje, err)) as FastifyBaseLogger['warn'] };
 // This connection makes nearly every write, so its thread's checkpoints are the file's.
 const base = abrirBaseDeDatos(datos, registro, { puntosDeControlAparte: true });
-const lecturas = crearLecturas(
-  crearCuotas({ db: base.db, sqlite: base.sqlite, postgres: base.postgres, ...datos }),
-  crearHistorial(base),
-  datos,
-);
+const lecturas = crearLecturas(crearCuotas({ db: base.db, sqlite: base.sqlite, postgres: base.postgres, ...datos }), datos);
+const historial = crearHistorial(base);
 
 type Lista = { n: number } & ({ salida: SalidaLectura } | { pagina: string | Buffer | null } | { error: unknown });
 
@@ -56,7 +53,7 @@ const hacer = (t: Tarea) => {
   const hecha =
     t.op === 'leer'
       ? lecturas.leer(t.peticion).then((salida) => listo({ n: t.n, salida }))
-      : lecturas.pagina(t.sesion, t.limite, t.desde).then((pagina) => listo({ n: t.n, pagina }));
+      : historial.pagina(t.sesion, t.limite, t.desde).then((pagina) => listo({ n: t.n, pagina }));
   hecha.catch((error: unknown) => listo({ n: t.n, error }));
 };
 

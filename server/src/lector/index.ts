@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { SesionFirmada } from '../auth/sesion.ts';
 import type { Settings } from '../settings.ts';
 import type { PeticionLectura, SalidaLectura } from './lecturas.ts';
-import { deCable, type AlHilo, type AlServidor, type Hecha, type Tarea } from './protocolo.ts';
+import { deCable, type AlHilo, type AlServidor, type Tarea, type Tramo } from './protocolo.ts';
 
 /** What the reading thread is started with. */
 export type DatosHilo = Pick<
@@ -66,17 +66,16 @@ export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lect
       return;
     }
     const bytes = Buffer.from(m.bytes);
-    const tramo = (t: { desde: number; largo: number }) => bytes.subarray(t.desde, t.desde + t.largo);
-    for (const h of m.hechas) responder(h, tramo);
+    const tramo = (t: Tramo) => bytes.subarray(t.desde, t.desde + t.largo);
+    for (const h of m.hechas) {
+      const p = pendientes.get(h.n);
+      if (p === undefined) continue;
+      pendientes.delete(h.n);
+      if ('error' in h) p.rechazar(deCable(h.error));
+      else if ('pagina' in h) p.resolver((h.pagina === null ? null : tramo(h.pagina)) as never);
+      else p.resolver((h.salida.tipo === 'respuesta' ? { tipo: 'respuesta', json: tramo(h.salida.json) } : h.salida) as never);
+    }
     if (pendientes.size === 0) hilo?.unref();
-  };
-  const responder = (h: Hecha, tramo: (t: { desde: number; largo: number }) => Buffer) => {
-    const p = pendientes.get(h.n);
-    if (p === undefined) return;
-    pendientes.delete(h.n);
-    if ('error' in h) p.rechazar(deCable(h.error));
-    else if ('pagina' in h) p.resolver((h.pagina === null ? null : tramo(h.pagina)) as never);
-    else p.resolver((h.salida.tipo === 'respuesta' ? { tipo: 'respuesta', json: tramo(h.salida.json) } : h.salida) as never);
   };
 
   // A thread that dies takes its requests with it: they fail, and the next request starts a new thread.
@@ -103,8 +102,10 @@ export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lect
     cola = [];
     if (cerrado) {
       const fallo = new Error('el lector de sueños está cerrado');
-      for (const t of tareas) pendientes.get(t.n)?.rechazar(fallo);
-      for (const t of tareas) pendientes.delete(t.n);
+      for (const t of tareas) {
+        pendientes.get(t.n)?.rechazar(fallo);
+        pendientes.delete(t.n);
+      }
       return;
     }
     hilo ??= arrancar();

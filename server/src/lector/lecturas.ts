@@ -3,7 +3,6 @@ import { uuidv7 } from 'uuidv7';
 import type { SesionFirmada } from '../auth/sesion.ts';
 import type { Cuotas } from '../cuotas/index.ts';
 import { armarSaldo } from '../cuotas/saldo.ts';
-import type { Historial } from '../historial/index.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
 import type { Settings } from '../settings.ts';
 import { escribirResultado } from './resultadoJson.ts';
@@ -24,7 +23,6 @@ export type AjustesLecturas = Pick<Settings, 'limiteAnonimo' | 'limiteCuenta' | 
 
 export interface Lecturas {
   leer(peticion: PeticionLectura): Promise<SalidaLectura>;
-  pagina: Historial['pagina'];
 }
 
 /** The reading as the app receives it: numbers only when revealed, else the flag that says why. */
@@ -52,10 +50,9 @@ export function armarResultado(
 const conCuota = (resultado: string, cuota: Cuota) => `${resultado.slice(0, -1)},"cuota":${JSON.stringify(cuota)}}`;
 
 /** A dream read, counted and, for an account, stored: everything a reading does once the request is checked. */
-export function crearLecturas(cuotas: Cuotas, historial: Historial, ajustes: AjustesLecturas): Lecturas {
+export function crearLecturas(cuotas: Cuotas, ajustes: AjustesLecturas): Lecturas {
   const { limiteAnonimo, limiteCuenta, guestNumbers } = ajustes;
   return {
-    pagina: (sesion, limite, desde) => historial.pagina(sesion, limite, desde),
     async leer(p) {
       const dia = p.momento.slice(0, 10);
       // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
