@@ -194,7 +194,6 @@ export type TareaDeCargador = Required<TareaAparte> & { empiezaEn: number };
  * measure itself instead of the server; a phase that loads several servers needs one generator each.
  */
 export interface Generadores {
-  readonly cuantos: number;
   /** Runs `tareas[i]` on generator i, all starting at the same moment. */
   medir(tareas: TareaAparte[]): Promise<Medida[]>;
   /** One load from the first `entre` generators at once, its connections shared among them, as one measure. */
@@ -236,7 +235,6 @@ export async function generadores(cuantos: number): Promise<Generadores> {
     );
   };
   return {
-    cuantos,
     medir,
     async repartida(tarea, entre = cuantos) {
       const conexiones = tarea.conexiones ?? CONEXIONES;

@@ -81,14 +81,14 @@ function medirMotor(): void {
 
 const veredicto = (cumple: boolean) => (cumple ? 'cumple' : 'NO cumple');
 
-async function arrancarDesnuda(): Promise<{ url: string; hijo: ChildProcess }> {
+async function arrancarDesnuda(): Promise<{ base: string; hijo: ChildProcess }> {
   const hijo = lanzar(['bench/desnuda.mjs'], { PATH: process.env.PATH }, 'pipe');
   const linea = await new Promise<string>((resolve, reject) => {
     createInterface({ input: hijo.stdout! }).once('line', resolve);
     hijo.once('exit', (code) => reject(new Error(`la ruta desnuda terminó (${code})`)));
   });
   const { puerto } = JSON.parse(linea) as { puerto: number };
-  return { url: `http://127.0.0.1:${puerto}`, hijo };
+  return { base: `http://127.0.0.1:${puerto}`, hijo };
 }
 
 /**
@@ -115,9 +115,10 @@ async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): P
     `${SEGUNDOS} s por tipo de petición`);
   const { env, tokens, limpiar } = await prepararBase(clave);
   const api = await arrancarApi(env);
+  const cargaDesnuda = (segundos: number) => gen.repartida({ base: baseDesnuda, tipo: { ruta: '/desnuda' }, segundos }, GENERADORES);
   const extra: Api[] = [];
   try {
-    await gen.repartida({ base: baseDesnuda, tipo: { ruta: '/desnuda' }, segundos: 2 }, GENERADORES);
+    await cargaDesnuda(2);
     const inicio = Date.now();
     // JIT and pools warm up before anything counts.
     await cargaDe(api, 'invitado', tokens, 2).then(() => cargaDe(api, 'cuenta', tokens, 2));
@@ -127,7 +128,7 @@ async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): P
       const desnudas: number[] = [];
       await enRondasAlternas(RONDAS, [
         async () => propias.push(await gen.repartida({ base: api.base, tipo, tokens, segundos }, GENERADORES)),
-        async () => desnudas.push((await gen.repartida({ base: baseDesnuda, tipo: { ruta: '/desnuda' }, segundos }, GENERADORES)).porSegundo),
+        async () => desnudas.push((await cargaDesnuda(segundos)).porSegundo),
       ]);
       const medida = {
         porSegundo: mediana(propias.map((m) => m.porSegundo)),
@@ -207,8 +208,8 @@ const desnuda = await arrancarDesnuda();
 const gen = await generadores(Math.max(GENERADORES, PROCESOS));
 const porBase: Partial<Record<Clave, Resultados>> = {};
 try {
-  porBase.sqlite = await medirBase('sqlite', desnuda.url, gen);
-  if (process.env.DATABASE_URL) porBase.postgres = await medirBase('postgres', desnuda.url, gen);
+  porBase.sqlite = await medirBase('sqlite', desnuda.base, gen);
+  if (process.env.DATABASE_URL) porBase.postgres = await medirBase('postgres', desnuda.base, gen);
   else console.log('\nPostgreSQL no medido: define DATABASE_URL=postgres://… para medirlo también.');
 } finally {
   await gen.cerrar();

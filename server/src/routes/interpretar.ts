@@ -4,13 +4,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
 import { errorSesionInvalida } from '../auth/tokens.ts';
 import { enviarJson, ruta } from '../contrato.ts';
+import { proximaMedianocheUtc } from '../cuotas/saldo.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import type { Lector } from '../lector/index.ts';
 
 export function segundosHastaMedianocheUtc(ahora: Date): number {
-  const manana = Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate() + 1);
-  return Math.max(1, Math.ceil((manana - ahora.getTime()) / 1000));
+  return Math.max(1, Math.ceil((proximaMedianocheUtc(ahora).getTime() - ahora.getTime()) / 1000));
 }
 
 export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps; lector: Lector }> = async (app, { deps, lector }) => {
