@@ -14,6 +14,12 @@ declare module 'autocannon' {
     amount?: number;
     timeout?: number;
     requests?: Peticion[];
+    /** Called with each connection's client as it is made. */
+    setupClient?: (cliente: Cliente) => void;
+  }
+  /** The parts of a connection's client the benchmarks reach into. */
+  export interface Cliente {
+    pipelinedRequests: { addBody: (datos: Buffer) => void };
   }
   export interface Resultado {
     requests: { average: number; total: number };

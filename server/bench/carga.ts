@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon, { type Opciones, type Peticion } from 'autocannon';
+import autocannon, { type Cliente, type Opciones, type Peticion } from 'autocannon';
 import pg from 'pg';
 import { emitirTokenSesion } from '../src/auth/tokens.ts';
 import { abrirBaseDeDatos, migrar } from '../src/db/index.ts';
@@ -141,6 +141,13 @@ function peticiones(tipo: Tipo, tokens: string[]) {
   return { ruta, requests: [{ method: tipo === 'historial' ? 'GET' : 'POST', path: ruta, setupRequest }] };
 }
 
+// autocannon decodes every response body into a string and keeps it, for checks these benchmarks never
+// ask for. On history pages (33 KB of Spanish text each) that decoding saturated the generator's core
+// before the server was busy; the bytes are still read and counted.
+const sinCuerpos = (cliente: Cliente) => {
+  cliente.pipelinedRequests.addBody = () => {};
+};
+
 /** Load for `segundos`; prints its line unless told to keep quiet. */
 export async function carga(
   nombre: string,
@@ -150,7 +157,7 @@ export async function carga(
   conexiones = CONEXIONES,
   callado = false,
 ): Promise<Medida> {
-  const r = await autocannon({ url, connections: conexiones, duration: segundos, timeout: 10, ...extra });
+  const r = await autocannon({ url, connections: conexiones, duration: segundos, timeout: 10, setupClient: sinCuerpos, ...extra });
   const codigos = Object.entries(r.statusCodeStats).map(([c, { count }]) => `${c}×${count}`).join(' ');
   const fallos = r.errors + r.timeouts;
   const medida = { porSegundo: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, total: r.requests.total };
