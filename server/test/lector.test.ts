@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { abrirBaseDeDatos, migrar } from '../src/db/index.ts';
 import { crearLector } from '../src/lector/index.ts';
 import { armarResultado } from '../src/lector/lecturas.ts';
 import { escribirResultado } from '../src/lector/resultadoJson.ts';
@@ -41,6 +42,28 @@ describe.each(MOTORES)('readings served by the reading thread on $nombre', (moto
       const propia = escribirResultado(armarResultado(lectura, p.cuenta ? 'revelada' : 'requiere_login'));
       expect(res.body.startsWith(`${propia.slice(0, -1)},"cuota":{`)).toBe(true);
       expect(res.json().cuota.limite).toBe(p.cuenta ? 5 : 2);
+    }
+  });
+});
+
+describe('a reading thread told to close', () => {
+  it('answers the readings it was already given before it closes', async () => {
+    const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-hilo-'));
+    const settings = cargarSettings({ LOG_LEVEL: 'silent', LUNAVEL_DATA_DIR: carpeta });
+    const base = abrirBaseDeDatos(settings);
+    await migrar(base.db);
+    await base.cerrar();
+    const lector = crearLector(settings, crearLogger('silent'));
+    try {
+      const pedidas = SUENOS.slice(0, 6).map((texto) => lector.leer({ texto, momento: new Date().toISOString(), installId: randomUUID() }));
+      // Once they have gone over to the thread, which is still starting.
+      await new Promise((listo) => setImmediate(listo));
+      const cerrado = lector.cerrar();
+      const salidas = await Promise.allSettled(pedidas);
+      expect(salidas.map((s) => (s.status === 'fulfilled' ? s.value.tipo : String(s.reason)))).toEqual(pedidas.map(() => 'respuesta'));
+      await cerrado;
+    } finally {
+      rmSync(carpeta, { recursive: true, force: true });
     }
   });
 });

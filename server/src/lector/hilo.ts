@@ -49,19 +49,36 @@ const listo = (l: Lista) => {
   if (listas.push(l) === 1) setImmediate(enviar);
 };
 
+// The message handler only queues the tasks; they are done in a turn of their own. A port keeps handing over
+// the messages that arrive while one is being handled, so work done in the handler could hold the loop for
+// many messages on end, and with it the answers' sends and the SQLite groups waiting on it (history pages
+// measured 1.36 of that, readings 1.06–1.13).
+const cola: Tarea[] = [];
+
+// Told to close, the thread first answers every task it was given: the requests behind them are waiting.
+let cerrando = false;
+let enCurso = 0;
+const cerrarSiListo = () => {
+  if (!cerrando || enCurso > 0 || cola.length > 0) return;
+  cerrando = false;
+  // After the last answers' send, which is already due.
+  setImmediate(() => void base.cerrar().finally(() => puerto.close()));
+};
+
 const hacer = (t: Tarea) => {
+  enCurso++;
   const hecha =
     t.op === 'leer'
       ? lecturas.leer(t.peticion).then((salida) => listo({ n: t.n, salida }))
       : historial.pagina(t.sesion, t.limite, t.desde).then((pagina) => listo({ n: t.n, pagina }));
-  hecha.catch((error: unknown) => listo({ n: t.n, error }));
+  void hecha
+    .catch((error: unknown) => listo({ n: t.n, error }))
+    .finally(() => {
+      enCurso--;
+      cerrarSiListo();
+    });
 };
 
-// The handler only queues the tasks; they are done in a turn of their own. A port keeps handing over the
-// messages that arrive while one is being handled, so work done in the handler could hold the loop for many
-// messages on end, and with it the answers' sends and the SQLite groups waiting on it (history pages
-// measured 1.36 of that, readings 1.06–1.13).
-const cola: Tarea[] = [];
 const trabajar = () => {
   for (const t of cola.splice(0)) hacer(t);
 };
@@ -72,5 +89,6 @@ puerto.on('message', (m: AlHilo) => {
     for (const t of m.tareas) cola.push(t);
     return;
   }
-  void base.cerrar().finally(() => puerto.close());
+  cerrando = true;
+  cerrarSiListo();
 });
