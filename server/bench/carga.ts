@@ -1,6 +1,6 @@
 // What the load benchmarks share: the production build started as deployed, a database of their own with a
 // pool of accounts, and requests spread as users send them. All traffic stays on 127.0.0.1.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess, type StdioOptions } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -47,8 +47,10 @@ export function puertoLibre(): Promise<number> {
   });
 }
 
-export function lanzar(args: string[], env: NodeJS.ProcessEnv, stdout: 'pipe' | 'ignore', cwd = SERVIDOR): ChildProcess {
-  const hijo = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', stdout, 'inherit'] });
+/** A node process of the benchmark's; 'ipc' leaves its output on this one's and opens a message channel. */
+export function lanzar(args: string[], env: NodeJS.ProcessEnv, stdout: 'pipe' | 'ignore' | 'ipc', cwd = SERVIDOR): ChildProcess {
+  const stdio: StdioOptions = stdout === 'ipc' ? ['ignore', 'inherit', 'inherit', 'ipc'] : ['ignore', stdout, 'inherit'];
+  const hijo = spawn(process.execPath, args, { cwd, env, stdio });
   hijos.add(hijo);
   hijo.once('exit', () => hijos.delete(hijo));
   return hijo;
@@ -209,16 +211,7 @@ export interface Generadores {
 }
 
 export async function generadores(cuantos: number): Promise<Generadores> {
-  const procesos = Array.from({ length: cuantos }, () => {
-    const hijo = spawn(process.execPath, ['--import', 'tsx', 'bench/cargador.ts'], {
-      cwd: SERVIDOR,
-      env: { PATH: process.env.PATH },
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
-    hijos.add(hijo);
-    hijo.once('exit', () => hijos.delete(hijo));
-    return hijo;
-  });
+  const procesos = Array.from({ length: cuantos }, () => lanzar(['--import', 'tsx', 'bench/cargador.ts'], { PATH: process.env.PATH }, 'ipc'));
   const respuesta = <T>(hijo: ChildProcess) =>
     new Promise<T>((resolve, reject) => {
       const alSalir = (codigo: number | null) => reject(new Error(`un generador de carga terminó con ${String(codigo)}`));
