@@ -6,6 +6,9 @@ import { z } from 'zod';
 
 const RAIZ_REPO = fileURLToPath(new URL('../../', import.meta.url));
 
+/** How long a SQLite write waits for another connection's lock before it fails, unless set. */
+export const ESPERA_SQLITE_MS = 5_000;
+
 /** Parsed and checked configuration of one server process. */
 export interface Settings {
   nodeEnv: string;
@@ -145,7 +148,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     dataDir: path.resolve(RAIZ_REPO, e.LUNAVEL_DATA_DIR ?? 'data'),
     databaseUrl: e.DATABASE_URL ?? null,
-    sqliteEsperaMs: e.SQLITE_ESPERA_MS ?? 5_000,
+    sqliteEsperaMs: e.SQLITE_ESPERA_MS ?? ESPERA_SQLITE_MS,
     tokenSecret: e.TOKEN_SECRET ?? null,
     limiteAnonimo: e.LIMITE_ANONIMO ?? 2,
     limiteCuenta: e.LIMITE_CUENTA ?? 5,

@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { esBaseNoDisponible } from '../errors.ts';
-import type { Settings } from '../settings.ts';
+import { ESPERA_SQLITE_MS, type Settings } from '../settings.ts';
 import { proveedorMigraciones } from './migrations/index.ts';
 import { puntosDeControlAparte, type PuntosDeControl } from './puntosDeControl.ts';
 import type { Database } from './schema.ts';
@@ -47,7 +47,7 @@ export interface OpcionesSqlite {
    * this one never does, so none of its rare commits stops its thread to copy the WAL back.
    */
   puntosDeControlAjenos?: boolean;
-  /** How long a write waits for another connection's lock; 5 s unless given. */
+  /** How long a write waits for another connection's lock; ESPERA_SQLITE_MS unless given. */
   esperaMs?: number;
   logger?: Pick<FastifyBaseLogger, 'warn'>;
 }
@@ -169,7 +169,7 @@ export function conectarSqlite(archivo: string, opciones: OpcionesSqlite = {}): 
     let nuevo: SQLite.Database;
     try {
       igualarModoWal(archivo);
-      nuevo = abrirArchivo(archivo, opciones.esperaMs ?? 5_000);
+      nuevo = abrirArchivo(archivo, opciones.esperaMs ?? ESPERA_SQLITE_MS);
     } catch (err) {
       if (!esBaseNoDisponible(err)) throw err;
       falla = err;
