@@ -44,11 +44,14 @@ const entradaPg = `concat('{"id":', to_json(id::text), ',"texto_original":', to_
   ',"numeros_revelados":', case when numeros_revelados = 1 then 'true' else 'false' end, ',"creado_en":', to_json(creado_en::text), '}')`;
 
 // The session check and the page in one round trip; the page is only written once the session is good.
-export const PAGINA_PG = `select v.vigente, case when v.vigente then concat('{"items":[', (select string_agg(${entradaPg}, ',')
+// It comes back as base64: node-postgres decodes every text value into a string, and a page of Spanish
+// text (33 KB) decoded, then encoded again for the answer, was a third of the reading thread's time, where
+// base64 goes straight to bytes (history pages 1.25–1.34 of before).
+export const PAGINA_PG = `select v.vigente, case when v.vigente then encode(convert_to(concat('{"items":[', (select string_agg(${entradaPg}, ',')
       from (select ${COLUMNAS} from lecturas where usuario_id = $1 ${ORDEN} limit $4 offset $5) l),
     '],"next_offset":',
     case when exists (select 1 from lecturas where usuario_id = $1 ${ORDEN} limit 1 offset $4 + $5) then ($4 + $5)::text else 'null' end,
-    '}') end as pagina
+    '}'), 'UTF8'), 'base64') end as pagina
   from (
     select exists (select 1 from usuarios where id = $1 and token_version = $2)
       and not exists (select 1 from sesiones_revocadas where huella = $3) as vigente
@@ -86,7 +89,7 @@ export function crearHistorial(opciones: OpcionesHistorial): Historial {
         text: PAGINA_PG,
         values: [sesion.uid, sesion.ver, sesion.huella, limite, desde],
       });
-      return rows[0]?.vigente === true ? rows[0].pagina : null;
+      return rows[0]?.vigente === true && rows[0].pagina !== null ? Buffer.from(rows[0].pagina, 'base64') : null;
     },
   };
 }
