@@ -1,4 +1,3 @@
-import { setFlagsFromString } from 'node:v8';
 import { buildApp } from './app.ts';
 import { obtenerClaveTokens } from './auth/secreto.ts';
 import { abrirBaseDeDatos, migrar } from './db/index.ts';
@@ -12,10 +11,6 @@ const PODA_CADA_MS = 60 * 60 * 1000;
 const MIGRACION_REINTENTO_MS = 5_000;
 
 async function principal(): Promise<void> {
-  // Under load V8 let each thread's old generation grow to several times what survived its last full
-  // collection; growing by a fifth keeps the process 50–70 MB smaller at the same speed. V8 reads the flag at
-  // each collection, in every thread, so the reading thread, started later, follows it too.
-  setFlagsFromString('--heap-growing-percent=20');
   const settings = cargarSettings();
   // Production keeps JSON records for the log collector; development prints lines a person reads.
   const logger = crearLogger(settings.logLevel, settings.produccion ? undefined : destinoLegible());
