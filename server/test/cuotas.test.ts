@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
+import type pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import type { SesionFirmada } from '../src/auth/sesion.ts';
 import { crearCuotas, podarCuotas, type Cuotas, type RegistroLectura } from '../src/cuotas/index.ts';
@@ -148,6 +149,35 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
       }
       expect([await guardadasDe(id), await usadasDe(`cuenta:${id}`)]).toEqual([2, 2]);
       expect([await guardadasDe(otra.id), await usadasDe(`cuenta:${otra.id}`)]).toEqual([0, 0]);
+    });
+
+    it.runIf(!rapida)('keep at most one batch per connection in flight, the readings that come meanwhile waiting for one', async () => {
+      const pool = inst.deps.postgres!;
+      let enVuelo = 0;
+      let maximo = 0;
+      const contado = new Proxy(pool, {
+        get(objetivo, nombre) {
+          if (nombre === 'options') return { ...objetivo.options, max: 2 };
+          if (nombre !== 'query') return Reflect.get(objetivo, nombre) as unknown;
+          return async (consulta: pg.QueryConfig) => {
+            maximo = Math.max(maximo, ++enVuelo);
+            try {
+              return await objetivo.query(consulta);
+            } finally {
+              enVuelo--;
+            }
+          };
+        },
+      });
+      const c = crearCuotas({ db: inst.deps.db, sqlite: null, postgres: contado, limiteAnonimo: 2, limiteCuenta: 5, limiteGuardadas: 50 });
+      const cuentas = await Promise.all(Array.from({ length: 12 }, () => inst.crearCuenta()));
+      const primeras = cuentas.slice(0, 6).map((cuenta) => c.registrarLecturaCuenta(lectura(cuenta.id)));
+      // The first turn's batches are in flight now.
+      await new Promise((listo) => setImmediate(listo));
+      const luego = cuentas.slice(6).map((cuenta) => c.registrarLecturaCuenta(lectura(cuenta.id)));
+      const salidas = await Promise.all([...primeras, ...luego]);
+      expect(salidas.map(leido)).toEqual(Array.from({ length: 12 }, () => ({ r: true })));
+      expect(maximo).toBe(2);
     });
 
     it.runIf(rapida)('let a failure that ends the whole transaction fail alone, the others counted once', async () => {

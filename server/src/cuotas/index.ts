@@ -295,13 +295,15 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
 }
 
 /**
- * Gathers the calls made during one turn of the event loop into batches for `ejecutar`, spread over
- * `conexiones` batches (MAX_GRUPO calls at most in each). The database's own time per reading, not the
- * round trip, is most of a batch's cost, so the calls of a turn run best side by side on the pool's
- * connections: a quiet turn sends each alone, a busy one sends fuller batches. A key (an account's or a
- * device's day) is in at most one batch at a time: batches in flight never wait on each other's row
- * locks, and a busy account holds back no one else's readings. A batch that fails with anything but an
- * unreachable database is run again one call at a time.
+ * Gathers calls into batches for `ejecutar`, at most `conexiones` in flight (MAX_GRUPO calls at most in
+ * each). The calls of a turn are spread over the connections that are free, side by side: a quiet turn
+ * sends each alone. While every connection is busy, calls wait here, and the first batch to end makes way
+ * for one batch of all of them. Spreading a busy turn over connections already in use queued batches of
+ * two or three behind them in the pool (guest and account readings measured 1.01–1.14 of that, waiting
+ * here instead). A key (an account's or a device's day) is in at
+ * most one batch at a time: batches in flight never wait on each other's row locks, and a busy account
+ * holds back no one else's readings. A batch that fails with anything but an unreachable database is run
+ * again one call at a time.
  */
 function enLotes<E, S>(
   clave: (e: E) => string,
@@ -316,6 +318,7 @@ function enLotes<E, S>(
   }
   let cola: Pendiente[] = [];
   const enCurso = new Set<string>();
+  let lotesEnCurso = 0;
   let programado = false;
 
   const correr = (lote: Pendiente[]): Promise<void> =>
@@ -335,10 +338,13 @@ function enLotes<E, S>(
 
   const vaciar = () => {
     programado = false;
+    const libres = conexiones - lotesEnCurso;
+    // The end of a batch in flight calls again.
+    if (libres <= 0) return;
     const listos: Pendiente[] = [];
     const resto: Pendiente[] = [];
     for (const p of cola) {
-      if (enCurso.has(p.clave)) {
+      if (listos.length === libres * MAX_GRUPO || enCurso.has(p.clave)) {
         resto.push(p);
       } else {
         enCurso.add(p.clave);
@@ -347,10 +353,12 @@ function enLotes<E, S>(
     }
     // Calls whose key is in flight wait; the end of that batch calls again.
     cola = resto;
-    const largo = Math.min(MAX_GRUPO, Math.ceil(listos.length / conexiones));
+    const largo = Math.min(MAX_GRUPO, Math.ceil(listos.length / libres));
     for (let desde = 0; desde < listos.length; desde += largo) {
       const lote = listos.slice(desde, desde + largo);
+      lotesEnCurso++;
       void correr(lote).finally(() => {
+        lotesEnCurso--;
         for (const p of lote) enCurso.delete(p.clave);
         programar();
       });
