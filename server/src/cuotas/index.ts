@@ -300,10 +300,9 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
  * sends each alone. While every connection is busy, calls wait here, and the first batch to end makes way
  * for one batch of all of them. Spreading a busy turn over connections already in use queued batches of
  * two or three behind them in the pool (guest and account readings measured 1.01–1.14 of that, waiting
- * here instead). A key (an account's or a device's day) is in at
- * most one batch at a time: batches in flight never wait on each other's row locks, and a busy account
- * holds back no one else's readings. A batch that fails with anything but an unreachable database is run
- * again one call at a time.
+ * here instead). A key (an account's or a device's day) is in at most one batch at a time: batches in
+ * flight never wait on each other's row locks, and a busy account holds back no one else's readings. A
+ * batch that fails with anything but an unreachable database is run again one call at a time.
  */
 function enLotes<E, S>(
   clave: (e: E) => string,
