@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
@@ -45,6 +46,8 @@ export interface Settings {
   androidCertSha256: string[];
   /** Which proxies' X-Forwarded-For to believe: the client address feeds the per-client sign-in limits. */
   trustProxy: boolean | string[];
+  /** Threads that read dreams and serve history pages, beside the one that takes the requests. */
+  hilosLectura: number;
 }
 
 const vacioComoAusente = (valor: unknown) => (typeof valor === 'string' && valor.trim() === '' ? undefined : valor);
@@ -112,6 +115,7 @@ const esquemaEntorno = z.object({
       }),
   ),
   LOG_LEVEL: opcional(z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])),
+  HILOS_LECTURA: entero(1, 16),
 });
 
 export class SettingsInvalidos extends Error {
@@ -168,6 +172,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     androidPackage: e.ANDROID_PACKAGE ?? 'do.lunavel.app',
     androidCertSha256: e.ANDROID_CERT_SHA256 ?? [],
     trustProxy: e.TRUST_PROXY ?? false,
+    // Two where there are cores for them: a third measured slower, as the server's thread is then the bound.
+    hilosLectura: e.HILOS_LECTURA ?? Math.min(2, Math.max(1, availableParallelism() - 1)),
   };
 }
 

@@ -46,6 +46,30 @@ describe.each(MOTORES)('readings served by the reading thread on $nombre', (moto
   });
 });
 
+describe.each(MOTORES)('history pages beside the readings on $nombre, two reading threads', (motor) => {
+  let inst!: Instancia;
+  prepararSuite(motor, (lista) => (inst = lista));
+
+  it.skipIf(!motor.disponible)('shows each reading in the page asked right after it, whichever thread serves the page', async () => {
+    const cuentas = await Promise.all(Array.from({ length: 6 }, () => inst.crearCuenta()));
+    const pagina = (token: string, limite: number) =>
+      inst.app.inject({ method: 'GET', url: `/v1/historial?limit=${limite}`, headers: { authorization: `Bearer ${token}` } });
+    // Each account reads and looks at once, all of them side by side, so pages come while readings are in flight.
+    await Promise.all(
+      cuentas.map(async ({ token }, c) => {
+        for (let i = 0; i < 4; i++) {
+          const texto = `${VARIADOS[(c + i) % VARIADOS.length]!} (${c}-${i})`;
+          expect((await interpretar(inst.app, { token }, texto)).statusCode).toBe(200);
+          const res = await pagina(token, 1);
+          expect(res.statusCode).toBe(200);
+          expect(res.json().items[0].texto_original).toBe(texto);
+        }
+      }),
+    );
+    for (const { token } of cuentas) expect((await pagina(token, 50)).json().items).toHaveLength(4);
+  });
+});
+
 describe('a reading thread told to close', () => {
   it('answers the readings it was already given before it closes', async () => {
     const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-hilo-'));

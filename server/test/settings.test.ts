@@ -48,6 +48,7 @@ describe('cargarSettings', () => {
       CORS_ORIGINS: 'https://lunavel.example',
       WEB_DIST_DIR: web,
       SMTP_URL: 'smtp://127.0.0.1:2525',
+      HILOS_LECTURA: '3',
     });
     expect(s).toMatchObject({
       port: 0,
@@ -63,6 +64,7 @@ describe('cargarSettings', () => {
       corsOrigins: ['https://lunavel.example'],
       webDistDir: web,
       smtpUrl: 'smtp://127.0.0.1:2525',
+      hilosLectura: 3,
     });
   });
 
@@ -101,6 +103,8 @@ describe('cargarSettings', () => {
     ['ANDROID_PACKAGE', 'no es un paquete'],
     ['LIMITE_LECTURAS_MINUTO', '-1'],
     ['LIMITE_GUARDADAS', '0'],
+    ['HILOS_LECTURA', '0'],
+    ['HILOS_LECTURA', 'dos'],
   ])('refuses %s=%j and names the variable', (variable, valor) => {
     expect(() => cargarSettings({ [variable]: valor })).toThrow(SettingsInvalidos);
     expect(() => cargarSettings({ [variable]: valor })).toThrow(variable);

@@ -52,14 +52,19 @@ export interface OpcionesSqlite {
   logger?: Pick<FastifyBaseLogger, 'warn'>;
 }
 
+export interface OpcionesBase extends Omit<OpcionesSqlite, 'logger'> {
+  /** PostgreSQL: the pool's size, 10 unless given. */
+  conexiones?: number;
+}
+
 export function abrirBaseDeDatos(
   settings: Pick<Settings, 'databaseUrl' | 'dataDir'> & Partial<Pick<Settings, 'sqliteEsperaMs'>>,
   logger?: Pick<FastifyBaseLogger, 'warn'>,
-  opciones: Omit<OpcionesSqlite, 'logger'> = {},
+  { conexiones = 10, ...opciones }: OpcionesBase = {},
 ): BaseDeDatos {
   if (settings.databaseUrl !== null) {
     // A database that does not answer fails the request within seconds instead of holding it.
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10, connectionTimeoutMillis: 5_000 });
+    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: conexiones, connectionTimeoutMillis: 5_000 });
     // A connection the server ends while it sits idle (a restart, a failover, an idle timeout) is dropped
     // and replaced by the pool; left unheard, its error would end the whole process.
     pool.on('error', (err) => logger?.warn({ err }, 'PostgreSQL cerró una conexión inactiva; se abrirá otra'));

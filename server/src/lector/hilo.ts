@@ -1,4 +1,4 @@
-// The reading thread: the engine, the counts and the stored readings, with a database connection of its
+// A reading thread: the engine, the counts and the stored readings, with a database connection of its
 // own. The server's thread only parses and checks requests and writes the answers this one hands back.
 import { parentPort, workerData } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
@@ -14,8 +14,11 @@ const datos = workerData as DatosHilo;
 
 const avisar = (mensaje: string, error: unknown) => puerto.postMessage({ tipo: 'aviso', mensaje, error: aCable(error) } satisfies AlServidor);
 const registro = { warn: (({ err }: { err: unknown }, mensaje: string) => avisar(mensaje, err)) as FastifyBaseLogger['warn'] };
-// This connection makes nearly every write, so its thread's checkpoints are the file's.
-const base = abrirBaseDeDatos(datos, registro, { puntosDeControlAparte: true });
+// SQLite's writer makes nearly every write, so its thread's checkpoints are the file's.
+const base = abrirBaseDeDatos(datos, registro, {
+  ...(datos.escritor ? { puntosDeControlAparte: true } : { puntosDeControlAjenos: true }),
+  conexiones: datos.conexiones,
+});
 const lecturas = crearLecturas(crearCuotas({ db: base.db, sqlite: base.sqlite, postgres: base.postgres, ...datos }), datos);
 const historial = crearHistorial(base);
 

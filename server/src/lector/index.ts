@@ -7,14 +7,19 @@ import type { Settings } from '../settings.ts';
 import type { PeticionLectura, SalidaLectura } from './lecturas.ts';
 import { deCable, type AlHilo, type AlServidor, type Tarea, type Tramo } from './protocolo.ts';
 
-/** What the reading thread is started with. */
+/** What a reading thread is started with. */
 export type DatosHilo = Pick<
   Settings,
   'databaseUrl' | 'dataDir' | 'sqliteEsperaMs' | 'limiteAnonimo' | 'limiteCuenta' | 'limiteGuardadas' | 'guestNumbers'
->;
+> & {
+  /** SQLite: the one thread that stores readings, whose connection takes the file's checkpoints. */
+  escritor: boolean;
+  /** PostgreSQL: the size of the thread's pool. */
+  conexiones: number;
+};
 
 /**
- * The readings and history pages, served by a thread of their own: reading a dream, counting it and
+ * The readings and history pages, served by threads of their own: reading a dream, counting it and
  * storing it take more than all the rest of a request, and on the server's thread every other request
  * would wait for them. Answers come back as their JSON bytes, ready to send.
  */
@@ -22,9 +27,14 @@ export interface Lector {
   leer(peticion: PeticionLectura): Promise<SalidaLectura<Buffer>>;
   /** The page's JSON, or null when the account no longer honours the session. */
   pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<Buffer | null>;
-  /** Starts the thread now rather than at the first request. */
+  /** Starts the threads now rather than at the first request. */
   preparar(): void;
   cerrar(): Promise<void>;
+}
+
+/** One reading thread, and the requests it holds. */
+interface Hilo extends Lector {
+  readonly pendientes: number;
 }
 
 // Built, this module is part of dist/main.js and the thread's entry sits beside it. From source (tests,
@@ -44,16 +54,7 @@ interface Pendiente {
   rechazar: (error: unknown) => void;
 }
 
-export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lector {
-  const datos: DatosHilo = {
-    databaseUrl: settings.databaseUrl,
-    dataDir: settings.dataDir,
-    sqliteEsperaMs: settings.sqliteEsperaMs,
-    limiteAnonimo: settings.limiteAnonimo,
-    limiteCuenta: settings.limiteCuenta,
-    limiteGuardadas: settings.limiteGuardadas,
-    guestNumbers: settings.guestNumbers,
-  };
+function crearHilo(datos: DatosHilo, logger: FastifyBaseLogger): Hilo {
   const pendientes = new Map<number, Pendiente>();
   let siguiente = 0;
   let cola: Tarea[] = [];
@@ -121,6 +122,9 @@ export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lect
     });
 
   return {
+    get pendientes() {
+      return pendientes.size;
+    },
     leer: (peticion) => pedir({ op: 'leer', peticion }),
     pagina: (sesion, limite, desde) => pedir({ op: 'pagina', sesion, limite, desde }),
     preparar() {
@@ -135,6 +139,58 @@ export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lect
       actual.ref();
       actual.postMessage({ tipo: 'cerrar' } satisfies AlHilo);
       await salido;
+    },
+  };
+}
+
+// The pool a single thread would have, shared out among the threads: more connections in all measured
+// slower (one thread with 16 or 24: 0.87 of 10), as each batch then carries fewer readings.
+const CONEXIONES_PG = 10;
+
+/** FNV-1a: spreads keys over the threads, the same key always to the same thread. */
+function reparto(clave: string, hilos: number): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < clave.length; i++) h = Math.imul(h ^ clave.charCodeAt(i), 0x01000193);
+  return (h >>> 0) % hilos;
+}
+
+/**
+ * `hilosLectura` threads. On PostgreSQL readings go to a thread chosen by their account or device, so a
+ * day's count stays in one thread's batches and never waits on another's row locks. SQLite has one writer
+ * at a time, so one thread stores every reading (two writers measured 0.71–0.81). History pages only read:
+ * each goes to the thread holding the fewest requests, ties to the last, away from SQLite's writer.
+ */
+export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lector {
+  const postgres = settings.databaseUrl !== null;
+  const hilos = Array.from({ length: settings.hilosLectura }, (_, i) =>
+    crearHilo(
+      {
+        databaseUrl: settings.databaseUrl,
+        dataDir: settings.dataDir,
+        sqliteEsperaMs: settings.sqliteEsperaMs,
+        limiteAnonimo: settings.limiteAnonimo,
+        limiteCuenta: settings.limiteCuenta,
+        limiteGuardadas: settings.limiteGuardadas,
+        guestNumbers: settings.guestNumbers,
+        escritor: i === 0,
+        conexiones: Math.ceil(CONEXIONES_PG / settings.hilosLectura),
+      },
+      logger,
+    ),
+  );
+  const paraLeer = (p: PeticionLectura) =>
+    postgres ? hilos[reparto('sesion' in p ? p.sesion.uid : p.installId, hilos.length)]! : hilos[0]!;
+  const paraPagina = () => {
+    let elegido = hilos[hilos.length - 1]!;
+    for (let i = hilos.length - 2; i >= 0; i--) if (hilos[i]!.pendientes < elegido.pendientes) elegido = hilos[i]!;
+    return elegido;
+  };
+  return {
+    leer: (peticion) => paraLeer(peticion).leer(peticion),
+    pagina: (sesion, limite, desde) => paraPagina().pagina(sesion, limite, desde),
+    preparar: () => hilos.forEach((h) => h.preparar()),
+    async cerrar() {
+      await Promise.all(hilos.map((h) => h.cerrar()));
     },
   };
 }
