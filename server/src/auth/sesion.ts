@@ -3,7 +3,7 @@ import type { ExpressionBuilder } from 'kysely';
 import type { Database, Usuario } from '../db/schema.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
-import { errorSesionInvalida, huellaToken, leerTokenSesion, type ReclamoVerificado } from './tokens.ts';
+import { errorSesionInvalida, leerTokenSesion, type ReclamoVerificado } from './tokens.ts';
 
 const BEARER = /^Bearer +([^\s]+) *$/i;
 
@@ -37,10 +37,7 @@ async function cuentaVigente<F extends { token_version: number; revocada: unknow
 }
 
 /** A token whose signature and expiry hold; whether its account still honours it is for the database to say. */
-export interface SesionFirmada extends ReclamoVerificado {
-  /** What the sign-out table would hold for this token. */
-  huella: string;
-}
+export type SesionFirmada = ReclamoVerificado;
 
 /**
  * The session a request's bearer token claims, its signature and expiry verified but not yet checked
@@ -49,8 +46,7 @@ export interface SesionFirmada extends ReclamoVerificado {
 export async function sesionDeSolicitud(request: FastifyRequest, deps: AppDeps): Promise<SesionFirmada | null> {
   const token = tokenDeSolicitud(request);
   if (token === null) return null;
-  const reclamo = await leerTokenSesion(deps.claveTokens, token, deps.ahora());
-  return { ...reclamo, huella: huellaToken(token) };
+  return leerTokenSesion(deps.claveTokens, token, deps.ahora());
 }
 
 /** The account row read for a session still honours it: same token version, not signed out. */
@@ -100,7 +96,7 @@ export async function cerrarSesion(request: FastifyRequest, deps: AppDeps): Prom
   const momento = deps.ahora().toISOString();
   await deps.db
     .insertInto('sesiones_revocadas')
-    .values({ huella: huellaToken(token), vence_en: new Date(reclamo.expiraMs).toISOString() })
+    .values({ huella: reclamo.huella, vence_en: new Date(reclamo.expiraMs).toISOString() })
     .onConflict((oc) => oc.column('huella').doNothing())
     .execute();
   await deps.db.deleteFrom('sesiones_revocadas').where('vence_en', '<=', momento).execute();

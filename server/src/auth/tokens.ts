@@ -13,6 +13,8 @@ export interface ReclamoSesion {
 /** A verified token's claim, with the moment it expires. */
 export interface ReclamoVerificado extends ReclamoSesion {
   expiraMs: number;
+  /** What the sign-out table would hold for this token. */
+  huella: string;
 }
 
 /** What the sign-out table keeps of a token: enough to recognise it, nothing to use it. */
@@ -42,6 +44,7 @@ export function errorSesionInvalida(): ApiError {
 // Verifying an HS256 signature through WebCrypto costs far more than the rest of a reading, and the app
 // sends the same token with every request: a token once verified under a key is remembered with its expiry.
 // Only good tokens are kept, so forged ones cannot fill the cache, and the version is still checked per request.
+// The token's digest is remembered with it: every account request needs it, and it costs a hash.
 const MAX_TOKENS_RECORDADOS = 10_000;
 const verificados = new WeakMap<Uint8Array, Map<string, ReclamoVerificado>>();
 
@@ -52,7 +55,7 @@ function recordar(clave: Uint8Array, token: string, reclamo: ReclamoVerificado):
   porToken.set(token, reclamo);
 }
 
-/** Verifies signature, algorithm and expiry; throws the 401 the client sees for any flaw. */
+/** Verifies signature, algorithm and expiry; throws the 401 the client sees for any flaw. The claim is shared: read it only. */
 export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: Date): Promise<ReclamoVerificado> {
   const recordado = verificados.get(clave)?.get(token);
   if (recordado !== undefined) {
@@ -73,7 +76,7 @@ export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: D
   }
   const { uid, ver, exp } = payload;
   if (typeof uid !== 'string' || uid === '' || !Number.isSafeInteger(ver)) throw errorSesionInvalida();
-  const reclamo = { uid, ver: ver as number, expiraMs: (exp as number) * 1000 };
+  const reclamo = { uid, ver: ver as number, expiraMs: (exp as number) * 1000, huella: huellaToken(token) };
   recordar(clave, token, reclamo);
   return reclamo;
 }
