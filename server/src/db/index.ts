@@ -52,15 +52,21 @@ export interface OpcionesSqlite {
   logger?: Pick<FastifyBaseLogger, 'warn'>;
 }
 
+/**
+ * A PostgreSQL pool's size unless told otherwise: more connections measured slower (16 or 24: 0.87 of 10), as
+ * each batch then carries fewer readings.
+ */
+export const CONEXIONES_PG = 10;
+
 export interface OpcionesBase extends Omit<OpcionesSqlite, 'logger'> {
-  /** PostgreSQL: the pool's size, 10 unless given. */
+  /** PostgreSQL: the pool's size, CONEXIONES_PG unless given. */
   conexiones?: number;
 }
 
 export function abrirBaseDeDatos(
   settings: Pick<Settings, 'databaseUrl' | 'dataDir'> & Partial<Pick<Settings, 'sqliteEsperaMs'>>,
   logger?: Pick<FastifyBaseLogger, 'warn'>,
-  { conexiones = 10, ...opciones }: OpcionesBase = {},
+  { conexiones = CONEXIONES_PG, ...opciones }: OpcionesBase = {},
 ): BaseDeDatos {
   if (settings.databaseUrl !== null) {
     // A database that does not answer fails the request within seconds instead of holding it.

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker, type WorkerOptions } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
 import type { SesionFirmada } from '../auth/sesion.ts';
+import { CONEXIONES_PG } from '../db/index.ts';
 import type { Settings } from '../settings.ts';
 import type { PeticionLectura, SalidaLectura } from './lecturas.ts';
 import { deCable, type AlHilo, type AlServidor, type Tarea, type Tramo } from './protocolo.ts';
@@ -143,10 +144,6 @@ function crearHilo(datos: DatosHilo, logger: FastifyBaseLogger): Hilo {
   };
 }
 
-// The pool a single thread would have, shared out among the threads: more connections in all measured
-// slower (one thread with 16 or 24: 0.87 of 10), as each batch then carries fewer readings.
-const CONEXIONES_PG = 10;
-
 /** FNV-1a: spreads keys over the threads, the same key always to the same thread. */
 function reparto(clave: string, hilos: number): number {
   let h = 0x811c9dc5;
@@ -173,6 +170,7 @@ export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lect
         limiteGuardadas: settings.limiteGuardadas,
         guestNumbers: settings.guestNumbers,
         escritor: i === 0,
+        // The pool one thread would have, shared out: more connections in all measured slower.
         conexiones: Math.ceil(CONEXIONES_PG / settings.hilosLectura),
       },
       logger,
