@@ -83,10 +83,9 @@ export function autenticarSolicitud(request: FastifyRequest, deps: AppDeps): Pro
  * would have expired anyway, so the account's other sessions go on. Expired entries are swept here.
  */
 export async function cerrarSesion(request: FastifyRequest, deps: AppDeps): Promise<void> {
-  let token: string | null;
   let reclamo: ReclamoVerificado;
   try {
-    token = tokenDeSolicitud(request);
+    const token = tokenDeSolicitud(request);
     if (token === null) return;
     reclamo = await leerTokenSesion(deps.claveTokens, token, deps.ahora());
   } catch (err) {
