@@ -1,10 +1,11 @@
 // A reading thread: the engine, the counts and the stored readings, with a database connection of its
 // own. The server's thread only parses and checks requests and writes the answers this one hands back.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
 import { crearCuotas } from '../cuotas/index.ts';
 import { abrirBaseDeDatos } from '../db/index.ts';
 import { crearHistorial } from '../historial/index.ts';
+import { cuotasDelEscritor, servirCuotas } from './escritor.ts';
 import { crearLecturas, type SalidaLectura } from './lecturas.ts';
 import { aCable, type AlHilo, type AlServidor, type Hecha, type Tarea, type Tramo } from './protocolo.ts';
 import type { DatosHilo } from './index.ts';
@@ -19,7 +20,13 @@ const base = abrirBaseDeDatos(datos, registro, {
   ...(datos.escritor ? { puntosDeControlAparte: true } : { puntosDeControlAjenos: true }),
   conexiones: datos.conexiones,
 });
-const lecturas = crearLecturas(crearCuotas({ db: base.db, sqlite: base.sqlite, postgres: base.postgres, ...datos }), datos);
+const propias = datos.escritor || base.sqlite === null ? crearCuotas({ db: base.db, sqlite: base.sqlite, postgres: base.postgres, ...datos }) : null;
+// On SQLite every thread but the writer hands its counts and rows to the writer's thread.
+const delEscritor = propias === null ? cuotasDelEscritor() : null;
+delEscritor?.conectar(datos.puertoEscritor);
+const lecturas = crearLecturas(propias ?? delEscritor!, datos);
+// The writer's side of each other thread's port.
+const clientes: MessagePort[] = [];
 const historial = crearHistorial(base);
 
 type Lista = { n: number } & ({ salida: SalidaLectura } | { pagina: string | Buffer | null } | { error: unknown });
@@ -65,7 +72,11 @@ const cerrarSiListo = () => {
   if (!cerrando || enCurso > 0 || cola.length > 0) return;
   cerrando = false;
   // After the last answers' send, which is already due.
-  setImmediate(() => void base.cerrar().finally(() => puerto.close()));
+  setImmediate(() => {
+    delEscritor?.cerrar();
+    for (const cliente of clientes) cliente.close();
+    void base.cerrar().finally(() => puerto.close());
+  });
 };
 
 const hacer = (t: Tarea) => {
@@ -90,6 +101,16 @@ puerto.on('message', (m: AlHilo) => {
   if (m.tipo === 'tareas') {
     if (cola.length === 0) setImmediate(trabajar);
     for (const t of m.tareas) cola.push(t);
+    return;
+  }
+  if (m.tipo === 'escritor') {
+    delEscritor?.conectar(m.puerto);
+    return;
+  }
+  if (m.tipo === 'lector') {
+    if (propias === null) throw new Error('solo el hilo que escribe sirve las cuotas de los otros');
+    clientes.push(m.puerto);
+    servirCuotas(m.puerto, propias);
     return;
   }
   cerrando = true;

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { Worker, type WorkerOptions } from 'node:worker_threads';
+import { MessageChannel, Worker, type MessagePort, type WorkerOptions } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
 import type { SesionFirmada } from '../auth/sesion.ts';
 import { CONEXIONES_PG } from '../db/index.ts';
@@ -17,6 +17,8 @@ export type DatosHilo = Pick<
   escritor: boolean;
   /** PostgreSQL: the size of the thread's pool. */
   conexiones: number;
+  /** SQLite, a thread that is not the writer: its port to the writer's thread. */
+  puertoEscritor?: MessagePort;
 };
 
 /**
@@ -36,6 +38,18 @@ export interface Lector {
 /** One reading thread, and the requests it holds. */
 interface Hilo extends Lector {
   readonly pendientes: number;
+  /** The thread running now, if any. */
+  readonly actual: Worker | null;
+  /** The thread, started if it is not running; null once closed. */
+  arrancado(): Worker | null;
+}
+
+/** How a thread is wired to the others when it starts (SQLite's writer and the rest). */
+interface Enlaces {
+  /** The port to the writer, made for a thread about to start. */
+  alEscritor?: () => MessagePort | undefined;
+  /** Called with a writer's new thread, to give it and the others their ports. */
+  alArrancar?: (hilo: Worker) => void;
 }
 
 // Built, this module is part of dist/main.js and the thread's entry sits beside it. From source (tests,
@@ -55,7 +69,7 @@ interface Pendiente {
   rechazar: (error: unknown) => void;
 }
 
-function crearHilo(datos: DatosHilo, logger: FastifyBaseLogger): Hilo {
+function crearHilo(datos: DatosHilo, logger: FastifyBaseLogger, enlaces: Enlaces = {}): Hilo {
   const pendientes = new Map<number, Pendiente>();
   let siguiente = 0;
   let cola: Tarea[] = [];
@@ -82,8 +96,14 @@ function crearHilo(datos: DatosHilo, logger: FastifyBaseLogger): Hilo {
 
   // A thread that dies takes its requests with it: they fail, and the next request starts a new thread.
   const arrancar = (): Worker => {
-    const nuevo = new Worker(ENTRADA[0], { ...ENTRADA[1], workerData: datos });
+    const puertoEscritor = enlaces.alEscritor?.();
+    const nuevo = new Worker(ENTRADA[0], {
+      ...ENTRADA[1],
+      workerData: puertoEscritor === undefined ? datos : { ...datos, puertoEscritor },
+      transferList: puertoEscritor === undefined ? [] : [puertoEscritor],
+    });
     nuevo.on('message', recibir);
+    enlaces.alArrancar?.(nuevo);
     let causa: unknown;
     nuevo.once('error', (err) => {
       causa = err;
@@ -122,16 +142,24 @@ function crearHilo(datos: DatosHilo, logger: FastifyBaseLogger): Hilo {
       if (cola.push({ ...tarea, n } as Tarea) === 1) setImmediate(enviar);
     });
 
+  const arrancado = () => {
+    if (cerrado) return null;
+    hilo ??= arrancar();
+    if (pendientes.size === 0) hilo.unref();
+    return hilo;
+  };
+
   return {
     get pendientes() {
       return pendientes.size;
     },
+    get actual() {
+      return hilo;
+    },
+    arrancado,
     leer: (peticion) => pedir({ op: 'leer', peticion }),
     pagina: (sesion, limite, desde) => pedir({ op: 'pagina', sesion, limite, desde }),
-    preparar() {
-      if (!cerrado) hilo ??= arrancar();
-      if (pendientes.size === 0) hilo?.unref();
-    },
+    preparar: arrancado,
     async cerrar() {
       cerrado = true;
       const actual = hilo;
@@ -154,41 +182,74 @@ function reparto(clave: string, hilos: number): number {
 /**
  * `hilosLectura` threads. On PostgreSQL readings go to a thread chosen by their account or device, so a
  * day's count stays in one thread's batches and never waits on another's row locks. SQLite has one writer
- * at a time, so one thread stores every reading (two writers measured 0.71–0.81). History pages only read:
- * each goes to the thread holding the fewest requests, ties to the last, away from SQLite's writer.
+ * at a time (two writers measured 0.71–0.81): the first thread makes every count and stores every reading,
+ * and the others hand it theirs over a port of their own. There, readings and history pages go to the
+ * thread holding the fewest requests, ties to the last, away from the writer.
  */
 export function crearLector(settings: Settings, logger: FastifyBaseLogger): Lector {
   const postgres = settings.databaseUrl !== null;
-  const hilos = Array.from({ length: settings.hilosLectura }, (_, i) =>
-    crearHilo(
-      {
-        databaseUrl: settings.databaseUrl,
-        dataDir: settings.dataDir,
-        sqliteEsperaMs: settings.sqliteEsperaMs,
-        limiteAnonimo: settings.limiteAnonimo,
-        limiteCuenta: settings.limiteCuenta,
-        limiteGuardadas: settings.limiteGuardadas,
-        guestNumbers: settings.guestNumbers,
-        escritor: i === 0,
-        // The pool one thread would have, shared out: more connections in all measured slower.
-        conexiones: Math.ceil(CONEXIONES_PG / settings.hilosLectura),
+  const datos: DatosHilo = {
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    sqliteEsperaMs: settings.sqliteEsperaMs,
+    limiteAnonimo: settings.limiteAnonimo,
+    limiteCuenta: settings.limiteCuenta,
+    limiteGuardadas: settings.limiteGuardadas,
+    guestNumbers: settings.guestNumbers,
+    escritor: false,
+    // The pool one thread would have, shared out: more connections in all measured slower.
+    conexiones: Math.ceil(CONEXIONES_PG / settings.hilosLectura),
+  };
+  const hilos: Hilo[] = [];
+  // The writer's end of a new port, handed to the writer's thread; the other end is for another thread.
+  const puertoAlEscritor = (escritor: Worker): MessagePort => {
+    const { port1, port2 } = new MessageChannel();
+    escritor.postMessage({ tipo: 'lector', puerto: port1 } satisfies AlHilo, [port1]);
+    return port2;
+  };
+  const enlaces = (i: number): Enlaces => {
+    if (postgres || settings.hilosLectura === 1) return {};
+    if (i === 0)
+      return {
+        // A new writer's thread: every other thread running gets a port to it.
+        alArrancar(escritor) {
+          for (const otro of hilos.slice(1)) {
+            const actual = otro.actual;
+            if (actual === null) continue;
+            const puerto = puertoAlEscritor(escritor);
+            actual.postMessage({ tipo: 'escritor', puerto } satisfies AlHilo, [puerto]);
+          }
+        },
+      };
+    return {
+      alEscritor() {
+        const escritor = hilos[0]!.arrancado();
+        return escritor === null ? undefined : puertoAlEscritor(escritor);
       },
-      logger,
-    ),
-  );
-  const paraLeer = (p: PeticionLectura) =>
-    postgres ? hilos[reparto('sesion' in p ? p.sesion.uid : p.installId, hilos.length)]! : hilos[0]!;
-  const paraPagina = () => {
+    };
+  };
+  for (let i = 0; i < settings.hilosLectura; i++) hilos.push(crearHilo({ ...datos, escritor: i === 0 }, logger, enlaces(i)));
+
+  const menosOcupado = () => {
     let elegido = hilos[hilos.length - 1]!;
     for (let i = hilos.length - 2; i >= 0; i--) if (hilos[i]!.pendientes < elegido.pendientes) elegido = hilos[i]!;
     return elegido;
   };
+  const paraLeer = (p: PeticionLectura) => {
+    if (postgres) return hilos[reparto('sesion' in p ? p.sesion.uid : p.installId, hilos.length)]!;
+    const elegido = menosOcupado();
+    // A writer's thread that ended is started again here: the reading will need it.
+    if (elegido !== hilos[0] && hilos[0]!.actual === null) hilos[0]!.arrancado();
+    return elegido;
+  };
   return {
     leer: (peticion) => paraLeer(peticion).leer(peticion),
-    pagina: (sesion, limite, desde) => paraPagina().pagina(sesion, limite, desde),
+    pagina: (sesion, limite, desde) => menosOcupado().pagina(sesion, limite, desde),
     preparar: () => hilos.forEach((h) => h.preparar()),
+    // The writer last: the others' readings are stored by it.
     async cerrar() {
-      await Promise.all(hilos.map((h) => h.cerrar()));
+      await Promise.all(hilos.slice(1).map((h) => h.cerrar()));
+      await hilos[0]!.cerrar();
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { MessagePort } from 'node:worker_threads';
 import type { SesionFirmada } from '../auth/sesion.ts';
 import type { PeticionLectura, SalidaLectura } from './lecturas.ts';
 
@@ -21,7 +22,13 @@ export type AlServidor =
   | { tipo: 'hechas'; hechas: Hecha[]; bytes: ArrayBuffer }
   | { tipo: 'aviso'; mensaje: string; error: ErrorDeCable };
 
-export type AlHilo = { tipo: 'tareas'; tareas: Tarea[] } | { tipo: 'cerrar' };
+export type AlHilo =
+  | { tipo: 'tareas'; tareas: Tarea[] }
+  | { tipo: 'cerrar' }
+  // SQLite: to a thread that is not the writer, its port to the writer's new thread.
+  | { tipo: 'escritor'; puerto: MessagePort }
+  // SQLite: to the writer, the port of one other thread.
+  | { tipo: 'lector'; puerto: MessagePort };
 
 /**
  * An error as it crosses between threads. Structured cloning keeps only an Error's message and stack, and
