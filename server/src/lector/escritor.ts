@@ -11,10 +11,9 @@ type LecturaDeCable = Omit<NuevaLecturaCuenta, 'resultado'> & { revelada: string
 type Pedido = { n: number; invitado: { installId: string; dia: string } } | { n: number; cuenta: LecturaDeCable };
 
 // A stored reading comes back as which of the two answers was stored, not as the answer again.
-type Respuesta =
-  | { n: number; usadas: number | null }
-  | { n: number; registro: { revelada: boolean; usadas: number } | Exclude<RegistroLectura, object> }
-  | { n: number; error: ErrorDeCable };
+type RegistroDeCable = { revelada: boolean; usadas: number } | Exclude<RegistroLectura, object>;
+
+type Respuesta = { n: number; usadas: number | null } | { n: number; registro: RegistroDeCable } | { n: number; error: ErrorDeCable };
 
 /** The counts and stored readings of a thread that is not the writer, made by the writer. */
 export interface CuotasDelEscritor extends Cuotas {
@@ -30,29 +29,24 @@ interface Espera {
 
 export function cuotasDelEscritor(): CuotasDelEscritor {
   let puerto: MessagePort | undefined;
-  // What went over the current port and is not answered yet: lost with the port if the writer dies.
-  let enVuelo = new Map<number, Espera>();
-  let cola: Pedido[] = [];
+  // Every request not answered yet; those not in `cola` went over the current port.
   const esperas = new Map<number, Espera>();
+  let cola: Pedido[] = [];
   let siguiente = 0;
 
-  const perder = (perdidos: Map<number, Espera>) => {
+  const perder = (perdidos: number[]) => {
     const fallo = new Error('el hilo que guarda las lecturas terminó');
-    for (const [n, e] of perdidos) {
+    for (const n of perdidos) {
+      esperas.get(n)?.rechazar(fallo);
       esperas.delete(n);
-      e.rechazar(fallo);
     }
   };
 
   const enviar = () => {
     const pedidos = cola;
     cola = [];
-    if (puerto === undefined) {
-      perder(new Map(pedidos.map((p) => [p.n, esperas.get(p.n)!])));
-      return;
-    }
-    for (const p of pedidos) enVuelo.set(p.n, esperas.get(p.n)!);
-    puerto.postMessage(pedidos);
+    if (puerto === undefined) perder(pedidos.map((p) => p.n));
+    else puerto.postMessage(pedidos);
   };
 
   const recibir = (respuestas: Respuesta[]) => {
@@ -60,7 +54,6 @@ export function cuotasDelEscritor(): CuotasDelEscritor {
       const e = esperas.get(r.n);
       if (e === undefined) continue;
       esperas.delete(r.n);
-      enVuelo.delete(r.n);
       if ('error' in r) e.rechazar(deCable(r.error));
       else e.resolver(('usadas' in r ? r.usadas : r.registro) as never);
     }
@@ -77,8 +70,9 @@ export function cuotasDelEscritor(): CuotasDelEscritor {
     const viejo = puerto;
     puerto = undefined;
     viejo.close();
-    perder(enVuelo);
-    enVuelo = new Map();
+    // What went over it and is not answered is lost with it; what waits for the next send stays.
+    const porEnviar = new Set(cola.map((p) => p.n));
+    perder([...esperas.keys()].filter((n) => !porEnviar.has(n)));
   };
 
   return {
@@ -86,7 +80,7 @@ export function cuotasDelEscritor(): CuotasDelEscritor {
     async registrarLecturaCuenta({ resultado, ...resto }) {
       const revelada = resultado(true);
       const limitada = resultado(false);
-      const r = await pedir<{ revelada: boolean; usadas: number } | Exclude<RegistroLectura, object>>({
+      const r = await pedir<RegistroDeCable>({
         n: siguiente++,
         cuenta: { ...resto, revelada, limitada },
       });
@@ -96,11 +90,10 @@ export function cuotasDelEscritor(): CuotasDelEscritor {
       soltar();
       if (nuevo === undefined) return;
       puerto = nuevo;
-      const este = nuevo;
       nuevo.on('message', recibir);
       // The writer's thread ended: what it had not answered is lost with it.
       nuevo.once('close', () => {
-        if (puerto === este) soltar();
+        if (puerto === nuevo) soltar();
       });
     },
     cerrar: soltar,
