@@ -79,7 +79,8 @@ describe.skipIf(!HAY_POSTGRES_PROPIO)('PostgreSQL stopped under concurrent readi
     });
     const carga = cargaDeLecturas(direccion, 16, (await alta.json()).token);
     try {
-      await expect.poll(() => carga.respuestas.filter((r) => r.status === 200).length).toBeGreaterThan(50);
+      // A server started from source compiles its reading threads first: a slow machine takes more than a second.
+      await expect.poll(() => carga.respuestas.filter((r) => r.status === 200).length, { timeout: 10_000 }).toBeGreaterThan(50);
       await pg.detener();
       // Readings answered before the stop may still be on their way back.
       await pausa(300);
