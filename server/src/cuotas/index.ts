@@ -17,6 +17,15 @@ export interface NuevaLecturaCuenta {
   resultado: (revelada: boolean) => string;
 }
 
+/** An account reading with both of its answers built, for a store that says afterwards which one it kept. */
+export type LecturaConRespuestas = Omit<NuevaLecturaCuenta, 'resultado'> & { revelada: string; limitada: string };
+
+export const conRespuestas = ({ resultado, ...lectura }: NuevaLecturaCuenta): LecturaConRespuestas => ({
+  ...lectura,
+  revelada: resultado(true),
+  limitada: resultado(false),
+});
+
 /**
  * What became of an account reading: stored (with the JSON text stored and answered), or refused with
  * nothing counted or stored, because the account no longer honours the session or has stored its day's
@@ -247,11 +256,7 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
     },
   );
 
-  interface LecturaLista extends NuevaLecturaCuenta {
-    revelada: string;
-    limitada: string;
-  }
-  const cuentas = enLotes<LecturaLista, RegistroLectura>(
+  const cuentas = enLotes<LecturaConRespuestas, RegistroLectura>(
     (l) => `${l.sesion.uid} ${l.dia}`,
     conexiones,
     async (lote) => {
@@ -290,7 +295,7 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
 
   return {
     consumirInvitado: (installId, dia) => invitados({ sujeto: sujetoInvitado(installId), dia }),
-    registrarLecturaCuenta: async (l) => cuentas({ ...l, revelada: l.resultado(true), limitada: l.resultado(false) }),
+    registrarLecturaCuenta: async (l) => cuentas(conRespuestas(l)),
   };
 }
 

@@ -2,13 +2,11 @@
 // The others still read the dreams (the engine was half of the writer's time) and hand the writer only
 // the count and the row, over a port of their own, without passing through the server's thread.
 import type { MessagePort } from 'node:worker_threads';
-import type { Cuotas, NuevaLecturaCuenta, RegistroLectura } from '../cuotas/index.ts';
+import { conRespuestas, type Cuotas, type LecturaConRespuestas, type RegistroLectura } from '../cuotas/index.ts';
 import { aCable, deCable, type ErrorDeCable } from './protocolo.ts';
 
-/** An account reading as it crosses: both of its possible answers, since only the writer knows which. */
-type LecturaDeCable = Omit<NuevaLecturaCuenta, 'resultado'> & { revelada: string; limitada: string };
-
-type Pedido = { n: number; invitado: { installId: string; dia: string } } | { n: number; cuenta: LecturaDeCable };
+// An account reading crosses with both of its possible answers, since only the writer knows which it keeps.
+type Pedido = { n: number; invitado: { installId: string; dia: string } } | { n: number; cuenta: LecturaConRespuestas };
 
 // A stored reading comes back as which of the two answers was stored, not as the answer again.
 type RegistroDeCable = { revelada: boolean; usadas: number } | Exclude<RegistroLectura, object>;
@@ -77,14 +75,10 @@ export function cuotasDelEscritor(): CuotasDelEscritor {
 
   return {
     consumirInvitado: (installId, dia) => pedir({ n: siguiente++, invitado: { installId, dia } }),
-    async registrarLecturaCuenta({ resultado, ...resto }) {
-      const revelada = resultado(true);
-      const limitada = resultado(false);
-      const r = await pedir<RegistroDeCable>({
-        n: siguiente++,
-        cuenta: { ...resto, revelada, limitada },
-      });
-      return typeof r === 'string' ? r : { guardada: r.revelada ? revelada : limitada, usadas: r.usadas };
+    async registrarLecturaCuenta(l) {
+      const cuenta = conRespuestas(l);
+      const r = await pedir<RegistroDeCable>({ n: siguiente++, cuenta });
+      return typeof r === 'string' ? r : { guardada: r.revelada ? cuenta.revelada : cuenta.limitada, usadas: r.usadas };
     },
     conectar(nuevo) {
       soltar();
