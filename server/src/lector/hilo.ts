@@ -25,8 +25,8 @@ const propias = datos.escritor || base.sqlite === null ? crearCuotas({ db: base.
 const delEscritor = propias === null ? cuotasDelEscritor() : null;
 delEscritor?.conectar(datos.puertoEscritor);
 const lecturas = crearLecturas(propias ?? delEscritor!, datos);
-// The writer's side of each other thread's port.
-const clientes: MessagePort[] = [];
+// The writer's side of each other thread's port, while that thread lives.
+const clientes = new Set<MessagePort>();
 const historial = crearHistorial(base);
 
 type Lista = { n: number } & ({ salida: SalidaLectura } | { pagina: string | Buffer | null } | { error: unknown });
@@ -109,8 +109,11 @@ puerto.on('message', (m: AlHilo) => {
   }
   if (m.tipo === 'lector') {
     if (propias === null) throw new Error('solo el hilo que escribe sirve las cuotas de los otros');
-    clientes.push(m.puerto);
-    servirCuotas(m.puerto, propias);
+    const cliente = m.puerto;
+    clientes.add(cliente);
+    // A thread that ended and started again gets a new port; the old one goes.
+    cliente.once('close', () => clientes.delete(cliente));
+    servirCuotas(cliente, propias);
     return;
   }
   cerrando = true;
