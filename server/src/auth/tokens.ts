@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { SignJWT, errors, jwtVerify } from 'jose';
 import { ApiError } from '../errors.ts';
 
@@ -13,13 +13,22 @@ export interface ReclamoSesion {
 /** A verified token's claim, with the moment it expires. */
 export interface ReclamoVerificado extends ReclamoSesion {
   expiraMs: number;
-  /** What the sign-out table would hold for this token. */
+  /**
+   * What the sign-out table holds for this token: its random `jti`. Not a digest of the text, which a
+   * lenient decoder lets a client vary while the signature still holds.
+   */
   huella: string;
 }
 
-/** What the sign-out table keeps of a token: enough to recognise it, nothing to use it. */
-export function huellaToken(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
+// A part in the one form our tokens are written in: unpadded base64url whose unused last bits are zero.
+const PARTE_BASE64URL = /^[A-Za-z0-9_-]+$/;
+const esParteCanonica = (parte: string) =>
+  PARTE_BASE64URL.test(parte) && Buffer.from(parte, 'base64url').toString('base64url') === parte;
+
+/** Three parts, each canonical: the same token spelled another way never reaches the signature check. */
+function esTokenCanonico(token: string): boolean {
+  const partes = token.split('.');
+  return partes.length === 3 && partes.every(esParteCanonica);
 }
 
 export function emitirTokenSesion(clave: Uint8Array, reclamo: ReclamoSesion, ahora: Date): Promise<string> {
@@ -44,7 +53,6 @@ export function errorSesionInvalida(): ApiError {
 // Verifying an HS256 signature through WebCrypto costs far more than the rest of a reading, and the app
 // sends the same token with every request: a token once verified under a key is remembered with its expiry.
 // Only good tokens are kept, so forged ones cannot fill the cache, and the version is still checked per request.
-// The token's digest is remembered with it: every account request needs it, and it costs a hash.
 const MAX_TOKENS_RECORDADOS = 10_000;
 const verificados = new WeakMap<Uint8Array, Map<string, ReclamoVerificado>>();
 
@@ -57,6 +65,7 @@ function recordar(clave: Uint8Array, token: string, reclamo: ReclamoVerificado):
 
 /** Verifies signature, algorithm and expiry; throws the 401 the client sees for any flaw. The claim is shared: read it only. */
 export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: Date): Promise<ReclamoVerificado> {
+  if (!esTokenCanonico(token)) throw errorSesionInvalida();
   const recordado = verificados.get(clave)?.get(token);
   if (recordado !== undefined) {
     if (recordado.expiraMs <= ahora.getTime()) throw new ApiError(401, 'TOKEN_VENCIDO', SESION_VENCIDA);
@@ -67,16 +76,17 @@ export async function leerTokenSesion(clave: Uint8Array, token: string, ahora: D
     ({ payload } = await jwtVerify(token, clave, {
       algorithms: ['HS256'],
       currentDate: ahora,
-      requiredClaims: ['exp'],
+      requiredClaims: ['exp', 'jti'],
     }));
   } catch (err) {
     if (err instanceof errors.JWTExpired) throw new ApiError(401, 'TOKEN_VENCIDO', SESION_VENCIDA);
     if (err instanceof errors.JOSEError) throw errorSesionInvalida();
     throw err;
   }
-  const { uid, ver, exp } = payload;
+  const { uid, ver, exp, jti } = payload;
   if (typeof uid !== 'string' || uid === '' || !Number.isSafeInteger(ver)) throw errorSesionInvalida();
-  const reclamo = { uid, ver: ver as number, expiraMs: (exp as number) * 1000, huella: huellaToken(token) };
+  if (typeof jti !== 'string' || jti === '') throw errorSesionInvalida();
+  const reclamo = { uid, ver: ver as number, expiraMs: (exp as number) * 1000, huella: jti };
   recordar(clave, token, reclamo);
   return reclamo;
 }

@@ -2,6 +2,7 @@ import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { DURACION_SESION_SEGUNDOS, emitirTokenSesion, leerTokenSesion } from '../../src/auth/tokens.ts';
 import { ApiError } from '../../src/errors.ts';
+import { variantesNoCanonicas } from '../helpers/tokens.ts';
 import { tokenSinFirma } from './googleFalso.ts';
 
 const clave = new TextEncoder().encode('k'.repeat(48));
@@ -20,8 +21,9 @@ async function codigoDeFallo(token: string, ahora = t0): Promise<string> {
   return (err as ApiError).code;
 }
 
+// Every case but one carries a jti, so that each is refused for its own flaw.
 const firmar = (payload: Record<string, unknown>, alg = 'HS256', k = clave) =>
-  new SignJWT(payload).setProtectedHeader({ alg }).sign(k);
+  new SignJWT({ jti: 'j-1', ...payload }).setProtectedHeader({ alg }).sign(k);
 
 describe('session tokens', () => {
   it('carries uid and version, readable by the app from the second segment', async () => {
@@ -58,6 +60,7 @@ describe('session tokens', () => {
     ['uid not a text', () => firmar({ uid: 7, ver: 0, exp })],
     ['version missing', () => firmar({ uid: 'u-1', exp })],
     ['version not an integer', () => firmar({ uid: 'u-1', ver: '0', exp })],
+    ['no jti, which a sign-out would have nothing to end by', () => firmar({ uid: 'u-1', ver: 0, exp, jti: undefined })],
     [
       'payload edited after signing',
       async () => {
@@ -70,5 +73,14 @@ describe('session tokens', () => {
     ['empty', async () => ''],
   ])('rejects a token %s', async (_caso, token) => {
     expect(await codigoDeFallo(await token())).toBe('TOKEN_INVALIDO');
+  });
+
+  it('refuses a live token written another way, though its signature holds, also once the token itself was remembered', async () => {
+    const token = await emitirTokenSesion(clave, { uid: 'u-1', ver: 0 }, t0);
+    const { huella } = await leerTokenSesion(clave, token, t0);
+    expect(huella).toBe(JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).jti);
+    for (const [caso, variante] of variantesNoCanonicas(token)) {
+      expect(await codigoDeFallo(variante), caso).toBe('TOKEN_INVALIDO');
+    }
   });
 });
