@@ -21,7 +21,7 @@ async function principal(): Promise<void> {
   // stay down: the server answers 503 meanwhile and migrates as soon as it can.
   const migrarCuandoSePueda = async (): Promise<void> => {
     try {
-      await migrar(base.db);
+      await migrar(base.db, logger);
       if (reintentoMigracion !== undefined) logger.info('Base de datos migrada');
     } catch (err) {
       if (!esBaseNoDisponible(err)) throw err;

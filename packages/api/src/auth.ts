@@ -18,7 +18,7 @@ const email = z
   .refine((e) => e !== '', { error: 'Ingresa tu correo electrónico.', abort: true })
   .refine((e) => !tieneCaracteresDeControl(e), { error: 'El correo tiene caracteres no permitidos.', abort: true })
   .refine(esEmailValido, { error: 'El formato del correo no es válido.' })
-  .meta({ description: 'Se recorta y se pasa a minúsculas.' });
+  .meta({ description: 'Se recorta, se compone (NFC) y se pasa a minúsculas; una dirección, no la sintaxis del correo.' });
 
 /**
  * A new password: its length, counted in UTF-16 units as the app counts it, and not one of the most

@@ -5,15 +5,33 @@ export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 128;
 const EMAIL_MAX = 254;
 
-/** The app's own rule: one "@", a dot after it, no white space. */
-const PATRON_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/*
+ * An address, not mail syntax: a dot-atom local part and a domain of labels, with no trailing dot. Letters,
+ * marks and digits of any script may appear; commas, angle brackets, quotes, spaces, controls, format
+ * characters (a zero-width space), upper case left by the lower-casing, and full-width forms may not: each
+ * lets one mailbox be written as a second account, or a mail reach another mailbox than the one stored.
+ */
+const ATOMO = "[\\p{Ll}\\p{Lo}\\p{Lm}\\p{M}\\p{Nd}!#$%&'*+/=?^_`{|}~-]+";
+const ETIQUETA = '[\\p{Ll}\\p{Lo}\\p{Lm}\\p{M}\\p{Nd}](?:[\\p{Ll}\\p{Lo}\\p{Lm}\\p{M}\\p{Nd}-]*[\\p{Ll}\\p{Lo}\\p{Lm}\\p{M}\\p{Nd}])?';
+const PATRON_EMAIL = new RegExp(`^${ATOMO}(?:\\.${ATOMO})*@${ETIQUETA}(?:\\.${ETIQUETA})+$`, 'u');
+const ANCHO_COMPLETO = /[\uFF00-\uFFEF]/u;
 
+/**
+ * The one form an address is stored, looked up and mailed in: trimmed, composed (NFC: "josé" typed with a
+ * combining accent is the same address), and lower-cased one character at a time. A character whose lower
+ * case is more than one ("İ" becomes "i" and a combining dot) stays as it was, and the pattern refuses it.
+ */
 export function normalizarEmail(email: string): string {
-  return email.trim().toLowerCase();
+  let normal = '';
+  for (const c of email.trim().normalize('NFC')) {
+    const minuscula = c.toLowerCase();
+    normal += [...minuscula].length === 1 ? minuscula : c;
+  }
+  return normal;
 }
 
 export function esEmailValido(normalizado: string): boolean {
-  return normalizado.length <= EMAIL_MAX && PATRON_EMAIL.test(normalizado);
+  return normalizado.length <= EMAIL_MAX && !ANCHO_COMPLETO.test(normalizado) && PATRON_EMAIL.test(normalizado);
 }
 
 /**

@@ -2,11 +2,11 @@ import { accessSync, chmodSync, closeSync, constants, mkdirSync, openSync, statS
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect, type MigrationProvider, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { esBaseNoDisponible } from '../errors.ts';
 import { ESPERA_SQLITE_MS, type Settings } from '../settings.ts';
-import { proveedorMigraciones } from './migrations/index.ts';
+import { crearProveedorMigraciones, proveedorMigraciones } from './migrations/index.ts';
 import { puntosDeControlAparte, type PuntosDeControl } from './puntosDeControl.ts';
 import type { Database } from './schema.ts';
 
@@ -247,12 +247,14 @@ function paraKysely(conexion: ConexionSqlite): SqliteDatabase {
 }
 
 /** Brings the schema up to date; safe to run from several processes at once (each waits for the lock). */
-export async function migrar(db: Kysely<Database>): Promise<void> {
+/** Brings the schema up to date; what a migration leaves for an operator is logged as a warning on `logger`. */
+export async function migrar(db: Kysely<Database>, logger?: FastifyBaseLogger): Promise<void> {
+  const proveedor = logger === undefined ? proveedorMigraciones : crearProveedorMigraciones((datos, mensaje) => logger.warn(datos, mensaje));
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
     // Kysely looks for its bookkeeping tables in every schema it can see; it is pinned to the schema this
     // connection works in, so a database holding several schemas migrates each on its own.
     const esquema = (await sql<{ esquema: string }>`select current_schema() as esquema`.execute(db)).rows[0]?.esquema;
-    await aplicarMigraciones(db, esquema);
+    await aplicarMigraciones(db, proveedor, esquema);
     return;
   }
   // Kysely takes no lock on SQLite, so two servers starting on one file would both apply the same
@@ -261,7 +263,7 @@ export async function migrar(db: Kysely<Database>): Promise<void> {
   await db.connection().execute(async (conexion) => {
     await sql`begin immediate`.execute(conexion);
     try {
-      await aplicarMigraciones(conexion, undefined);
+      await aplicarMigraciones(conexion, proveedor, undefined);
     } catch (err) {
       await sql`rollback`.execute(conexion);
       throw err;
@@ -270,8 +272,12 @@ export async function migrar(db: Kysely<Database>): Promise<void> {
   });
 }
 
-async function aplicarMigraciones(db: Kysely<Database>, migrationTableSchema: string | undefined): Promise<void> {
-  const migrator = new Migrator({ db, provider: proveedorMigraciones, migrationTableSchema });
+async function aplicarMigraciones(
+  db: Kysely<Database>,
+  provider: MigrationProvider,
+  migrationTableSchema: string | undefined,
+): Promise<void> {
+  const migrator = new Migrator({ db, provider, migrationTableSchema });
   const { error, results } = await migrator.migrateToLatest();
   const fallida = results?.find((r) => r.status === 'Error');
   if (error !== undefined || fallida !== undefined) {

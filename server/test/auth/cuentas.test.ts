@@ -2,6 +2,7 @@ import { SignJWT } from 'jose';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emitirTokenSesion } from '../../src/auth/tokens.ts';
 import { MOTORES, bearer, prepararSuite, type Instancia } from '../helpers/entorno.ts';
+import { variantesNoCanonicas } from '../helpers/tokens.ts';
 
 const post = (a: Instancia, url: string, body?: unknown, headers: Record<string, string> = {}) =>
   a.app.inject({ method: 'POST', url, ...(body === undefined ? {} : { payload: body as object }), headers });
@@ -217,5 +218,62 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     } finally {
       a.fijarHora('2026-03-10T15:30:00.000Z');
     }
+  });
+
+  it('refuses a signed-out token however it is written, on every account route, and a live one written another way', async () => {
+    const cuenta = await a.crearCuenta();
+    const viva = await a.crearCuenta();
+    await post(a, '/v1/auth/logout', undefined, bearer(cuenta.token));
+    const rutas = [
+      { method: 'GET' as const, url: '/v1/auth/me' },
+      { method: 'GET' as const, url: '/v1/historial' },
+      { method: 'GET' as const, url: '/v1/cuota' },
+      { method: 'POST' as const, url: '/v1/interpretar', payload: { sueno: 'Soñé con un perro negro en el agua' } },
+    ];
+    const casos = [['as issued', cuenta.token], ...variantesNoCanonicas(cuenta.token), ...variantesNoCanonicas(viva.token).slice(0, 1)];
+    for (const [caso, token] of casos) {
+      for (const ruta of rutas) {
+        const r = await a.app.inject({ ...ruta, headers: bearer(token!) });
+        expect(r.statusCode, `${caso}: ${ruta.url}`).toBe(401);
+      }
+    }
+    expect((await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(viva.token) })).statusCode).toBe(200);
+  });
+
+  describe('addresses', () => {
+    it('takes one mailbox written in several ways as one account, at registration and at sign-in', async () => {
+      const password = 'luna1234';
+      const nfc = 'jos\u00e9.nfc@ejemplo.do';
+      const nfd = 'JOSE\u0301.NFC@Ejemplo.do';
+      expect((await post(a, '/v1/auth/register', { email: nfc, password, nombre: 'José' })).statusCode).toBe(201);
+      const otra = await post(a, '/v1/auth/register', { email: nfd, password, nombre: 'José' });
+      expect(otra.statusCode).toBe(409);
+      const entrada = await post(a, '/v1/auth/login', { email: nfd, password });
+      expect(entrada.statusCode).toBe(200);
+      expect(entrada.json().usuario.email).toBe(nfc);
+    });
+
+    it.each([
+      ['a full-width local part', '\uff41\uff4e\uff41@ejemplo.do'],
+      ['a trailing dot on the domain', 'ana@ejemplo.do.'],
+      ['a capital İ, whose lower case is two characters', 'İrem@ejemplo.do'],
+      ['a zero-width space', 'a\u200bna@ejemplo.do'],
+      ['a comma', 'a,otro@ejemplo.do'],
+      ['angle brackets', 'nombre<otro@ejemplo.do>'],
+      ['a quoted part', '"x"otro@ejemplo.do'],
+      ['a trailing comma', 'ana@ejemplo.do,'],
+      ['two dots in a row', 'ana..luna@ejemplo.do'],
+      ['an empty domain label', 'ana@ejemplo..do'],
+    ])('refuses %s, at registration, sign-in and recovery', async (_caso, email) => {
+      for (const [url, cuerpo] of [
+        ['/v1/auth/register', { email, password: 'luna1234', nombre: 'Ana' }],
+        ['/v1/auth/login', { email, password: 'luna1234' }],
+        ['/v1/auth/forgot-password', { email }],
+      ] as const) {
+        const r = await post(a, url, cuerpo);
+        expect(r.statusCode, url).toBe(400);
+        expect(r.json().error, url).toMatch(/El formato del correo no es válido|caracteres no permitidos/);
+      }
+    });
   });
 });
