@@ -63,15 +63,40 @@ export const CuerpoGoogle = objeto({
 
 export const CuerpoRecuperacion = objeto({ email }).meta({ id: 'CuerpoRecuperacion' });
 
-export const CuerpoRestablecer = objeto({
-  token: z
+const codigoRecuperacion = z
     .string({ error: 'Pega el código del enlace que recibiste.' })
     .trim()
     .min(1, { error: 'Pega el código del enlace que recibiste.', abort: true })
     .max(256, { error: 'El código de recuperación no es válido.' })
-    .meta({ description: 'El código de recuperación del enlace.' }),
-  password: passwordNueva,
-}).meta({ id: 'CuerpoRestablecer' });
+    .meta({ description: 'El código de recuperación del enlace.' });
+
+export const CuerpoRestablecer = objeto({ token: codigoRecuperacion, password: passwordNueva }).meta({ id: 'CuerpoRestablecer' });
+
+export const CuerpoComprobarCodigo = objeto({ token: codigoRecuperacion }).meta({ id: 'CuerpoComprobarCodigo' });
+
+const passwordActual = z
+  .string({ error: 'Ingresa tu contraseña actual.' })
+  .min(1, { error: 'Ingresa tu contraseña actual.', abort: true })
+  .max(PASSWORD_MAX, { error: 'La contraseña no es correcta.' });
+
+export const CuerpoCambiarPassword = objeto({ password_actual: passwordActual, password: passwordNueva }).meta({
+  id: 'CuerpoCambiarPassword',
+});
+
+/** Deleting an account proves its owner again: the password, or for an account without one a fresh Google sign-in. */
+export const CuerpoEliminarCuenta = objeto({
+  password: passwordActual.optional(),
+  id_token: z
+    .string({ error: 'Falta el token de Google.' })
+    .min(1, { error: 'Falta el token de Google.', abort: true })
+    .max(8192, { error: 'El token de Google no es válido.' })
+    .optional()
+    .meta({ description: 'El ID token de un inicio de sesión de Google recién hecho.' }),
+})
+  .refine((c) => (c.password === undefined) !== (c.id_token === undefined), {
+    error: 'Confirma con tu contraseña o con tu cuenta de Google.',
+  })
+  .meta({ id: 'CuerpoEliminarCuenta' });
 
 /** The account as the app sees it: never the hash, the Google id or the token version. */
 export const UsuarioPublico = z
@@ -79,6 +104,9 @@ export const UsuarioPublico = z
     id: z.string(),
     nombre: z.string().meta({ description: 'Puede estar vacío.' }),
     email: z.string().nullable(),
+    tiene_password: z
+      .boolean()
+      .meta({ description: 'Si la cuenta entra con contraseña; sin ella (solo Google), eliminarla pide Google de nuevo.' }),
   })
   .meta({ id: 'Usuario' });
 export type UsuarioPublico = z.infer<typeof UsuarioPublico>;

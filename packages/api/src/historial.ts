@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { Resultado } from './interpretar.ts';
+import { MAX_SUENO, Resultado } from './interpretar.ts';
+import { maximoUnidades, minimoUnidades } from './largo.ts';
 
 export const LIMITE_PAGINA_DEFECTO = 15;
 export const LIMITE_PAGINA_MAXIMO = 50;
@@ -63,3 +64,49 @@ export const ResumenHistorial = z
   })
   .meta({ id: 'ResumenHistorial' });
 export type ResumenHistorial = z.infer<typeof ResumenHistorial>;
+
+/** Every entry of the account, for the owner to keep: the download offered before deleting the account. */
+export const ExportacionHistorial = z
+  .strictObject({
+    exportado_en: z.iso.datetime(),
+    cuenta: z.strictObject({ nombre: z.string(), email: z.string().nullable() }),
+    lecturas: z.array(EntradaHistorial).meta({ description: 'Todas, la más reciente primero.' }),
+  })
+  .meta({ id: 'ExportacionHistorial' });
+export type ExportacionHistorial = z.infer<typeof ExportacionHistorial>;
+
+/** More than any guest allowance the server would set; the server's own count is the real bound. */
+export const IMPORTACION_MAXIMA = 20;
+
+export const LecturaInvitado = z.strictObject(
+  {
+    sueno: z
+      .string({ error: 'Cada lectura necesita su sueño como texto.' })
+      .trim()
+      .check(
+        minimoUnidades(1, 'Una de las lecturas no tiene sueño.', true),
+        maximoUnidades(MAX_SUENO, `Un sueño no puede pasar de ${MAX_SUENO} caracteres.`),
+      ),
+    creado_en: z.iso.datetime({ error: 'La hora de una lectura no es válida.' }).meta({ description: 'ISO 8601, UTC, del día de hoy.' }),
+  },
+  { error: 'Cada lectura va como un objeto con "sueno" y "creado_en".' },
+);
+
+export const CuerpoImportarHistorial = z
+  .object(
+    {
+      lecturas: z
+        .array(LecturaInvitado, { error: 'Envía las lecturas en la lista "lecturas".' })
+        .min(1, { error: 'No hay lecturas que guardar.' })
+        .max(IMPORTACION_MAXIMA, { error: 'Son más lecturas de las que se hicieron hoy en este dispositivo.' }),
+    },
+    { error: 'Envía los datos como un objeto JSON.' },
+  )
+  .meta({ id: 'CuerpoImportarHistorial' });
+export type CuerpoImportarHistorial = z.input<typeof CuerpoImportarHistorial>;
+
+export const RespuestaImportarHistorial = z
+  .strictObject({
+    importadas: z.number().int().min(0).meta({ description: 'Las que esta llamada añadió; repetirla añade 0.' }),
+  })
+  .meta({ id: 'RespuestaImportarHistorial' });

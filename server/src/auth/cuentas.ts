@@ -12,7 +12,12 @@ import { cifrarPassword, verificarPassword } from './password.ts';
 import { hashCodigo } from './recuperacion.ts';
 import { emitirTokenSesion } from './tokens.ts';
 
-export const aUsuarioPublico = (u: Usuario): UsuarioPublico => ({ id: u.id, nombre: u.nombre, email: u.email });
+export const aUsuarioPublico = (u: Usuario): UsuarioPublico => ({
+  id: u.id,
+  nombre: u.nombre,
+  email: u.email,
+  tiene_password: u.password_hash !== null,
+});
 
 /** Who is asking, for the per-address limits, and where to log. */
 export interface Cliente {
@@ -20,7 +25,7 @@ export interface Cliente {
   log: FastifyBaseLogger;
 }
 
-async function sesionPara(deps: AppDeps, usuario: Usuario): Promise<RespuestaSesion> {
+export async function sesionPara(deps: AppDeps, usuario: Usuario): Promise<RespuestaSesion> {
   const token = await emitirTokenSesion(
     deps.claveTokens,
     { uid: usuario.id, ver: Number(usuario.token_version) },
@@ -38,7 +43,7 @@ export function esViolacionUnica(err: unknown): boolean {
 const emailEnUso = () =>
   new ApiError(409, 'EMAIL_EN_USO', 'Ya existe una cuenta con ese correo. Inicia sesión o recupera tu contraseña.');
 
-const buscarPorEmail = (deps: AppDeps, email: string) =>
+export const buscarPorEmail = (deps: AppDeps, email: string) =>
   deps.db.selectFrom('usuarios').selectAll().where('email', '=', email).executeTakeFirst();
 
 export async function registrar(
@@ -79,7 +84,7 @@ export async function iniciarSesion(
   // Unknown address, Google-only account and wrong password: one answer, one cost.
   const valida = await verificarPassword(usuario?.password_hash ?? null, datos.password);
   if (usuario === undefined || !valida) {
-    throw new ApiError(401, 'CREDENCIALES_INVALIDAS', 'Correo o contraseña incorrectos.');
+    throw new ApiError(401, 'CREDENCIALES_INVALIDAS', 'Correo o contraseña incorrectos. Si aún no tienes cuenta, regístrate.');
   }
   await olvidarIntentos(deps.db, par);
   return sesionPara(deps, usuario);
@@ -194,12 +199,33 @@ export async function solicitarRecuperacion(
   cola.avisar();
 }
 
+const codigoAbierto = (codigo: string, momento: string) => {
+  const hash = hashCodigo(codigo);
+  return (eb: ExpressionBuilder<Database, 'codigos_recuperacion'>) =>
+    eb.and([eb('hash', '=', hash), eb('usado_en', 'is', null), eb('vence_en', '>', momento)]);
+};
+
 const codigoInvalido = () =>
   new ApiError(
     400,
     'CODIGO_INVALIDO',
     'El código de recuperación no es válido, ya se usó o venció. Solicita un enlace nuevo.',
   );
+
+/**
+ * Throws the 400 a reset with that code would give when it is unknown, used or expired; spends nothing.
+ * Counted against the same limit as resets, so checking is no cheaper way to guess codes.
+ */
+export async function comprobarCodigo(deps: AppDeps, codigo: string, cliente: Cliente): Promise<void> {
+  const ahora = deps.ahora();
+  await consumirIntentos(deps.db, [{ regla: LIMITES.restablecerCliente, valor: cliente.ip }], ahora);
+  const vigente = await deps.db
+    .selectFrom('codigos_recuperacion')
+    .select('hash')
+    .where(codigoAbierto(codigo, ahora.toISOString()))
+    .executeTakeFirst();
+  if (vigente === undefined) throw codigoInvalido();
+}
 
 /** Sets the new password, spends the code (and every other open code of the account) and ends all sessions. */
 export async function restablecerPassword(
@@ -208,14 +234,10 @@ export async function restablecerPassword(
   cliente: Cliente,
 ): Promise<void> {
   const ahora = deps.ahora();
-  await consumirIntentos(deps.db, [{ regla: LIMITES.restablecerCliente, valor: cliente.ip }], ahora);
-  const hash = hashCodigo(datos.codigo);
   const momento = ahora.toISOString();
-  const abierto = (eb: ExpressionBuilder<Database, 'codigos_recuperacion'>) =>
-    eb.and([eb('hash', '=', hash), eb('usado_en', 'is', null), eb('vence_en', '>', momento)]);
+  const abierto = codigoAbierto(datos.codigo, momento);
   // Checked before hashing the new password, so a wrong code costs no argon2.
-  const vigente = await deps.db.selectFrom('codigos_recuperacion').select('hash').where(abierto).executeTakeFirst();
-  if (vigente === undefined) throw codigoInvalido();
+  await comprobarCodigo(deps, datos.codigo, cliente);
 
   const passwordHash = await cifrarPassword(datos.password);
   const uid = await deps.db.transaction().execute(async (trx) => {

@@ -7,6 +7,8 @@ export interface PerfilGoogle {
   sub: string;
   email: string;
   nombre: string;
+  /** When Google issued the token, in seconds since the epoch. */
+  emitidoEn: number | null;
 }
 
 export type VerificadorGoogle = (idToken: string, ahora: Date) => Promise<PerfilGoogle>;
@@ -57,7 +59,7 @@ export function crearVerificadorGoogle(opciones: {
       }
       throw tokenInvalido();
     }
-    const { sub, email, email_verified: verificado, name, aud, azp } = payload;
+    const { sub, email, email_verified: verificado, name, aud, azp, iat } = payload;
     if (typeof sub !== 'string' || sub === '') throw tokenInvalido();
     // A token for several audiences was issued to the party named in azp; it must be one of ours, or a
     // token meant for someone else that merely lists us would pass.
@@ -70,6 +72,11 @@ export function crearVerificadorGoogle(opciones: {
         'Tu cuenta de Google no tiene un correo verificado. Verifícalo en Google e inténtalo de nuevo.',
       );
     }
-    return { sub, email: normalizarEmail(email), nombre: typeof name === 'string' ? name.trim() : '' };
+    return {
+      sub,
+      email: normalizarEmail(email),
+      nombre: typeof name === 'string' ? name.trim() : '',
+      emitidoEn: typeof iat === 'number' ? iat : null,
+    };
   };
 }

@@ -32,6 +32,13 @@ export interface CuotasTabla {
   usadas: number;
 }
 
+/** A guest's reading imported into an account (`historial/importar.ts`). */
+export interface LecturasImportadasTabla {
+  install_id: string;
+  creado_en: string;
+  usuario_id: string;
+}
+
 export interface Database {
   usuarios: UsuariosTabla;
   lecturas: LecturasTabla;
@@ -40,6 +47,7 @@ export interface Database {
   limites_intentos: LimitesIntentosTabla;
   sesiones_revocadas: SesionesRevocadasTabla;
   correos_pendientes: CorreosPendientesTabla;
+  lecturas_importadas: LecturasImportadasTabla;
 }
 
 export type Usuario = Selectable<UsuariosTabla>;

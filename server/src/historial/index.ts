@@ -94,7 +94,7 @@ export function crearHistorial(opciones: OpcionesHistorial): Historial {
   };
 }
 
-const aEntrada = (fila: FilaLectura): EntradaHistorial => ({
+export const aEntrada = (fila: FilaLectura): EntradaHistorial => ({
   id: fila.id,
   texto_original: fila.texto_original,
   resultado: JSON.parse(fila.resultado) as Resultado,

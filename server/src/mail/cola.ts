@@ -1,9 +1,13 @@
 import type { AppDeps } from '../deps.ts';
 import { VIGENCIA_CODIGO_MS, crearCodigoRecuperacion, enlacesRecuperacion, hashCodigo } from '../auth/recuperacion.ts';
-import { mensajeRecuperacion } from './recuperacion.ts';
+import type { Selectable } from 'kysely';
+import type { MensajeCorreo } from './index.ts';
+import { mensajePasswordCambiada, mensajeRecuperacion } from './recuperacion.ts';
 import type { CorreosPendientesTabla } from './tablas.ts';
 
-/** Sends the recovery mails waiting in the database, one pass at a time in this process. */
+type FilaCorreo = Selectable<CorreosPendientesTabla>;
+
+/** Sends the mails waiting in the database, one pass at a time in this process. */
 export interface ColaCorreo {
   /** Something was queued: a pass starts soon, without waiting for the next round. */
   avisar(): void;
@@ -40,11 +44,14 @@ export function crearColaCorreo(deps: AppDeps): ColaCorreo {
   let ronda: NodeJS.Timeout | undefined;
   let detenida = false;
 
-  async function enviar(fila: CorreosPendientesTabla, ahora: Date): Promise<void> {
-    const usuario = await db.selectFrom('usuarios').select(['id', 'nombre']).where('email', '=', fila.email).executeTakeFirst();
-    if (usuario === undefined) {
-      await db.deleteFrom('correos_pendientes').where('id', '=', fila.id).execute();
-      return;
+  /** The mail a row stands for, and what to undo when it could not be handed over. */
+  async function redactar(
+    fila: FilaCorreo,
+    usuario: { id: string; nombre: string },
+    ahora: Date,
+  ): Promise<{ mensaje: MensajeCorreo; deshacer: () => Promise<void> }> {
+    if (fila.tipo === 'password_cambiada') {
+      return { mensaje: mensajePasswordCambiada({ para: fila.email, nombre: usuario.nombre }), deshacer: async () => {} };
     }
     const codigo = crearCodigoRecuperacion();
     const hash = hashCodigo(codigo);
@@ -59,23 +66,34 @@ export function crearColaCorreo(deps: AppDeps): ColaCorreo {
       })
       .execute();
     const enlaces = enlacesRecuperacion(deps.settings.appUrl, codigo);
-    try {
-      await deps.correo.enviar(
-        mensajeRecuperacion({
-          para: fila.email,
-          nombre: usuario.nombre,
-          codigo,
-          enlaceWeb: enlaces.web,
-          enlaceApp: enlaces.app,
-          minutos: VIGENCIA_CODIGO_MS / 60_000,
-        }),
-      );
-    } catch (err) {
+    return {
+      mensaje: mensajeRecuperacion({
+        para: fila.email,
+        nombre: usuario.nombre,
+        codigo,
+        enlaceWeb: enlaces.web,
+        enlaceApp: enlaces.app,
+        minutos: VIGENCIA_CODIGO_MS / 60_000,
+      }),
       // That code never reached anyone; the next try makes a new one.
-      await db.deleteFrom('codigos_recuperacion').where('hash', '=', hash).execute();
+      deshacer: async () => void (await db.deleteFrom('codigos_recuperacion').where('hash', '=', hash).execute()),
+    };
+  }
+
+  async function enviar(fila: FilaCorreo, ahora: Date): Promise<void> {
+    const usuario = await db.selectFrom('usuarios').select(['id', 'nombre']).where('email', '=', fila.email).executeTakeFirst();
+    if (usuario === undefined) {
+      await db.deleteFrom('correos_pendientes').where('id', '=', fila.id).execute();
+      return;
+    }
+    const { mensaje, deshacer } = await redactar(fila, usuario, ahora);
+    try {
+      await deps.correo.enviar(mensaje);
+    } catch (err) {
+      await deshacer();
       if (fila.intentos >= MAX_INTENTOS) {
         await db.deleteFrom('correos_pendientes').where('id', '=', fila.id).execute();
-        logger.error({ uid: usuario.id, intentos: fila.intentos, err }, '[Correo] Se abandona el correo de recuperación');
+        logger.error({ uid: usuario.id, tipo: fila.tipo, intentos: fila.intentos, err }, '[Correo] Se abandona el correo');
         return;
       }
       const espera = esperaTrasIntentos(fila.intentos);
@@ -85,13 +103,13 @@ export function crearColaCorreo(deps: AppDeps): ColaCorreo {
         .where('id', '=', fila.id)
         .execute();
       logger.warn(
-        { uid: usuario.id, intentos: fila.intentos, reintentoEnSegundos: espera / 1000, err },
-        '[Correo] No se pudo enviar el correo de recuperación; se reintentará',
+        { uid: usuario.id, tipo: fila.tipo, intentos: fila.intentos, reintentoEnSegundos: espera / 1000, err },
+        '[Correo] No se pudo enviar el correo; se reintentará',
       );
       return;
     }
     await db.deleteFrom('correos_pendientes').where('id', '=', fila.id).execute();
-    logger.info({ uid: usuario.id }, '[Auth] Correo de recuperación enviado');
+    logger.info({ uid: usuario.id, tipo: fila.tipo }, '[Correo] Correo enviado');
   }
 
   async function pasada(): Promise<void> {

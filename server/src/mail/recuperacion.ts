@@ -59,3 +59,25 @@ Si no pediste este cambio, ignora este correo: tu contraseña sigue igual.</p>
 `;
   return { para: datos.para, asunto: 'Restablece tu contraseña de Lunavel', texto, html };
 }
+
+/** Tells the owner the password changed, so a change they did not make does not go unseen. */
+export function mensajePasswordCambiada(datos: { para: string; nombre: string }): MensajeCorreo {
+  const nombre = sinCaracteresDeControl(datos.nombre).trim();
+  const saludo = nombre ? `Hola, ${nombre}:` : 'Hola:';
+  const lineas = [
+    'La contraseña de tu cuenta de Lunavel acaba de cambiar, y las sesiones abiertas en otros dispositivos se cerraron.',
+    'Si fuiste tú, no tienes que hacer nada.',
+    'Si no fuiste tú, abre la app, toca «¿Olvidaste tu contraseña?» en «Inicia sesión» y crea una nueva con el enlace que te enviaremos.',
+  ];
+  const texto = [saludo, '', ...lineas, '', 'La Pitonisa de Lunavel', ''].join('\n');
+  const html = `<!doctype html>
+<html lang="es">
+<body style="font-family: Arial, sans-serif; color: #2a1a4a;">
+<p>${escaparHtml(saludo)}</p>
+${lineas.map((l) => `<p>${escaparHtml(l)}</p>`).join('\n')}
+<p>La Pitonisa de Lunavel</p>
+</body>
+</html>
+`;
+  return { para: datos.para, asunto: 'Tu contraseña cambió', texto, html };
+}

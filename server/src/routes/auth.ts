@@ -1,8 +1,10 @@
 import { ENDPOINTS } from '@lunavel/api';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { cambiarPassword, eliminarCuenta } from '../auth/cuentaPropia.ts';
 import {
   MENSAJE_RECUPERACION_ENVIADA,
   aUsuarioPublico,
+  comprobarCodigo,
   iniciarSesion,
   iniciarSesionGoogle,
   registrar,
@@ -13,6 +15,7 @@ import {
 import { crearVerificadorGoogle } from '../auth/google.ts';
 import { prepararHashFicticio } from '../auth/password.ts';
 import { cerrarSesion, errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
+import { cuentaDe, exigirCuenta } from '../auth/solicitante.ts';
 import { ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 import type { ColaCorreo } from '../mail/cola.ts';
@@ -44,8 +47,8 @@ export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps; colaCorreo: ColaCorr
     },
   });
 
-  // The app sends no token here and forgets its own; another client that sends one ends that session only.
-  // The notice never fails: a token already bad has nothing left to end.
+  // The app sends its token and forgets it whatever the answer; the session of that token ends, the
+  // account's others go on. The notice never fails: a token already bad has nothing left to end.
   ruta(app, ENDPOINTS.logout, {
     handler: async (request, reply) => {
       await cerrarSesion(request, deps);
@@ -57,6 +60,26 @@ export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps; colaCorreo: ColaCorr
     handler: async (request) => {
       await solicitarRecuperacion(deps, request.body.email, cliente(request), colaCorreo);
       return { ok: true as const, mensaje: MENSAJE_RECUPERACION_ENVIADA };
+    },
+  });
+
+  ruta(app, ENDPOINTS.comprobarCodigo, {
+    handler: async (request, reply) => {
+      await comprobarCodigo(deps, request.body.token, cliente(request));
+      return reply.status(204).send(null);
+    },
+  });
+
+  ruta(app, ENDPOINTS.cambiarPassword, {
+    preValidation: exigirCuenta(deps),
+    handler: async (request) => cambiarPassword(deps, cuentaDe(request).id, request.body, cliente(request), colaCorreo),
+  });
+
+  ruta(app, ENDPOINTS.eliminarCuenta, {
+    preValidation: exigirCuenta(deps),
+    handler: async (request, reply) => {
+      await eliminarCuenta(deps, cuentaDe(request).id, request.body, verificarGoogle, cliente(request));
+      return reply.status(204).send(null);
     },
   });
 

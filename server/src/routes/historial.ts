@@ -8,6 +8,7 @@ import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { borrarEntradaHistorial, entradaHistorial } from '../historial/index.ts';
 import { resumirHistorial } from '../historial/resumen.ts';
+import { exportarHistorial, importarLecturasInvitado } from '../historial/traspaso.ts';
 import type { Lector } from '../lector/index.ts';
 
 const noEncontrada = () =>
@@ -35,6 +36,30 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps; lector: Lector 
   ruta(app, ENDPOINTS.resumenHistorial, {
     preValidation,
     handler: async (request) => resumirHistorial(db, deps.sqlite === null ? 'postgres' : 'sqlite', cuentaDe(request).id),
+  });
+
+  ruta(app, ENDPOINTS.exportarHistorial, {
+    preValidation,
+    handler: async (request, reply) => {
+      const exportacion = await exportarHistorial(deps, cuentaDe(request).id);
+      const dia = exportacion.exportado_en.slice(0, 10);
+      return reply.header('content-disposition', `attachment; filename="lunavel-revelaciones-${dia}.json"`).send(exportacion);
+    },
+  });
+
+  ruta(app, ENDPOINTS.importarHistorial, {
+    preValidation,
+    handler: async (request) => {
+      const installId = request.headers['x-install-id'];
+      if (installId === undefined) {
+        throw new ApiError(
+          400,
+          'IDENTIDAD_REQUERIDA',
+          'Falta la identificación de este dispositivo: las lecturas de invitado se guardan desde el dispositivo que las hizo.',
+        );
+      }
+      return { importadas: await importarLecturasInvitado(deps, cuentaDe(request).id, installId, request.body.lecturas) };
+    },
   });
 
   ruta(app, ENDPOINTS.entradaHistorial, {

@@ -18,7 +18,7 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     const alta = await post(a, '/v1/auth/register', { email: '  Maria.Luna@Ejemplo.DO ', password: 'luna1234', nombre: '  María  ' });
     expect(alta.statusCode).toBe(201);
     const sesion = alta.json();
-    expect(Object.keys(sesion.usuario).sort()).toEqual(['email', 'id', 'nombre']);
+    expect(Object.keys(sesion.usuario).sort()).toEqual(['email', 'id', 'nombre', 'tiene_password']);
     expect(sesion.usuario).toMatchObject({ email: 'maria.luna@ejemplo.do', nombre: 'María' });
 
     const fila = await a.deps.db.selectFrom('usuarios').selectAll().where('id', '=', sesion.usuario.id).executeTakeFirstOrThrow();
@@ -120,7 +120,7 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     );
     for (const r of respuestas) {
       expect(r.statusCode).toBe(401);
-      expect(r.json()).toEqual({ error: 'Correo o contraseña incorrectos.', code: 'CREDENCIALES_INVALIDAS' });
+      expect(r.json()).toEqual({ error: 'Correo o contraseña incorrectos. Si aún no tienes cuenta, regístrate.', code: 'CREDENCIALES_INVALIDAS' });
     }
   });
 

@@ -49,7 +49,8 @@ describe.each(MOTORES)('Google sign-in on $nombre', (motor) => {
     const intruso = alta.json().token as string;
     const google1 = await entrar(await google.firmar({ sub: 'g-200', email: 'Robada@Ejemplo.do', name: 'Otro Nombre' }));
     expect(google1.statusCode).toBe(200);
-    expect(google1.json().usuario).toEqual(alta.json().usuario);
+    // The same account, now without the password the stranger set.
+    expect(google1.json().usuario).toEqual({ ...alta.json().usuario, tiene_password: false });
     const [fila] = await filas('robada@ejemplo.do');
     expect(fila).toMatchObject({ google_sub: 'g-200', password_hash: null, email_verificado: 1 });
 

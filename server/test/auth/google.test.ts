@@ -27,7 +27,7 @@ async function fallo(promesa: Promise<unknown>): Promise<ApiError> {
 describe('crearVerificadorGoogle', () => {
   it.each(['accounts.google.com', 'https://accounts.google.com'])('accepts a token issued by %s', async (iss) => {
     const perfil = await verificar(await google.firmar({ iss, email: '  Ana@Example.COM ' }), new Date());
-    expect(perfil).toEqual({ sub: '1000000001', email: 'ana@example.com', nombre: 'Ana Pérez' });
+    expect(perfil).toEqual({ sub: '1000000001', email: 'ana@example.com', nombre: 'Ana Pérez', emitidoEn: expect.any(Number) });
   });
 
   it.each<[string, Record<string, unknown>]>([
