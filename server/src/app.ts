@@ -84,9 +84,19 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   // request is logged in one short line.
   const desarrollo = !deps.settings.produccion;
   const manejarError = crearManejadorError(desarrollo);
+  const { settings } = deps;
   const app = Fastify({
     loggerInstance: deps.logger,
     bodyLimit: LIMITE_CUERPO_BYTES,
+    requestTimeout: settings.tiempoSolicitudMs,
+    connectionTimeout: settings.tiempoInactividadMs,
+    keepAliveTimeout: settings.tiempoKeepAliveMs,
+    // Node looks for requests past their time every 30 s unless told otherwise: a slow body would outlive
+    // its limit by that much.
+    http: {
+      headersTimeout: settings.tiempoSolicitudMs,
+      connectionsCheckingInterval: Math.min(1_000, settings.tiempoSolicitudMs),
+    },
     trustProxy: deps.settings.trustProxy as FastifyServerOptions['trustProxy'],
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
     frameworkErrors: manejarError,
@@ -106,6 +116,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     if (cuerpo === '') listo(null, undefined);
     else analizarJson(request, cuerpo as string, listo);
   });
+  app.server.maxConnections = settings.maxConexiones;
   app.setErrorHandler(manejarError);
   const web = deps.settings.webDistDir;
   app.setNotFoundHandler((request, reply) => {
