@@ -85,12 +85,18 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
       expect(res.body).toBe(JSON.stringify(cuerpo));
     });
 
-    it('stores a dream holding a lone surrogate, as U+FFFD, and answers it', async () => {
+    it.each([
+      ['a lone surrogate', `${SUENOS[0]} \ud800`, `${SUENOS[0]} \ufffd`],
+      ['a NUL', `${SUENOS[0]}\u0000 y más`, `${SUENOS[0]}\ufffd y más`],
+      ['both, and a NUL at the end', `\udc00${SUENOS[0]}\u0000`, `\ufffd${SUENOS[0]}\ufffd`],
+    ])('stores a dream holding %s with U+FFFD in its place, and answers it', async (_caso, sueno, guardado) => {
       const cuenta = await inst.crearCuenta();
-      const res = await interpretar(inst.app, { token: cuenta.token }, `${SUENOS[0]} \ud800`);
+      const res = await interpretar(inst.app, { token: cuenta.token }, sueno);
       expect(res.statusCode).toBe(200);
       const { items } = (await pagina(cuenta.token)).json();
-      expect(items.map((i: { texto_original: string }) => i.texto_original)).toEqual([`${SUENOS[0]} \ufffd`]);
+      expect(items.map((i: { texto_original: string }) => i.texto_original)).toEqual([guardado]);
+      const una = await inst.app.inject({ method: 'GET', url: `/v1/historial/${items[0].id}`, headers: bearer(cuenta.token) });
+      expect(una.json().texto_original).toBe(guardado);
     });
 
     it('marks readings past the daily allowance as not revealed', async () => {
@@ -173,6 +179,15 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
         const res = await inst.app.inject({ method: 'GET', url: `/v1/historial/${id}`, headers: bearer(cuenta.token) });
         expect(res.statusCode).toBe(404);
         expect(res.json().code).toBe('LECTURA_NO_ENCONTRADA');
+      }
+    });
+
+    it.each(['GET', 'DELETE'] as const)('%s refuses an id holding a NUL or another control character with a Spanish 400', async (method) => {
+      const cuenta = await inst.crearCuenta();
+      for (const id of ['%00', 'abc%00def', '%01', '%0A', '%7F']) {
+        const res = await inst.app.inject({ method, url: `/v1/historial/${id}`, headers: bearer(cuenta.token) });
+        expect(res.statusCode, id).toBe(400);
+        expect(res.json(), id).toMatchObject({ code: 'ID_INVALIDO', error: 'El identificador de esa revelación no es válido.' });
       }
     });
 

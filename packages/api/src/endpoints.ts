@@ -192,7 +192,8 @@ export const ENDPOINTS = {
     etiqueta: 'historial',
     acceso: 'cuenta',
     parametros: ParametrosEntrada,
-    respuestas: { 200: EntradaHistorial, 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
+    respuestas: { 200: EntradaHistorial, 400: errorCon('ID_INVALIDO'), 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
+    invalido: { code: 'ID_INVALIDO' },
   }),
   borrarEntradaHistorial: definir({
     metodo: 'DELETE',
@@ -201,7 +202,8 @@ export const ENDPOINTS = {
     etiqueta: 'historial',
     acceso: 'cuenta',
     parametros: ParametrosEntrada,
-    respuestas: { 204: SinContenido, 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
+    respuestas: { 204: SinContenido, 400: errorCon('ID_INVALIDO'), 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
+    invalido: { code: 'ID_INVALIDO' },
   }),
   registro: definir({
     metodo: 'POST',

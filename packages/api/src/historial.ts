@@ -25,7 +25,15 @@ export const ConsultaHistorial = z.object({
 
 export const MENSAJE_PAGINA_INVALIDA = `La página pedida no es válida: "limit" va de 1 a ${LIMITE_PAGINA_MAXIMO} y "offset" es un número desde 0.`;
 
-export const ParametrosEntrada = z.object({ id: z.string().meta({ description: 'Identificador de la entrada.' }) });
+export const MENSAJE_ID_INVALIDO = 'El identificador de esa revelación no es válido.';
+
+// Any other text is simply an entry that does not exist; these cannot even be looked up (PostgreSQL refuses a NUL).
+export const ParametrosEntrada = z.object({
+  id: z
+    .string()
+    .refine((id) => id.isWellFormed() && !/\p{Cc}/u.test(id), { error: MENSAJE_ID_INVALIDO })
+    .meta({ description: 'Identificador de la entrada; sin caracteres de control.' }),
+});
 
 export const EntradaHistorial = z
   .strictObject({
