@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { MAX_SUENO, Resultado } from './interpretar.ts';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
+import { textoGuardable, tieneCaracteresDeControl } from './reglas.ts';
 
 export const LIMITE_PAGINA_DEFECTO = 15;
 export const LIMITE_PAGINA_MAXIMO = 50;
@@ -31,7 +32,7 @@ export const MENSAJE_ID_INVALIDO = 'El identificador de esa revelaciÃ³n no es vÃ
 export const ParametrosEntrada = z.object({
   id: z
     .string()
-    .refine((id) => id.isWellFormed() && !/\p{Cc}/u.test(id), { error: MENSAJE_ID_INVALIDO })
+    .refine((id) => textoGuardable(id) === id && !tieneCaracteresDeControl(id), { error: MENSAJE_ID_INVALIDO })
     .meta({ description: 'Identificador de la entrada; sin caracteres de control.' }),
 });
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { Cuota } from './cuota.ts';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
+import { textoGuardable } from './reglas.ts';
 
 /** Longest dream, in UTF-16 units after trimming, as the app counts it. */
 export const MAX_SUENO = 500;
@@ -21,9 +22,8 @@ export const CuerpoInterpretar = z
           minimoUnidades(1, 'Cuéntame tu sueño: el texto no puede estar vacío.', true),
           maximoUnidades(MAX_SUENO, `Tu sueño no puede pasar de ${MAX_SUENO} caracteres.`),
         )
-        // A NUL, which PostgreSQL cannot store, and a lone surrogate, which has no UTF-8 form, become U+FFFD
-        // before anything reads or keeps the dream, on either database; the length stays the same.
-        .transform((sueno) => sueno.toWellFormed().replaceAll('\0', '\uFFFD'))
+        // Before anything reads or keeps the dream, on either database.
+        .transform(textoGuardable)
         .meta({
           description: `El sueño tal como lo contó el usuario: de 1 a ${MAX_SUENO} unidades UTF-16 una vez recortado.`,
         }),

@@ -51,6 +51,17 @@ export function sinCaracteresDeControl(texto: string): string {
   return texto.replace(CARACTERES_DE_CONTROL_TODOS, '');
 }
 
+// A surrogate pair is kept whole; anything else in the surrogate range stands alone.
+const SUSTITUTO_SUELTO_O_NUL = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\0/g;
+
+/**
+ * A text both databases keep alike: a lone surrogate (no UTF-8 form) and a NUL (PostgreSQL refuses it)
+ * each become U+FFFD, so the length stays the same.
+ */
+export function textoGuardable(texto: string): string {
+  return texto.replace(SUSTITUTO_SUELTO_O_NUL, (c) => (c.length === 2 ? c : '\uFFFD'));
+}
+
 // The package's list of the most used passwords, ranked from leaks; shorter ones are refused by length anyway.
 const COMUNES = new Set(dictionary['passwords-common'].filter((p) => p.length >= PASSWORD_MIN));
 
