@@ -7,8 +7,7 @@ const { dependencies } = JSON.parse(readFileSync(new URL('./package.json', impor
 
 await build({
   absWorkingDir: new URL('.', import.meta.url).pathname,
-  // The server, and the thread that reads dreams (`src/lector/`), which loads its entry from beside it.
-  entryPoints: { main: 'src/main.ts', lector: 'src/lector/hilo.ts' },
+  entryPoints: { main: 'src/main.ts' },
   outdir: 'dist',
   bundle: true,
   platform: 'node',

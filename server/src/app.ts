@@ -7,7 +7,8 @@ import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
 import { crearManejadorError, rutaNoEncontrada } from './errors.ts';
 import { RegistroBreve, UnaLineaPorSolicitud } from './logger.ts';
-import { crearLector, type Lector } from './lector/index.ts';
+import { crearCuotas } from './cuotas/index.ts';
+import { crearInterpretacion } from './interpretacion/index.ts';
 import { crearColaCorreo, type ColaCorreo } from './mail/cola.ts';
 import { rutasApi } from './routes/api.ts';
 import { rutasAuth } from './routes/auth.ts';
@@ -74,8 +75,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The recovery mails waiting to go; tests drain it with `procesar`. */
     colaCorreo: ColaCorreo;
-    /** The thread that reads dreams and serves history pages. */
-    lector: Lector;
   }
 }
 
@@ -144,12 +143,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.decorate('colaCorreo', colaCorreo);
   app.addHook('onClose', () => colaCorreo.detener());
   void app.register(rutasAuth, { deps, colaCorreo });
-  const lector = crearLector(deps.settings, deps.logger);
-  app.decorate('lector', lector);
-  app.addHook('onClose', () => lector.cerrar());
-  void app.register(rutasInterpretar, { deps, lector });
+  const interpretacion = crearInterpretacion(crearCuotas({ ...deps, ...deps.settings }), deps.settings);
+  void app.register(rutasInterpretar, { deps, interpretacion });
   void app.register(rutasCuota, { deps });
-  void app.register(rutasHistorial, { deps, lector });
+  void app.register(rutasHistorial, { deps });
 
   if (web !== null) registrarWeb(app, web);
 

@@ -1,21 +1,83 @@
+import cluster, { type Worker } from 'node:cluster';
 import { buildApp } from './app.ts';
 import { obtenerClaveTokens } from './auth/secreto.ts';
-import { abrirBaseDeDatos, migrar } from './db/index.ts';
+import { abrirBaseDeDatos, conexionesPorProceso, migrar } from './db/index.ts';
 import { podarCuotas } from './cuotas/index.ts';
 import { crearLogger, destinoLegible } from './logger.ts';
 import { esBaseNoDisponible } from './errors.ts';
 import { crearCorreo } from './mail/index.ts';
-import { cargarSettings, hostParaUrl, SettingsInvalidos } from './settings.ts';
+import { cargarSettings, hostParaUrl, SettingsInvalidos, type Settings } from './settings.ts';
 
 const PODA_CADA_MS = 60 * 60 * 1000;
 const MIGRACION_REINTENTO_MS = 5_000;
 
-async function principal(): Promise<void> {
-  const settings = cargarSettings();
+/** What a worker process tells the one that started it once it listens. */
+interface Escuchando {
+  escuchando: string;
+  web: boolean;
+}
+
+function anunciar({ escuchando, web }: Escuchando, procesos: number): void {
+  console.log(`Lunavel API escuchando en ${escuchando}${procesos > 1 ? ` (${procesos} procesos)` : ''}`);
+  if (web) console.log(`Lunavel web en ${escuchando}/`);
+}
+
+/**
+ * `WORKERS` processes of the server sharing one port through `node:cluster`, each with its own event
+ * loop and database connections: the way to use more cores. Whatever they share lives in the database.
+ * A worker that dies is replaced; one that dies before it ever listened ends them all, as a single
+ * process would end on the same fault.
+ */
+function dirigir(settings: Settings): void {
+  const logger = crearLogger(settings.logLevel, settings.produccion ? undefined : destinoLegible());
+  const listos = new Set<Worker>();
+  let anunciado = false;
+  let cerrando = false;
+
+  const arrancar = () => {
+    const worker = cluster.fork();
+    worker.on('message', (m: Escuchando) => {
+      listos.add(worker);
+      if (!anunciado && listos.size === settings.workers) {
+        anunciado = true;
+        anunciar(m, settings.workers);
+      }
+    });
+    worker.once('exit', (codigo, senal) => {
+      const escuchaba = listos.delete(worker);
+      if (cerrando) {
+        if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+        return;
+      }
+      if (!escuchaba) {
+        logger.fatal({ codigo, senal }, 'Un proceso del servidor terminó al arrancar');
+        cerrando = true;
+        for (const otro of Object.values(cluster.workers ?? {})) otro?.process.kill('SIGTERM');
+        process.exitCode = codigo || 1;
+        return;
+      }
+      logger.error({ codigo, senal }, 'Un proceso del servidor terminó; arranca otro');
+      arrancar();
+    });
+  };
+  for (let i = 0; i < settings.workers; i++) arrancar();
+
+  const cerrar = (senal: NodeJS.Signals) => {
+    if (cerrando) return;
+    cerrando = true;
+    logger.info({ senal }, 'Cerrando el servidor');
+    const vivos = Object.values(cluster.workers ?? {});
+    if (vivos.length === 0) process.exit(0);
+    for (const worker of vivos) worker?.process.kill(senal);
+  };
+  process.once('SIGINT', () => cerrar('SIGINT'));
+  process.once('SIGTERM', () => cerrar('SIGTERM'));
+}
+
+async function servir(settings: Settings): Promise<void> {
   // Production keeps JSON records for the log collector; development prints lines a person reads.
   const logger = crearLogger(settings.logLevel, settings.produccion ? undefined : destinoLegible());
-  // The reading thread's connection checkpoints the file (`lector/hilo.ts`).
-  const base = abrirBaseDeDatos(settings, logger, { puntosDeControlAjenos: true });
+  const base = abrirBaseDeDatos(settings, logger, { puntosDeControlAparte: true, conexiones: conexionesPorProceso(settings.workers) });
   let reintentoMigracion: NodeJS.Timeout | undefined;
   // A database out of reach at start (a read-only data folder, a PostgreSQL still starting) is no reason to
   // stay down: the server answers 503 meanwhile and migrates as soon as it can.
@@ -73,8 +135,6 @@ async function principal(): Promise<void> {
   process.once('SIGINT', () => void cerrar('SIGINT'));
   process.once('SIGTERM', () => void cerrar('SIGTERM'));
 
-  // The reading thread loads while the server starts listening, so the first dream does not wait for it.
-  app.lector.preparar();
   await app.listen({ port: settings.port, host: settings.host });
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion !== null ? direccion.port : settings.port;
@@ -82,8 +142,15 @@ async function principal(): Promise<void> {
   // Only now is a PORT=0 port known; links in e-mails must point at it unless APP_URL says otherwise.
   if (!settings.appUrlExplicita) settings.appUrl = direccionBase;
 
-  console.log(`Lunavel API escuchando en ${direccionBase}`);
-  if (settings.webDistDir !== null) console.log(`Lunavel web en ${direccionBase}/`);
+  const escuchando: Escuchando = { escuchando: direccionBase, web: settings.webDistDir !== null };
+  if (cluster.isWorker) process.send!(escuchando);
+  else anunciar(escuchando, 1);
+}
+
+async function principal(): Promise<void> {
+  const settings = cargarSettings();
+  if (settings.workers > 1 && cluster.isPrimary) dirigir(settings);
+  else await servir(settings);
 }
 
 principal().catch((err: unknown) => {

@@ -46,8 +46,6 @@ export interface Settings {
   androidCertSha256: string[];
   /** Which proxies' X-Forwarded-For to believe: the client address feeds the per-client sign-in limits. */
   trustProxy: boolean | string[];
-  /** Threads that read dreams and serve history pages, beside the one that takes the requests. */
-  hilosLectura: number;
   /** How long a whole request may take to arrive, headers and body; past it the connection is cut (408). */
   tiempoSolicitudMs: number;
   /** How long a connection may stay silent, in the middle of a request or an answer, before it is closed. */
@@ -56,6 +54,8 @@ export interface Settings {
   tiempoKeepAliveMs: number;
   /** Connections held at once; past it new ones are closed at once, so one client cannot take every descriptor. */
   maxConexiones: number;
+  /** Server processes sharing the port through `node:cluster`; 1 serves from this process alone. */
+  workers: number;
 }
 
 const vacioComoAusente = (valor: unknown) => (typeof valor === 'string' && valor.trim() === '' ? undefined : valor);
@@ -123,11 +123,11 @@ const esquemaEntorno = z.object({
       }),
   ),
   LOG_LEVEL: opcional(z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])),
-  HILOS_LECTURA: entero(1, 16),
   TIEMPO_SOLICITUD_MS: entero(100, 600_000),
   TIEMPO_INACTIVIDAD_MS: entero(100, 3_600_000),
   TIEMPO_KEEP_ALIVE_MS: entero(100, 3_600_000),
   MAX_CONEXIONES: entero(1, 1_000_000),
+  WORKERS: entero(1, 256),
 });
 
 export class SettingsInvalidos extends Error {
@@ -184,8 +184,6 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     androidPackage: e.ANDROID_PACKAGE ?? 'do.lunavel.app',
     androidCertSha256: e.ANDROID_CERT_SHA256 ?? [],
     trustProxy: e.TRUST_PROXY ?? false,
-    // Two where there are cores for them: a third measured slower, as the server's thread is then the bound.
-    hilosLectura: e.HILOS_LECTURA ?? Math.min(2, Math.max(1, availableParallelism() - 1)),
     // Our bodies are a few kilobytes: half a minute is ample on a slow phone line and short for a client that
     // sends one byte at a time to hold the connection.
     tiempoSolicitudMs: e.TIEMPO_SOLICITUD_MS ?? 30_000,
@@ -194,6 +192,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tiempoKeepAliveMs: e.TIEMPO_KEEP_ALIVE_MS ?? 72_000,
     // Well under the descriptors a process usually gets, leaving room for the database and the files.
     maxConexiones: e.MAX_CONEXIONES ?? 1_000,
+    // SQLite takes one writer at a time, and its processes would queue for the lock; PostgreSQL takes every core.
+    workers: e.WORKERS ?? (e.DATABASE_URL === undefined ? 1 : availableParallelism()),
   };
 }
 

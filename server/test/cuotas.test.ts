@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
-import type pg from 'pg';
-import { describe, expect, it } from 'vitest';
+import pg from 'pg';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { SesionFirmada } from '../src/auth/sesion.ts';
 import { crearCuotas, podarCuotas, type Cuotas, type RegistroLectura } from '../src/cuotas/index.ts';
 import { MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
@@ -84,6 +84,54 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
       expect(await guardadasDe(id)).toBe(3);
       expect(await usadasDe(`cuenta:${id}`)).toBe(2);
       expect(leido(await c.registrarLecturaCuenta({ ...lectura(id), dia: '2026-03-11' }))).toEqual({ r: true });
+    });
+
+    // Readings that straddle UTC midnight can arrive in one turn of the event loop and share a batch: each
+    // must be counted against its own day, whichever of the two comes first.
+    it.each([
+      ['the spent day first', ['2026-03-10', '2026-03-11']],
+      ['the new day first', ['2026-03-11', '2026-03-10']],
+    ])('count a subject on each side of midnight against its own day, in one batch (%s)', async (_orden, dias) => {
+      // One connection: readings of one turn cannot be spread over several batches.
+      const una = rapida ? null : new pg.Pool({ connectionString: inst.deps.settings.databaseUrl!, max: 1 });
+      const c = crearCuotas({ ...inst.deps, postgres: una, limiteAnonimo: 2, limiteCuenta: 2, limiteGuardadas: 3 });
+      onTestFinished(() => una?.end());
+      const installId = randomUUID();
+      const [revela, tope] = [await inst.crearCuenta(), await inst.crearCuenta()];
+      const ayer = { ...lectura(revela.id), dia: '2026-03-10' };
+      // Day one: the guest's two and the first account's two revealed are spent; the second account has
+      // stored its ceiling of three.
+      for (let i = 0; i < 2; i++) await c.consumirInvitado(installId, '2026-03-10');
+      for (let i = 0; i < 2; i++) await c.registrarLecturaCuenta({ ...ayer, id: randomUUID() });
+      for (let i = 0; i < 3; i++) await c.registrarLecturaCuenta({ ...lectura(tope.id), dia: '2026-03-10' });
+
+      const MOMENTOS: Record<string, string> = { '2026-03-10': '2026-03-10T23:59:59.999Z', '2026-03-11': '2026-03-11T00:00:00.000Z' };
+      const enElDia = (usuarioId: string, dia: string) => ({ ...lectura(usuarioId), dia, creadoEn: MOMENTOS[dia]! });
+      const [invitado, cuenta, conTope] = await Promise.all([
+        Promise.all(dias.map((dia) => c.consumirInvitado(installId, dia))),
+        Promise.all(dias.map((dia) => c.registrarLecturaCuenta(enElDia(revela.id, dia)))),
+        Promise.all(dias.map((dia) => c.registrarLecturaCuenta(enElDia(tope.id, dia)))),
+      ]);
+      const porDia = <T>(xs: T[]) => Object.fromEntries(dias.map((dia, i) => [dia, xs[i]]));
+      expect(porDia(invitado)).toEqual({ '2026-03-10': null, '2026-03-11': 1 });
+      expect(porDia(cuenta.map((r) => (typeof r === 'string' ? r : { r: JSON.parse(r.guardada).r as boolean, usadas: r.usadas })))).toEqual({
+        '2026-03-10': { r: false, usadas: 2 },
+        '2026-03-11': { r: true, usadas: 1 },
+      });
+      expect(porDia(conTope.map((r) => leido(r)))).toEqual({ '2026-03-10': 'tope_del_dia', '2026-03-11': { r: true } });
+
+      const filas = await inst.deps.db
+        .selectFrom('lecturas')
+        .select(['creado_en', 'numeros_revelados'])
+        .where('usuario_id', '=', revela.id)
+        .where('creado_en', '>=', '2026-03-10T23:00:00.000Z')
+        .orderBy('creado_en')
+        .execute();
+      expect(filas.map((f) => [f.creado_en.slice(0, 10), Number(f.numeros_revelados)])).toEqual([
+        ['2026-03-10', 0],
+        ['2026-03-11', 1],
+      ]);
+      expect(await guardadasDe(tope.id)).toBe(4);
     });
 
     it('with an account limit of 0 store the reading unrevealed', async () => {

@@ -8,7 +8,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { abrirSqlite, migrar } from '../src/db/index.ts';
 import { proveedorMigraciones } from '../src/db/migrations/index.ts';
-import { PAGINA_PG, PAGINA_SQLITE } from '../src/historial/index.ts';
+import { PAGINA_PG, PAGINA_SQLITE } from '../src/historial/entradas.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
 
 // Each process loads, then waits for the same instant, so that their migrations truly overlap.
@@ -83,10 +83,6 @@ describe('SQLite checkpoints in a thread of their own', () => {
     const { mayorWal, autocheckpoint } = await escribirMucho({ puntosDeControlAparte: true });
     expect(autocheckpoint).toBe(0);
     expect(mayorWal).toBeLessThan(6 * 1024 * 1024);
-  });
-
-  it('checkpoints nothing on a handle whose checkpoints another connection runs', async () => {
-    expect((await escribirMucho({ puntosDeControlAjenos: true })).autocheckpoint).toBe(0);
   });
 
   it('leaves SQLite its own checkpoints otherwise', async () => {

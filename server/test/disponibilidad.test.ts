@@ -5,11 +5,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { emitirTokenSesion } from '../src/auth/tokens.ts';
-import { crearCuotas } from '../src/cuotas/index.ts';
 import { abrirBaseDeDatos, ARCHIVO_SQLITE } from '../src/db/index.ts';
-import { aApiError, cuerpoDe } from '../src/errors.ts';
-import { crearLecturas } from '../src/lector/lecturas.ts';
-import { aCable, deCable } from '../src/lector/protocolo.ts';
 import { crearLogger } from '../src/logger.ts';
 import { cargarSettings } from '../src/settings.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
@@ -152,31 +148,26 @@ describe('a SQLite disk that fills up', () => {
 
   it('fails its readings as an unavailable database while no page is left, stores none half done, and reads again once there is room', async () => {
     const cuenta = await inst.crearCuenta();
-    // Readings run in a thread of their own, on a connection of its own; here they run on the handle this
-    // test can hold to the file's present size. SQLite then fails every write that needs a new page.
-    const lecturas = crearLecturas(crearCuotas({ ...inst.deps, ...inst.deps.settings }), inst.deps.settings);
-    const sesion = { uid: cuenta.id, ver: 0, expiraMs: Date.now() + 3_600_000, huella: randomUUID() };
+    // The server's handle, held to the file's present size: SQLite then fails every write that needs a new page.
     const textoLargo = `${SUENOS[0]} ${'y el perro corría '.repeat(25)}`.slice(0, 500);
-    const leer = () => lecturas.leer({ texto: textoLargo, momento: new Date().toISOString(), sesion });
+    const leer = () => interpretar(inst.app, { token: cuenta.token }, textoLargo);
     const sqlite = inst.deps.sqlite!.actual();
     sqlite.pragma(`max_page_count = ${Number(sqlite.pragma('page_count', { simple: true }))}`);
     let servidas = 0;
     try {
       const salidas = [];
-      for (let i = 0; i < 40; i += 1) salidas.push(await leer().then(() => 'servida', (error: unknown) => error));
-      const fallos = salidas.filter((s) => s !== 'servida');
+      for (let i = 0; i < 40; i += 1) salidas.push(await leer());
+      const fallos = salidas.filter((s) => s.statusCode !== 200);
       servidas = salidas.length - fallos.length;
       expect(fallos.length).toBeGreaterThan(0);
       for (const fallo of fallos) {
-        // As the server's thread receives it from the reading thread, and as the client then reads it.
-        const error = aApiError(deCable(aCable(fallo)));
-        expect(error?.status).toBe(503);
-        expect(cuerpoDe(error!)).toEqual({ code: 'SERVICIO_NO_DISPONIBLE', error: expect.stringMatching(/Inténtalo de nuevo/) });
+        expect(fallo.statusCode).toBe(503);
+        expect(fallo.json()).toEqual({ code: 'SERVICIO_NO_DISPONIBLE', error: expect.stringMatching(/Inténtalo de nuevo/) });
       }
     } finally {
       sqlite.pragma('max_page_count = 1073741823');
     }
-    expect((await leer()).tipo).toBe('respuesta');
+    expect((await leer()).statusCode).toBe(200);
     const guardadas = await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', cuenta.id).execute();
     expect(guardadas).toHaveLength(servidas + 1);
   });

@@ -59,3 +59,44 @@ describe.each(MOTORES)('two instances on one $nombre database', (motor) => {
     }
   });
 });
+
+// The burst limit per client address is counted in the database too: two instances allow one burst.
+describe.each(MOTORES)('the burst limit of readings across two instances on one $nombre database', (motor) => {
+  let base: BaseDePrueba;
+  let instancias: Instancia[];
+
+  beforeAll(async () => {
+    if (!motor.disponible) return;
+    base = await crearBaseDePrueba(motor);
+    instancias = [await crearInstancia(base, { LIMITE_LECTURAS_MINUTO: '3' }), await crearInstancia(base, { LIMITE_LECTURAS_MINUTO: '3' })];
+  });
+  afterAll(async () => {
+    if (!motor.disponible) return;
+    for (const i of instancias) await i.cerrar();
+    await base.limpiar();
+  });
+
+  const desde = (i: number, remoteAddress: string) =>
+    instancias[i % 2]!.app.inject({
+      method: 'POST',
+      url: '/v1/interpretar',
+      remoteAddress,
+      headers: { 'content-type': 'application/json', 'x-install-id': randomUUID() },
+      payload: { sueno: SUENOS[i % SUENOS.length] },
+    });
+
+  it.skipIf(!motor.disponible)('lets one address through three times between both, concurrent requests too, and another address still', async () => {
+    const estados = (await Promise.all(Array.from({ length: 8 }, (_, i) => desde(i, '10.7.0.1')))).map((r) => r.statusCode);
+    expect(estados.sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
+    // One at a time, on the instance that has served the fewest.
+    expect((await desde(1, '10.7.0.1')).statusCode).toBe(429);
+    expect((await desde(0, '10.7.0.2')).statusCode).toBe(200);
+  });
+
+  it.skipIf(!motor.disponible)('opens a new window a minute later', async () => {
+    for (let i = 0; i < 3; i++) await desde(i, '10.7.0.3');
+    expect((await desde(3, '10.7.0.3')).statusCode).toBe(429);
+    for (const i of instancias) i.fijarHora('2026-03-10T15:31:01.000Z');
+    expect((await desde(0, '10.7.0.3')).statusCode).toBe(200);
+  });
+});

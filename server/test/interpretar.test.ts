@@ -3,7 +3,7 @@ import { SignJWT } from 'jose';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { emitirTokenSesion } from '../src/auth/tokens.ts';
-import { leerUsadas } from '../src/cuotas/saldo.ts';
+import { leerUsadas } from '../src/cuotas/index.ts';
 import { MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
 import { interpretar, SUENO_ILEGIBLE, SUENOS } from './helpers/peticiones.ts';
 

@@ -81,6 +81,51 @@ describe.each(MOTORES)('two server processes on one $nombre database', (motor) =
   });
 });
 
+describe.each(MOTORES)('WORKERS=4 on one $nombre database', (motor) => {
+  it.skipIf(!motor.disponible)(
+    'serves from four processes, holds a guest to 2 and reveals 5 to an account under concurrency, and stops on SIGTERM',
+    async () => {
+      const base: BaseDePrueba = await crearBaseDePrueba(motor);
+      try {
+        const proceso = arrancar({ ...base.env, PORT: '0', WORKERS: '4', LIMITE_LECTURAS_MINUTO: '0' });
+        vivos.add(proceso);
+        let salida = '';
+        proceso.stdout.on('data', (t: Buffer) => (salida += String(t)));
+        const direccion = await esperarDireccion(proceso);
+        expect(salida).toMatch(/escuchando en \S+ \(4 procesos\)/);
+        const leer = (cabeceras: Record<string, string>, i: number) =>
+          fetch(`${direccion}/v1/interpretar`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', ...cabeceras },
+            body: JSON.stringify({ sueno: SUENOS[i % SUENOS.length] }),
+          });
+        const registro = await fetch(`${direccion}/v1/auth/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: `${randomUUID()}@ejemplo.do`, password: 'una clave larga de prueba', nombre: 'Prueba' }),
+        });
+        const { token } = (await registro.json()) as { token: string };
+        const installId = randomUUID();
+        const [invitado, cuenta] = await Promise.all([
+          Promise.all(Array.from({ length: 24 }, (_, i) => leer({ 'x-install-id': installId }, i))),
+          Promise.all(Array.from({ length: 24 }, (_, i) => leer({ authorization: `Bearer ${token}` }, i))),
+        ]);
+        expect(invitado.map((r) => r.status).sort()).toEqual([...Array(2).fill(200), ...Array(22).fill(429)]);
+        const cuerpos = await Promise.all(cuenta.map((r) => r.json() as Promise<Record<string, unknown>>));
+        expect(cuenta.every((r) => r.status === 200)).toBe(true);
+        expect(cuerpos.filter((c) => 'pale' in c)).toHaveLength(5);
+
+        proceso.kill('SIGTERM');
+        const [codigo] = await once(proceso, 'exit');
+        expect(codigo).toBe(0);
+      } finally {
+        await base.limpiar();
+      }
+    },
+    30_000,
+  );
+});
+
 it('refuses to start on bad settings, naming the variable', async () => {
   const proceso = arrancar({ PORT: 'ochenta', LUNAVEL_DATA_DIR: '/tmp/lunavel-no-usado' });
   vivos.add(proceso);

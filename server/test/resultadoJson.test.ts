@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { leerSueno } from '../src/lectura/index.ts';
-import { armarResultado } from '../src/lector/lecturas.ts';
-import { escribirResultado } from '../src/lector/resultadoJson.ts';
+import { armarResultado } from '../src/interpretacion/index.ts';
+import { escribirResultado } from '../src/interpretacion/json.ts';
 import { CORPUS } from './lectura/corpus.ts';
 
 const MOTIVOS = ['revelada', 'requiere_login', 'limite_alcanzado'] as const;

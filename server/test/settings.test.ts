@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { cargarSettings, SettingsInvalidos } from '../src/settings.ts';
@@ -48,7 +48,7 @@ describe('cargarSettings', () => {
       CORS_ORIGINS: 'https://lunavel.example',
       WEB_DIST_DIR: web,
       SMTP_URL: 'smtp://127.0.0.1:2525',
-      HILOS_LECTURA: '3',
+      WORKERS: '3',
     });
     expect(s).toMatchObject({
       port: 0,
@@ -64,7 +64,7 @@ describe('cargarSettings', () => {
       corsOrigins: ['https://lunavel.example'],
       webDistDir: web,
       smtpUrl: 'smtp://127.0.0.1:2525',
-      hilosLectura: 3,
+      workers: 3,
     });
   });
 
@@ -76,6 +76,13 @@ describe('cargarSettings', () => {
     ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
   ])('reads TRUST_PROXY=%j as %j', (valor, esperado) => {
     expect(cargarSettings(valor === undefined ? {} : { TRUST_PROXY: valor }).trustProxy).toEqual(esperado);
+  });
+
+  it.each([
+    ['SQLite', {}, 1],
+    ['PostgreSQL', { DATABASE_URL: 'postgres://u@127.0.0.1:5432/lunavel' }, availableParallelism()],
+  ])('runs as many processes as %s wants by default', (_base, env, procesos) => {
+    expect(cargarSettings(env).workers).toBe(procesos);
   });
 
   it('treats blank variables as unset', () => {
@@ -103,8 +110,8 @@ describe('cargarSettings', () => {
     ['ANDROID_PACKAGE', 'no es un paquete'],
     ['LIMITE_LECTURAS_MINUTO', '-1'],
     ['LIMITE_GUARDADAS', '0'],
-    ['HILOS_LECTURA', '0'],
-    ['HILOS_LECTURA', 'dos'],
+    ['WORKERS', '0'],
+    ['WORKERS', 'dos'],
   ])('refuses %s=%j and names the variable', (variable, valor) => {
     expect(() => cargarSettings({ [variable]: valor })).toThrow(SettingsInvalidos);
     expect(() => cargarSettings({ [variable]: valor })).toThrow(variable);

@@ -28,7 +28,8 @@ export interface Intento {
   valor: string;
 }
 
-const claveDe = ({ regla, valor }: Intento) => `${regla.nombre}:${createHash('sha256').update(valor).digest('hex')}`;
+/** The row a rule counts an address or e-mail in: the rule's name and a digest of what it counts. */
+export const claveDe = ({ regla, valor }: Intento) => `${regla.nombre}:${createHash('sha256').update(valor).digest('hex')}`;
 
 /** Starts a key's count afresh: a sign-in that succeeded was no guess. */
 export async function olvidarIntentos(db: Kysely<Database>, intento: Intento): Promise<void> {

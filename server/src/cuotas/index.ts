@@ -1,3 +1,10 @@
+/**
+ * The allowance, written once for both databases: a device reads `limiteAnonimo` dreams a UTC day; an
+ * account stores up to `limiteGuardadas` readings a day, the first `limiteCuenta` of them with their
+ * numbers revealed. Counting, the day's ceiling, the allowance and storing the account's reading are one
+ * step, one transaction: a reading is either counted and stored or neither.
+ */
+import type { Cuota } from '@lunavel/api';
 import type SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
@@ -5,6 +12,41 @@ import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
 import type { ConexionSqlite } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
 import { esBaseNoDisponible } from '../errors.ts';
+
+/** The UTC day a moment belongs to, as the counts are keyed: YYYY-MM-DD. */
+export const diaUtc = (momento: Date | string): string =>
+  (typeof momento === 'string' ? momento : momento.toISOString()).slice(0, 10);
+
+export function proximaMedianocheUtc(ahora: Date): Date {
+  return new Date(Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate() + 1));
+}
+
+/** What is left of a caller's day, as `GET /v1/cuota` and every reading answer it. */
+export function armarSaldo(usadas: number, limite: number, ahora: Date): Cuota {
+  return {
+    limite,
+    restantes: Math.max(0, limite - usadas),
+    renueva_en: proximaMedianocheUtc(ahora).toISOString(),
+  };
+}
+
+// What each count is of, as its rows' `sujeto` begins. The statements below splice the same prefixes in.
+const PREFIJO = { invitado: 'install:', cuenta: 'cuenta:', guardadas: 'guardadas:' } as const;
+export const sujetoInvitado = (installId: string) => PREFIJO.invitado + installId;
+export const sujetoCuenta = (usuarioId: string) => PREFIJO.cuenta + usuarioId;
+/** Every reading an account stores in a day, revealed or not: past the ceiling a script stores no more rows. */
+export const sujetoGuardadas = (usuarioId: string) => PREFIJO.guardadas + usuarioId;
+
+/** The units a subject has used on a day; a day with no row has used none. */
+export async function leerUsadas(db: Kysely<Database>, sujeto: string, dia: string): Promise<number> {
+  const fila = await db
+    .selectFrom('cuotas')
+    .select('usadas')
+    .where('sujeto', '=', sujeto)
+    .where('dia', '=', dia)
+    .executeTakeFirst();
+  return fila === undefined ? 0 : Number(fila.usadas);
+}
 
 /** An account reading to count and store; its answer, as JSON text, depends on whether it reveals its numbers. */
 export interface NuevaLecturaCuenta {
@@ -16,15 +58,6 @@ export interface NuevaLecturaCuenta {
   creadoEn: string;
   resultado: (revelada: boolean) => string;
 }
-
-/** An account reading with both of its answers built, for a store that says afterwards which one it kept. */
-export type LecturaConRespuestas = Omit<NuevaLecturaCuenta, 'resultado'> & { revelada: string; limitada: string };
-
-export const conRespuestas = ({ resultado, ...lectura }: NuevaLecturaCuenta): LecturaConRespuestas => ({
-  ...lectura,
-  revelada: resultado(true),
-  limitada: resultado(false),
-});
 
 /**
  * What became of an account reading: stored (with the JSON text stored and answered), or refused with
@@ -52,16 +85,42 @@ export interface OpcionesCuotas {
   limiteGuardadas: number;
 }
 
-export const sujetoInvitado = (installId: string) => `install:${installId}`;
-export const sujetoCuenta = (usuarioId: string) => `cuenta:${usuarioId}`;
-/** Every reading an account stores in a day, revealed or not: past the ceiling a script stores no more rows. */
-export const sujetoGuardadas = (usuarioId: string) => `guardadas:${usuarioId}`;
+/** A guest reading as a batch carries it. */
+interface Invitado {
+  sujeto: string;
+  dia: string;
+}
 
-// One statement that takes a unit only while the day's count is below the limit: no row comes back
-// when it is spent, and concurrent callers can never push it past the limit.
-const TOMAR_UNIDAD = `insert into cuotas (sujeto, dia, usadas) values (?, ?, 1)
-  on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < ?
-  returning usadas`;
+/**
+ * An account reading as a batch carries it: both of its possible answers are built before the database
+ * step, so nothing is left to do between the count and the commit.
+ */
+interface Cuenta extends Omit<NuevaLecturaCuenta, 'resultado'> {
+  revelada: string;
+  limitada: string;
+}
+
+/**
+ * The rule's one decision, whatever database made the counts: a session the account no longer honours
+ * counts nothing; a day whose ceiling is reached stores nothing; otherwise the reading is stored, revealed
+ * while a unit of the allowance was left (`usadas`, the count after it), withheld once none was.
+ */
+function desenlace(l: Cuenta, vigente: boolean, admitida: boolean, usadas: number | null, limite: number): RegistroLectura {
+  if (!vigente) return 'sesion_no_vigente';
+  if (!admitida) return 'tope_del_dia';
+  return usadas === null ? { guardada: l.limitada, usadas: limite } : { guardada: l.revelada, usadas };
+}
+
+/**
+ * Takes one unit of each (subject, day) that `filas` selects, only while that day's count is below
+ * `limite`: a spent day returns no row, and concurrent takers never push it past the limit. `filas` is a
+ * SELECT with a WHERE clause of its own. Rows are taken in the order of their key, so two batches in
+ * flight lock shared rows in the same order and cannot deadlock.
+ */
+const tomarUnidades = (filas: string, limite: string) => `insert into cuotas (sujeto, dia, usadas)
+  ${filas} and ${limite} > 0 order by 1, 2
+  on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < ${limite}
+  returning sujeto, dia, usadas`;
 
 /** The account's token version, and whether this session was signed out. */
 export const LEER_SESION = `select token_version,
@@ -72,131 +131,99 @@ const GUARDAR_LECTURA = `insert into lecturas (id, usuario_id, texto_original, r
   values (?, ?, ?, ?, ?, ?)`;
 
 export function crearCuotas(opciones: OpcionesCuotas): Cuotas {
-  if (opciones.sqlite !== null) return cuotasSqlite(opciones, opciones.sqlite);
-  if (opciones.postgres !== null) return cuotasPostgres(opciones, opciones.postgres);
-  throw new Error('crearCuotas necesita la base SQLite o el pool de PostgreSQL');
+  const { sqlite, postgres } = opciones;
+  if (sqlite === null && postgres === null) throw new Error('crearCuotas necesita la base SQLite o el pool de PostgreSQL');
+  const { invitados, cuentas, enVuelo } = sqlite !== null ? pasosSqlite(opciones, sqlite) : pasosPostgres(opciones, postgres!);
+  // A batch never holds a subject twice on one day (an upsert cannot touch one row twice); one subject on
+  // both sides of midnight is two keys, and every statement joins on the subject and the day.
+  const deInvitados = enLotes<Invitado, number | null>((e) => `${e.sujeto} ${e.dia}`, enVuelo, invitados);
+  const deCuentas = enLotes<Cuenta, RegistroLectura>((l) => `${l.sesion.uid} ${l.dia}`, enVuelo, cuentas);
+  return {
+    consumirInvitado: (installId, dia) => deInvitados({ sujeto: sujetoInvitado(installId), dia }),
+    async registrarLecturaCuenta({ resultado, ...lectura }) {
+      return deCuentas({ ...lectura, revelada: resultado(true), limitada: resultado(false) });
+    },
+  };
 }
 
-// A bounded batch keeps the event loop's pause short when a burst arrives.
-const MAX_GRUPO = 256;
-// SQLite's groups are small: a group is answered only once it commits, and the first group's answers go
-// back to the server's thread while the next one runs (against groups of 256: guests about 1.3, accounts
-// about 1.2; groups of 4 measured the same, with twice the commits).
-const MAX_GRUPO_SQLITE = 8;
+/** How one database runs a batch of each kind, and how many batches it takes at once. */
+interface Pasos {
+  invitados: (lote: Invitado[]) => Promise<(number | null)[]>;
+  cuentas: (lote: Cuenta[]) => Promise<RegistroLectura[]>;
+  enVuelo: number;
+}
+
+const TOMAR_UNIDAD_SQLITE = tomarUnidades('select @sujeto, @dia, 1 where true', '@limite');
 
 /**
- * SQLite: prepared statements in synchronous transactions, grouped. Every write that arrives while the
- * event loop is busy waits for the end of the current turn, and then they share IMMEDIATE transactions of
- * MAX_GRUPO_SQLITE writes, one commit each: a commit costs far more than the statements themselves. When one of them
- * fails, the group is undone and each runs again in a transaction of its own, so the others stand. The
- * group runs while holding Kysely's connection, so it never lands inside someone else's transaction on the
- * same handle; being synchronous, nothing else in this process interleaves with it. Each caller is answered only once the commit is done.
+ * SQLite: the rule's statements, prepared, one reading after another inside one IMMEDIATE transaction per
+ * batch: a commit costs far more than the statements. The batch runs while holding Kysely's connection,
+ * so it never lands inside someone else's transaction on the same handle; being synchronous, nothing else
+ * in this process interleaves with it.
  */
-function cuotasSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Cuotas {
+function pasosSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Pasos {
   const { db, limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
-
-  interface Pendiente {
-    trabajo: (h: Herramientas) => unknown;
-    resolver: (valor: unknown) => void;
-    rechazar: (error: unknown) => void;
-  }
-  interface Herramientas {
-    tomar: SQLite.Statement;
-    guardar: SQLite.Statement;
-    sesion: SQLite.Statement;
-  }
-  const cola: Pendiente[] = [];
 
   // Statements and transactions belong to one handle: made again when the handle in use changes. Prepared on
   // first use, since the tables exist only once the migrations have run.
-  let hechas: { sqlite: SQLite.Database; grupo: (p: Pendiente[]) => ({ valor: unknown } | { error: unknown })[] } | undefined;
-  const herramientas = () => {
+  let hechas:
+    | { sqlite: SQLite.Database; tomar: SQLite.Statement; sesion: SQLite.Statement; guardar: SQLite.Statement; enUna: <T>(f: () => T) => T }
+    | undefined;
+  const preparadas = () => {
     const sqlite = conexion.actual();
-    if (hechas?.sqlite === sqlite) return hechas;
-    const h: Herramientas = {
-      tomar: sqlite.prepare(TOMAR_UNIDAD),
-      guardar: sqlite.prepare(GUARDAR_LECTURA),
-      sesion: sqlite.prepare(LEER_SESION),
-    };
-    const uno = sqlite.transaction((trabajo: (h: Herramientas) => unknown) => trabajo(h));
-    const grupo = sqlite.transaction((pendientes: Pendiente[]) => pendientes.map((p) => ({ valor: p.trabajo(h) })));
-    // A failing write undoes its whole group; each then runs again alone, so only the failing one fails.
-    const unoPorUno = (pendientes: Pendiente[]) =>
-      pendientes.map((p) => {
-        try {
-          return { valor: uno.immediate(p.trabajo) };
-        } catch (error) {
-          return { error };
-        }
-      });
-    hechas = {
-      sqlite,
-      grupo: (p) => {
-        try {
-          return grupo.immediate(p);
-        } catch {
-          return unoPorUno(p);
-        }
-      },
-    };
+    if (hechas?.sqlite !== sqlite) {
+      const transaccion = sqlite.transaction((f: () => unknown) => f());
+      hechas = {
+        sqlite,
+        tomar: sqlite.prepare(TOMAR_UNIDAD_SQLITE),
+        sesion: sqlite.prepare(LEER_SESION),
+        guardar: sqlite.prepare(GUARDAR_LECTURA),
+        enUna: <T>(f: () => T) => transaccion.immediate(f) as T,
+      };
+    }
     return hechas;
   };
-
-  const vaciar = () => {
-    const pendientes = cola.splice(0, MAX_GRUPO_SQLITE);
-    if (cola.length > 0) setImmediate(vaciar);
-    db.connection()
-      .execute(async () => herramientas().grupo(pendientes))
-      .then(
-        (salidas) =>
-          salidas.forEach((salida, i) =>
-            'error' in salida ? pendientes[i]!.rechazar(salida.error) : pendientes[i]!.resolver(salida.valor),
-          ),
-        (error: unknown) => pendientes.forEach((p) => p.rechazar(error)),
-      );
-  };
-
-  const enGrupo = <T>(trabajo: (h: Herramientas) => T) =>
-    new Promise<T>((resolver, rechazar) => {
-      if (cola.push({ trabajo, resolver: resolver as (valor: unknown) => void, rechazar }) === 1) setImmediate(vaciar);
+  const enTransaccion = <T>(trabajo: (h: NonNullable<typeof hechas>) => T): Promise<T> =>
+    db.connection().execute(async () => {
+      const h = preparadas();
+      return h.enUna(() => trabajo(h));
     });
 
   // The count after taking a unit, or null when the day's are spent.
-  const tomarUnidad = (h: Herramientas, sujeto: string, dia: string, limite: number): number | null => {
-    if (limite <= 0) return null;
-    const fila = h.tomar.get(sujeto, dia, limite) as { usadas: number } | undefined;
+  const tomar = (h: NonNullable<typeof hechas>, sujeto: string, dia: string, limite: number): number | null => {
+    const fila = h.tomar.get({ sujeto, dia, limite }) as { usadas: number } | undefined;
     return fila === undefined ? null : Number(fila.usadas);
   };
 
   return {
-    consumirInvitado: (installId, dia) => enGrupo((h) => tomarUnidad(h, sujetoInvitado(installId), dia, limiteAnonimo)),
-    registrarLecturaCuenta: (l) =>
-      enGrupo((h): RegistroLectura => {
-        const { uid } = l.sesion;
-        const cuenta = h.sesion.get(l.sesion.huella, uid) as { token_version: number; revocada: number } | undefined;
-        if (cuenta === undefined || !sesionVigente(l.sesion, cuenta)) return 'sesion_no_vigente';
-        if (tomarUnidad(h, sujetoGuardadas(uid), l.dia, limiteGuardadas) === null) return 'tope_del_dia';
-        const usadas = tomarUnidad(h, sujetoCuenta(uid), l.dia, limiteCuenta);
-        const revelada = usadas !== null;
-        const resultado = l.resultado(revelada);
-        h.guardar.run(l.id, uid, l.texto, resultado, revelada ? 1 : 0, l.creadoEn);
-        return { guardada: resultado, usadas: usadas ?? limiteCuenta };
-      }),
+    enVuelo: 1,
+    invitados: (lote) => enTransaccion((h) => lote.map((e) => tomar(h, e.sujeto, e.dia, limiteAnonimo))),
+    cuentas: (lote) =>
+      enTransaccion((h) =>
+        lote.map((l) => {
+          const { uid } = l.sesion;
+          const cuenta = h.sesion.get(l.sesion.huella, uid) as Parameters<typeof sesionVigente>[1] | undefined;
+          const vigente = cuenta !== undefined && sesionVigente(l.sesion, cuenta);
+          const admitida = vigente && tomar(h, sujetoGuardadas(uid), l.dia, limiteGuardadas) !== null;
+          const usadas = admitida ? tomar(h, sujetoCuenta(uid), l.dia, limiteCuenta) : null;
+          const registro = desenlace(l, vigente, admitida, usadas, limiteCuenta);
+          if (typeof registro !== 'string') {
+            h.guardar.run(l.id, uid, l.texto, registro.guardada, usadas === null ? 0 : 1, l.creadoEn);
+          }
+          return registro;
+        }),
+      ),
   };
 }
 
-// The statements below take many readings at once, one array per column. A batch never holds two
-// readings of one subject and day (an upsert cannot touch one row twice), and takes its rows in
-// the order of their subject, so two batches in flight lock shared rows in the same order and
-// cannot deadlock.
-const TOMAR_UNIDADES_PG = `insert into cuotas (sujeto, dia, usadas)
-  select sujeto, dia, 1 from unnest($1::text[], $2::text[]) as e(sujeto, dia) where $3::integer > 0 order by sujeto
-  on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3::integer
-  returning sujeto, usadas`;
+const TOMAR_UNIDADES_PG = tomarUnidades(
+  'select sujeto, dia, 1 from unnest($1::text[], $2::text[]) as e(sujeto, dia) where true',
+  '$3::integer',
+);
 
 // The batch travels as one JSON parameter, each reading's two answers in it as JSON values: the driver
 // would escape each long record into an array literal in JavaScript, and the database unpacks the batch on
-// its own cores.
+// its own cores. The same steps as SQLite's, as one statement: the session, the ceiling, the allowance, the row.
 const LECTURAS_CUENTA_PG = `with entrada as (
     select * from json_to_recordset($1::json)
       as e(uid text, ver integer, huella text, dia text, id text, texto text, revelada json, limitada json, creado_en text)
@@ -204,17 +231,11 @@ const LECTURAS_CUENTA_PG = `with entrada as (
     select e.* from entrada e join usuarios u on u.id = e.uid and u.token_version = e.ver
     where not exists (select 1 from sesiones_revocadas r where r.huella = e.huella)
   ), tope as (
-    insert into cuotas (sujeto, dia, usadas)
-    select 'guardadas:' || uid, dia, 1 from vigente where $3::integer > 0 order by uid
-    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $3::integer
-    returning sujeto
+    ${tomarUnidades(`select '${PREFIJO.guardadas}' || uid, dia, 1 from vigente where true`, '$3::integer')}
   ), admitida as (
-    select v.* from vigente v join tope t on t.sujeto = 'guardadas:' || v.uid
+    select v.* from vigente v join tope t on t.sujeto = '${PREFIJO.guardadas}' || v.uid and t.dia = v.dia
   ), unidad as (
-    insert into cuotas (sujeto, dia, usadas)
-    select 'cuenta:' || uid, dia, 1 from admitida where $2::integer > 0 order by uid
-    on conflict (sujeto, dia) do update set usadas = cuotas.usadas + 1 where cuotas.usadas < $2::integer
-    returning sujeto, usadas
+    ${tomarUnidades(`select '${PREFIJO.cuenta}' || uid, dia, 1 from admitida where true`, '$2::integer')}
   ), guardada as (
     insert into lecturas (id, usuario_id, texto_original, resultado, numeros_revelados, creado_en)
     select a.id, a.uid, a.texto,
@@ -222,44 +243,31 @@ const LECTURAS_CUENTA_PG = `with entrada as (
       case when u.sujeto is null then a.limitada::text else a.revelada::text end,
       case when u.sujeto is null then 0 else 1 end,
       a.creado_en
-    from admitida a left join unidad u on u.sujeto = 'cuenta:' || a.uid
-    returning id, numeros_revelados
+    from admitida a left join unidad u on u.sujeto = '${PREFIJO.cuenta}' || a.uid and u.dia = a.dia
+    returning id
   )
-  select e.id, v.id is not null as vigente, g.numeros_revelados, un.usadas from entrada e
+  select e.id, v.id is not null as vigente, g.id is not null as admitida, un.usadas from entrada e
     left join vigente v on v.id = e.id left join guardada g on g.id = e.id
-    left join unidad un on un.sujeto = 'cuenta:' || e.uid`;
+    left join unidad un on un.sujeto = '${PREFIJO.cuenta}' || e.uid and un.dia = e.dia`;
 
 /**
- * PostgreSQL: the readings that arrive during one turn of the event loop go to the database as one
- * statement, one round trip for all of them. For an account it checks each session against the
- * account, takes the units, stores the readings and says which answer each stored; being one statement
- * it is one transaction, all or nothing. Both possible answers are built before it runs, so nothing is
- * left to do between the count and the commit. When a batch fails for any reason but an unreachable
- * database, each of its readings is tried again alone, so one bad reading fails by itself.
+ * PostgreSQL: a batch is one statement, one round trip and one transaction for all its readings; at most
+ * one batch per connection of the pool is in flight.
  */
-function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
+function pasosPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Pasos {
   const { limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
-
-  // The pool's size: one batch per connection.
-  const conexiones = pool.options.max ?? 10;
-  const invitados = enLotes<{ sujeto: string; dia: string }, number | null>(
-    (e) => `${e.sujeto} ${e.dia}`,
-    conexiones,
-    async (lote) => {
-      const { rows } = await pool.query<{ sujeto: string; usadas: number }>({
+  return {
+    enVuelo: pool.options.max ?? 10,
+    async invitados(lote) {
+      const { rows } = await pool.query<{ sujeto: string; dia: string; usadas: number }>({
         name: 'lunavel_tomar_unidades',
         text: TOMAR_UNIDADES_PG,
         values: [lote.map((e) => e.sujeto), lote.map((e) => e.dia), limiteAnonimo],
       });
-      const servidos = new Map(rows.map((f) => [f.sujeto, Number(f.usadas)]));
-      return lote.map((e) => servidos.get(e.sujeto) ?? null);
+      const servidos = new Map(rows.map((f) => [`${f.sujeto} ${f.dia}`, Number(f.usadas)]));
+      return lote.map((e) => servidos.get(`${e.sujeto} ${e.dia}`) ?? null);
     },
-  );
-
-  const cuentas = enLotes<LecturaConRespuestas, RegistroLectura>(
-    (l) => `${l.sesion.uid} ${l.dia}`,
-    conexiones,
-    async (lote) => {
+    async cuentas(lote) {
       // Both answers are JSON already, and go in as JSON values: escaping them into strings cost more than
       // the rest of the batch.
       const entrada = `[${lote
@@ -270,50 +278,34 @@ function cuotasPostgres(opciones: OpcionesCuotas, pool: pg.Pool): Cuotas {
             `"creado_en":${JSON.stringify(l.creadoEn)},"revelada":${l.revelada},"limitada":${l.limitada}}`,
         )
         .join(',')}]`;
-      const { rows } = await pool.query<{
-        id: string;
-        vigente: boolean;
-        numeros_revelados: number | null;
-        usadas: number | null;
-      }>({
+      const { rows } = await pool.query<{ id: string; vigente: boolean; admitida: boolean; usadas: number | null }>({
         name: 'lunavel_lecturas_cuenta',
         text: LECTURAS_CUENTA_PG,
         values: [entrada, limiteCuenta, limiteGuardadas],
       });
       const filas = new Map(rows.map((f) => [f.id, f]));
-      return lote.map((l): RegistroLectura => {
-        const fila = filas.get(l.id);
-        if (fila?.vigente !== true) return 'sesion_no_vigente';
-        if (fila.numeros_revelados === null) return 'tope_del_dia';
-        return {
-          guardada: fila.numeros_revelados === 1 ? l.revelada : l.limitada,
-          usadas: fila.usadas === null ? limiteCuenta : Number(fila.usadas),
-        };
+      return lote.map((l) => {
+        const f = filas.get(l.id);
+        return desenlace(l, f?.vigente === true, f?.admitida === true, f?.usadas == null ? null : Number(f.usadas), limiteCuenta);
       });
     },
-  );
-
-  return {
-    consumirInvitado: (installId, dia) => invitados({ sujeto: sujetoInvitado(installId), dia }),
-    registrarLecturaCuenta: async (l) => cuentas(conRespuestas(l)),
   };
 }
 
+// A bounded batch keeps the event loop's pause short when a burst arrives.
+const MAX_GRUPO = 256;
+
 /**
- * Gathers calls into batches for `ejecutar`, at most `conexiones` in flight (MAX_GRUPO calls at most in
- * each). The calls of a turn are spread over the connections that are free, side by side: a quiet turn
- * sends each alone. While every connection is busy, calls wait here, and the first batch to end makes way
- * for one batch of all of them. Spreading a busy turn over connections already in use queued batches of
- * two or three behind them in the pool (guest and account readings measured 1.01–1.14 of that, waiting
- * here instead). A key (an account's or a device's day) is in at most one batch at a time: batches in
- * flight never wait on each other's row locks, and a busy account holds back no one else's readings. A
- * batch that fails with anything but an unreachable database is run again one call at a time.
+ * Gathers the calls of a turn of the event loop into batches for `ejecutar`, at most `enVuelo` in flight
+ * (MAX_GRUPO calls at most in each). The calls of a turn are spread over the batches that may start, side
+ * by side: a quiet turn sends each alone. While none may start, calls wait here, and the first batch to end
+ * makes way for one batch of all of them (on PostgreSQL, spreading a busy turn over connections already in
+ * use queued batches behind them in the pool). A key is in at most one batch at a time: batches in flight
+ * never wait on each other's row locks, and a busy account holds back no one else's readings. A batch that
+ * fails with anything but an unreachable database is run again one call at a time, so one bad reading fails
+ * by itself.
  */
-function enLotes<E, S>(
-  clave: (e: E) => string,
-  conexiones: number,
-  ejecutar: (lote: E[]) => Promise<S[]>,
-): (e: E) => Promise<S> {
+function enLotes<E, S>(clave: (e: E) => string, enVuelo: number, ejecutar: (lote: E[]) => Promise<S[]>): (e: E) => Promise<S> {
   interface Pendiente {
     entrada: E;
     clave: string;
@@ -342,7 +334,7 @@ function enLotes<E, S>(
 
   const vaciar = () => {
     programado = false;
-    const libres = conexiones - lotesEnCurso;
+    const libres = enVuelo - lotesEnCurso;
     // The end of a batch in flight calls again.
     if (libres <= 0) return;
     const listos: Pendiente[] = [];
@@ -378,7 +370,7 @@ function enLotes<E, S>(
 
 /** Drops the counts of days before yesterday: nothing reads them, and a row per device and day adds up. */
 export async function podarCuotas(db: Kysely<Database>, ahora: Date): Promise<number> {
-  const ayer = new Date(ahora.getTime() - 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+  const ayer = diaUtc(new Date(ahora.getTime() - 24 * 60 * 60 * 1000));
   const resultado = await db.deleteFrom('cuotas').where('dia', '<', ayer).executeTakeFirst();
   return Number(resultado.numDeletedRows);
 }

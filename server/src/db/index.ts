@@ -39,14 +39,9 @@ export const ARCHIVO_SQLITE = 'lunavel.db';
 export interface OpcionesSqlite {
   /**
    * WAL checkpoints in a thread of their own instead of inside the commit that reaches the threshold. The
-   * reading thread's connection takes it; tests and tools, which open many short-lived handles, keep SQLite's own.
+   * server's connection takes it; tests and tools, which open many short-lived handles, keep SQLite's own.
    */
   puntosDeControlAparte?: boolean;
-  /**
-   * Another connection of this process checkpoints (the reading thread's, which makes nearly every write):
-   * this one never does, so none of its rare commits stops its thread to copy the WAL back.
-   */
-  puntosDeControlAjenos?: boolean;
   /** How long a write waits for another connection's lock; ESPERA_SQLITE_MS unless given. */
   esperaMs?: number;
   logger?: Pick<FastifyBaseLogger, 'warn'>;
@@ -57,6 +52,12 @@ export interface OpcionesSqlite {
  * each batch then carries fewer readings.
  */
 export const CONEXIONES_PG = 10;
+
+/**
+ * The pool of each of `procesos` server processes: CONEXIONES_PG while they all fit in 80 connections
+ * (PostgreSQL's default ceiling is 100, and tools need some), fewer each past that, never under 4.
+ */
+export const conexionesPorProceso = (procesos: number) => Math.max(4, Math.min(CONEXIONES_PG, Math.floor(80 / procesos)));
 
 export interface OpcionesBase extends Omit<OpcionesSqlite, 'logger'> {
   /** PostgreSQL: the pool's size, CONEXIONES_PG unless given. */
@@ -190,7 +191,6 @@ export function conectarSqlite(archivo: string, opciones: OpcionesSqlite = {}): 
     actual = nuevo;
     soloLectura = !sePuedeEscribir(archivo);
     if (opciones.puntosDeControlAparte && !soloLectura) tomarPuntosDeControl(nuevo);
-    else if (opciones.puntosDeControlAjenos) nuevo.pragma('wal_autocheckpoint = 0');
   };
   probar();
 

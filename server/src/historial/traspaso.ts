@@ -3,10 +3,10 @@ import { uuidv7 } from 'uuidv7';
 import { sujetoInvitado } from '../cuotas/index.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
-import { armarResultado } from '../lector/lecturas.ts';
-import { escribirResultado } from '../lector/resultadoJson.ts';
+import { armarResultado } from '../interpretacion/index.ts';
+import { escribirResultado } from '../interpretacion/json.ts';
 import { leerSueno } from '../lectura/index.ts';
-import { aEntrada } from './index.ts';
+import { aEntrada } from './entradas.ts';
 
 /** Every entry of the account, newest first, with the account it came from. */
 export async function exportarHistorial(deps: AppDeps, uid: string): Promise<ExportacionHistorial> {

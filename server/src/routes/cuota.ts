@@ -2,8 +2,7 @@ import { ENDPOINTS } from '@lunavel/api';
 import type { FastifyPluginAsync } from 'fastify';
 import { identificarSolicitante, solicitanteDe } from '../auth/solicitante.ts';
 import { ruta } from '../contrato.ts';
-import { sujetoCuenta, sujetoInvitado } from '../cuotas/index.ts';
-import { armarSaldo, leerUsadas } from '../cuotas/saldo.ts';
+import { armarSaldo, diaUtc, leerUsadas, sujetoCuenta, sujetoInvitado } from '../cuotas/index.ts';
 import type { AppDeps } from '../deps.ts';
 
 /** The caller's allowance today: an account by its token, a guest by its install identity. */
@@ -13,7 +12,7 @@ export const rutasCuota: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { d
     handler: async (request) => {
       const solicitante = solicitanteDe(request);
       const ahora = deps.ahora();
-      const dia = ahora.toISOString().slice(0, 10);
+      const dia = diaUtc(ahora);
       const [sujeto, limite] =
         solicitante.tipo === 'cuenta'
           ? [sujetoCuenta(solicitante.id), deps.settings.limiteCuenta]

@@ -6,16 +6,16 @@ import { errorSesionInvalida } from '../auth/tokens.ts';
 import { enviarJson, ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
-import { borrarEntradaHistorial, entradaHistorial } from '../historial/index.ts';
+import { borrarEntradaHistorial, crearHistorial, entradaHistorial } from '../historial/entradas.ts';
 import { resumirHistorial } from '../historial/resumen.ts';
 import { exportarHistorial, importarLecturasInvitado } from '../historial/traspaso.ts';
-import type { Lector } from '../lector/index.ts';
 
 const noEncontrada = () =>
   new ApiError(404, 'LECTURA_NO_ENCONTRADA', 'No encontramos esa revelación en tu historial.');
 
-export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps; lector: Lector }> = async (app, { deps, lector }) => {
+export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
   const { db } = deps;
+  const historial = crearHistorial(deps);
   const preValidation = exigirCuenta(deps);
 
   ruta(app, ENDPOINTS.historial, {
@@ -27,7 +27,7 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps; lector: Lector 
       const quien = lectorDe(request);
       if (quien.tipo !== 'cuenta') throw errorNoAutenticado();
       const { limit, offset } = request.query;
-      const pagina = await lector.pagina(quien.sesion, limit, offset);
+      const pagina = await historial.pagina(quien.sesion, limit, offset);
       if (pagina === null) throw errorSesionInvalida();
       return enviarJson(reply, ENDPOINTS.historial, pagina, !deps.settings.produccion);
     },

@@ -1,54 +1,61 @@
-import rateLimit from '@fastify/rate-limit';
 import { ENDPOINTS } from '@lunavel/api';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { crearRafaga } from '../auth/rafaga.ts';
 import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
 import { errorSesionInvalida } from '../auth/tokens.ts';
 import { enviarJson, ruta } from '../contrato.ts';
-import { proximaMedianocheUtc } from '../cuotas/saldo.ts';
+import { proximaMedianocheUtc } from '../cuotas/index.ts';
 import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
-import type { Lector } from '../lector/index.ts';
+import type { Interpretacion } from '../interpretacion/index.ts';
 
 export function segundosHastaMedianocheUtc(ahora: Date): number {
   return Math.max(1, Math.ceil((proximaMedianocheUtc(ahora).getTime() - ahora.getTime()) / 1000));
 }
 
-export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps; lector: Lector }> = async (app, { deps, lector }) => {
+export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps; interpretacion: Interpretacion }> = async (
+  app,
+  { deps, interpretacion },
+) => {
   const { settings } = deps;
+  const identificar = identificarLector(deps);
 
   // A burst limit per client address, far above what a person types: a script that changes its install
   // identity on every request is held back, while the many phones a carrier puts behind one address are
-  // not. Counted in each instance's memory: a burst needs no shared count, and it costs no database write.
-  await app.register(rateLimit, { global: false });
-  const rafaga = {
-    max: settings.limiteLecturasMinuto,
-    timeWindow: 60_000,
-    errorResponseBuilder: (_request: unknown, contexto: { ttl: number }) =>
-      new ApiError(
+  // not. Counted in the database, as the other limits, so that it holds across instances.
+  const rafaga =
+    settings.limiteLecturasMinuto > 0
+      ? crearRafaga(deps.db, { nombre: 'lecturas:cliente', maximo: settings.limiteLecturasMinuto, ventanaSegundos: 60 })
+      : null;
+  const frenarRafaga = async (request: FastifyRequest) => {
+    const espera = rafaga === null ? 0 : await rafaga(request.ip, deps.ahora());
+    if (espera > 0) {
+      throw new ApiError(
         429,
         'DEMASIADAS_LECTURAS',
         'Llegaron demasiadas consultas seguidas desde tu conexión. Espera un momento e inténtalo de nuevo.',
         undefined,
-        Math.max(1, Math.ceil(contexto.ttl / 1000)),
-      ),
+        espera,
+      );
+    }
   };
 
   ruta(app, ENDPOINTS.interpretar, {
-    config: { rateLimit: settings.limiteLecturasMinuto > 0 ? rafaga : false },
-    preValidation: identificarLector(deps),
+    // The burst first: a request it holds back costs nothing more.
+    preValidation: async (request) => {
+      await frenarRafaga(request);
+      await identificar(request);
+    },
     attachValidation: true,
     handler: async (request, reply) => {
       if (request.validationError) return rechazar(request, deps, request.validationError);
-      const solicitante = lectorDe(request);
       // A lone surrogate has no UTF-8 form: each database would store it differently, and the page of
       // bytes would carry invalid UTF-8. It becomes U+FFFD before anything reads or keeps it.
       const texto = request.body.sueno.toWellFormed();
       const ahora = deps.ahora();
       const momento = ahora.toISOString();
 
-      const salida = await lector.leer(
-        solicitante.tipo === 'invitado' ? { texto, momento, installId: solicitante.installId } : { texto, momento, sesion: solicitante.sesion },
-      );
+      const salida = await interpretacion.leer({ texto, momento, lector: lectorDe(request) });
       switch (salida.tipo) {
         case 'respuesta':
           return enviarJson(reply, ENDPOINTS.interpretar, salida.json, !settings.produccion);

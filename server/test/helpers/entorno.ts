@@ -95,12 +95,10 @@ export async function crearInstancia(
   antesDeListo?: (app: FastifyInstance) => void,
 ): Promise<Instancia> {
   // Suites fire readings far faster than a person from one address; the burst limit has a suite of its own.
-  // Two reading threads, as on any machine with the cores for them, whatever machine runs the suite.
   const settings = cargarSettings({
     LOG_LEVEL: 'silent',
     TOKEN_SECRET: SECRETO_PRUEBAS,
     LIMITE_LECTURAS_MINUTO: '0',
-    HILOS_LECTURA: '2',
     ...base.env,
     ...env,
   });

@@ -5,13 +5,16 @@ import { afterEach } from 'vitest';
 const CARPETA_SERVIDOR = fileURLToPath(new URL('../..', import.meta.url));
 const LINEA = /Lunavel API escuchando en (http:\/\/\S+)/;
 
-/** The server's own entry point in a process of its own, with the settings given and no others of this run. */
+/**
+ * The server's own entry point in a process of its own, with the settings given and no others of this run;
+ * one process unless WORKERS says otherwise, as the machine running the suite is shared.
+ */
 export function arrancarServidor(env: Record<string, string>): ChildProcessWithoutNullStreams {
   const limpio = { ...process.env };
   delete limpio.DATABASE_URL;
   return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: CARPETA_SERVIDOR,
-    env: { ...limpio, LOG_LEVEL: 'silent', ...env },
+    env: { ...limpio, LOG_LEVEL: 'silent', WORKERS: '1', ...env },
   });
 }
 

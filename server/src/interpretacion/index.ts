@@ -1,27 +1,32 @@
+// A reading, from a checked request to its answer, all on the request's own event loop: the engine reads
+// the dream, then one database step counts and stores it (`cuotas/`).
 import type { Cuota, Resultado } from '@lunavel/api';
 import { uuidv7 } from 'uuidv7';
-import type { SesionFirmada } from '../auth/sesion.ts';
-import type { Cuotas } from '../cuotas/index.ts';
-import { armarSaldo } from '../cuotas/saldo.ts';
+import type { Lector } from '../auth/solicitante.ts';
+import { armarSaldo, diaUtc, type Cuotas } from '../cuotas/index.ts';
 import { leerSueno, type Lectura } from '../lectura/index.ts';
 import type { Settings } from '../settings.ts';
-import { escribirResultado } from './resultadoJson.ts';
+import { escribirResultado } from './json.ts';
 
 /** A dream to read, with who asks and the server's time when it arrived. */
-export type PeticionLectura = { texto: string; momento: string } & ({ installId: string } | { sesion: SesionFirmada });
+export interface PeticionLectura {
+  texto: string;
+  momento: string;
+  lector: Lector;
+}
 
 /**
  * What became of a reading: its answer as JSON text, or why there is none. Nothing is counted or stored
  * for a dream the engine cannot read, a spent allowance, a session the account no longer honours or a
  * day whose ceiling of stored readings is reached.
  */
-export type SalidaLectura<J = string> =
-  | { tipo: 'respuesta'; json: J }
+export type SalidaLectura =
+  | { tipo: 'respuesta'; json: string }
   | { tipo: 'no_reconocido' | 'agotada' | 'sesion_no_vigente' | 'tope_del_dia' };
 
-export type AjustesLecturas = Pick<Settings, 'limiteAnonimo' | 'limiteCuenta' | 'guestNumbers'>;
+export type AjustesInterpretacion = Pick<Settings, 'limiteAnonimo' | 'limiteCuenta' | 'guestNumbers'>;
 
-export interface Lecturas {
+export interface Interpretacion {
   leer(peticion: PeticionLectura): Promise<SalidaLectura>;
 }
 
@@ -50,18 +55,19 @@ export function armarResultado(
 const conCuota = (resultado: string, cuota: Cuota) => `${resultado.slice(0, -1)},"cuota":${JSON.stringify(cuota)}}`;
 
 /** A dream read, counted and, for an account, stored: everything a reading does once the request is checked. */
-export function crearLecturas(cuotas: Cuotas, ajustes: AjustesLecturas): Lecturas {
+export function crearInterpretacion(cuotas: Cuotas, ajustes: AjustesInterpretacion): Interpretacion {
   const { limiteAnonimo, limiteCuenta, guestNumbers } = ajustes;
   return {
     async leer(p) {
-      const dia = p.momento.slice(0, 10);
+      const dia = diaUtc(p.momento);
       // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
       const lectura = leerSueno(p.texto, dia);
       if (lectura === null) return { tipo: 'no_reconocido' };
       const ahora = new Date(p.momento);
 
-      if ('installId' in p) {
-        const usadas = await cuotas.consumirInvitado(p.installId, dia);
+      const { lector } = p;
+      if (lector.tipo === 'invitado') {
+        const usadas = await cuotas.consumirInvitado(lector.installId, dia);
         if (usadas === null) return { tipo: 'agotada' };
         const resultado = armarResultado(lectura, guestNumbers === 'reveal' ? 'revelada' : 'requiere_login');
         return { tipo: 'respuesta', json: conCuota(escribirResultado(resultado), armarSaldo(usadas, limiteAnonimo, ahora)) };
@@ -70,7 +76,7 @@ export function crearLecturas(cuotas: Cuotas, ajustes: AjustesLecturas): Lectura
       const registro = await cuotas.registrarLecturaCuenta({
         // Time-ordered ids keep readings of the same millisecond in the order they were made.
         id: uuidv7(),
-        sesion: p.sesion,
+        sesion: lector.sesion,
         texto: p.texto,
         dia,
         creadoEn: p.momento,

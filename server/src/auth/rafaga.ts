@@ -1,0 +1,68 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { claveDe, type ReglaLimite } from './limites.ts';
+
+/**
+ * A limit counted in the database like the others (`limites.ts`), so that any number of instances allow
+ * one burst between them, for requests that come far faster than sign-ins. The attempts one key makes in
+ * a turn of the event loop are added in one write, one row per key, and each learns its place in the
+ * window from the count that write returns.
+ *
+ * Returns, per attempt, the seconds to wait before the key's window lets it in again: 0 when it is in.
+ */
+export function crearRafaga(db: Kysely<Database>, regla: ReglaLimite): (valor: string, ahora: Date) => Promise<number> {
+  interface Grupo {
+    intentos: number;
+    esperas: { resolver: (espera: number) => void; rechazar: (error: unknown) => void }[];
+  }
+  let grupos = new Map<string, Grupo>();
+  let ahoraDelTurno = new Date(0);
+
+  const escribir = async () => {
+    const turno = grupos;
+    const ahora = ahoraDelTurno;
+    grupos = new Map();
+    const momento = ahora.toISOString();
+    const vence = new Date(ahora.getTime() + regla.ventanaSegundos * 1000).toISOString();
+    try {
+      // A lapsed window starts again at this turn's attempts; a live one adds them.
+      const filas = await db
+        .insertInto('limites_intentos')
+        .values([...turno].map(([clave, g]) => ({ clave, intentos: g.intentos, vence_en: vence })))
+        .onConflict((oc) =>
+          oc.column('clave').doUpdateSet({
+            intentos: sql<number>`case when limites_intentos.vence_en <= ${momento} then excluded.intentos
+              else limites_intentos.intentos + excluded.intentos end`,
+            vence_en: sql<string>`case when limites_intentos.vence_en <= ${momento} then excluded.vence_en
+              else limites_intentos.vence_en end`,
+          }),
+        )
+        .returning(['clave', 'intentos', 'vence_en'])
+        .execute();
+      let abrioVentana = false;
+      for (const fila of filas) {
+        const grupo = turno.get(fila.clave)!;
+        const total = Number(fila.intentos);
+        const primero = total - grupo.intentos + 1;
+        if (primero === 1) abrioVentana = true;
+        const espera = Math.max(1, Math.ceil((Date.parse(fila.vence_en) - ahora.getTime()) / 1000));
+        grupo.esperas.forEach((e, i) => e.resolver(primero + i <= regla.maximo ? 0 : espera));
+      }
+      // As in `consumirIntentos`: sweeping only when a window opened keeps the table to the live keys.
+      if (abrioVentana) await db.deleteFrom('limites_intentos').where('vence_en', '<=', momento).execute();
+    } catch (error) {
+      for (const g of turno.values()) for (const e of g.esperas) e.rechazar(error);
+    }
+  };
+
+  return (valor, ahora) =>
+    new Promise<number>((resolver, rechazar) => {
+      if (grupos.size === 0) setImmediate(() => void escribir());
+      ahoraDelTurno = ahora;
+      const clave = claveDe({ regla, valor });
+      const grupo = grupos.get(clave) ?? { intentos: 0, esperas: [] };
+      grupo.intentos++;
+      grupo.esperas.push({ resolver, rechazar });
+      grupos.set(clave, grupo);
+    });
+}
