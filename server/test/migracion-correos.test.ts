@@ -1,4 +1,4 @@
-import { Migrator } from 'kysely';
+import { Migrator, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { abrirBaseDeDatos, migrar, type BaseDeDatos } from '../src/db/index.ts';
 import { proveedorMigraciones } from '../src/db/migrations/index.ts';
@@ -15,7 +15,10 @@ describe.each(MOTORES)('the migration to one form of address and sign-outs by jt
     if (!motor.disponible) return;
     prueba = await crearBaseDePrueba(motor);
     base = abrirBaseDeDatos({ databaseUrl: prueba.env.DATABASE_URL ?? null, dataDir: prueba.dataDir });
-    const anterior = new Migrator({ db: base.db, provider: proveedorMigraciones });
+    // Kysely looks for its bookkeeping tables in every schema it sees; other suites' schemas exist meanwhile.
+    const esquema =
+      motor.clave === 'postgres' ? (await sql<{ e: string }>`select current_schema() as e`.execute(base.db)).rows[0]!.e : undefined;
+    const anterior = new Migrator({ db: base.db, provider: proveedorMigraciones, migrationTableSchema: esquema });
     const { error } = await anterior.migrateTo('004_correos_pendientes');
     if (error !== undefined) throw error;
 
