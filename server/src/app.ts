@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import helmet from 'helmet';
+import { configurarHashes } from './auth/password.ts';
 import { serializarRespuesta, validarSolicitud } from './contrato.ts';
 import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
@@ -116,6 +117,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     else analizarJson(request, cuerpo as string, listo);
   });
   app.server.maxConnections = settings.maxConexiones;
+  configurarHashes({ aLaVez: settings.hashesALaVez, enEspera: settings.hashesEnEspera });
   app.setErrorHandler(manejarError);
   const web = deps.settings.webDistDir;
   app.setNotFoundHandler((request, reply) => {

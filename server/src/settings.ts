@@ -56,6 +56,9 @@ export interface Settings {
   maxConexiones: number;
   /** Server processes sharing the port through `node:cluster`; 1 serves from this process alone. */
   workers: number;
+  /** Password hashes (argon2) computed at once, and how many more may wait; past both, a 503 for a moment. */
+  hashesALaVez: number;
+  hashesEnEspera: number;
 }
 
 const vacioComoAusente = (valor: unknown) => (typeof valor === 'string' && valor.trim() === '' ? undefined : valor);
@@ -128,6 +131,8 @@ const esquemaEntorno = z.object({
   TIEMPO_KEEP_ALIVE_MS: entero(100, 3_600_000),
   MAX_CONEXIONES: entero(1, 1_000_000),
   WORKERS: entero(1, 256),
+  HASHES_A_LA_VEZ: entero(1, 64),
+  HASHES_EN_ESPERA: entero(0, 100_000),
 });
 
 export class SettingsInvalidos extends Error {
@@ -194,6 +199,10 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxConexiones: e.MAX_CONEXIONES ?? 1_000,
     // SQLite takes one writer at a time, and its processes would queue for the lock; PostgreSQL takes every core.
     workers: e.WORKERS ?? (e.DATABASE_URL === undefined ? 1 : availableParallelism()),
+    // Half of libuv's four threads: the other two stay for file reads and token checks.
+    hashesALaVez: e.HASHES_A_LA_VEZ ?? 2,
+    // About a third of a second of waiting at 20 ms a hash.
+    hashesEnEspera: e.HASHES_EN_ESPERA ?? 32,
   };
 }
 

@@ -274,14 +274,14 @@ export const ENDPOINTS = {
   recuperacion: definir({
     metodo: 'POST',
     ruta: '/v1/auth/forgot-password',
-    resumen: 'Pone en cola un enlace de recuperación si el correo tiene cuenta (responde igual si no)',
+    resumen:
+      'Pone en cola un enlace de recuperación si el correo tiene cuenta; responde igual si no, y también pasados los límites, sin enviar nada',
     etiqueta: 'cuenta',
     acceso: 'publico',
     cuerpo: CuerpoRecuperacion,
     respuestas: {
       200: Aviso,
       400: errorCon('DATOS_INVALIDOS', ...cuerpoMalo),
-      429: errorCon('RATE_LIMITED'),
       default: CuerpoError,
     },
     invalido: { code: 'DATOS_INVALIDOS' },

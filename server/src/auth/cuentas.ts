@@ -7,7 +7,7 @@ import type { Database, Usuario } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import type { ColaCorreo } from '../mail/cola.ts';
 import type { VerificadorGoogle } from './google.ts';
-import { LIMITES, consumirIntentos, olvidarIntentos, type Intento } from './limites.ts';
+import { LIMITES, consumirIntentos, contarIntentos, olvidarIntentos, type Intento } from './limites.ts';
 import { cifrarPassword, verificarPassword } from './password.ts';
 import { hashCodigo } from './recuperacion.ts';
 import { emitirTokenSesion } from './tokens.ts';
@@ -176,6 +176,8 @@ export const MENSAJE_RECUPERACION_ENVIADA =
 /**
  * Queues the recovery mail and returns at once: the same work and the same answer whether or not the
  * address has an account, so neither the time taken nor a mail server that is down tells them apart.
+ * Past the limits the answer is the same too, and no mail goes: a 429 for the address would let a
+ * stranger's requests refuse the owner's own, and the mails already sent carry codes that still work.
  */
 export async function solicitarRecuperacion(
   deps: AppDeps,
@@ -184,7 +186,7 @@ export async function solicitarRecuperacion(
   cola: ColaCorreo,
 ): Promise<void> {
   const ahora = deps.ahora();
-  await consumirIntentos(
+  const espera = await contarIntentos(
     deps.db,
     [
       { regla: LIMITES.recuperacionEmail, valor: email },
@@ -192,6 +194,10 @@ export async function solicitarRecuperacion(
     ],
     ahora,
   );
+  if (espera > 0) {
+    cliente.log.info('[Auth] Recuperación pedida de más: se responde igual y no se envía correo');
+    return;
+  }
   await deps.db
     .insertInto('correos_pendientes')
     .values({ id: randomUUID(), email, intentos: 0, proximo_en: ahora.toISOString(), creado_en: ahora.toISOString() })

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { isIPv4, isIPv6 } from 'node:net';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
@@ -17,10 +18,29 @@ export const LIMITES = {
   loginEmailCliente: { nombre: 'login:email-cliente', maximo: 10, ventanaSegundos: 15 * 60 },
   loginCliente: { nombre: 'login:cliente', maximo: 100, ventanaSegundos: 15 * 60 },
   registroCliente: { nombre: 'registro:cliente', maximo: 20, ventanaSegundos: 60 * 60 },
-  recuperacionEmail: { nombre: 'recuperacion:email', maximo: 5, ventanaSegundos: 60 * 60 },
+  // Mails, not answers: past it a request is answered the same and sends nothing.
+  recuperacionEmail: { nombre: 'recuperacion:email', maximo: 3, ventanaSegundos: 60 * 60 },
   recuperacionCliente: { nombre: 'recuperacion:cliente', maximo: 30, ventanaSegundos: 60 * 60 },
   restablecerCliente: { nombre: 'restablecer:cliente', maximo: 30, ventanaSegundos: 15 * 60 },
 } as const satisfies Record<string, ReglaLimite>;
+
+/**
+ * The address a per-client limit counts: an IPv4 address as it is, an IPv6 one by its /64, which is what
+ * one subscriber gets; counted whole, one line would have endless budgets. IPv4 written as IPv6 is IPv4.
+ */
+export function redDelCliente(ip: string): string {
+  const sinZona = ip.split('%', 1)[0] ?? ip;
+  const mapeada = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(sinZona)?.[1];
+  if (mapeada !== undefined && isIPv4(mapeada)) return mapeada;
+  if (!isIPv6(sinZona)) return ip;
+  const [antes = '', despues] = sinZona.split('::') as [string, string | undefined];
+  const grupos = (texto: string) => (texto === '' ? [] : texto.split(':'));
+  const izquierda = grupos(antes);
+  // An IPv4 tail lies past the first 64 bits, so what it weighs matters only for where "::" ends.
+  const derecha = despues === undefined ? [] : grupos(despues).flatMap((g) => (g.includes('.') ? ['0', '0'] : [g]));
+  const completos = despues === undefined ? izquierda : [...izquierda, ...Array<string>(8 - izquierda.length - derecha.length).fill('0'), ...derecha];
+  return `${completos.slice(0, 4).map((g) => parseInt(g, 16).toString(16)).join(':')}::/64`;
+}
 
 export interface Intento {
   regla: ReglaLimite;
@@ -37,10 +57,11 @@ export async function olvidarIntentos(db: Kysely<Database>, intento: Intento): P
 }
 
 /**
- * Counts one attempt against each rule in the database, so every instance shares the counts, and
- * throws 429 when any of them is over its ceiling. Attempts are counted before the work they guard.
+ * Counts one attempt against each rule in the database, so every instance shares the counts, and answers
+ * how many seconds to wait when any of them is over its ceiling (0 when none is). Attempts are counted
+ * before the work they guard.
  */
-export async function consumirIntentos(db: Kysely<Database>, intentos: Intento[], ahora: Date): Promise<void> {
+export async function contarIntentos(db: Kysely<Database>, intentos: Intento[], ahora: Date): Promise<number> {
   const momento = ahora.toISOString();
   let esperaSegundos = 0;
   let abrioVentana = false;
@@ -72,7 +93,12 @@ export async function consumirIntentos(db: Kysely<Database>, intentos: Intento[]
 
   // Sweeping only when a window opened keeps the table to the live keys at one cheap indexed delete.
   if (abrioVentana) await db.deleteFrom('limites_intentos').where('vence_en', '<=', momento).execute();
+  return esperaSegundos;
+}
 
+/** `contarIntentos`, and the Spanish 429 when any rule is over its ceiling. */
+export async function consumirIntentos(db: Kysely<Database>, intentos: Intento[], ahora: Date): Promise<void> {
+  const esperaSegundos = await contarIntentos(db, intentos, ahora);
   if (esperaSegundos > 0) {
     const minutos = Math.ceil(esperaSegundos / 60);
     throw new ApiError(

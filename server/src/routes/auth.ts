@@ -13,6 +13,7 @@ import {
   type Cliente,
 } from '../auth/cuentas.ts';
 import { crearVerificadorGoogle } from '../auth/google.ts';
+import { redDelCliente } from '../auth/limites.ts';
 import { prepararHashFicticio } from '../auth/password.ts';
 import { cerrarSesion, errorNoAutenticado, usuarioDeSolicitud } from '../auth/sesion.ts';
 import { cuentaDe, exigirCuenta } from '../auth/solicitante.ts';
@@ -20,7 +21,8 @@ import { ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 import type { ColaCorreo } from '../mail/cola.ts';
 
-const cliente = (request: FastifyRequest): Cliente => ({ ip: request.ip, log: request.log });
+// The per-client limits count an IPv6 client by its /64.
+const cliente = (request: FastifyRequest): Cliente => ({ ip: redDelCliente(request.ip), log: request.log });
 
 export const rutasAuth: FastifyPluginAsync<{ deps: AppDeps; colaCorreo: ColaCorreo }> = async (app, { deps, colaCorreo }) => {
   await prepararHashFicticio();

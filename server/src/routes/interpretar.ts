@@ -1,5 +1,6 @@
 import { ENDPOINTS } from '@lunavel/api';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { redDelCliente } from '../auth/limites.ts';
 import { crearRafaga } from '../auth/rafaga.ts';
 import { identificarLector, lectorDe, rechazar } from '../auth/solicitante.ts';
 import { errorSesionInvalida } from '../auth/tokens.ts';
@@ -28,7 +29,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps; interpretacio
       ? crearRafaga(deps.db, { nombre: 'lecturas:cliente', maximo: settings.limiteLecturasMinuto, ventanaSegundos: 60 })
       : null;
   const frenarRafaga = async (request: FastifyRequest) => {
-    const espera = rafaga === null ? 0 : await rafaga(request.ip, deps.ahora());
+    const espera = rafaga === null ? 0 : await rafaga(redDelCliente(request.ip), deps.ahora());
     if (espera > 0) {
       throw new ApiError(
         429,
