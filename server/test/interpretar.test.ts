@@ -369,6 +369,12 @@ describe.each(MOTORES)('floods of readings on $nombre', (motor) => {
     expect((await desde('10.9.0.2', { installId: nuevoInstall() })).statusCode).toBe(200);
   });
 
+  it.skipIf(!motor.disponible)('count an IPv6 client by its /64', async () => {
+    for (let i = 1; i <= 5; i += 1) expect((await desde(`2001:db8:9:9:${i}::1`, { installId: nuevoInstall() })).statusCode).toBe(200);
+    expect((await desde('2001:db8:9:9:abcd::2', { installId: nuevoInstall() })).statusCode).toBe(429);
+    expect((await desde('2001:db8:9:a::1', { installId: nuevoInstall() })).statusCode).toBe(200);
+  });
+
   it.skipIf(!motor.disponible)('store no more than the day’s ceiling of an account’s readings, until the next UTC day', async () => {
     const cuenta = await inst.crearCuenta();
     for (let i = 0; i < 3; i += 1) expect((await desde(`10.9.1.${i}`, { token: cuenta.token })).statusCode).toBe(200);
