@@ -1,10 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CuentaScreen } from '../screens/account/CuentaScreen';
 import { HomeScreen } from '../screens/consult/HomeScreen';
-import { DiccionarioScreen } from '../screens/dictionary/DiccionarioScreen';
 import { fontFamily, palette } from '../ui/theme';
+import { CuentaScreen, DiccionarioScreen } from './pantallas';
 import type { MainTabParamList } from './routes';
 import { TAB_ICON_SLOT, TAB_INACTIVO, TabIcon } from './TabIcon';
 

@@ -1,17 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-import { LegalScreen } from '../screens/account/LegalScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { RegistroCompletadoScreen } from '../screens/account/RegistroCompletadoScreen';
-import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
-import { CartonScreen } from '../screens/consult/CartonScreen';
-import { ResultadoScreen } from '../screens/consult/ResultadoScreen';
-import { SymbolDetailScreen } from '../screens/dictionary/SymbolDetailScreen';
-import { HistorialScreen } from '../screens/history/HistorialScreen';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { MainTabs } from './MainTabs';
+import {
+  CartonScreen,
+  ForgotPasswordScreen,
+  HistorialScreen,
+  LegalScreen,
+  LoginScreen,
+  RegisterScreen,
+  RegistroCompletadoScreen,
+  ResetPasswordScreen,
+  ResultadoScreen,
+  SymbolDetailScreen,
+} from './pantallas';
 import type { RootStackParamList } from './routes';
 import { SplashAnimadoScreen } from './SplashAnimadoScreen';
 

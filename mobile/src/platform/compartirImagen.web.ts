@@ -1,5 +1,3 @@
-import html2canvas from 'html2canvas';
-
 import { escalaImagen, type CompartirImagen } from './compartirImagen.types';
 
 function descargar(archivo: File) {
@@ -17,6 +15,8 @@ export const compartirImagen: CompartirImagen = async ({ vista, ancho, nombreArc
   // On the web a View is its DOM element.
   const elemento = vista.current as unknown as HTMLElement | null;
   if (!elemento) throw new Error('La imagen aún no está lista.');
+  // Only a shared picture needs the renderer: it stays out of the app's first load.
+  const { default: html2canvas } = await import('html2canvas');
   const lienzo = await html2canvas(elemento, {
     scale: escalaImagen(ancho, window.devicePixelRatio || 1),
     backgroundColor: null,
