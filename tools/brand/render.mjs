@@ -1,5 +1,7 @@
-// Renders the brand's SVG sources into the app's PNG assets at the three
-// densities React Native picks from (name.png, name@2x.png, name@3x.png).
+// Renders the brand's SVG sources into the app's pictures at the three
+// densities React Native picks from (name.webp, name@2x.webp, name@3x.webp).
+// The screens draw WebP, a third of the PNG's bytes; PNG stays where the
+// build and the browser's tab ask for one (launcher icons, favicon).
 // With --check it writes nothing and fails when a committed PNG is missing or
 // differs from what its source renders to.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -7,6 +9,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const sources = join(here, 'src');
@@ -20,14 +23,21 @@ const fontFiles = [require.resolve('@expo-google-fonts/poppins/800ExtraBold/Popp
 // width and height are the picture's size in points, i.e. its 1x size in pixels.
 // The launcher icons are read by the build at one size and have no densities.
 const pictures = [
-  { source: 'lunavel-symbol-primary.svg', output: 'brand/lunavel-symbol-primary', width: 64, height: 64 },
+  { source: 'lunavel-symbol-primary.svg', output: 'brand/lunavel-symbol-primary', width: 64, height: 64, formats: ['webp', 'png'] },
   { source: 'lunavel-logo-horizontal-dark.svg', output: 'brand/lunavel-logo-horizontal-dark', width: 204, height: 48 },
   { source: 'lunavel-logo-horizontal-light.svg', output: 'brand/lunavel-logo-horizontal-light', width: 204, height: 48 },
   { source: 'pitonisa-primary.svg', output: 'brand/pitonisa-primary', width: 224, height: 224 },
   { source: 'history-empty-dream-journal-v1.svg', output: 'generated/history-empty-dream-journal-v1', width: 164, height: 132 },
-  { source: 'lunavel-app-icon.svg', output: 'brand/lunavel-app-icon', width: 1024, height: 1024, densities: [1] },
-  { source: 'lunavel-adaptive-icon.svg', output: 'brand/lunavel-adaptive-icon', width: 1024, height: 1024, densities: [1] },
+  { source: 'lunavel-app-icon.svg', output: 'brand/lunavel-app-icon', width: 1024, height: 1024, densities: [1], formats: ['png'] },
+  { source: 'lunavel-adaptive-icon.svg', output: 'brand/lunavel-adaptive-icon', width: 1024, height: 1024, densities: [1], formats: ['png'] },
 ];
+
+// Lossy at a quality where the flat colours and the edges show no difference at the size drawn; the alpha
+// channel stays exact, so the pictures keep their clean outline over any background.
+const WEBP = { quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true };
+
+const encode = (image, format) =>
+  format === 'png' ? image.asPng() : sharp(image.asPng()).webp(WEBP).toBuffer();
 
 const checkOnly = process.argv.includes('--check');
 
@@ -60,16 +70,18 @@ for (const picture of pictures) {
     if (image.height !== expectedHeight) {
       throw new Error(`${picture.source} renders ${image.width}x${image.height}, expected height ${expectedHeight}`);
     }
-    const file = join(assets, `${picture.output}${density === 1 ? '' : `@${density}x`}.png`);
-    const name = file.slice(assets.length + 1);
-    const png = image.asPng();
-    if (checkOnly) {
-      if (!existsSync(file) || !readFileSync(file).equals(png)) stale.push(name);
-      continue;
+    for (const format of picture.formats ?? ['webp']) {
+      const file = join(assets, `${picture.output}${density === 1 ? '' : `@${density}x`}.${format}`);
+      const name = file.slice(assets.length + 1);
+      const bytes = await encode(image, format);
+      if (checkOnly) {
+        if (!existsSync(file) || !readFileSync(file).equals(bytes)) stale.push(name);
+        continue;
+      }
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, bytes);
+      console.log(`${name}  ${image.width}x${image.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
     }
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${name}  ${image.width}x${image.height}`);
   }
 }
 

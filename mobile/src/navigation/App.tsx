@@ -1,12 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useTipografias } from '../platform/tipografias';
 import { AuthProvider } from '../session/AuthProvider';
-import { fontFamily, palette } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -17,17 +17,8 @@ const TEMA_NAVEGACION: Theme = {
   colors: { ...DefaultTheme.colors, background: palette.bg, card: palette.bg },
 };
 
-// Registered under the names the theme's styles ask for.
-const TIPOGRAFIAS = {
-  [fontFamily.regular]: require('../../assets/fonts/Poppins-Regular.ttf'),
-  [fontFamily.medium]: require('../../assets/fonts/Poppins-Medium.ttf'),
-  [fontFamily.semiBold]: require('../../assets/fonts/Poppins-SemiBold.ttf'),
-  [fontFamily.bold]: require('../../assets/fonts/Poppins-Bold.ttf'),
-  [fontFamily.extraBold]: require('../../assets/fonts/Poppins-ExtraBold.ttf'),
-};
-
 export function App() {
-  const [cargadas, error] = useFonts(TIPOGRAFIAS);
+  const [cargadas, error] = useTipografias();
 
   useEffect(() => {
     if (error) {

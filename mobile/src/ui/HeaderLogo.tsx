@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import logoDark from '../../assets/brand/lunavel-logo-horizontal-dark.png';
-import logoLight from '../../assets/brand/lunavel-logo-horizontal-light.png';
+import logoDark from '../../assets/brand/lunavel-logo-horizontal-dark.webp';
+import logoLight from '../../assets/brand/lunavel-logo-horizontal-light.webp';
+import { fuenteImagen } from '../platform/fuenteImagen';
 
 export type HeaderLogoProps = {
   /** Height of the picture in points. */
@@ -19,7 +20,7 @@ export function HeaderLogo({ size = 32, variant = 'dark' }: HeaderLogoProps) {
     <View style={styles.row}>
       <Image
         testID={dark ? 'header-logo-dark' : 'header-logo-light'}
-        source={dark ? logoDark : logoLight}
+        source={fuenteImagen(dark ? logoDark : logoLight)}
         accessible
         role="img"
         accessibilityLabel="Lunavel"

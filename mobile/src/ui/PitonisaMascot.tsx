@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import pitonisa from '../../assets/brand/pitonisa-primary.png';
+import pitonisa from '../../assets/brand/pitonisa-primary.webp';
+import { fuenteImagen } from '../platform/fuenteImagen';
 import { OCULTO_AL_LECTOR } from './ocultoAlLector';
 
 export type PitonisaMascotProps = {
@@ -13,7 +14,7 @@ export function PitonisaMascot({ size = 120 }: PitonisaMascotProps) {
     // A decoration beside the screen's own words, so the screen reader passes over it.
     <Image
       testID="pitonisa-mascot"
-      source={pitonisa}
+      source={fuenteImagen(pitonisa)}
       {...OCULTO_AL_LECTOR}
       resizeMode="contain"
       style={[styles.picture, { width: size, height: size }]}

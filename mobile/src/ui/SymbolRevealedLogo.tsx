@@ -1,6 +1,7 @@
 import { Image, View } from 'react-native';
 
-import simbolo from '../../assets/brand/lunavel-symbol-primary.png';
+import simbolo from '../../assets/brand/lunavel-symbol-primary.webp';
+import { fuenteImagen } from '../platform/fuenteImagen';
 import { OCULTO_AL_LECTOR } from './ocultoAlLector';
 
 export type SymbolRevealedLogoProps = {
@@ -15,7 +16,7 @@ export type SymbolRevealedLogoProps = {
 export function SymbolRevealedLogo({ size = 40, chip = true, chipColor = '#FDF6EC' }: SymbolRevealedLogoProps) {
   const lado = chip ? size * 0.68 : size;
   const imagen = (
-    <Image testID="symbol-revealed-logo" source={simbolo} resizeMode="contain" style={{ width: lado, height: lado }} />
+    <Image testID="symbol-revealed-logo" source={fuenteImagen(simbolo)} resizeMode="contain" style={{ width: lado, height: lado }} />
   );
   if (!chip) return <View {...OCULTO_AL_LECTOR}>{imagen}</View>;
   return (

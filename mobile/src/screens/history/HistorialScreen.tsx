@@ -4,9 +4,10 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import historialVacio from '../../../assets/generated/history-empty-dream-journal-v1.png';
+import historialVacio from '../../../assets/generated/history-empty-dream-journal-v1.webp';
 import type { EntradaHistorial, ResumenHistorial } from '../../api/types';
 import { useNavegar } from '../../navigation/navegar';
+import { fuenteImagen } from '../../platform/fuenteImagen';
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
@@ -187,7 +188,7 @@ function Frecuentes({ resumen }: { resumen: ResumenHistorial | null }) {
 function Vacio({ onContar }: { onContar: () => void }) {
   return (
     <View style={styles.vacio}>
-      <Image source={historialVacio} resizeMode="contain" style={styles.vacioImagen} {...OCULTO_AL_LECTOR} />
+      <Image source={fuenteImagen(historialVacio)} resizeMode="contain" style={styles.vacioImagen} {...OCULTO_AL_LECTOR} />
       <Text role="heading" style={styles.vacioTitulo}>
         Aún no tienes revelaciones
       </Text>
