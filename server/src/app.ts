@@ -18,6 +18,9 @@ import { rutasCuota } from './routes/cuota.ts';
 import { rutasEnlacesApp } from './routes/enlacesApp.ts';
 import { rutasHistorial } from './routes/historial.ts';
 import { rutasInterpretar } from './routes/interpretar.ts';
+import { rutasSorteos } from './routes/sorteos.ts';
+import { crearSondeo, type SondeoResultados } from './sorteos/fuente.ts';
+import { cargarResultados } from './sorteos/resultados.ts';
 import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
 
 // Our largest body is a 500-character dream; anything far past that is not a client of ours.
@@ -76,6 +79,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The recovery mails waiting to go; tests drain it with `procesar`. */
     colaCorreo: ColaCorreo;
+    /** The results feed's poller, when `RESULTADOS_URL` is set; tests read it with `consultar`. */
+    sondeoResultados: SondeoResultados | null;
   }
 }
 
@@ -149,8 +154,34 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   void app.register(rutasInterpretar, { deps, interpretacion });
   void app.register(rutasCuota, { deps });
   void app.register(rutasHistorial, { deps });
+  void app.register(rutasSorteos, { deps });
+  const sondeo = crearSondeoResultados(deps);
+  app.decorate('sondeoResultados', sondeo);
+  if (sondeo !== null) app.addHook('onClose', () => sondeo.detener());
 
   if (web !== null) registrarWeb(app, web);
 
   return app;
+}
+
+/** The background reading of the results feed, started with the server and stopped with it. */
+function crearSondeoResultados(deps: AppDeps): SondeoResultados | null {
+  const { settings } = deps;
+  if (settings.resultadosUrl === null) return null;
+  const url = new URL(settings.resultadosUrl);
+  // What each result is stored with: where it came from, without a query that may carry a key.
+  const fuente = `feed ${url.origin}${url.pathname}`;
+  return crearSondeo({
+    url: settings.resultadosUrl,
+    cadaMs: settings.resultadosCadaMs,
+    logger: deps.logger,
+    cargar: (entradas) =>
+      cargarResultados(deps.db, entradas, {
+        calendario: settings.calendarioSorteos,
+        adelantoMin: settings.resultadosAdelantoMin,
+        ahora: deps.ahora(),
+        fuente,
+        logger: deps.logger,
+      }),
+  });
 }

@@ -82,6 +82,8 @@ export interface OpcionesRuta<E extends Endpoint> {
   preValidation?: (request: Parameters<Manejador<E>>[0]) => Promise<void>;
   /** The handler gets what the schemas refused in `request.validationError`, and throws it itself. */
   attachValidation?: boolean;
+  /** A larger body than the server's default, for the rare route that needs one. */
+  bodyLimit?: number;
   handler: Manejador<E>;
 }
 
@@ -90,6 +92,7 @@ const SEGURIDAD = {
   cuenta: [{ bearer: [] }],
   // A guest sends X-Install-Id instead, which the headers document.
   solicitante: [{ bearer: [] }, {}],
+  operador: [{ operador: [] }],
 } as const;
 
 /** Registers one endpoint of the package: its path, its schemas, its documentation and how it refuses. */
@@ -113,6 +116,7 @@ export function ruta<E extends Endpoint>(app: FastifyInstance, endpoint: E, opci
     config: { ...opciones.config, invalido: endpoint.invalido },
     ...(opciones.preValidation === undefined ? {} : { preValidation: opciones.preValidation }),
     attachValidation: opciones.attachValidation ?? false,
+    ...(opciones.bodyLimit === undefined ? {} : { bodyLimit: opciones.bodyLimit }),
     handler: opciones.handler,
   });
 }

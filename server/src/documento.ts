@@ -20,7 +20,10 @@ export function registrarDocumento(app: FastifyInstance, conPagina: boolean): vo
           '`{ "error": "<texto en español>", "code": "<CÓDIGO>", "detalle"?, "retry_after_seconds"? }`.',
       },
       components: {
-        securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+        securitySchemes: {
+          bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' },
+          operador: { type: 'http', scheme: 'bearer', description: 'El ADMIN_TOKEN del servidor.' },
+        },
       },
     },
     transform: jsonSchemaTransform,

@@ -1,9 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { CALENDARIO_SORTEOS, type SorteoCalendario } from '@lunavel/sorteos';
 import { z } from 'zod';
+import { leerCorreccionesCalendario } from './sorteos/calendario.ts';
 
 const RAIZ_REPO = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -59,6 +61,15 @@ export interface Settings {
   /** Password hashes (argon2) computed at once, and how many more may wait; past both, a 503 for a moment. */
   hashesALaVez: number;
   hashesEnEspera: number;
+  /** The draws' schedule: the built-in one with the operator's file (`SORTEOS_ARCHIVO`) laid over it. */
+  calendarioSorteos: readonly SorteoCalendario[];
+  /** The results feed polled in the background, and how often. */
+  resultadosUrl: string | null;
+  resultadosCadaMs: number;
+  /** How long before its draw's time a result may arrive; earlier ones are refused. */
+  resultadosAdelantoMin: number;
+  /** The operator's bearer token for `POST /v1/admin/sorteos`; without it the route is a 404. */
+  adminToken: string | null;
 }
 
 const vacioComoAusente = (valor: unknown) => (typeof valor === 'string' && valor.trim() === '' ? undefined : valor);
@@ -133,6 +144,11 @@ const esquemaEntorno = z.object({
   WORKERS: entero(1, 256),
   HASHES_A_LA_VEZ: entero(1, 64),
   HASHES_EN_ESPERA: entero(0, 100_000),
+  SORTEOS_ARCHIVO: texto(),
+  RESULTADOS_URL: opcional(z.url({ protocol: /^https?$/, error: 'debe ser una dirección http:// o https://' })),
+  RESULTADOS_CADA_S: entero(1, 86_400),
+  RESULTADOS_ADELANTO_MIN: entero(0, 10_080),
+  ADMIN_TOKEN: opcional(z.string().trim().min(24, 'debe tener al menos 24 caracteres')),
 });
 
 export class SettingsInvalidos extends Error {
@@ -160,6 +176,17 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsInvalidos(
       `Configuración inválida:\n  WEB_DIST_DIR: ${webDistDir} no tiene index.html (¿falta exportar la app web?)`,
     );
+  }
+
+  let calendarioSorteos: readonly SorteoCalendario[] = CALENDARIO_SORTEOS;
+  if (e.SORTEOS_ARCHIVO !== undefined) {
+    const archivo = path.resolve(e.SORTEOS_ARCHIVO);
+    try {
+      calendarioSorteos = leerCorreccionesCalendario(readFileSync(archivo, 'utf8'));
+    } catch (err) {
+      const causa = err instanceof Error ? err.message : String(err);
+      throw new SettingsInvalidos(`Configuración inválida:\n  SORTEOS_ARCHIVO: ${archivo}: ${causa}`);
+    }
   }
 
   return {
@@ -203,6 +230,11 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     hashesALaVez: e.HASHES_A_LA_VEZ ?? 2,
     // About a third of a second of waiting at 20 ms a hash.
     hashesEnEspera: e.HASHES_EN_ESPERA ?? 32,
+    calendarioSorteos,
+    resultadosUrl: e.RESULTADOS_URL ?? null,
+    resultadosCadaMs: (e.RESULTADOS_CADA_S ?? 300) * 1000,
+    resultadosAdelantoMin: e.RESULTADOS_ADELANTO_MIN ?? 30,
+    adminToken: e.ADMIN_TOKEN ?? null,
   };
 }
 

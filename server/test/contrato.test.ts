@@ -58,6 +58,7 @@ describe('the API describes itself', () => {
       nombre: 'Lunavel API',
       version: VERSION_API,
       documento: '/v1/openapi.json',
+      sorteos: '/v1/sorteos',
       documentacion: '/v1/docs/',
     });
     const pagina = await inst.app.inject({ method: 'GET', url: '/v1/docs/' });

@@ -45,6 +45,8 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
           resultado: respuesta,
           numeros_revelados: true,
           creado_en: '2026-03-10T15:30:00.000Z',
+          // Its draws are the suite of their own (sorteos.test.ts).
+          jugadas: expect.any(Array),
         },
       ]);
       expect(items[0].resultado.procedencia).toHaveLength(5);

@@ -28,12 +28,14 @@ import {
 } from './historial.ts';
 import { Indice, DocumentoOpenApi } from './indice.ts';
 import { CuerpoInterpretar, InstallId, RespuestaInterpretar } from './interpretar.ts';
+import { ConsultaSorteos, CuerpoSorteos, MENSAJE_FECHA_INVALIDA, RespuestaCargaSorteos, RespuestaSorteos } from './sorteos.ts';
 
 /**
  * Who may call: anyone; an account (a valid bearer token); or a caller, that is an account or a guest known
- * by `X-Install-Id`. A bearer token always decides: a bad one is a 401, never a guest.
+ * by `X-Install-Id`. A bearer token always decides: a bad one is a 401, never a guest. The operator's
+ * routes take the server's `ADMIN_TOKEN` as their bearer token instead.
  */
-export type Acceso = 'publico' | 'cuenta' | 'solicitante';
+export type Acceso = 'publico' | 'cuenta' | 'solicitante' | 'operador';
 
 /** How a request the schemas refuse is answered: one code, or one per kind of problem or per field. */
 export interface Invalido {
@@ -51,7 +53,7 @@ export interface Endpoint {
   /** The path as the router writes it (`:id` for a parameter). */
   ruta: `/v1${string}`;
   resumen: string;
-  etiqueta: 'api' | 'lecturas' | 'historial' | 'cuenta';
+  etiqueta: 'api' | 'lecturas' | 'historial' | 'cuenta' | 'sorteos';
   acceso: Acceso;
   cuerpo?: z.ZodType;
   consulta?: z.ZodType;
@@ -204,6 +206,32 @@ export const ENDPOINTS = {
     parametros: ParametrosEntrada,
     respuestas: { 204: SinContenido, 400: errorCon('ID_INVALIDO'), 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
     invalido: { code: 'ID_INVALIDO' },
+  }),
+  sorteos: definir({
+    metodo: 'GET',
+    ruta: '/v1/sorteos',
+    resumen: 'Los sorteos dominicanos de un día, con sus números o su hora',
+    etiqueta: 'sorteos',
+    acceso: 'publico',
+    consulta: ConsultaSorteos,
+    respuestas: { 200: RespuestaSorteos, 400: errorCon('FECHA_INVALIDA'), default: CuerpoError },
+    invalido: { code: 'FECHA_INVALIDA', mensaje: MENSAJE_FECHA_INVALIDA },
+  }),
+  cargarSorteos: definir({
+    metodo: 'POST',
+    ruta: '/v1/admin/sorteos',
+    resumen: 'El operador carga resultados; cada entrada se revisa por separado (404 sin ADMIN_TOKEN)',
+    etiqueta: 'sorteos',
+    acceso: 'operador',
+    cuerpo: CuerpoSorteos,
+    respuestas: {
+      200: RespuestaCargaSorteos,
+      400: errorCon('SORTEOS_INVALIDOS', ...cuerpoMalo),
+      401: errorCon('OPERADOR_NO_AUTORIZADO'),
+      404: errorCon('RUTA_NO_ENCONTRADA'),
+      default: CuerpoError,
+    },
+    invalido: { code: 'SORTEOS_INVALIDOS' },
   }),
   registro: definir({
     metodo: 'POST',

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { MAX_SUENO, Resultado } from './interpretar.ts';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
 import { textoGuardable, tieneCaracteresDeControl } from './reglas.ts';
+import { Jugada } from './sorteos.ts';
 
 export const LIMITE_PAGINA_DEFECTO = 15;
 export const LIMITE_PAGINA_MAXIMO = 50;
@@ -43,6 +44,10 @@ export const EntradaHistorial = z
     resultado: Resultado,
     numeros_revelados: z.boolean(),
     creado_en: z.iso.datetime().meta({ description: 'ISO 8601, UTC.' }),
+    jugadas: z.array(Jugada).optional().meta({
+      description:
+        'Solo en las lecturas reveladas: los sorteos celebrados desde la lectura hasta 24 horas después, cotejados con sus números.',
+    }),
   })
   .meta({ id: 'EntradaHistorial' });
 export type EntradaHistorial = z.infer<typeof EntradaHistorial>;

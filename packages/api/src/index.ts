@@ -7,3 +7,4 @@ export * from './historial.ts';
 export * from './indice.ts';
 export * from './interpretar.ts';
 export * from './reglas.ts';
+export * from './sorteos.ts';

@@ -8,6 +8,7 @@ export const Indice = z
     nombre: z.string(),
     version: z.string(),
     documento: z.string().meta({ description: 'Ruta del documento OpenAPI.' }),
+    sorteos: z.string().meta({ description: 'Ruta de los sorteos dominicanos del día.' }),
     documentacion: z.string().optional().meta({ description: 'Página legible del documento (solo en desarrollo).' }),
   })
   .meta({ id: 'Indice' });

@@ -277,7 +277,9 @@ async function aplicarMigraciones(
   provider: MigrationProvider,
   migrationTableSchema: string | undefined,
 ): Promise<void> {
-  const migrator = new Migrator({ db, provider, migrationTableSchema });
+  // Migrations are numbered as work is planned and may land out of order: a database that already ran a
+  // later one still takes an earlier one that arrives after it.
+  const migrator = new Migrator({ db, provider, migrationTableSchema, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const fallida = results?.find((r) => r.status === 'Error');
   if (error !== undefined || fallida !== undefined) {

@@ -1,6 +1,7 @@
 import type { Generated, Selectable } from 'kysely';
 import type { CodigosRecuperacionTabla, LimitesIntentosTabla, SesionesRevocadasTabla } from '../auth/tablas.ts';
 import type { CorreosPendientesTabla } from '../mail/tablas.ts';
+import type { SorteosApartadosTabla, SorteosResultadosTabla } from '../sorteos/tablas.ts';
 
 /** Timestamps are ISO 8601 UTC texts; booleans are integers 0/1, alike on SQLite and PostgreSQL. */
 export interface UsuariosTabla {
@@ -48,6 +49,8 @@ export interface Database {
   sesiones_revocadas: SesionesRevocadasTabla;
   correos_pendientes: CorreosPendientesTabla;
   lecturas_importadas: LecturasImportadasTabla;
+  sorteos_resultados: SorteosResultadosTabla;
+  sorteos_apartados: SorteosApartadosTabla;
 }
 
 export type Usuario = Selectable<UsuariosTabla>;

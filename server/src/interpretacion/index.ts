@@ -1,6 +1,7 @@
 // A reading, from a checked request to its answer, all on the request's own event loop: the engine reads
 // the dream, then one database step counts and stores it (`cuotas/`).
 import type { Cuota, Resultado } from '@lunavel/api';
+import { fechaDominicana } from '@lunavel/sorteos';
 import { uuidv7 } from 'uuidv7';
 import type { Lector } from '../auth/solicitante.ts';
 import { armarSaldo, diaUtc, type Cuotas } from '../cuotas/index.ts';
@@ -59,9 +60,10 @@ export function crearInterpretacion(cuotas: Cuotas, ajustes: AjustesInterpretaci
   const { limiteAnonimo, limiteCuenta, guestNumbers } = ajustes;
   return {
     async leer(p) {
+      // Allowances count UTC days; the numbers follow the Dominican day, as the draws they are played in.
       const dia = diaUtc(p.momento);
       // The engine is pure and runs before anything is counted: a dream it cannot read costs nothing.
-      const lectura = leerSueno(p.texto, dia);
+      const lectura = leerSueno(p.texto, fechaDominicana(Date.parse(p.momento)));
       if (lectura === null) return { tipo: 'no_reconocido' };
       const ahora = new Date(p.momento);
 

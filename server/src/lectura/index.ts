@@ -93,10 +93,10 @@ function antes(a: Peso, b: Peso): boolean {
 
 /**
  * Reads a dream told in Spanish: its symbols, La Pitonisa's message, a headline and the day's Palé and
- * Tripleta. `diaUtc` is the UTC calendar day ('YYYY-MM-DD') the numbers belong to. Null when the text holds
+ * Tripleta. `dia` is the Dominican calendar day ('YYYY-MM-DD') the numbers belong to, the day the draws keep. Null when the text holds
  * no recognisable dream image, or is not Spanish.
  */
-export function leerSueno(texto: string, diaUtc: string): Lectura | null {
+export function leerSueno(texto: string, dia: string): Lectura | null {
   const { hallazgos, palabras, resumen: semilla, conCifras, pareceEspanol } = buscarSimbolos(texto);
   if (hallazgos.length === 0 || !pareceEspanol) return null;
 
@@ -120,7 +120,7 @@ export function leerSueno(texto: string, diaUtc: string): Lectura | null {
       numeros.push({ numero, simbolo: s.nombre });
     }
   }
-  const { pale, tripleta, procedencia } = sacarJugada(numeros, conCifras ? numerosDichos(texto) : [], semilla, diaUtc);
+  const { pale, tripleta, procedencia } = sacarJugada(numeros, conCifras ? numerosDichos(texto) : [], semilla, dia);
 
   return {
     mensaje_pitonisa: escribirMensaje(elegidos, tono, cita, semilla),

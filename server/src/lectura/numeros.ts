@@ -43,14 +43,14 @@ export function numerosDichos(texto: string): string[] {
 
 /**
  * The symbols' own numbers come first, strongest symbol first, then the numbers the dreamer named; the
- * rest is drawn from the dream (its folded words, hashed) and the UTC day, so the same dream gives the same
+ * rest is drawn from the dream (its folded words, hashed) and the day, so the same dream gives the same
  * numbers all day and may give others tomorrow.
  */
 export function sacarJugada(
   numerosDeSimbolos: readonly NumeroDeSimbolo[],
   dichos: readonly string[],
   resumenDelSueno: number,
-  diaUtc: string,
+  dia: string,
 ): Jugada {
   // The first source of a number is the one it is credited to: a symbol before the dreamer's words.
   const fuentes = new Map<string, Procedencia>();
@@ -59,7 +59,7 @@ export function sacarJugada(
   }
   for (const numero of dichos) if (!fuentes.has(numero)) fuentes.set(numero, { numero, fuente: 'sueno' });
   const propios = [...fuentes.keys()];
-  const azar = generador(resumen32(`|${diaUtc}`, resumenDelSueno));
+  const azar = generador(resumen32(`|${dia}`, resumenDelSueno));
   const pale = completar(propios, 2, azar);
   const tripleta = completar(propios, 3, azar);
   const procedencia = [...pale, ...tripleta].map((numero) => fuentes.get(numero) ?? { numero, fuente: 'dia' as const });

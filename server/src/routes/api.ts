@@ -11,6 +11,7 @@ export const rutasApi: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { dep
     nombre: 'Lunavel API',
     version: VERSION_API,
     documento: ENDPOINTS.openapi.ruta,
+    sorteos: ENDPOINTS.sorteos.ruta,
     ...(deps.settings.produccion ? {} : { documentacion: `${RUTA_DOCUMENTACION}/` }),
   };
   ruta(app, ENDPOINTS.indice, { handler: async () => indice });

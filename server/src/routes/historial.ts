@@ -9,6 +9,7 @@ import { ApiError } from '../errors.ts';
 import { borrarEntradaHistorial, crearHistorial, entradaHistorial } from '../historial/entradas.ts';
 import { resumirHistorial } from '../historial/resumen.ts';
 import { exportarHistorial, importarLecturasInvitado } from '../historial/traspaso.ts';
+import { entradaConJugadas, paginaConJugadas } from '../sorteos/jugadasHistorial.ts';
 
 const noEncontrada = () =>
   new ApiError(404, 'LECTURA_NO_ENCONTRADA', 'No encontramos esa revelación en tu historial.');
@@ -29,7 +30,8 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app,
       const { limit, offset } = request.query;
       const pagina = await historial.pagina(quien.sesion, limit, offset);
       if (pagina === null) throw errorSesionInvalida();
-      return enviarJson(reply, ENDPOINTS.historial, pagina, !deps.settings.produccion);
+      const conJugadas = await paginaConJugadas(db, deps.settings.calendarioSorteos, pagina);
+      return enviarJson(reply, ENDPOINTS.historial, conJugadas, !deps.settings.produccion);
     },
   });
 
@@ -67,7 +69,7 @@ export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app,
     handler: async (request) => {
       const entrada = await entradaHistorial(db, cuentaDe(request).id, request.params.id);
       if (entrada === undefined) throw noEncontrada();
-      return entrada;
+      return entradaConJugadas(db, deps.settings.calendarioSorteos, entrada);
     },
   });
 

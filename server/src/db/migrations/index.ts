@@ -4,6 +4,7 @@ import * as m002 from './002_recuperacion_limites.ts';
 import * as m003 from './003_sesiones_verificacion.ts';
 import * as m004 from './004_correos_pendientes.ts';
 import { correosYRevocaciones, type AvisoMigracion } from './005_correos_y_revocaciones.ts';
+import * as m006 from './006_sorteos.ts';
 import * as m007 from './007_cuenta_propia.ts';
 
 export type { AvisoMigracion } from './005_correos_y_revocaciones.ts';
@@ -17,6 +18,7 @@ export function crearProveedorMigraciones(avisar: AvisoMigracion): MigrationProv
     '003_sesiones_verificacion': m003,
     '004_correos_pendientes': m004,
     '005_correos_y_revocaciones': correosYRevocaciones(avisar),
+    '006_sorteos': m006,
     '007_cuenta_propia': m007,
   };
   return { getMigrations: () => Promise.resolve(migraciones) };
