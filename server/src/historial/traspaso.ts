@@ -1,4 +1,5 @@
 import type { CuerpoImportarHistorial, ExportacionHistorial } from '@lunavel/api';
+import { fechaDominicana } from '@lunavel/sorteos';
 import { uuidv7 } from 'uuidv7';
 import { sujetoInvitado } from '../cuotas/index.ts';
 import type { AppDeps } from '../deps.ts';
@@ -53,7 +54,8 @@ export async function importarLecturasInvitado(
     }
     if (horas.has(iso)) throw invalida('Dos lecturas tienen la misma hora.');
     horas.add(iso);
-    const lectura = leerSueno(sueno.toWellFormed(), dia);
+    // The numbers of the Dominican day, as the reading itself had them.
+    const lectura = leerSueno(sueno.toWellFormed(), fechaDominicana(momento));
     if (lectura === null) throw invalida('Uno de los sueños no se pudo leer, así que no se contó como lectura.');
     // Withheld as the guest saw it, but without asking for a sign-in: opening it from the history shows
     // the reading and spends nothing.
