@@ -33,9 +33,13 @@ function dirigir(settings: Settings): void {
   const listos = new Set<Worker>();
   let anunciado = false;
   let cerrando = false;
+  // One process reads the results feed; the others leave it (a blank RESULTADOS_URL is unset).
+  let sondeador: Worker | null = null;
 
   const arrancar = () => {
-    const worker = cluster.fork();
+    const sondea = sondeador === null;
+    const worker = cluster.fork(sondea ? {} : { RESULTADOS_URL: '' });
+    if (sondea) sondeador = worker;
     worker.on('message', (m: Escuchando) => {
       listos.add(worker);
       if (!anunciado && listos.size === settings.workers) {
@@ -45,6 +49,7 @@ function dirigir(settings: Settings): void {
     });
     worker.once('exit', (codigo, senal) => {
       const escuchaba = listos.delete(worker);
+      if (worker === sondeador) sondeador = null;
       if (cerrando) {
         if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
         return;
