@@ -12,6 +12,7 @@ import type {
   FastifyContextConfig,
   FastifySerializerCompiler,
   FastifyReply,
+  onRequestHookHandler,
 } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -95,6 +96,13 @@ const SEGURIDAD = {
   operador: [{ operador: [] }],
 } as const;
 
+// Everything outside the API's own description answers for one person (an account, a device, a session
+// token), failures included: no cache, the browser's or a proxy's, may keep it.
+const sinCache: onRequestHookHandler = (_request, reply, listo) => {
+  reply.header('cache-control', 'no-store');
+  listo();
+};
+
 /** Registers one endpoint of the package: its path, its schemas, its documentation and how it refuses. */
 export function ruta<E extends Endpoint>(app: FastifyInstance, endpoint: E, opciones: OpcionesRuta<E>): void {
   const schema: Record<string, unknown> = {
@@ -114,6 +122,7 @@ export function ruta<E extends Endpoint>(app: FastifyInstance, endpoint: E, opci
     url: endpoint.ruta,
     schema: schema as Esquema<E>,
     config: { ...opciones.config, invalido: endpoint.invalido },
+    ...(endpoint.etiqueta === 'api' ? {} : { onRequest: sinCache }),
     ...(opciones.preValidation === undefined ? {} : { preValidation: opciones.preValidation }),
     attachValidation: opciones.attachValidation ?? false,
     ...(opciones.bodyLimit === undefined ? {} : { bodyLimit: opciones.bodyLimit }),
