@@ -15,6 +15,8 @@ export function registrarWeb(app: FastifyInstance, carpeta: string): void {
   // The plugin decorates the root instance, so the not-found handler can send the index too.
   void app.register(fastifyStatic, {
     root: carpeta,
+    // A dotfile left in the export (an .env, a .git folder) is nobody's business: 404, as if absent.
+    dotfiles: 'ignore',
     cacheControl: false,
     preCompressed: true,
     // Bundles under _expo/static and the pictures and fonts beside them carry their content hash in the
@@ -37,10 +39,15 @@ const esApi = (request: FastifyRequest) => {
   return ruta === '/v1' || ruta.startsWith('/v1/');
 };
 
+// A segment that starts with a dot, written plainly or as "%2e".
+const SEGMENTO_OCULTO = /(^|\/)(\.|%2e)/i;
+
 export function esRutaDeLaApp(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (esApi(request)) return false;
   const ruta = request.url.split('?', 1)[0] ?? '';
+  // "/.git/config" names no file of ours either: it must not get the page as if it were a route.
+  if (SEGMENTO_OCULTO.test(ruta)) return false;
   const ultimo = ruta.slice(ruta.lastIndexOf('/') + 1);
   return !ultimo.includes('.');
 }

@@ -180,6 +180,11 @@ describe('the web build served by the API', () => {
     mkdirSync(path.join(web, 'assets'));
     writeFileSync(path.join(web, 'assets', 'logo.1aeebd26091c9cf3e0f6b0269ed4af77@2x.png'), 'png');
     writeFileSync(path.join(web, 'assets', 'logo.png'), 'png');
+    // What a careless deploy leaves behind.
+    writeFileSync(path.join(web, '.env'), 'TOKEN_SECRET=filtrado');
+    writeFileSync(path.join(web, 'assets', '.secret'), 'filtrado');
+    mkdirSync(path.join(web, '.git'));
+    writeFileSync(path.join(web, '.git', 'config'), '[core] filtrado');
     // Copies as the export's precompression step leaves them, with a marker to tell which one was sent.
     const copias: [string, string][] = [['index.html', '<div id="root">br</div>'], ['_expo/static/app-123.js', 'console.log("br")']];
     for (const [archivo, texto] of copias) {
@@ -275,6 +280,16 @@ describe('the web build served by the API', () => {
     });
     expect(politica['script-src']).not.toContain("'unsafe-inline'");
   });
+
+  it.each(['/.env', '/.git/config', '/assets/.secret', '/%2eenv', '/%2Egit/config', '/assets/%2esecret', '/.git/', '/.git'])(
+    'GET %s is a 404, neither the file nor the page',
+    async (url) => {
+      const res = await inst.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toMatch(/filtrado|<div id="root">/);
+      expect(res.json()).toMatchObject({ code: 'RUTA_NO_ENCONTRADA' });
+    },
+  );
 
   it('keeps the API routes ahead of the page', async () => {
     const res = await inst.app.inject({ method: 'GET', url: '/v1/config' });
