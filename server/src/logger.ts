@@ -15,11 +15,26 @@ const RUTAS_SECRETAS = [
   ...CAMPOS_SECRETOS.map((campo) => `*.${campo}`),
 ];
 
-// Recovery links carry their code in the query string ("/reset-password?token=…").
-const CONSULTA_SECRETA = /([?&](?:token|code|codigo|password)=)[^&#]*/gi;
+// The query parameters a log line may show, the history's paging; any other value is hidden, since a
+// client may put a secret anywhere (a token as "access_token", the recovery link's code as "token").
+const PARAMETROS_VISIBLES = new Set(['limit', 'offset']);
+const NOMBRE_LEGIBLE = /^[A-Za-z_][\w.-]{0,31}$/;
+const VALOR_OCULTO = '[…]';
 
-export function ocultarConsultaSecreta(url: string): string {
-  return url.replace(CONSULTA_SECRETA, '$1[oculto]');
+/** A URL as a log line shows it: the path, and of its query only the allowed values (names stay while short). */
+export function urlParaElRegistro(url: string): string {
+  const interrogacion = url.indexOf('?');
+  if (interrogacion === -1) return url;
+  const partes = url
+    .slice(interrogacion + 1)
+    .split('&')
+    .map((parte) => {
+      const igual = parte.indexOf('=');
+      const nombre = igual === -1 ? parte : parte.slice(0, igual);
+      if (PARAMETROS_VISIBLES.has(nombre)) return parte;
+      return NOMBRE_LEGIBLE.test(nombre) ? `${nombre}=${VALOR_OCULTO}` : VALOR_OCULTO;
+    });
+  return `${url.slice(0, interrogacion)}?${partes.join('&')}`;
 }
 
 /** Short lines for a person at a terminal: the time, the level and the message, with any fields after it. */
@@ -35,7 +50,7 @@ export function crearLogger(nivel: string, destino?: DestinationStream): Logger 
       // Headers stay out of request records altogether; only what identifies the request is kept.
       req: (req: Partial<FastifyRequest>) => ({
         method: req.method,
-        url: typeof req.url === 'string' ? ocultarConsultaSecreta(req.url) : undefined,
+        url: typeof req.url === 'string' ? urlParaElRegistro(req.url) : undefined,
         remoteAddress: req.ip,
       }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
@@ -50,7 +65,7 @@ export class RegistroBreve extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const linea = `${request.method} ${ocultarConsultaSecreta(request.url)} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`;
+    const linea = `${request.method} ${urlParaElRegistro(request.url)} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`;
     if (error) reply.log.error({ err: error }, linea);
     else reply.log.info(linea);
   }

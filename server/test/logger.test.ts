@@ -35,11 +35,18 @@ describe('log redaction', () => {
     expect(texto()).toContain('/v1/historial');
   });
 
-  it('hides a recovery code in a request URL and keeps the rest', () => {
+  it.each([
+    ['a recovery code', '/reset-password?x=1&token=abc123secreto', '/reset-password?x=[…]&token=[…]'],
+    ['a token under any name', '/v1/auth/me?access_token=eyJ.secreto.firma', '/v1/auth/me?access_token=[…]'],
+    ['a value without a name', '/v1/auth/me?eyJhbGciOiJIUzI1NiJ9.secreto.firma', '/v1/auth/me?[…]'],
+    ['a long name', `/v1?${'secreto'.repeat(6)}=1`, '/v1?[…]'],
+    ['the paging it keeps', '/v1/historial?limit=15&offset=30&clave=secreto', '/v1/historial?limit=15&offset=30&clave=[…]'],
+    ['a path without a query', '/v1/historial/abc', '/v1/historial/abc'],
+  ])('shows of a request URL only its path and allowed parameters: %s', (_caso, url, visto) => {
     const { logger, texto } = capturar();
-    logger.info({ req: { method: 'GET', url: '/reset-password?x=1&token=abc123secreto', ip: '127.0.0.1' } }, 'entrada');
-    expect(texto()).not.toContain('abc123secreto');
-    expect(texto()).toContain('/reset-password?x=1&token=[oculto]');
+    logger.info({ req: { method: 'GET', url, ip: '127.0.0.1' } }, 'entrada');
+    expect(texto()).not.toContain('secreto');
+    expect(JSON.parse(texto()).req.url).toBe(visto);
   });
 });
 
@@ -62,7 +69,7 @@ describe('the production request log', () => {
     expect(solicitudes).toHaveLength(2);
     expect(solicitudes[0]).toMatchObject({
       reqId: expect.any(String),
-      req: { method: 'GET', url: '/bien?token=[oculto]' },
+      req: { method: 'GET', url: '/bien?token=[…]' },
       res: { statusCode: 200 },
       responseTime: expect.any(Number),
     });
