@@ -6,5 +6,6 @@ export * from './errores.ts';
 export * from './historial.ts';
 export * from './indice.ts';
 export * from './interpretar.ts';
+export { recortarUnidades } from './largo.ts';
 export * from './reglas.ts';
 export * from './sorteos.ts';

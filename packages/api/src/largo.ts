@@ -23,3 +23,19 @@ export const maximoUnidades =
     if (ctx.value.length <= maximo) return;
     ctx.issues.push({ code: 'too_big', origin: 'string', maximum: maximo, inclusive: true, input: ctx.value, message: mensaje });
   };
+
+const grafemas = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The longest start of `texto` of at most `maximo` UTF-16 units that ends between two graphemes: never
+ * inside a surrogate pair, nor between an emoji and its joiners or an accent and its letter.
+ */
+export function recortarUnidades(texto: string, maximo: number): string {
+  if (texto.length <= maximo) return texto;
+  let fin = 0;
+  for (const { segment } of grafemas.segment(texto)) {
+    if (fin + segment.length > maximo) break;
+    fin += segment.length;
+  }
+  return texto.slice(0, fin);
+}

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { NOMBRE_MAX, sinCaracteresDeControl, type RespuestaSesion, type UsuarioPublico } from '@lunavel/api';
+import { NOMBRE_MAX, recortarUnidades, sinCaracteresDeControl, textoGuardable, type RespuestaSesion, type UsuarioPublico } from '@lunavel/api';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ExpressionBuilder } from 'kysely';
 import type { AppDeps } from '../deps.ts';
@@ -103,7 +103,7 @@ export async function iniciarSesionGoogle(
   cliente: Cliente,
 ): Promise<RespuestaSesion> {
   const perfil = await verificar(idToken, deps.ahora());
-  const nombreGoogle = sinCaracteresDeControl(perfil.nombre).trim().slice(0, NOMBRE_MAX);
+  const nombreGoogle = recortarUnidades(textoGuardable(sinCaracteresDeControl(perfil.nombre)).trim(), NOMBRE_MAX).trim();
 
   const enlazar = () =>
     deps.db.transaction().execute(async (trx) => {

@@ -84,9 +84,19 @@ describe.each(MOTORES)('Google sign-in on $nombre', (motor) => {
     expect(fila?.google_sub).toBe('g-201');
   });
 
-  it('drops control and direction characters from the name Google gives', async () => {
-    const r = await entrar(await google.firmar({ sub: 'g-202', email: 'bidi@gmail.test', name: ' Ana\u202E\u0007 Pérez ' }));
-    expect(r.json().usuario.nombre).toBe('Ana Pérez');
+  it.each([
+    ['drops control and direction characters from', ' Ana\u202E\u0007 Pérez ', 'Ana Pérez'],
+    // 79 letters and a moon: cut at 80 units the moon would lose its second half.
+    ['cuts at 80 units, never inside an emoji,', `${'a'.repeat(79)}🌙`, 'a'.repeat(79)],
+    ['cuts before a family emoji that would not fit whole in', `${'b'.repeat(75)}👩‍👩‍👧`, 'b'.repeat(75)],
+    ['keeps an emoji that ends at the 80th unit in', `${'c'.repeat(78)}🌙 y más`, `${'c'.repeat(78)}🌙`],
+    ['replaces a lone surrogate in', 'Ana \ud83d Pérez', 'Ana \ufffd Pérez'],
+  ])('%s the name Google gives', async (_caso, name, nombre) => {
+    const sub = `g-nombre-${nombre.length}-${nombre.charCodeAt(nombre.length - 1)}`;
+    const r = await entrar(await google.firmar({ sub, email: `${sub}@gmail.test`, name }));
+    expect(r.json().usuario.nombre).toBe(nombre);
+    const fila = await a.deps.db.selectFrom('usuarios').select('nombre').where('google_sub', '=', sub).executeTakeFirstOrThrow();
+    expect(fila.nombre).toBe(nombre);
   });
 
   it('neither joins nor creates anything for an unverified address', async () => {
