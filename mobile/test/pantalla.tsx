@@ -11,7 +11,7 @@ type Ruta = keyof RootStackParamList;
 
 const RUTAS: Ruta[] = [
   'Splash', 'Welcome', 'Main', 'Resultado', 'Carton', 'Historial', 'SymbolDetail', 'Legal',
-  'Login', 'Register', 'ForgotPassword', 'ResetPassword', 'RegistroCompletado',
+  'Login', 'Register', 'ForgotPassword', 'ResetPassword', 'RegistroCompletado', 'CambiarPassword', 'EliminarCuenta',
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -68,6 +68,8 @@ export function sesionFalsa(estado: Partial<SesionValue> = {}): jest.Mocked<Sesi
     restablecerPassword: jest.fn(),
     refrescarUsuario: jest.fn(),
     logout: jest.fn(async () => undefined),
+    cambiarPassword: jest.fn(),
+    eliminarCuenta: jest.fn(),
     ...estado,
   } as jest.Mocked<SesionValue>;
 }

@@ -352,14 +352,17 @@ describe('account requests', () => {
     global.fetch = jest.fn(() => {
       throw new TypeError('Invalid URL');
     }) as unknown as typeof fetch;
-    expect(() => enviarAvisoCierreSesion()).not.toThrow();
+    expect(() => enviarAvisoCierreSesion('tok')).not.toThrow();
   });
 
-  it('the sign-out notice carries nothing and swallows its failure', async () => {
-    secureEntries().set('lunavel_token', 'tok');
+  it('the sign-out notice carries the session it ends, and swallows its failure', async () => {
     net.fail();
-    expect(enviarAvisoCierreSesion()).toBeUndefined();
+    expect(enviarAvisoCierreSesion('tok')).toBeUndefined();
+    enviarAvisoCierreSesion(null);
     await Promise.resolve();
-    expect(net.requests[0]).toMatchObject({ url: `${BASE}/v1/auth/logout`, method: 'POST', headers: {}, body: undefined });
+    expect(net.requests.map((r) => [r.url, r.method, r.headers, r.body])).toEqual([
+      [`${BASE}/v1/auth/logout`, 'POST', { Authorization: 'Bearer tok' }, undefined],
+      [`${BASE}/v1/auth/logout`, 'POST', {}, undefined],
+    ]);
   });
 });

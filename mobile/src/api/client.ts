@@ -86,10 +86,10 @@ function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-/** The common request of the history operations: refuses to send without a session, and sends its token. */
+/** The common request of the account's operations: refuses to send without a session, and sends its token. */
 export async function fetchAutenticado(
   path: string,
-  options: { method?: string; headers?: HeaderMap } = {},
+  options: { method?: string; headers?: HeaderMap; body?: Record<string, unknown> } = {},
 ): Promise<unknown> {
   const token = await getItem(CLAVE_TOKEN);
   if (!token) throw new ApiError('Necesitas iniciar sesión', { status: 401 });
@@ -99,8 +99,13 @@ export async function fetchAutenticado(
     if (name.toLowerCase() !== 'authorization') headers[name] = value;
   }
   headers.Authorization = bearer(token);
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
 
-  const response = await send(path, { method: options.method ?? 'GET', headers });
+  const response = await send(path, {
+    method: options.method ?? 'GET',
+    headers,
+    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+  });
   if (response.status === 204) return null;
   return leerRespuesta(response, errorDelServidor(response.status), ['code']);
 }
@@ -209,8 +214,44 @@ export async function postPublico(path: string, body: Record<string, unknown>): 
   );
 }
 
-/** Tells the backend the user signed out. Nobody waits for it, and it never fails. */
-export function enviarAvisoCierreSesion(): void {
+/** Tells the backend the session of `token` ended, so a copy of it is refused. Nobody waits for it, and it never fails. */
+export function enviarAvisoCierreSesion(token: string | null): void {
   // `send` turns even a fetch that throws at once (an unusable address on some platforms) into a rejection.
-  send('/v1/auth/logout', { method: 'POST' }).catch(() => {});
+  send('/v1/auth/logout', { method: 'POST', headers: token ? { Authorization: bearer(token) } : {} }).catch(() => {});
+}
+
+/** Replaces the password; the answer is a session response with this device's fresh token. */
+export function cambiarPasswordBackend(passwordActual: string, password: string): Promise<unknown> {
+  return fetchAutenticado('/v1/auth/change-password', {
+    method: 'POST',
+    body: { password_actual: passwordActual, password },
+  });
+}
+
+/** How the owner proves it is them before the account goes: its password, or a Google sign-in just made. */
+export type PruebaDueno = { password: string } | { id_token: string };
+
+export async function eliminarCuentaBackend(prueba: PruebaDueno): Promise<void> {
+  await fetchAutenticado('/v1/auth/delete-account', { method: 'POST', body: prueba });
+}
+
+/** Every entry of the account, as the JSON the server wrote for the owner to keep. */
+export function exportarHistorial(): Promise<unknown> {
+  return fetchAutenticado('/v1/historial/exportar');
+}
+
+/** Carries this install's guest readings of today into the signed-in account; yields how many it added. */
+export async function importarHistorialInvitado(lecturas: { sueno: string; creado_en: string }[]): Promise<number> {
+  const respuesta = await fetchAutenticado('/v1/historial/importar', {
+    method: 'POST',
+    headers: { 'X-Install-Id': await obtenerInstallId() },
+    body: { lecturas },
+  });
+  const importadas = (respuesta as { importadas?: unknown } | null)?.importadas;
+  return typeof importadas === 'number' ? importadas : 0;
+}
+
+/** Resolves when the recovery code can still be used; otherwise the server's Spanish 400 as an API error. */
+export async function comprobarCodigoRecuperacion(codigo: string): Promise<void> {
+  await postPublico('/v1/auth/reset-password/check', { token: codigo });
 }

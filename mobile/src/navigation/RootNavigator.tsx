@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { MainTabs } from './MainTabs';
 import {
+  CambiarPasswordScreen,
   CartonScreen,
+  EliminarCuentaScreen,
   ForgotPasswordScreen,
   HistorialScreen,
   LegalScreen,
@@ -37,6 +39,8 @@ export function RootNavigator() {
       <Stack.Screen name="Register" component={RegisterScreen} options={modal} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={modal} />
       <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={modal} />
+      <Stack.Screen name="CambiarPassword" component={CambiarPasswordScreen} options={modal} />
+      <Stack.Screen name="EliminarCuenta" component={EliminarCuentaScreen} options={modal} />
       <Stack.Screen
         name="RegistroCompletado"
         component={RegistroCompletadoScreen}

@@ -13,6 +13,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   initialRouteName: 'Main',
   screens: {
     ResetPassword: 'reset-password',
+    EliminarCuenta: 'eliminar-cuenta',
   },
 };
 
@@ -30,9 +31,11 @@ function focusedRouteName(state: NavState | undefined): string | undefined {
 }
 
 /**
- * Only the recovery link is addressable. Every other screen keeps the address at "/", so a reload
- * starts the app afresh instead of reopening a route whose parameters are gone.
+ * Only the recovery link and the account deletion (the address the store listing gives) are addressable.
+ * Every other screen keeps the address at "/", so a reload starts the app afresh instead of reopening a
+ * route whose parameters are gone.
  */
+const DIRECCIONABLES = new Set(['ResetPassword', 'EliminarCuenta']);
 // The recovery e-mail's https link, which Android opens in the app (see app.config.ts); the scheme stays.
 const https = appUrl();
 
@@ -41,9 +44,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config,
   getStateFromPath(path, options) {
     const state = stateFromPath(path, options);
-    return focusedRouteName(state) === 'ResetPassword' ? state : undefined;
+    return DIRECCIONABLES.has(focusedRouteName(state) ?? '') ? state : undefined;
   },
   getPathFromState(state, options) {
-    return focusedRouteName(state) === 'ResetPassword' ? pathFromState(state, options) : '/';
+    return DIRECCIONABLES.has(focusedRouteName(state) ?? '') ? pathFromState(state, options) : '/';
   },
 };

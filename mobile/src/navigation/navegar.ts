@@ -1,5 +1,5 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 
 import type { MainTabParamList, RootStackParamList } from './routes';
 
@@ -33,6 +33,27 @@ export function useNavegar() {
   const navigation = useNavigation<NavigationProp<AppParamList>>();
   return useCallback(
     <R extends AppRoute>(...destino: Destino<R>) => abrir(navigation, destino[0], destino[1]),
+    [navigation],
+  );
+}
+
+/**
+ * The calling screen's other moves: giving its place to another route (closing that one then leads where
+ * closing the caller would have), and going back to a route below it with its parameters as they are.
+ */
+export function useNavegarDesde() {
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
+  return useMemo(
+    () => ({
+      reemplazarPor: <R extends AppRoute>(...destino: Destino<R>) =>
+        navigation.dispatch(StackActions.replace(destino[0], destino[1])),
+      /** The route `pasos` below the caller in the stack, if there is one. */
+      rutaDebajo: (pasos: number): AppRoute | undefined => {
+        const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
+        return routes[index - pasos]?.name as AppRoute | undefined;
+      },
+      volverA: (route: AppRoute) => navigation.dispatch(StackActions.popTo(route)),
+    }),
     [navigation],
   );
 }

@@ -1,6 +1,8 @@
 // Every screen but the splash, the welcome and the home: the web loads them as one file, the first time one
 // of them opens (pantallas.web.ts).
+export { CambiarPasswordScreen } from '../screens/account/CambiarPasswordScreen';
 export { CuentaScreen } from '../screens/account/CuentaScreen';
+export { EliminarCuentaScreen } from '../screens/account/EliminarCuentaScreen';
 export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 export { LegalScreen } from '../screens/account/LegalScreen';
 export { LoginScreen } from '../screens/account/LoginScreen';

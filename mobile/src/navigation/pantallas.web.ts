@@ -7,7 +7,9 @@ import { pantallaDiferida } from './pantallaDiferida';
 const cargar = () => import('./otrasPantallas');
 
 const diferidas: typeof OtrasPantallas = {
+  CambiarPasswordScreen: pantallaDiferida(() => cargar().then((m) => m.CambiarPasswordScreen)),
   CuentaScreen: pantallaDiferida(() => cargar().then((m) => m.CuentaScreen)),
+  EliminarCuentaScreen: pantallaDiferida(() => cargar().then((m) => m.EliminarCuentaScreen)),
   ForgotPasswordScreen: pantallaDiferida(() => cargar().then((m) => m.ForgotPasswordScreen)),
   LegalScreen: pantallaDiferida(() => cargar().then((m) => m.LegalScreen)),
   LoginScreen: pantallaDiferida(() => cargar().then((m) => m.LoginScreen)),
@@ -22,7 +24,9 @@ const diferidas: typeof OtrasPantallas = {
 };
 
 export const {
+  CambiarPasswordScreen,
   CuentaScreen,
+  EliminarCuentaScreen,
   ForgotPasswordScreen,
   LegalScreen,
   LoginScreen,

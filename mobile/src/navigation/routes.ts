@@ -25,11 +25,15 @@ export type RootStackParamList = {
   Historial: undefined;
   SymbolDetail: { symbol: SymbolRecord };
   Legal: undefined;
-  Login: undefined;
+  /** `despues`: where a successful sign-in leads instead of back to the screen that opened it. */
+  Login: { despues?: 'Historial' } | undefined;
   Register: undefined;
-  ForgotPassword: undefined;
+  /** `email`: the address to start the field with, when the screen that opens it knows it. */
+  ForgotPassword: { email?: string } | undefined;
   ResetPassword: { token?: string } | undefined;
   RegistroCompletado: { usuario: Usuario };
+  CambiarPassword: undefined;
+  EliminarCuenta: undefined;
 };
 
 declare global {

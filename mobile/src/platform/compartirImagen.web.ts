@@ -1,15 +1,5 @@
 import { escalaImagen, type CompartirImagen } from './compartirImagen.types';
-
-function descargar(archivo: File) {
-  const enlace = document.createElement('a');
-  enlace.href = URL.createObjectURL(archivo);
-  enlace.download = archivo.name;
-  document.body.appendChild(enlace);
-  enlace.click();
-  enlace.remove();
-  // The click has handed the file over; a later revoke keeps slow browsers from losing it.
-  setTimeout(() => URL.revokeObjectURL(enlace.href), 60_000);
-}
+import { descargarEnNavegador } from './descargaWeb';
 
 export const compartirImagen: CompartirImagen = async ({ vista, ancho, nombreArchivo, titulo }) => {
   // On the web a View is its DOM element.
@@ -35,5 +25,5 @@ export const compartirImagen: CompartirImagen = async ({ vista, ancho, nombreArc
       if ((error as { name?: unknown }).name === 'AbortError') return;
     }
   }
-  descargar(archivo);
+  descargarEnNavegador(archivo);
 };

@@ -13,6 +13,8 @@ type OperacionesSesion = Pick<
   | 'restablecerPassword'
   | 'refrescarUsuario'
   | 'logout'
+  | 'cambiarPassword'
+  | 'eliminarCuenta'
 >;
 
 export type SesionValue = EstadoSesion & OperacionesSesion & { autenticado: boolean };
@@ -41,6 +43,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       restablecerPassword: sesion.restablecerPassword,
       refrescarUsuario: sesion.refrescarUsuario,
       logout: sesion.logout,
+      cambiarPassword: sesion.cambiarPassword,
+      eliminarCuenta: sesion.eliminarCuenta,
     }),
     [estado, sesion],
   );

@@ -385,9 +385,11 @@ describe('logout', () => {
     jest.mocked(console.log).mockClear();
   });
 
-  it('tells the backend without a token, clears the session and keeps the install identity', async () => {
+  it('tells the backend which session ended, clears the session and keeps the install identity', async () => {
     await sesion.logout();
-    expect(net.requests).toEqual([expect.objectContaining({ url: `${BASE}/v1/auth/logout`, method: 'POST', headers: {} })]);
+    expect(net.requests).toEqual([
+      expect.objectContaining({ url: `${BASE}/v1/auth/logout`, method: 'POST', headers: { Authorization: `Bearer ${TOKEN}` } }),
+    ]);
     expect([...secureEntries().keys()]).toEqual(['lunavel_install_id']);
     expect(sesion.getEstado()).toEqual({ token: null, usuario: null, cargando: false });
     await settle();

@@ -1,8 +1,16 @@
 import { ApiError } from '../api/ApiError';
-import { consultarUsuarioBackend, enviarAvisoCierreSesion, postPublico } from '../api/client';
+import {
+  cambiarPasswordBackend,
+  consultarUsuarioBackend,
+  eliminarCuentaBackend,
+  enviarAvisoCierreSesion,
+  importarHistorialInvitado,
+  postPublico,
+} from '../api/client';
 import { CLAVE_TOKEN, CLAVE_USUARIO, deleteItem, getItem, setItem } from '../api/secureStorage';
 import type { RespuestaSesion, Usuario } from '../api/types';
 import { googleSignIn } from '../platform/googleSignIn';
+import { lecturasParaImportar, olvidarLecturasInvitado } from './lecturasInvitado';
 import { audienciaDeIdToken, uidDesdeToken } from './tokenPayload';
 
 const REFRESCO_INTENTOS = 6;
@@ -120,7 +128,47 @@ export function crearSesion() {
     }
   }
 
-  async function guardarSesion(cuerpo: unknown): Promise<RespuestaSesion> {
+  /**
+   * Gives the account that just signed in the guest readings of today made on this device, once: the
+   * stored ones are forgotten as soon as the server answered, whatever it said. Without an answer (no
+   * connection) they wait for the next sign-in.
+   */
+  async function traerLecturasDeInvitado(deGeneracion: number): Promise<void> {
+    try {
+      const lecturas = await lecturasParaImportar();
+      if (lecturas.length === 0 || generacion !== deGeneracion) return;
+      const importadas = await importarHistorialInvitado(lecturas);
+      await olvidarLecturasInvitado();
+      console.log('[Auth] Lecturas de invitado guardadas en la cuenta', { importadas });
+    } catch (error) {
+      if (field(error, 'status') !== undefined) await olvidarLecturasInvitado().catch(() => {});
+      console.warn('[Auth] No se pudieron guardar las lecturas de invitado', {
+        status: field(error, 'status'),
+        message: field(error, 'message'),
+      });
+    }
+  }
+
+  /** Forgets the session on this device; the caller has told the server, or the server forgot it first. */
+  async function olvidarSesion(): Promise<void> {
+    await Promise.all([deleteItem(CLAVE_TOKEN), deleteItem(CLAVE_USUARIO)]);
+    Promise.resolve()
+      .then(() => googleSignIn.signOut())
+      .catch(() => {});
+    generacion++;
+    actualizar({ token: null, usuario: null });
+  }
+
+  /** A Google sign-in made now, for the server to take as the owner's word; yields its ID token. */
+  async function idTokenGoogleReciente(): Promise<string> {
+    await googleSignIn.ensureAvailable();
+    const resultado = await googleSignIn.signIn();
+    if (resultado.type === 'cancelled') throw new InicioCanceladoError();
+    if (!resultado.idToken) throw new Error(SIN_ID_TOKEN);
+    return resultado.idToken;
+  }
+
+  async function guardarSesion(cuerpo: unknown, { conLecturasDeInvitado = true } = {}): Promise<RespuestaSesion> {
     const respuesta = asRespuestaSesion(cuerpo);
     const uid = respuesta.usuario.id;
     console.log('[Auth] Token recibido del backend, guardando sesión...', { uid });
@@ -131,6 +179,7 @@ export function crearSesion() {
     generacion++;
     actualizar({ token: respuesta.token, usuario: respuesta.usuario });
     if (uid !== undefined && uid !== null) void refrescarUsuarioConReintentos(respuesta.token, generacion);
+    if (conLecturasDeInvitado) void traerLecturasDeInvitado(generacion);
     console.log('[Auth] Sesión creada y guardada correctamente', { uid });
     return respuesta;
   }
@@ -238,14 +287,27 @@ export function crearSesion() {
 
     async logout(): Promise<void> {
       console.log('[Auth] Cerrando sesión...');
-      enviarAvisoCierreSesion();
-      await Promise.all([deleteItem(CLAVE_TOKEN), deleteItem(CLAVE_USUARIO)]);
-      Promise.resolve()
-        .then(() => googleSignIn.signOut())
-        .catch(() => {});
-      generacion++;
-      actualizar({ token: null, usuario: null });
+      // The token goes with the notice, so the server ends this session and a copy of the token is refused.
+      enviarAvisoCierreSesion(estado.token ?? (await getItem(CLAVE_TOKEN).catch(() => null)));
+      await olvidarSesion();
       console.log('[Auth] Sesión cerrada');
+    },
+
+    /** Replaces the password; the server ends every other session and this device keeps a fresh token. */
+    async cambiarPassword(passwordActual: string, password: string): Promise<RespuestaSesion> {
+      console.log('[Auth] Cambiando contraseña...');
+      return guardarSesion(await cambiarPasswordBackend(passwordActual, password), { conLecturasDeInvitado: false });
+    },
+
+    /**
+     * Deletes the account, proven by its password or, for an account without one, by a Google sign-in made
+     * now; the device is then a guest's. A cancelled Google sign-in fails as on the sign-in screen.
+     */
+    async eliminarCuenta(prueba: { password: string } | 'google'): Promise<void> {
+      console.log('[Auth] Eliminando cuenta...');
+      await eliminarCuentaBackend(prueba === 'google' ? { id_token: await idTokenGoogleReciente() } : prueba);
+      await olvidarSesion();
+      console.log('[Auth] Cuenta eliminada');
     },
   };
 }

@@ -10,6 +10,7 @@ import { SparkleIcon } from '../../ui/icons';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fontFamily, onboardingTheme, palette, semantic, typography } from '../../ui/theme';
 import { useDailyUsage } from '../consult/useDailyUsage';
+import { useDescargarRevelaciones } from './descargarRevelaciones';
 import { mensajeDeFallo } from './formulario';
 import { ChevronDerechaIcon } from './iconos';
 
@@ -25,6 +26,7 @@ export function CuentaScreen() {
   const navegar = useNavegar();
   const { autenticado, usuario, logout } = useAuth();
   const { restantes, limite } = useDailyUsage();
+  const descarga = useDescargarRevelaciones();
 
   const cerrarSesion = async () => {
     try {
@@ -74,10 +76,36 @@ export function CuentaScreen() {
         <FilaMenu
           titulo="Historial de revelaciones"
           linea={autenticado ? 'Consulta tus sueños guardados' : 'Inicia sesión para guardar tus sueños'}
-          onPress={() => (autenticado ? navegar('Historial') : navegar('Login'))}
+          onPress={() => (autenticado ? navegar('Historial') : navegar('Login', { despues: 'Historial' }))}
         />
         <FilaMenu titulo="Términos y Privacidad" onPress={() => navegar('Legal')} ultima />
       </View>
+
+      {autenticado ? (
+        <>
+          <Text role="heading" style={styles.seccion}>
+            Tu cuenta
+          </Text>
+          <View style={[styles.tarjeta, styles.menu]}>
+            <FilaMenu
+              titulo="Descargar mis revelaciones"
+              linea={descarga.ocupada ? 'Preparando tu archivo...' : 'Un archivo con todos tus sueños guardados'}
+              onPress={() => void descarga.descargar()}
+              ocupada={descarga.ocupada}
+            />
+            {/* A record from before the server said whether there is a password offers the change; the server explains. */}
+            {usuario?.tiene_password === false ? null : (
+              <FilaMenu titulo="Cambiar contraseña" onPress={() => navegar('CambiarPassword')} />
+            )}
+            <FilaMenu
+              titulo="Eliminar mi cuenta"
+              linea="Borra tu cuenta y todas tus revelaciones"
+              onPress={() => navegar('EliminarCuenta')}
+              ultima
+            />
+          </View>
+        </>
+      ) : null}
 
       {autenticado ? (
         <Pressable
@@ -94,11 +122,26 @@ export function CuentaScreen() {
   );
 }
 
-function FilaMenu({ titulo, linea, onPress, ultima = false }: { titulo: string; linea?: string; onPress: () => void; ultima?: boolean }) {
+function FilaMenu({
+  titulo,
+  linea,
+  onPress,
+  ultima = false,
+  ocupada = false,
+}: {
+  titulo: string;
+  linea?: string;
+  onPress: () => void;
+  ultima?: boolean;
+  ocupada?: boolean;
+}) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={titulo}
+      aria-busy={ocupada}
+      aria-disabled={ocupada}
+      disabled={ocupada}
       onPress={onPress}
       style={({ pressed }) => [styles.fila, !ultima && styles.filaDivisor, pressed && styles.presionado]}
     >

@@ -1,17 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useNavegarDesde } from '../../navigation/navegar';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { errorEmail, mensajeDeFallo, normalizarEmail } from './formulario';
 import { CampoEmail } from './camposCuenta';
+import { recordarCorreoRecuperacion } from './correoRecuperacion';
 import { AvisoCuenta, EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation();
+  const { reemplazarPor } = useNavegarDesde();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ForgotPassword'>>();
   const { solicitarRecuperacion } = useAuth();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(params?.email ?? '');
   const [error, setError] = useState('');
   const [cargando, setCargando] = useState(false);
   const [enviado, setEnviado] = useState(false);
@@ -23,6 +28,7 @@ export function ForgotPasswordScreen() {
     setCargando(true);
     try {
       await solicitarRecuperacion(normalizarEmail(email));
+      recordarCorreoRecuperacion(email.trim());
       setEnviado(true);
     } catch (fallo) {
       setError(mensajeDeFallo(fallo, 'No se pudo procesar la solicitud. Intenta de nuevo.'));
@@ -31,9 +37,21 @@ export function ForgotPasswordScreen() {
     }
   };
 
+  // The reset screen takes this one's place: asking it for a new link brings a fresh form back.
+  const yaTengoCodigo = (
+    <View style={estilosCuenta.lineaEnlace}>
+      <EnlaceTexto texto="Ya tengo un código" disabled={cargando} onPress={() => reemplazarPor('ResetPassword')} />
+    </View>
+  );
+
   if (enviado) {
     return (
-      <AvisoCuenta titulo="Recuperar contraseña" boton="Volver a iniciar sesión" onPress={() => navigation.goBack()}>
+      <AvisoCuenta
+        titulo="Recuperar contraseña"
+        boton="Volver a iniciar sesión"
+        onPress={() => navigation.goBack()}
+        despues={yaTengoCodigo}
+      >
         Si el correo <Text style={estilosCuenta.negrita}>{email.trim()}</Text> está registrado, te enviaremos un enlace
         para restablecer tu contraseña.
       </AvisoCuenta>
@@ -53,6 +71,7 @@ export function ForgotPasswordScreen() {
         editable={!cargando}
       />
       <PrimaryButton title="Enviar enlace" onPress={onEnviar} loading={cargando} style={styles.boton} />
+      {yaTengoCodigo}
       <View style={estilosCuenta.lineaEnlace}>
         <EnlaceTexto texto="Volver a iniciar sesión" disabled={cargando} onPress={() => navigation.goBack()} />
       </View>

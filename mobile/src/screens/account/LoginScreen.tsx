@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useNavegar } from '../../navigation/navegar';
+import { useNavegar, useNavegarDesde } from '../../navigation/navegar';
+import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { esInicioCancelado } from '../../session/sesion';
 import { useAuth } from '../../session/AuthProvider';
@@ -19,7 +20,11 @@ type Ocupado = 'email' | 'google' | null;
 export function LoginScreen() {
   const navigation = useNavigation();
   const navegar = useNavegar();
+  const { reemplazarPor } = useNavegarDesde();
+  const despues = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.despues;
   const { loginConEmail, loginConGoogle } = useAuth();
+  // Back where the user was, now signed in; or on to what they asked for when they were sent here.
+  const alEntrar = () => (despues ? reemplazarPor(despues) : navigation.goBack());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errores, setErrores] = useState({ email: '', password: '' });
@@ -33,7 +38,7 @@ export function LoginScreen() {
     setOcupado('email');
     try {
       await loginConEmail(normalizarEmail(email), password);
-      navigation.goBack();
+      alEntrar();
     } catch (error) {
       mostrarAlerta('No se pudo iniciar sesión', mensajeDeFallo(error, 'Intenta de nuevo.'));
     } finally {
@@ -46,7 +51,7 @@ export function LoginScreen() {
     setOcupado('google');
     try {
       await loginConGoogle();
-      navigation.goBack();
+      alEntrar();
     } catch (error) {
       if (!esInicioCancelado(error)) {
         mostrarAlerta('No se pudo iniciar sesión con Google', mensajeDeFallo(error, 'Intenta de nuevo.'));
@@ -84,7 +89,7 @@ export function LoginScreen() {
         <EnlaceTexto
           texto="¿Olvidaste tu contraseña?"
           disabled={!activo}
-          onPress={() => navegar('ForgotPassword')}
+          onPress={() => navegar('ForgotPassword', email.trim() ? { email: email.trim() } : undefined)}
         />
       </View>
       <PrimaryButton

@@ -54,17 +54,21 @@ export function AvisoCuenta({
   titulo,
   boton,
   onPress,
+  despues,
   children,
 }: {
   titulo: string;
   boton: string;
   onPress: () => void;
+  /** What follows the button, when there is another way on. */
+  despues?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <PantallaCuenta titulo={titulo}>
       <Text style={[estilosCuenta.cuerpo, styles.aviso]}>{children}</Text>
       <PrimaryButton title={boton} onPress={onPress} style={styles.avisoBoton} />
+      {despues}
     </PantallaCuenta>
   );
 }

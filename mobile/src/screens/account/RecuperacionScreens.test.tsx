@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { escribir, pila, pulsar, renderPantalla, retenida, sesionFalsa } from '../../../test/pantalla';
 import { ApiError } from '../../api/ApiError';
+import { comprobarCodigoRecuperacion } from '../../api/client';
 import { mostrarAlerta } from '../../platform/alerta';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -9,9 +10,13 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 let mockAuth = sesionFalsa();
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
+jest.mock('../../api/client', () => ({ comprobarCodigoRecuperacion: jest.fn(async () => undefined) }));
+
+const CODIGO_VENCIDO = 'El código de recuperación no es válido, ya se usó o venció. Solicita un enlace nuevo.';
 
 beforeEach(() => {
   mockAuth = sesionFalsa();
+  jest.mocked(comprobarCodigoRecuperacion).mockClear();
 });
 
 describe('ForgotPasswordScreen', () => {
@@ -59,7 +64,69 @@ describe('ForgotPasswordScreen', () => {
   });
 });
 
+describe('from asking for a link to having a code', () => {
+  it.each([
+    ['before sending', false],
+    ['after sending', true],
+  ])('"Ya tengo un código" opens an empty reset form in its place %s', async (_, enviar) => {
+    mockAuth.solicitarRecuperacion.mockResolvedValue({});
+    renderPantalla('ForgotPassword', ForgotPasswordScreen, { debajo: ['Main', 'Login'] });
+    if (enviar) {
+      escribir('Correo electrónico', 'ana@correo.com');
+      await pulsar('Enviar enlace');
+    }
+    await pulsar('Ya tengo un código');
+    expect(pila()).toEqual(['Main', 'Login', 'ResetPassword']);
+    expect(screen.getByText('ruta ResetPassword null')).toBeOnTheScreen();
+  });
+
+  it('starts with the address the sign-in screen passed along', () => {
+    renderPantalla('ForgotPassword', ForgotPasswordScreen, { params: { email: 'ana@correo.com' } });
+    expect(screen.getByLabelText('Correo electrónico')).toHaveProp('value', 'ana@correo.com');
+  });
+});
+
 describe('ResetPasswordScreen', () => {
+  it('says at once that the link is spent, and asks for a new one with the address last typed', async () => {
+    mockAuth.solicitarRecuperacion.mockResolvedValue({});
+    const { unmount } = renderPantalla('ForgotPassword', ForgotPasswordScreen);
+    escribir('Correo electrónico', ' Ana@Correo.com ');
+    await pulsar('Enviar enlace');
+    unmount();
+
+    jest.mocked(comprobarCodigoRecuperacion).mockRejectedValueOnce(new ApiError(CODIGO_VENCIDO, { status: 400, code: 'CODIGO_INVALIDO' }));
+    renderPantalla('ResetPassword', ResetPasswordScreen, { params: { token: ' viejo ' } });
+    expect(comprobarCodigoRecuperacion).toHaveBeenCalledWith('viejo');
+    expect(await screen.findByText(CODIGO_VENCIDO)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Nueva contraseña')).toBeNull();
+    await pulsar('Pedir un enlace nuevo');
+    expect(pila()).toEqual(['Main', 'ForgotPassword']);
+    expect(screen.getByText('ruta ForgotPassword {"email":"Ana@Correo.com"}')).toBeOnTheScreen();
+  });
+
+  it('keeps the form when the check cannot reach the server, and checks nothing without a link', async () => {
+    jest.mocked(comprobarCodigoRecuperacion).mockRejectedValueOnce(new Error('Network request failed'));
+    const { unmount } = renderPantalla('ResetPassword', ResetPasswordScreen, { params: { token: 'abc' } });
+    await act(async () => {});
+    expect(screen.getByLabelText('Nueva contraseña')).toBeOnTheScreen();
+    unmount();
+    renderPantalla('ResetPassword', ResetPasswordScreen);
+    expect(comprobarCodigoRecuperacion).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a new link in the alert when the code turns out spent at the reset', async () => {
+    mockAuth.restablecerPassword.mockRejectedValue(new ApiError(CODIGO_VENCIDO, { status: 400, code: 'CODIGO_INVALIDO' }));
+    renderPantalla('ResetPassword', ResetPasswordScreen, { debajo: ['Main', 'Login'] });
+    escribir('Código de recuperación', 'pegado');
+    escribir('Nueva contraseña', 'nueva clave');
+    escribir('Confirmar contraseña', 'nueva clave');
+    await pulsar('Restablecer contraseña');
+    const botones = jest.mocked(mostrarAlerta).mock.calls.at(-1)?.[2] ?? [];
+    expect(botones.map((b) => b.text)).toEqual(['Cancelar', 'Pedir un enlace nuevo']);
+    await act(async () => botones[1]?.onPress?.());
+    expect(pila()).toEqual(['Main', 'Login', 'ForgotPassword']);
+  });
+
   it('starts with the code of the link, and without one empty', () => {
     const { unmount } = renderPantalla('ResetPassword', ResetPasswordScreen, { params: { token: 'abc123' } });
     expect(screen.getByLabelText('Código de recuperación')).toHaveProp('value', 'abc123');

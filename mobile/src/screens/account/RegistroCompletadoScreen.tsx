@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavegar } from '../../navigation/navegar';
+import { useNavegar, useNavegarDesde } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { HeaderLogo } from '../../ui/HeaderLogo';
@@ -14,6 +14,10 @@ export function RegistroCompletadoScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'RegistroCompletado'>>();
   const sesion = useAuth();
   const navegar = useNavegar();
+  const { rutaDebajo, volverA } = useNavegarDesde();
+  // Registration replaced itself with this screen, so the sign-in sits right below it. A sign-in opened
+  // from a withheld reading goes back to that reading, which reveals itself now that the user has an account.
+  const continuar = () => (rutaDebajo(1) === 'Login' && rutaDebajo(2) === 'Resultado' ? volverA('Resultado') : navegar('Main'));
   const insets = useSafeAreaInsets();
   const cuenta = params?.usuario ?? sesion.usuario;
   const nombre = cuenta?.nombre?.trim() ? cuenta.nombre : '';
@@ -40,7 +44,7 @@ export function RegistroCompletadoScreen() {
       <PrimaryButton
         title="Continuar"
         accessibilityLabel="Continuar a la pantalla principal"
-        onPress={() => navegar('Main')}
+        onPress={continuar}
       />
     </View>
   );

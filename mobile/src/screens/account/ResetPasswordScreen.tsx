@@ -1,7 +1,10 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ApiError } from '../../api/ApiError';
+import { comprobarCodigoRecuperacion } from '../../api/client';
+import { useNavegarDesde } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
@@ -9,18 +12,43 @@ import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { esFormularioValido, mensajeDeFallo, validarRestablecer, type ErroresRestablecer } from './formulario';
 import { CamposPasswordNueva } from './camposCuenta';
+import { correoRecuperacionRecordado } from './correoRecuperacion';
 import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ResetPasswordScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
   const navigation = useNavigation();
-  const { restablecerPassword } = useAuth();
+  const { reemplazarPor } = useNavegarDesde();
+  const { restablecerPassword, usuario } = useAuth();
   const [codigo, setCodigo] = useState(params?.token ?? '');
+  // Why the link's code can no longer be used, once the server said so.
+  const [codigoRechazado, setCodigoRechazado] = useState('');
   const [password, setPassword] = useState('');
   const [confirmar, setConfirmar] = useState('');
   const [errores, setErrores] = useState<ErroresRestablecer>({});
   const [cargando, setCargando] = useState(false);
   const [hecho, setHecho] = useState(false);
+
+  const pedirEnlaceNuevo = () => {
+    const email = correoRecuperacionRecordado() || usuario?.email || '';
+    reemplazarPor('ForgotPassword', email ? { email } : undefined);
+  };
+
+  // A code from a link is checked as the screen opens, before the user types a new password twice for it.
+  const codigoDelEnlace = params?.token?.trim() ?? '';
+  useEffect(() => {
+    if (codigoDelEnlace === '') return;
+    let vigente = true;
+    comprobarCodigoRecuperacion(codigoDelEnlace).catch((error: unknown) => {
+      // Only the server's refusal counts; without a connection the reset itself will say what happened.
+      if (vigente && error instanceof ApiError && error.status === 400) {
+        setCodigoRechazado(mensajeDeFallo(error, 'El código de recuperación no es válido, ya se usó o venció.'));
+      }
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [codigoDelEnlace]);
 
   const onRestablecer = async () => {
     const nuevos = validarRestablecer({ codigo, password, confirmar });
@@ -31,7 +59,12 @@ export function ResetPasswordScreen() {
       await restablecerPassword(codigo.trim(), password);
       setHecho(true);
     } catch (error) {
-      mostrarAlerta('No se pudo restablecer la contraseña', mensajeDeFallo(error, 'Intenta de nuevo.'));
+      const codigoMalo = error instanceof ApiError && error.code === 'CODIGO_INVALIDO';
+      const botones = [{ text: 'Cancelar', style: 'cancel' as const }, { text: 'Pedir un enlace nuevo', onPress: pedirEnlaceNuevo }];
+      const titulo = 'No se pudo restablecer la contraseña';
+      const mensaje = mensajeDeFallo(error, 'Intenta de nuevo.');
+      if (codigoMalo) mostrarAlerta(titulo, mensaje, botones);
+      else mostrarAlerta(titulo, mensaje);
     } finally {
       setCargando(false);
     }
@@ -42,6 +75,14 @@ export function ResetPasswordScreen() {
     return (
       <AvisoCuenta titulo="Nueva contraseña" boton="Iniciar sesión" onPress={() => navigation.dispatch(StackActions.replace('Login'))}>
         Tu contraseña se actualizó correctamente. Ya puedes iniciar sesión.
+      </AvisoCuenta>
+    );
+  }
+
+  if (codigoRechazado) {
+    return (
+      <AvisoCuenta titulo="Nueva contraseña" boton="Pedir un enlace nuevo" onPress={pedirEnlaceNuevo}>
+        {codigoRechazado}
       </AvisoCuenta>
     );
   }

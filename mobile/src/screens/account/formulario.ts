@@ -73,6 +73,24 @@ export function validarRestablecer(campos: CamposRestablecer): ErroresRestablece
   return errores;
 }
 
+export interface CamposCambiarPassword {
+  actual: string;
+  password: string;
+  confirmar: string;
+}
+
+export type ErroresCambiarPassword = Partial<Record<keyof CamposCambiarPassword, string>>;
+
+export function validarCambiarPassword(campos: CamposCambiarPassword): ErroresCambiarPassword {
+  const errores: ErroresCambiarPassword = {};
+  if (campos.actual === '') errores.actual = 'Ingresa tu contraseña actual';
+  const password = errorPasswordNueva(campos.password, 'Ingresa una nueva contraseña');
+  if (password) errores.password = password;
+  else if (campos.password === campos.actual) errores.password = 'La nueva contraseña tiene que ser distinta de la actual';
+  if (campos.confirmar !== campos.password) errores.confirmar = 'Las contraseñas no coinciden';
+  return errores;
+}
+
 /** Passwords are checked as typed, spaces included. */
 function errorPasswordNueva(password: string, siVacia: string): string {
   if (password === '') return siVacia;

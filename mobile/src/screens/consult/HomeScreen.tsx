@@ -9,6 +9,7 @@ import { useNavegar } from '../../navigation/navegar';
 import type { MainTabParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
+import { recordarLecturaInvitado } from '../../session/lecturasInvitado';
 import { AppModal } from '../../ui/AppModal';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PencilIcon, SparkleIcon } from '../../ui/icons';
@@ -91,7 +92,10 @@ export function HomeScreen({ route }: Props) {
           setLimiteVisible(true);
           return;
         }
-        if (!comoCuenta) await uso.registrarConsulta();
+        if (!comoCuenta) {
+          await uso.registrarConsulta();
+          await recordarLecturaInvitado(texto, uso.limite);
+        }
         actualizarCuota(resultado?.cuota ?? null);
         const espera = esperaRestante(Date.now() - inicio);
         if (espera > 0) await esperar(espera);
@@ -143,7 +147,7 @@ export function HomeScreen({ route }: Props) {
           <Pressable
             role="button"
             accessibilityLabel={autenticado ? 'Abrir historial de revelaciones' : 'Iniciar sesión para ver el historial'}
-            onPress={() => navegar(autenticado ? 'Historial' : 'Login')}
+            onPress={() => (autenticado ? navegar('Historial') : navegar('Login', { despues: 'Historial' }))}
             style={(estado) => [styles.historial, pulsado(estado)]}
           >
             <HistoryIcon />

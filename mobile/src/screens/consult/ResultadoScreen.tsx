@@ -9,6 +9,7 @@ import { useNavegar } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
+import { apartarParaRevelar } from '../../session/lecturasInvitado';
 import { CrystalBallIcon, ShareIcon, SparkleIcon } from '../../ui/icons';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
@@ -63,6 +64,9 @@ export function ResultadoScreen({ route, navigation }: Props) {
 
   // A guest's reading came back withheld: once signed in, the dream is read again with the session. Only the
   // sign-in and the record's flag trigger it.
+  // A guest's withheld dream is revealed here after sign-in, so it is not also carried into the account.
+  useEffect(() => (requiereLogin && sueno ? apartarParaRevelar(sueno.trim()) : undefined), [requiereLogin, sueno]);
+
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the request starts here, and its busy state with it
     if (autenticado && requiereLogin && sueno) void reinterpretar(sueno);
