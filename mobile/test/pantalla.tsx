@@ -33,7 +33,7 @@ export const pila = () => navegacion.getRootState()!.routes.map((route) => route
 export function renderPantalla<R extends Ruta>(
   ruta: R,
   Pantalla: ComponentType<never>,
-  opciones: { params?: RootStackParamList[R]; debajo?: Ruta[] } = {},
+  opciones: { params?: RootStackParamList[R]; debajo?: (Ruta | { name: Ruta; params: object })[] } = {},
 ) {
   const debajo = opciones.debajo ?? ['Main'];
   return render(
@@ -41,7 +41,10 @@ export function renderPantalla<R extends Ruta>(
       ref={navegacion}
       initialState={{
         index: debajo.length,
-        routes: [...debajo.map((name) => ({ name })), { name: ruta, params: opciones.params as object | undefined }],
+        routes: [
+          ...debajo.map((abajo) => (typeof abajo === 'string' ? { name: abajo } : abajo)),
+          { name: ruta, params: opciones.params as object | undefined },
+        ],
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -52,7 +52,12 @@ export function useNavegarDesde() {
         const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
         return routes[index - pasos]?.name as AppRoute | undefined;
       },
-      volverA: (route: AppRoute) => navigation.dispatch(StackActions.popTo(route)),
+      // Popped rather than navigated to: React Navigation's popTo without parameters clears the route's.
+      volverA: (route: AppRoute) => {
+        const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
+        const destino = routes.slice(0, index).findLastIndex((r) => r.name === route);
+        if (destino >= 0) navigation.dispatch(StackActions.pop(index - destino));
+      },
     }),
     [navigation],
   );

@@ -421,3 +421,103 @@ it('a transport failure of a sign-in reaches the caller marked as such', async (
   const error = await sesion.loginConEmail('ana@lunavel.do', PASSWORD).catch((e: unknown) => e);
   expect(isTransportError(error)).toBe(true);
 });
+
+describe('the account its owner manages', () => {
+  const HOY = new Date().toISOString();
+  const AYER = new Date(Date.now() - 86_400_000).toISOString();
+  const porUrl = (fin: string) => net.requests.filter((r) => r.url.endsWith(fin));
+
+  async function conSesion() {
+    secureEntries().set('lunavel_token', TOKEN);
+    secureEntries().set('lunavel_usuario', JSON.stringify(ANA));
+    secureEntries().set('lunavel_install_id', 'iid-1');
+    net.json(200, { usuario: ANA });
+    await sesion.iniciar();
+    await settle();
+    net.requests.length = 0;
+  }
+
+  it('changes the password and keeps this device in with the fresh token', async () => {
+    await conSesion();
+    net.json(200, { token: OTRO_TOKEN, usuario: ANA });
+    await sesion.cambiarPassword(PASSWORD, 'otra clave 456');
+    const [peticion] = porUrl('/v1/auth/change-password');
+    expect(peticion).toMatchObject({ method: 'POST', headers: { Authorization: `Bearer ${TOKEN}` } });
+    expect(JSON.parse(peticion!.body!)).toEqual({ password_actual: PASSWORD, password: 'otra clave 456' });
+    expect(sesion.getEstado().token).toBe(OTRO_TOKEN);
+    expect(secureEntries().get('lunavel_token')).toBe(OTRO_TOKEN);
+  });
+
+  it('deletes the account with its password and leaves a guest, install identity kept', async () => {
+    await conSesion();
+    net.json(403, { error: 'La contraseña no es correcta.', code: 'PASSWORD_INCORRECTA' });
+    await expect(sesion.eliminarCuenta({ password: 'mala' })).rejects.toMatchObject({ status: 403 });
+    expect(sesion.getEstado().token).toBe(TOKEN);
+
+    net.text(204, '');
+    await sesion.eliminarCuenta({ password: PASSWORD });
+    expect(JSON.parse(porUrl('/v1/auth/delete-account')[1]!.body!)).toEqual({ password: PASSWORD });
+    expect(sesion.getEstado()).toMatchObject({ token: null, usuario: null });
+    expect([...secureEntries().keys()]).toEqual(['lunavel_install_id']);
+    // The server ended every session with the account: no sign-out notice is owed.
+    expect(porUrl('/v1/auth/logout')).toEqual([]);
+  });
+
+  it('deletes an account without a password with a Google sign-in made now; a cancelled one sends nothing', async () => {
+    await conSesion();
+    google.signIn.mockResolvedValueOnce({ type: 'cancelled' });
+    expect(esInicioCancelado(await sesion.eliminarCuenta('google').catch((e: unknown) => e))).toBe(true);
+    expect(porUrl('/v1/auth/delete-account')).toEqual([]);
+
+    google.signIn.mockResolvedValueOnce({ type: 'success', idToken: ID_TOKEN });
+    net.text(204, '');
+    await sesion.eliminarCuenta('google');
+    expect(JSON.parse(porUrl('/v1/auth/delete-account')[0]!.body!)).toEqual({ id_token: ID_TOKEN });
+    expect(sesion.getEstado().token).toBeNull();
+  });
+
+  it("gives the account that signs in today's guest readings once, without one a result screen reveals itself", async () => {
+    const { apartarParaRevelar } = jest.requireActual<typeof import('./lecturasInvitado')>('./lecturasInvitado');
+    secureEntries().set('lunavel_install_id', 'iid-1');
+    secureEntries().set(
+      'lunavel_lecturas_invitado',
+      JSON.stringify([
+        { sueno: 'un perro de ayer', creado_en: AYER },
+        { sueno: 'un gato', creado_en: HOY },
+        { sueno: 'el mar', creado_en: HOY },
+      ]),
+    );
+    const soltar = apartarParaRevelar('el mar');
+    net.json(200, { token: TOKEN, usuario: ANA });
+    net.json(200, { usuario: ANA });
+    net.json(200, { importadas: 1 });
+    await sesion.loginConEmail('ana@lunavel.do', PASSWORD);
+    await settle();
+    soltar();
+
+    const [importar] = porUrl('/v1/historial/importar');
+    expect(importar).toMatchObject({ method: 'POST', headers: { Authorization: `Bearer ${TOKEN}`, 'X-Install-Id': 'iid-1' } });
+    expect(JSON.parse(importar!.body!)).toEqual({ lecturas: [{ sueno: 'un gato', creado_en: HOY }] });
+    expect(secureEntries().has('lunavel_lecturas_invitado')).toBe(false);
+
+    // Nothing left to send at the next sign-in.
+    net.json(200, { token: TOKEN, usuario: ANA });
+    await sesion.loginConEmail('ana@lunavel.do', PASSWORD);
+    await settle();
+    expect(porUrl('/v1/historial/importar')).toHaveLength(1);
+  });
+
+  it.each([
+    ['keeps them for the next sign-in when no answer came', () => net.fail(), true],
+    ['forgets them once the server refused them', () => net.json(400, { error: 'No.', code: 'IMPORTACION_INVALIDA' }), false],
+  ])('%s', async (_, responder, quedan) => {
+    secureEntries().set('lunavel_install_id', 'iid-1');
+    secureEntries().set('lunavel_lecturas_invitado', JSON.stringify([{ sueno: 'un gato', creado_en: HOY }]));
+    net.json(200, { token: TOKEN, usuario: ANA });
+    net.json(200, { usuario: ANA });
+    responder();
+    await sesion.loginConEmail('ana@lunavel.do', PASSWORD);
+    await settle();
+    expect(secureEntries().has('lunavel_lecturas_invitado')).toBe(quedan);
+  });
+});

@@ -19,6 +19,25 @@ function abrir() {
 }
 
 describe('LoginScreen', () => {
+  it.each([
+    ['goes back where it was opened', undefined, ['Main', 'Historial']],
+    ['goes on to the history when it was opened for it', { despues: 'Historial' as const }, ['Main', 'Historial']],
+  ])('on success %s', async (_, params, queda) => {
+    mockAuth.loginConEmail.mockResolvedValue({ token: 't', usuario: {} });
+    renderPantalla('Login', LoginScreen, { debajo: params ? ['Main'] : ['Main', 'Historial'], params });
+    escribir('Correo electrónico', 'ana@correo.com');
+    escribir('Contraseña', 'clave');
+    await pulsar('Iniciar sesión');
+    expect(pila()).toEqual(queda);
+  });
+
+  it('passes the address typed so far on to recovery', async () => {
+    abrir();
+    escribir('Correo electrónico', ' ana@correo.com ');
+    await pulsar('¿Olvidaste tu contraseña?');
+    expect(screen.getByText('ruta ForgotPassword {"email":"ana@correo.com"}')).toBeOnTheScreen();
+  });
+
   it('shows both field errors at once and sends nothing when the form is empty', async () => {
     abrir();
     await pulsar('Iniciar sesión');

@@ -88,6 +88,8 @@ describe('RegisterScreen', () => {
   });
 });
 
+const LECTURA = { name: 'Resultado', params: { resultado: { requiere_login: true }, sueno: 'un gato negro' } } as const;
+
 describe('RegistroCompletadoScreen', () => {
   it.each([
     ['name and address', { nombre: 'Ana', email: 'ana@correo.com' }, ['Ana', 'ana@correo.com']],
@@ -110,11 +112,17 @@ describe('RegistroCompletadoScreen', () => {
     expect(screen.getByText('Tu sesión ya está iniciada')).toBeOnTheScreen();
   });
 
-  it('"Continuar" returns to the existing tabs, closing Login and itself', async () => {
-    renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { debajo: ['Main', 'Login'], params: { usuario: {} } });
+  it.each([
+    ['the tabs, from a sign-in opened there', ['Main', 'Login'], ['Main']],
+    ['the tabs, from a sign-in opened over the history', ['Main', 'Historial', 'Login'], ['Main']],
+    ['the withheld reading that opened the sign-in', ['Main', LECTURA, 'Login'], ['Main', 'Resultado']],
+  ])('"Continuar" returns to %s', async (_, debajo, queda) => {
+    renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { debajo: debajo as never, params: { usuario: {} } });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Continuar a la pantalla principal' }));
     });
-    expect(pila()).toEqual(['Main']);
+    expect(pila()).toEqual(queda);
+    // The reading keeps the record and dream it was opened with, so it can reveal itself.
+    if (queda.includes('Resultado')) expect(screen.getByText(`ruta Resultado ${JSON.stringify(LECTURA.params)}`)).toBeOnTheScreen();
   });
 });
