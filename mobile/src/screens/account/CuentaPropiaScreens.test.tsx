@@ -13,7 +13,7 @@ jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
 jest.mock('../../api/client', () => ({ exportarHistorial: jest.fn() }));
 
 const ANA = { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true };
-const conCuenta = (usuario: object = ANA) => sesionFalsa({ autenticado: true, token: 't', usuario });
+const conCuenta = (usuario: typeof ANA = ANA) => sesionFalsa({ autenticado: true, token: 't', usuario });
 
 /** Presses a button of the last alert shown. */
 async function elegirEnAlerta(texto: string) {
