@@ -66,14 +66,14 @@ function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hall
       const hasta = i + frase.palabras.length;
       const escrito = tramoEscrito(texto, palabras, i, hasta);
       const destino = esPapaDeCasa(frase.destino, escrito) ? { simbolo: 'Padre' } : frase.destino;
-      hallazgos.push(hallazgo(destino, i, hasta, CALIDAD.exacta, escrito));
+      hallazgos.push(hallazgo(destino, i, hasta, CALIDAD.exacta, escrito, 'directo'));
       conocidas += hasta - i - 1;
       i = hasta;
       continue;
     }
     if (info.analisis) {
-      const { destino, calidad } = info.analisis;
-      hallazgos.push(hallazgo(destino, i, i + 1, calidad, tramoEscrito(texto, palabras, i, i + 1)));
+      const { destino, calidad, via } = info.analisis;
+      hallazgos.push(hallazgo(destino, i, i + 1, calidad, tramoEscrito(texto, palabras, i, i + 1), via));
     }
     i++;
   }

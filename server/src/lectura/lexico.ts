@@ -102,7 +102,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Fantasma',
     formas: ['fantasma', 'espiritu', 'aparecido', 'aparicion', 'espanto', 'alma en pena', 'baca', 'anima', 'jupia', 'espectro', 'bruja', 'brujo', 'brujeria'],
   },
-  { simbolo: 'Misa', formas: ['misa', 'sacerdote', 'cura', 'comunion', 'rosario', 'rezar', 'rezaba', 'rezando', 'rezo', 'oracion', 'orando', 'oraba', 'sermon', 'hostia'] },
+  { simbolo: 'Misa', formas: ['misa', 'sacerdote', 'cura', 'comunion', 'rosario', 'rez*', 'oracion', 'orando', 'oraba', 'sermon', 'hostia'] },
   { simbolo: 'Peine', formas: ['peine', 'peinilla', 'peinar*', 'peinando*', 'peinaba', 'peinado', 'cepillo de pelo', 'cepillarme el pelo'] },
   { simbolo: 'Loco', formas: ['loco', 'loca', 'locura', 'enloquec*', 'demente', 'manicomio', 'chiflad*', 'desquiciad*', 'orate', 'lunatico'] },
   { simbolo: 'Espejo', formas: ['espejo', 'reflejo', 'reflejaba', 'reflejad*', 'mi reflejo'] },
@@ -132,9 +132,9 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Piedra', formas: ['piedra', 'piedrita', 'roca', 'penasco', 'pedrada', 'guijarro', 'pedrusco'] },
   {
     simbolo: 'Lluvia',
-    formas: ['lluvia', 'llov*', 'lluev*', 'lluvios*', 'aguacero', 'llovizna', 'chubasco', 'chaparron', 'garua', 'gotera'],
+    formas: ['lluvia', 'llov*', 'lluev*', 'lluvios*', 'aguacero', 'llovizna', 'chubasco', 'chaparron', 'garua', 'gotera', 'llovizn*'],
   },
-  { simbolo: 'Baile', formas: ['baile', 'bail*', 'danza', 'danz*', 'merengue', 'perreo', 'perreando', 'salsa', 'vals'] },
+  { simbolo: 'Baile', formas: ['baile', 'bail*', 'danza', 'danz*', 'merengue', 'perreo', 'perreando', 'salsa', 'vals', 'bailarin', 'bailarina', 'bailador', 'bailadora'] },
   {
     simbolo: 'Cuchillo',
     formas: ['cuchillo', 'navaja', 'machete', 'punal', 'cuchillada', 'punalada', 'apunal*', 'cuchilla', 'daga', 'macheta*', 'filo'],
@@ -174,7 +174,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Caída',
     formas: [
       'caida', 'caido', 'caer', 'caerme', 'caerse', 'caerte', 'caernos', 'cae', 'caen', 'caes', 'caemos', 'caia', 'caian', 'caias',
-      'cai', 'caiste', 'cayo', 'cayeron', 'cayendo', 'cayera', 'cayeramos', 'caigo', 'caiga', 'tumb*', 'resbal*', 'tropez*', 'tropec*', 'tropiez*',
+      'cai', 'caiste', 'cayo', 'cayeron', 'cayendo', 'cayera', 'cayeramos', 'caigo', 'caiga', 'tumb*', 'resbal*', 'resbalon', 'tropezon', 'tropez*', 'tropec*', 'tropiez*',
       'derrumb*', 'desplom*', 'precipicio', 'abismo', 'barranco',
     ],
   },
@@ -184,7 +184,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     formas: ['ahog*', 'sumergid*', 'hundia', 'hundi', 'hundido', 'hundida', 'hundiendo', 'hundiendome', 'asfixia', 'asfixi*', 'no podia respirar', 'sin aire', 'me faltaba el aire'],
   },
   { simbolo: 'Planta', formas: ['planta', 'mata', 'sembr*', 'siembr*', 'maceta', 'hierba', 'yerba', 'jardin', 'conuco', 'cosecha', 'huerto', 'semilla', 'hoja', 'raiz', 'cultivo'] },
-  { simbolo: 'Escuela', formas: ['escuela', 'colegio', 'liceo', 'aula', 'maestro', 'maestra', 'profesor', 'profesora', 'universidad', 'examen', 'estudi*', 'pupitre', 'pizarra', 'recreo', 'uniforme escolar'] },
+  { simbolo: 'Escuela', formas: ['escuela', 'colegio', 'liceo', 'aula', 'maestro', 'maestra', 'profesor', 'profesora', 'universidad', 'examen', 'estudi*', 'pupitre', 'pizarra', 'recreo', 'uniforme escolar', 'estudiante', 'alumno', 'alumna'] },
   { simbolo: 'Escopeta', formas: ['escopeta', 'rifle', 'fusil', 'carabina', 'cazador', 'perdigon', 'cazar', 'cazando', 'cazaba', 'caceria'] },
   { simbolo: 'Inundación', formas: ['inundacion', 'inund*', 'crecida', 'desbord*', 'diluvio', 'anegad*', 'riada', 'se lleno de agua', 'agua hasta el cuello'] },
   { simbolo: 'Madre e Hija', formas: ['madre e hija', 'madre y hija', 'mama y su hija', 'madre con su hija', 'mama con su hija', 'mama e hija', 'mama y hija'] },
@@ -202,7 +202,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Sobrino', formas: ['sobrino', 'sobrina', 'sobrinito', 'sobrinita'] },
   {
     simbolo: 'Vicio',
-    formas: ['vicio', 'droga', 'drogad*', 'cigarro', 'cigarrillo', 'fumar', 'fumaba', 'fumando', 'fume', 'fumaron', 'marihuana', 'cocaina', 'adicto', 'adicta', 'adiccion', 'tabaco', 'vicios*', 'casino', 'gallera', 'apuesta', 'apostar', 'apostaba', 'hookah', 'hooka'],
+    formas: ['vicio', 'droga', 'drogad*', 'cigarro', 'cigarrillo', 'fumar', 'fumaba', 'fumando', 'fume', 'fumaron', 'marihuana', 'cocaina', 'adicto', 'adicta', 'adiccion', 'tabaco', 'vicios*', 'casino', 'gallera', 'apuesta', 'apostar', 'apostaba', 'hookah', 'hooka', 'drogadicto', 'drogadicta'],
   },
   { simbolo: 'Limosnero', formas: ['limosnero', 'limosnera', 'limosna', 'mendigo', 'mendiga', 'mendig*', 'pordiosero', 'pordiosera', 'indigente', 'vagabundo', 'vagabunda', 'pidiendo dinero', 'pidiendo limosna', 'pedigueno'] },
   {
@@ -212,19 +212,19 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Jarrón', formas: ['jarron', 'jarra', 'florero', 'vasija', 'cantaro', 'tinaja', 'bucaro', 'jarro'] },
   {
     simbolo: 'Hospital',
-    formas: ['hospital', 'clinica', 'ambulancia', 'emergencia', 'sanatorio', 'camilla', 'operacion', 'operaron', 'enferm*', 'ingresad*', 'internad*', 'quirofano', 'suero', 'cirugia'],
+    formas: ['hospital', 'clinica', 'ambulancia', 'emergencia', 'sanatorio', 'camilla', 'operacion', 'operaron', 'enferm*', 'ingresad*', 'internad*', 'quirofano', 'suero', 'cirugia', 'enfermedad'],
   },
   { simbolo: 'Gente Negra', formas: ['gente negra', 'personas negras', 'gente morena', 'gente vestida de negro', 'un negro', 'una negra', 'unos negros', 'unas negras', 'muchos negros', 'varios negros', 'dos negros', 'tres negros', 'unos morenos', 'unas morenas'] },
   { simbolo: 'Payaso', formas: ['payaso', 'payasa', 'payasada', 'bufon', 'circo', 'mimo'] },
   {
     simbolo: 'Llamas',
-    formas: ['llama', 'llamarada', 'fuego', 'incendi*', 'quem*', 'candela', 'hoguera', 'fogata', 'ardia', 'ardiendo', 'arder', 'ardio', 'en llamas', 'prendido en candela', 'bombero', 'chispa'],
+    formas: ['llama', 'llamarada', 'fuego', 'incendi*', 'quem*', 'candela', 'hoguera', 'fogata', 'ardia', 'ardiendo', 'arder', 'ardio', 'en llamas', 'prendido en candela', 'bombero', 'chispa', 'quemadura', 'quemazon'],
   },
   { simbolo: 'Muleta', formas: ['muleta', 'baston', 'silla de ruedas', 'cojea*', 'cojera', 'renco', 'renca', 'rengo', 'renga', 'lisiad*', 'yeso en la pierna'] },
   { simbolo: 'Ramera', formas: ['ramera', 'prostituta', 'puta', 'cuero', 'meretriz', 'prostibulo', 'burdel', 'cabaret', 'mujer de la vida'] },
   {
     simbolo: 'Ladrón',
-    formas: ['ladron', 'ladrona', 'ladrones', 'ratero', 'ratera', 'atracador', 'atraco', 'atrac*', 'robo', 'rob*', 'asalt*', 'bandido', 'delincuente', 'carterista', 'hurto', 'maleante', 'bandolero'],
+    formas: ['ladron', 'ladrona', 'ladrones', 'ratero', 'ratera', 'atracador', 'atraco', 'atrac*', 'robo', 'rob*', 'asalt*', 'bandido', 'delincuente', 'carterista', 'hurto', 'maleante', 'bandolero', 'asaltante'],
   },
   { simbolo: 'Pelota', formas: ['pelota', 'balon', 'bola', 'beisbol', 'futbol', 'baloncesto', 'basquet', 'voleibol', 'bate', 'jonron', 'pelotero', 'pelotica'] },
   {
@@ -241,7 +241,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   },
   {
     simbolo: 'Mal Tiempo',
-    formas: ['mal tiempo', 'tormenta', 'temporal', 'huracan', 'ciclon', 'tempestad', 'vendaval', 'ventarron', 'tornado', 'trueno', 'truenos', 'tronaba', 'relampag*', 'rayo', 'ventisca', 'borrasca', 'vientos fuertes', 'tronar', 'nubarron', 'nubes negras'],
+    formas: ['mal tiempo', 'tormenta', 'temporal', 'huracan', 'ciclon', 'tempestad', 'vendaval', 'ventarron', 'tornado', 'trueno', 'truenos', 'tronaba', 'relampag*', 'rayo', 'ventisca', 'borrasca', 'vientos fuertes', 'tronar', 'nubarron', 'nubes negras', 'relampague*'],
   },
   { simbolo: 'Iglesia', formas: ['iglesia', 'altar', 'templo', 'capilla', 'catedral', 'parroquia', 'bautizo', 'monja', 'virgen', 'altagracia', 'campanario', 'santo', 'santa', 'pastor', 'culto', 'espiritu santo', 'semana santa', 'ave maria'] },
   { simbolo: 'Linterna', formas: ['linterna', 'lampara', 'farol', 'foco', 'candil', 'quinque', 'lamparita', 'reflector', 'bombillo'] },
@@ -253,7 +253,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Miedo',
     formas: ['miedo', 'susto', 'asust*', 'terror', 'panico', 'aterrad*', 'aterroriz*', 'espantad*', 'espante', 'pesadilla', 'horror', 'temblaba de miedo', 'temor', 'miedoso', 'miedosa', 'pavor'],
   },
-  { simbolo: 'Pintor', formas: ['pintor', 'pintora', 'pint*', 'brocha', 'pincel', 'lienzo', 'acuarela', 'mural'] },
+  { simbolo: 'Pintor', formas: ['pintor', 'pintora', 'pint*', 'brocha', 'pincel', 'lienzo', 'acuarela', 'mural', 'pintura', 'pinturas'] },
   { simbolo: 'Médico', formas: ['medico', 'medica', 'doctor', 'doctora', 'enfermera', 'enfermero', 'galeno', 'medicina', 'medicamento', 'pastilla', 'inyeccion', 'consultorio', 'curandero', 'bata blanca', 'receta medica'] },
   {
     simbolo: 'Enamorado',
@@ -302,14 +302,14 @@ export const LEXICO: readonly EntradaLexico[] = [
       ...conClitico('mata', 'matan'), 'ya no esta bien',
       ...conClitico(...['cae', 'caia', 'cayo', 'caen', 'caian'].flatMap((v) => [`${v} bien`, `${v} mal`, `${v} pesado`, `${v} pesada`])),
       ...['caia', 'cayo', 'caer', 'cae'].flatMap((v) => [`${v} la noche`, `${v} la tarde`, `${v} en cuenta`]),
-      'boca chica', 'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo', 'por fortuna', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',
+      'volcan', 'volcanes', 'boca chica', 'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo', 'por fortuna', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',
       'chiquito', 'chiquita', 'chiquitos', 'chiquitas',
       'ni en pintura', 'cuernos', 'cachos', 'la pinta', 'sin vela en este entierro', 'me pinta', 'a cara o cruz', 'el cabo de', 'al cabo', 'al cabo de',
       'de oro', 'cabo de', 'color rosa', 'de rosa', ...conClitico('anima', 'animaba'),
       ...['bien', 'muy', 'tan', 'medio', 'mas', 'super', 'que', 'cosa', 'sueno', 'volverme', 'volverse', 'vuelve'].flatMap((w) => [`${w} loco`, `${w} loca`]),
     ],
   },
-  { simbolo: null, formas: ['habl*', 'dij*', 'deci*', 'decir', 'dice', 'dicen', 'contaba', 'conto', 'aconsej*', 'susurr*', 'me pidio', 'me pedia', 'mensaje', 'convers*', 'platicab*', 'me llamaba por mi nombre'], marca: 'habla' },
+  { simbolo: null, formas: ['habl*', 'dij*', 'deci*', 'decir', 'dice', 'dicen', 'contaba', 'conto', 'aconsej*', 'susurr*', 'me pidio', 'me pedia', 'mensaje', 'convers*', 'conversacion', 'platicab*', 'me llamaba por mi nombre'], marca: 'habla' },
   { simbolo: null, formas: ['negro', 'negra', 'negrito', 'negrita', 'moreno', 'morena', 'prieto', 'prieta'], marca: 'negro' },
   { simbolo: null, formas: ['gente', 'persona', 'personas', 'gentes', 'multitud', 'muchedumbre'], marca: 'persona' },
 ];

@@ -1,5 +1,7 @@
 import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from './comunes.ts';
-import { formasBase } from './formas.ts';
+import { esPalabraEspanola } from './diccionario.ts';
+import { esFormaDeRaiz, formasAumentadas, formasBase } from './formas.ts';
+import type { Via } from './hallazgo.ts';
 import { CALIDAD, PREFIJO_MINIMO, exactas, frasesConPrefijo, frasesPorInicio, prefijoMasLargo, prefijos, segundas, type Destino, type Frase } from './indice.ts';
 import { porSonido, type Parecido } from './sonido.ts';
 import { PLIEGUE, resumen32 } from './texto.ts';
@@ -9,14 +11,22 @@ const PARECE_VERBO = /(aba|aban|ian|ando|iendo|aron|ieron|aste|iste)$/;
 
 function analizarSinMemoria(p: string, bases: readonly string[]): Parecido {
   const exacta = exactas.get(p);
-  if (exacta) return { destino: exacta, calidad: CALIDAD.exacta };
+  if (exacta) return { destino: exacta, calidad: CALIDAD.exacta, via: 'directo' };
   for (const base of bases) {
     const flexion = exactas.get(base);
-    if (flexion) return { destino: flexion, calidad: CALIDAD.flexion };
+    if (flexion) return { destino: flexion, calidad: CALIDAD.flexion, via: 'forma' };
   }
+  // A stem joins only the forms of its own word: the longest stem the word is a form of.
   for (let largo = Math.min(p.length, prefijoMasLargo); largo >= PREFIJO_MINIMO; largo--) {
     const prefijo = prefijos.get(p.slice(0, largo));
-    if (prefijo) return { destino: prefijo, calidad: CALIDAD.prefijo };
+    if (prefijo && esFormaDeRaiz(p, largo)) return { destino: prefijo, calidad: CALIDAD.prefijo, via: 'forma' };
+  }
+  const aumentadas = formasAumentadas(p);
+  if (aumentadas.length > 0 && !esPalabraEspanola(p)) {
+    for (const base of aumentadas) {
+      const aumentativo = exactas.get(base);
+      if (aumentativo) return { destino: aumentativo, calidad: CALIDAD.flexion, via: 'forma' };
+    }
   }
   return porSonido(p);
 }
@@ -24,7 +34,7 @@ function analizarSinMemoria(p: string, bases: readonly string[]): Parecido {
 /** All that one word can tell, worked out once per distinct word. */
 export interface InfoPalabra {
   readonly plegada: string;
-  readonly analisis: { destino: Destino; calidad: number } | null;
+  readonly analisis: { destino: Destino; calidad: number; via: Via } | null;
   readonly bases: readonly string[];
   /** The phrases this word may open, by their second word; null when it opens none. */
   readonly porSegunda: readonly ReadonlyMap<string, Frase[]>[] | null;
