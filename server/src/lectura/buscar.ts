@@ -1,6 +1,7 @@
 import { hallazgo, type Hallazgo } from './hallazgo.ts';
 import { CALIDAD, type Destino, type Frase, type PatronPalabra } from './indice.ts';
 import type { InfoPalabra } from './memoria.ts';
+import { quitarNegado } from './negacion.ts';
 import { partirEnPalabras, type PalabraLeida, type TextoPartido } from './palabras.ts';
 import { aplicarReglas } from './reglas.ts';
 import { tramoEscrito } from './texto.ts';
@@ -52,14 +53,16 @@ function esPapaDeCasa(destino: Destino, escrito: string): boolean {
 }
 
 /** The symbols and markers of a text, and how Spanish it looks (everyday Spanish words minus English ones). */
-function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hallazgos: Hallazgo[]; idioma: number; conocidas: number } {
+function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hallazgos: Hallazgo[]; idioma: number; conocidas: number; negadores: number[] } {
   const hallazgos: Hallazgo[] = [];
+  const negadores: number[] = [];
   let idioma = 0;
   let conocidas = 0;
   let i = 0;
   while (i < palabras.length) {
     const info = palabras[i]!.info;
     idioma += info.idioma;
+    if (info.niega) negadores.push(i);
     if (info.idioma > 0 || info.analisis || info.porSegunda) conocidas++;
     const frase = info.porSegunda || info.conPrefijo ? fraseEn(palabras, i, info) : null;
     if (frase) {
@@ -77,14 +80,15 @@ function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hall
     }
     i++;
   }
-  return { hallazgos, idioma, conocidas };
+  return { hallazgos, idioma, conocidas, negadores };
 }
 
 const PROPORCION_CONOCIDAS = 0.3;
 
 export function buscarSimbolos(texto: string): Busqueda {
   const { palabras, resumen, conCifras } = partirEnPalabras(texto);
-  const { hallazgos, idioma, conocidas } = leerHallazgos(texto, palabras);
+  const { hallazgos, idioma, conocidas, negadores } = leerHallazgos(texto, palabras);
+  if (negadores.length > 0) quitarNegado(texto, palabras, hallazgos, negadores);
   const conSimbolo = aplicarReglas(hallazgos, palabras);
   // Told in Spanish: more Spanish than English, and not a symbol lost in keyboard noise ("qwer pan zxcv").
   const pareceEspanol =

@@ -3,6 +3,7 @@ import { esPalabraEspanola } from './diccionario.ts';
 import { esFormaDeRaiz, formasAumentadas, formasBase } from './formas.ts';
 import type { Via } from './hallazgo.ts';
 import { CALIDAD, PREFIJO_MINIMO, exactas, frasesConPrefijo, frasesPorInicio, prefijoMasLargo, prefijos, segundas, type Destino, type Frase } from './indice.ts';
+import { NEGADORES } from './negacion.ts';
 import { porSonido, type Parecido } from './sonido.ts';
 import { PLIEGUE, resumen32 } from './texto.ts';
 
@@ -43,6 +44,8 @@ export interface InfoPalabra {
   readonly sigueEnFrase: boolean;
   /** 1 for an everyday Spanish word, -1 for an English one, else 0. */
   readonly idioma: number;
+  /** Whether the word denies what follows it ("no", "sin", "ningún"). */
+  readonly niega: boolean;
 }
 
 // Most words have no other shape; they share one empty list rather than keep one each in the memory.
@@ -63,6 +66,7 @@ function analizar(p: string): InfoPalabra {
     conPrefijo: conPrefijo.length > 0 ? conPrefijo : null,
     sigueEnFrase: inicios.some((w) => segundas.has(w)),
     idioma: PALABRAS_COMUNES.has(p) ? 1 : PALABRAS_INGLESAS.has(p) ? -1 : 0,
+    niega: NEGADORES.has(p),
   };
 }
 

@@ -22,6 +22,33 @@ function comprobar(casos: readonly Caso[]): void {
   expect(fallos).toEqual([]);
 }
 
+describe('what a dream says was absent', () => {
+  it('is not a symbol of the dream, unless the dream also states it outside the negation', () => {
+    comprobar([
+      ['Soñé que en el sueño no cayó ni una gota y el patio estaba seco', [], ['Lluvia', 'Caída']],
+      ['soñé que ya no tenía el anillo de mi abuela', [], ['Anillo']],
+      ['buscaba la pistola por toda la casa y no aparecía', [], ['Pistola']],
+      ['me soñé en la cocina sin cuchillo ni nada para picar la carne', ['Carne'], ['Cuchillo']],
+      ['no era un perro, era un gato negro grandísimo', ['Gato'], []],
+      ['soñé que no había agua en la casa y tenía una sed horrible', [], ['Agua']],
+      ['estaba en la fiesta pero no había música ni baile', ['Fiesta'], ['Música', 'Baile']],
+      ['soñé con mi hermano, nunca vi ninguna culebra aunque todos gritaban', ['Hermano'], ['Culebra']],
+      ['soñé con un río y tampoco había peces', ['Río'], ['Pescado']],
+      ['no tenía zapatos y caminaba descalza por un río', ['Río'], []],
+      // A hedge about the memory negates nothing it is followed by.
+      ['no sé por qué, soñé con una culebra en mi cama', ['Culebra', 'Cama'], []],
+      ['no me acuerdo bien pero había un caballo blanco', ['Caballo'], []],
+      // A phrase that holds the "no" is a symbol of its own.
+      ['soñé que me ahogaba y no podía respirar', ['Ahogado'], []],
+      // The negated act goes, the one who did not do it stays.
+      ['soñé que el perro no me mordió, solo ladraba', [], ['Mordida']],
+      ['soñé con un gato que no tenía dientes', ['Gato'], ['Diente']],
+      ['mi abuela muerta no me dijo nada, solo me miraba', ['Muerto'], ['Muerto que Habla']],
+    ]);
+  });
+});
+
+
 describe('typos people really make', () => {
   it('are read as the word meant, and never become another symbol', () => {
     comprobar([
