@@ -32,7 +32,57 @@ export function androidAppLinks(appUrl: string | undefined) {
   ];
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * The API address of a phone's release build: https only, since a release phone blocks plain http and every
+ * request would fail. Throws the message that stops the export.
+ */
+export function direccionApiRelease(url: string | undefined): string {
+  if (!url) {
+    throw new Error(
+      'Falta EXPO_PUBLIC_API_URL: una versión de publicación para el teléfono necesita la dirección https del servidor.',
+    );
+  }
+  if (!/^https:\/\/[^/?#]+/i.test(url)) {
+    throw new Error(`EXPO_PUBLIC_API_URL=${url} no sirve para una versión de publicación: el servidor debe usar https.`);
+  }
+  return url;
+}
+
+/**
+ * Whether Expo evaluates this file for a phone's release bundle: exports and Gradle's release bundling run
+ * in production; a web-only export keeps the page's own origin as its server and needs no address.
+ */
+export function esReleaseDelTelefono(nodeEnv: string | undefined, argv: readonly string[]): boolean {
+  if (nodeEnv !== 'production') return false;
+  const plataformas = argv.flatMap((arg, i) =>
+    arg === '--platform' || arg === '-p' ? [argv[i + 1]] : arg.startsWith('--platform=') ? [arg.slice(11)] : [],
+  );
+  return plataformas.length === 0 || plataformas.some((p) => p !== 'web');
+}
+
+/** `android.versionCode` for this build: the store needs a higher one each time. */
+export function codigoDeVersion(valor: string | undefined): number | undefined {
+  if (valor === undefined || valor === '') return undefined;
+  if (!/^[1-9]\d{0,9}$/.test(valor) || Number(valor) > 2100000000) {
+    throw new Error(`ANDROID_VERSION_CODE=${valor} no es válido: debe ser un número entero entre 1 y 2100000000.`);
+  }
+  return Number(valor);
+}
+
+// The permissions that libraries and the template bring and no feature of the app uses.
+const PERMISOS_BLOQUEADOS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  if (esReleaseDelTelefono(process.env.NODE_ENV, process.argv)) direccionApiRelease(process.env.EXPO_PUBLIC_API_URL);
+  return configuracion(config);
+};
+
+const configuracion = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Lunavel',
   slug: 'lunavel',
@@ -41,9 +91,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#2D1B9A',
+  primaryColor: '#2D1B9A',
   icon: './assets/brand/lunavel-app-icon.png',
   android: {
     package: 'do.lunavel.app',
+    versionCode: codigoDeVersion(process.env.ANDROID_VERSION_CODE),
+    blockedPermissions: PERMISOS_BLOQUEADOS,
     adaptiveIcon: {
       foregroundImage: './assets/brand/lunavel-adaptive-icon.png',
       backgroundColor: '#2D1B9A',
@@ -68,7 +121,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-secure-store',
-    ['expo-splash-screen', { backgroundColor: '#2D1B9A' }],
+    'expo-system-ui',
+    ['expo-splash-screen', { backgroundColor: '#2D1B9A', image: './assets/brand/lunavel-symbol-primary.png', imageWidth: 160 }],
     [
       'expo-speech-recognition',
       {
@@ -77,6 +131,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ...(iosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme }] as [string, unknown]] : []),
+    './plugins/firmaRelease.js',
   ],
   extra: {
     apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
