@@ -7,14 +7,12 @@ describe('direccionApiPermitida', () => {
     ['https://api.lunavel.do', true],
     ['http://api.lunavel.do', false],
     ['http://192.168.1.20:8787', false],
-    ['http://10.0.2.2:8787', true],
-    ['http://localhost:8787', true],
-    ['http://127.0.0.1', true],
-    ['http://[::1]:8787', true],
-    // A loopback name only as the host, not as the start of another one.
-    ['http://localhost.atacante.example', false],
-    ['http://127.0.0.1.atacante.example', false],
-    ['http://10.0.2.2@atacante.example', false],
+    // A release phone blocks plain http even to the emulator's host or to loopback.
+    ['http://10.0.2.2:8787', false],
+    ['http://localhost:8787', false],
+    ['http://[::1]:8787', false],
+    ['https://', false],
+    ['ftp://api.lunavel.do', false],
   ])('in a release build, %s is %s', (url, permitida) => {
     expect(direccionApiPermitida(url, true)).toBe(permitida);
   });
@@ -40,9 +38,15 @@ describe('apiBaseUrl in a release build', () => {
     expect(() => apiBaseUrl()).toThrow('Esta versión de la app no se conecta a http://api.lunavel.do: el servidor debe usar https.');
   });
 
-  it('takes an https address, and the emulator host without one configured', () => {
+  it('takes an https address, and refuses to guess one when none is configured', () => {
     process.env.EXPO_PUBLIC_API_URL = 'https://api.lunavel.do/';
     expect(apiBaseUrl()).toBe('https://api.lunavel.do');
+    delete process.env.EXPO_PUBLIC_API_URL;
+    expect(() => apiBaseUrl()).toThrow('Esta versión de la app no tiene la dirección del servidor.');
+  });
+
+  it('keeps the emulator host in a development build', () => {
+    global_.__DEV__ = true;
     delete process.env.EXPO_PUBLIC_API_URL;
     expect(apiBaseUrl()).toBe('http://10.0.2.2:8787');
   });

@@ -13,33 +13,35 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-// Plain http only to this machine or to the host of the Android emulator (10.0.2.2): anything else travels
-// over networks where anyone may read the session token or answer in the server's place.
-const LOCAL_HTTP = /^http:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)(?::\d+)?(?:\/|$)/i;
+// A release phone blocks plain http, and anything else travels over networks where anyone may read the
+// session token or answer in the server's place: release builds speak https only. The bundler defines
+// __DEV__ in every build; plain node (the contract tests) has none and is no release.
+const esRelease = () => typeof __DEV__ !== 'undefined' && !__DEV__;
 
-/** Whether a build may send its requests to this address: release builds only over https or to loopback. */
+/** Whether a build may send its requests to this address: release builds only over https. */
 export function direccionApiPermitida(url: string, release: boolean): boolean {
-  if (!release || /^https:\/\//i.test(url)) return true;
-  return LOCAL_HTTP.test(url);
+  return !release || /^https:\/\/[^/?#]+/i.test(url);
 }
 
 /**
  * The backend's base address. On the web it defaults to the page's own origin: the server serves the web
- * build itself, so one build works on any port with no cross-origin requests. A release build refuses an
- * http:// address other than loopback or the emulator's host: no request is sent to it.
+ * build itself, so one build works on any port with no cross-origin requests. Development builds for the
+ * phone default to the emulator's host; a release build refuses any address but an https one (its export
+ * already stops without one), so no request is sent elsewhere.
  */
 export function apiBaseUrl(): string {
   const configured = process.env.EXPO_PUBLIC_API_URL;
-  if (configured) {
-    const url = withoutTrailingSlash(configured);
-    // The bundler defines __DEV__ in every build; plain node (the contract tests) has none and is no release.
-    const release = typeof __DEV__ !== 'undefined' && !__DEV__;
-    if (!direccionApiPermitida(url, release)) {
-      throw new Error(`Esta versión de la app no se conecta a ${url}: el servidor debe usar https.`);
-    }
-    return url;
+  if (!configured) {
+    const pagina = pageLocation();
+    if (pagina) return withoutTrailingSlash(pagina.origin);
+    if (esRelease()) throw new Error('Esta versión de la app no tiene la dirección del servidor.');
+    return NATIVE_LOCAL_API_URL;
   }
-  return withoutTrailingSlash(pageLocation()?.origin ?? NATIVE_LOCAL_API_URL);
+  const url = withoutTrailingSlash(configured);
+  if (!direccionApiPermitida(url, esRelease())) {
+    throw new Error(`Esta versión de la app no se conecta a ${url}: el servidor debe usar https.`);
+  }
+  return url;
 }
 
 /** The product's web address as a host name (no scheme, no path), for texts the user shares. */
