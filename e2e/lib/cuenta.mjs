@@ -1,6 +1,5 @@
 // Steps the account and history browser tests share: accounts made through the API, the sign-in through the
 // app, the recovery mail read from the outbox, and axe's serious findings.
-import AxeBuilder from '@axe-core/playwright';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -96,8 +95,4 @@ export async function enlaceDeRecuperacion(server, email, esperaMs = 15_000) {
   return enlace;
 }
 
-/** Serious and critical findings on the page. */
-export async function violacionesGraves(page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes[0]?.html}`);
-}
+export { violacionesGraves } from './axe.mjs';

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
+import { vigilarAxe } from './axe.mjs';
 import { REPO_ROOT, SERVER_ENTRY, WEB_DIST_DIR, chromiumPath } from './paths.mjs';
 
 const LISTENING = /escuchando en (http:\/\/\S+)/;
@@ -55,15 +56,20 @@ export async function launchBrowser() {
   });
 }
 
+export const VIEWPORTS = { ancho: { width: 412, height: 915 }, estrecho: { width: 360, height: 780 } };
+
 /**
- * A phone-sized page, Spanish locale, failing the test on any uncaught page error. `init` (a function and
- * its argument) runs in the page before the app's own scripts.
+ * A phone-sized page, Spanish locale, failing the test on any uncaught page error and on axe's serious or
+ * critical findings in any state the page settles in (see `axe.mjs`): they join `errors`, and closing the
+ * context throws when there were any. `init` (a function and its argument) runs in the page before the
+ * app's own scripts.
  */
-export async function openPhonePage(browser, url, { init } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'es-DO' });
+export async function openPhonePage(browser, url, { init, viewport = VIEWPORTS.ancho } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'es-DO' });
+  const errors = [];
+  await vigilarAxe(context, errors);
   if (init) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
-  const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url);
   return { page, context, errors };

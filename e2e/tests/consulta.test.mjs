@@ -91,6 +91,9 @@ test("a guest's third reading of the day opens the limit dialog and sends nothin
   assert.equal(lecturas.length, 2);
   await revelar(page).click();
   await page.getByText('Llegaste al límite de hoy').waitFor();
+  // The hour already ends in "m.": the sentence takes no second period.
+  const mensaje = await page.getByText(/^Ya usaste tus 2 revelaciones de hoy\./).textContent();
+  assert.match(mensaje, /Se renuevan a las \d{1,2}:\d{2} [ap]\. m\.$/);
   await page.screenshot({ path: artifactPath('inicio-limite.png') });
   assert.equal(lecturas.length, 2, 'nothing is sent past the limit');
   await page.getByRole('button', { name: 'Entendido' }).click();

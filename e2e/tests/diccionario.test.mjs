@@ -17,7 +17,7 @@ async function abrirDiccionario() {
 
 const filas = (page) => page.getByRole('button', { name: /^Abrir detalle de / });
 const nombresDeFilas = async (page) =>
-  (await filas(page).evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')))).map((l) => l.replace('Abrir detalle de ', ''));
+  (await filas(page).evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')))).map((l) => l.replace('Abrir detalle de ', '').split(',')[0]);
 const campoConFoco = (page) =>
   page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Cuéntanos tu sueño');
 const tarjeta = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}`) });
@@ -131,7 +131,7 @@ test('"Soñé con este símbolo" returns to the tab "Sueño" with the dream begu
 
   // The dictionary's own call to action only focuses the field: the last symbol is not woven in again.
   await page.getByRole('tab', { name: 'Diccionario' }).click();
-  await page.getByRole('button', { name: 'Ir a Sueño para contar tu sueño' }).click();
+  await page.getByRole('button', { name: '¿No encuentras tu símbolo? Cuéntanos tu sueño.' }).click();
   await campoConFoco(page);
   assert.equal(await sueno.inputValue(), 'Soñé con culebra agua');
   await page.screenshot({ path: artifactPath('sueno-con-simbolos.png') });

@@ -93,7 +93,7 @@ test('after three readings the history shows the recurring symbols, and a chip o
   const chips = page.getByRole('button', { name: /^Ver símbolo / });
   assert.deepEqual(
     await chips.evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label'))),
-    resumen.simbolos.map((s) => `Ver símbolo ${s.nombre}`),
+    resumen.simbolos.map((s) => `Ver símbolo ${s.nombre}, ${s.veces} ${s.veces === 1 ? 'vez' : 'veces'}`),
   );
   await page.screenshot({ path: artifactPath('historial-frecuentes.png') });
   assert.deepEqual(await violacionesGraves(page), []);

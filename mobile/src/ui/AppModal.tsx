@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from './PrimaryButton';
@@ -24,6 +24,11 @@ export type AppModalProps = {
 
 const CARD_MAX_WIDTH = 420;
 
+// On the web the toolkit names its modal element a dialog only once its own fade has ended, which leaves a
+// modal without a role meanwhile: there the scrim fades in instead.
+const FUNDIDO_PROPIO = Platform.OS === 'web';
+const FUNDIDO_MS = 250;
+
 function dialogCardWidth(windowWidth: number): number {
   return Math.min(windowWidth * 0.92, CARD_MAX_WIDTH);
 }
@@ -45,21 +50,27 @@ export function AppModal({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const label = accessibilityLabel ?? (title ? title : undefined);
+  const [opacidad] = useState(() => new Animated.Value(FUNDIDO_PROPIO ? 0 : 1));
+  useEffect(() => {
+    if (!FUNDIDO_PROPIO || !visible) return;
+    opacidad.setValue(0);
+    Animated.timing(opacidad, { toValue: 1, duration: FUNDIDO_MS, useNativeDriver: false }).start();
+  }, [opacidad, visible]);
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={FUNDIDO_PROPIO ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onRequestClose}
       // On the web the modal's own element is the page's dialog, so the label goes there too.
       aria-label={label}
     >
-      <View
+      <Animated.View
         testID="app-modal-scrim"
+        // The toolkit's modal element is the dialog (and modal) on the web; here only the reader's focus is kept in.
         accessibilityViewIsModal
-        aria-modal
         accessibilityLabel={label}
         style={[
           styles.scrim,
@@ -68,6 +79,7 @@ export function AppModal({
             paddingBottom: insets.bottom,
             paddingLeft: insets.left,
             paddingRight: insets.right,
+            opacity: opacidad,
           },
         ]}
       >
@@ -99,7 +111,7 @@ export function AppModal({
             </Pressable>
           ) : null}
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }

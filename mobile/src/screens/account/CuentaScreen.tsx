@@ -5,6 +5,7 @@ import type { Usuario } from '../../api/types';
 import { useNavegar } from '../../navigation/navegar';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
+import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { SparkleIcon } from '../../ui/icons';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -138,7 +139,7 @@ function FilaMenu({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={titulo}
+      accessibilityLabel={linea ? `${titulo}. ${linea}` : titulo}
       aria-busy={ocupada}
       aria-disabled={ocupada}
       disabled={ocupada}
@@ -146,7 +147,7 @@ function FilaMenu({
       style={({ pressed }) => [styles.fila, !ultima && styles.filaDivisor, pressed && styles.presionado]}
     >
       <View style={styles.filaTextos}>
-        <Text style={styles.filaTitulo}>{titulo}</Text>
+        <Text style={styles.filaTitulo}>{linea ? antesDeOtroTexto(titulo) : titulo}</Text>
         {linea ? <Text style={styles.filaLinea}>{linea}</Text> : null}
       </View>
       <ChevronDerechaIcon />

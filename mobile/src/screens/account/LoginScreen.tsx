@@ -81,7 +81,7 @@ export function LoginScreen() {
         onChangeText={setPassword}
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         error={errores.password}
         editable={activo}
       />

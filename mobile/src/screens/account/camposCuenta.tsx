@@ -47,7 +47,7 @@ export function CamposPasswordNueva({
         placeholder="Mínimo 8 caracteres"
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password-new"
+        autoComplete="new-password"
       />
       <InputField
         {...confirmar}
@@ -56,7 +56,7 @@ export function CamposPasswordNueva({
         placeholder="Repite tu contraseña"
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password-new"
+        autoComplete="new-password"
       />
     </>
   );

@@ -60,7 +60,7 @@ async function renderHome() {
 const bajo = { includeHiddenElements: true };
 const campo = () => screen.getByLabelText('Cuéntanos tu sueño', bajo);
 // (A role query matches its name only among visible elements, so the label finds it under the overlay.)
-const revelar = () => screen.getByLabelText('Revelar mi número', bajo);
+const revelar = () => screen.getByLabelText(/^(Revelar mi número|Interpretando tu sueño\.\.\.), Descubre tu Palé y Tripleta$/, bajo);
 const escribir = (texto: string) => fireEvent.changeText(campo(), texto);
 const avanzar = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const rutaActual = () => ref.getCurrentRoute()?.name;
@@ -83,7 +83,7 @@ beforeEach(async () => {
 describe('HomeScreen, telling a dream', () => {
   it('keeps the reveal button disabled for an empty or blank text', async () => {
     await renderHome();
-    expect(screen.getByRole('button', { name: 'Revelar mi número' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Revelar mi número/ })).toBeDisabled();
     escribir('   ');
     expect(revelar()).toBeDisabled();
     escribir(' agua ');
@@ -122,7 +122,7 @@ describe('HomeScreen, telling a dream', () => {
     expect(revelar()).toBeDisabled();
     expect(screen.getByText('Interpretando tu sueño...', bajo)).toBeOnTheScreen();
     // Nothing under the overlay is left for the screen reader.
-    expect(screen.queryByRole('button', { name: 'Revelar mi número' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Revelar mi número/ })).toBeNull();
     expect(campo()).toHaveProp('editable', false);
 
     await avanzar(300);

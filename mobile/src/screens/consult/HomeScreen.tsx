@@ -10,6 +10,7 @@ import type { MainTabParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
 import { recordarLecturaInvitado } from '../../session/lecturasInvitado';
+import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { AppModal } from '../../ui/AppModal';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PencilIcon, SparkleIcon } from '../../ui/icons';
@@ -18,7 +19,7 @@ import { fontFamily, homeTheme as h } from '../../ui/theme';
 import { avisarFalloLectura } from './avisarFalloLectura';
 import { BulbIcon, ChevronRightIcon, HistoryIcon, MicIcon, SymbolGlyph } from './glifosInicio';
 import { esPeticionNueva, esperaRestante, medidasSaludo, RETARDO_FOCO_MS, SIMBOLOS_FRECUENTES } from './inicio';
-import { horaDeRenovacion, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
+import { conPunto, horaDeRenovacion, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
 import { MysticalLoader } from './MysticalLoader';
 import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo, MAX_DREAM_CHARS } from './textoSueno';
 import { useCuota } from './useCuota';
@@ -37,6 +38,10 @@ const VIOLETA_TEXTO = '#5A43D8';
 function estadoSeleccionado(activo: boolean): object {
   return Platform.OS === 'web' ? { 'aria-pressed': activo } : { 'aria-selected': activo };
 }
+
+const TITULO_REVELAR = 'Revelar mi número';
+const TITULO_OCUPADO = 'Interpretando tu sueño...';
+const SUBTITULO_REVELAR = 'Descubre tu Palé y Tripleta';
 
 const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -266,7 +271,8 @@ export function HomeScreen({ route }: Props) {
         <Animated.View style={{ transform: [{ scale: escala }] }}>
           <Pressable
             role="button"
-            accessibilityLabel="Revelar mi número"
+            // The name holds the words drawn on the button, so a reader's user and a sighted one say the same.
+            accessibilityLabel={`${ocupado ? TITULO_OCUPADO : TITULO_REVELAR}, ${SUBTITULO_REVELAR}`}
             aria-disabled={revelarDeshabilitado}
             aria-busy={ocupado}
             disabled={revelarDeshabilitado}
@@ -279,8 +285,8 @@ export function HomeScreen({ route }: Props) {
               {ocupado ? <ActivityIndicator size="small" color={h.yellow} aria-label="Cargando" /> : <SparkleIcon size={24} color={h.yellow} />}
             </View>
             <View style={styles.flex}>
-              <Text style={styles.revelarTitulo}>{ocupado ? 'Interpretando tu sueño...' : 'Revelar mi número'}</Text>
-              <Text style={styles.revelarSubtitulo}>Descubre tu Palé y Tripleta</Text>
+              <Text style={styles.revelarTitulo}>{antesDeOtroTexto(ocupado ? TITULO_OCUPADO : TITULO_REVELAR)}</Text>
+              <Text style={styles.revelarSubtitulo}>{SUBTITULO_REVELAR}</Text>
             </View>
             <ChevronRightIcon />
           </Pressable>
@@ -295,7 +301,7 @@ export function HomeScreen({ route }: Props) {
         title="Llegaste al límite de hoy"
         message={
           `Ya usaste ${limite === null ? 'todas tus' : `tus ${limite}`} revelaciones de hoy.` +
-          (cuota ? ` Se renuevan a las ${horaDeRenovacion(cuota)}.` : ' Se renuevan mañana.')
+          (cuota ? ` ${conPunto(`Se renuevan a las ${horaDeRenovacion(cuota)}`)}` : ' Se renuevan mañana.')
         }
         secondaryLabel="Entendido"
         onSecondaryPress={() => setLimiteVisible(false)}

@@ -1,5 +1,5 @@
 import { esPeticionNueva, esperaRestante, medidasSaludo } from './inicio';
-import { horaDeRenovacion, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
+import { conPunto, horaDeRenovacion, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
 
 describe('medidasSaludo', () => {
   it.each([
@@ -50,6 +50,13 @@ describe('allowance lines', () => {
     [0, 'Te quedan 0 de 5 revelaciones hoy · se renuevan a las 8:00 p. m.'],
   ])('an account with %s left reads "%s"', (restantes, linea) => {
     expect(lineaCuotaCuenta({ ...cuota, restantes }, santoDomingo)).toBe(linea);
+  });
+
+  it.each([
+    ['Se renuevan a las 8:00 p. m.', 'Se renuevan a las 8:00 p. m.'],
+    ['Se renuevan a las 20:00', 'Se renuevan a las 20:00.'],
+  ])('ends "%s" with one period', (frase, oracion) => {
+    expect(conPunto(frase)).toBe(oracion);
   });
 
   it('tells a guest only the renewal', () => {

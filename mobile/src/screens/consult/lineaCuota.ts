@@ -14,6 +14,11 @@ export function lineaCuotaCuenta(cuota: Cuota, formato?: Intl.DateTimeFormat): s
   return `Te ${verbo} ${cuota.restantes} de ${cuota.limite} revelaciones hoy · se renuevan a las ${horaDeRenovacion(cuota, formato)}`;
 }
 
+/** The text as a sentence: one closing period, also after an hour that already ends in "p. m.". */
+export function conPunto(texto: string): string {
+  return texto.endsWith('.') ? texto : `${texto}.`;
+}
+
 /** The guest's line under the usage card. */
 export function lineaRenovacionInvitado(cuota: Cuota, formato?: Intl.DateTimeFormat): string {
   return `Se renuevan a las ${horaDeRenovacion(cuota, formato)}`;

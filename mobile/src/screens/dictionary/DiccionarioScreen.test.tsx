@@ -40,7 +40,7 @@ const filas = () => screen.queryAllByRole('button', { name: /^Abrir detalle de /
 describe('DiccionarioScreen', () => {
   it('opens a row on the detail route with the whole catalogue record', () => {
     renderDiccionario();
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir detalle de Culebra' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir detalle de Culebra, Animales' }));
     expect(screen.getByText('ruta SymbolDetail {"symbol":{"nombre":"Culebra","numero":"08","categoria":"Animales"}}')).toBeOnTheScreen();
   });
 
@@ -66,7 +66,7 @@ describe('DiccionarioScreen', () => {
     act(() => navegacion.navigate('Main', { screen: 'Sueño', params: { prefillSymbol: 'Agua', requestId: 1 } }));
     act(() => navegacion.navigate('Main', { screen: 'Diccionario' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ir a Sueño para contar tu sueño' }));
+    fireEvent.press(screen.getByRole('button', { name: '¿No encuentras tu símbolo? Cuéntanos tu sueño.' }));
     expect(screen.getByText('ruta Sueño {"focusDreamInput":true,"requestId":1700000000500}')).toBeOnTheScreen();
     now.mockRestore();
   });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Categoria, SymbolRecord } from '../../data/catalogo';
 import { useNavegar } from '../../navigation/navegar';
+import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { estadoElegido } from '../../ui/estadoElegido';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { SparkleIcon } from '../../ui/icons';
@@ -93,7 +94,7 @@ export function DiccionarioScreen() {
 
         <Pressable
           role="button"
-          accessibilityLabel="Ir a Sueño para contar tu sueño"
+          accessibilityLabel="¿No encuentras tu símbolo? Cuéntanos tu sueño."
           onPress={() => navegar('Sueño', { focusDreamInput: true, requestId: Date.now() })}
           style={({ pressed }) => [styles.cta, pressed && styles.pressed]}
         >
@@ -133,13 +134,13 @@ function FilaSimbolo({ simbolo, index, onPress }: { simbolo: SymbolRecord; index
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Abrir detalle de ${simbolo.nombre}`}
+      accessibilityLabel={`Abrir detalle de ${simbolo.nombre}, ${simbolo.categoria}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
     >
       <SymbolIcon name={simbolo.nombre} category={simbolo.categoria} index={index} size={42} />
       <View style={styles.rowText}>
-        <Text style={styles.rowName}>{simbolo.nombre}</Text>
+        <Text style={styles.rowName}>{antesDeOtroTexto(simbolo.nombre)}</Text>
         <Text style={styles.rowCategory}>{simbolo.categoria}</Text>
       </View>
       <ChevronGlifo size={20} color={resultTheme.textSecondary} />

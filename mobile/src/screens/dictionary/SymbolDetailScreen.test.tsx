@@ -48,7 +48,7 @@ describe('SymbolDetailScreen', () => {
   it('returns to Main on the dream tab with the symbol, the focus and the time of the tap as its request id', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     abrir('Culebra');
-    fireEvent.press(screen.getByRole('button', { name: 'Contar un sueño con Culebra' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Soñé con este símbolo: contar un sueño con Culebra' }));
     expect(pila()).toEqual(['Main']);
     expect(navegacion.getCurrentRoute()?.params).toEqual({
       screen: 'Sueño',

@@ -71,7 +71,7 @@ export function SymbolDetailScreen({ navigation, route }: Props) {
 
       <Pressable
         role="button"
-        accessibilityLabel={`Contar un sueño con ${symbol.nombre}`}
+        accessibilityLabel={`Soñé con este símbolo: contar un sueño con ${symbol.nombre}`}
         onPress={usarEnSueno}
         style={({ pressed }) => [styles.cta, pressed && styles.pressed]}
       >

@@ -110,7 +110,7 @@ describe('HistorialScreen', () => {
     expect(screen.getByText('Tu revelación')).toBeOnTheScreen();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Abrir revelación' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Abrir revelación: Tu revelación, Sueño número 2, Revelada' }));
     });
     expect(navegacion.getCurrentRoute()).toMatchObject({ name: 'Resultado', params: { resultado: null, sueno: 'Sueño número 2' } });
 
@@ -183,9 +183,9 @@ describe('HistorialScreen', () => {
       return;
     }
     expect(screen.getByText('Tus símbolos frecuentes')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ver símbolo Gato' })).toHaveTextContent(/Gato.*×2/);
+    expect(screen.getByRole('button', { name: 'Ver símbolo Gato, 2 veces' })).toHaveTextContent(/Gato.*×2/);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Ver símbolo Agua' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ver símbolo Agua, 3 veces' }));
     });
     expect(navegacion.getCurrentRoute()).toMatchObject({
       name: 'SymbolDetail',

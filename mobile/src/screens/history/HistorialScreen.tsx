@@ -8,6 +8,7 @@ import historialVacio from '../../../assets/generated/history-empty-dream-journa
 import type { EntradaHistorial, ResumenHistorial } from '../../api/types';
 import { useNavegar } from '../../navigation/navegar';
 import { fuenteImagen } from '../../platform/fuenteImagen';
+import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
@@ -107,33 +108,39 @@ function Tarjeta({ entrada, onAbrir, onEliminar }: { entrada: EntradaHistorial; 
   const vibracion = entrada.resultado?.vibracion ?? '';
   const simbolos = (entrada.resultado?.simbolos ?? []).slice(0, 3);
   const revelada = entrada.numeros_revelados === true;
+  const fecha = fechaLegible(entrada.creado_en);
+  const estado = revelada ? 'Revelada' : 'Números pendientes';
+  // The name reads what the card shows, in its order, after what a tap does.
+  const etiqueta = [fecha, vibracion || 'Tu revelación', entrada.texto_original, ...simbolos.map((s) => s.nombre), estado]
+    .filter(Boolean)
+    .join(', ');
   // The delete button sits beside the card's button, not inside it: one control may not hold another.
   return (
     <View style={styles.tarjeta}>
       <Pressable
         role="button"
-        accessibilityLabel={`Abrir revelación ${vibracion}`}
+        accessibilityLabel={`Abrir revelación: ${etiqueta}`}
         onPress={onAbrir}
         style={({ pressed }) => [styles.tarjetaContenido, pressed && styles.tarjetaPresionada]}
       >
         <View style={styles.encabezado}>
-          <Text style={styles.fecha}>{fechaLegible(entrada.creado_en).toUpperCase()}</Text>
-          <Text style={styles.vibracion}>{vibracion || 'Tu revelación'}</Text>
+          <Text style={styles.fecha}>{fecha ? antesDeOtroTexto(fecha.toUpperCase()) : ''}</Text>
+          <Text style={styles.vibracion}>{antesDeOtroTexto(vibracion || 'Tu revelación')}</Text>
         </View>
         <Text style={styles.sueno} numberOfLines={2} ellipsizeMode="tail">
-          {entrada.texto_original}
+          {entrada.texto_original ? antesDeOtroTexto(entrada.texto_original) : ''}
         </Text>
         {simbolos.length > 0 ? (
           <View style={styles.chips}>
             {simbolos.map((simbolo, indice) => (
               <View key={`${simbolo.nombre}-${indice}`} style={styles.chip}>
-                <Text style={styles.chipTexto}>{simbolo.nombre}</Text>
+                <Text style={styles.chipTexto}>{antesDeOtroTexto(simbolo.nombre ?? '')}</Text>
               </View>
             ))}
           </View>
         ) : null}
         <Text style={[styles.estado, { color: revelada ? ESTADO_REVELADA : ESTADO_PENDIENTE }]}>
-          {revelada ? 'Revelada' : 'Números pendientes'}
+          {estado}
         </Text>
       </Pressable>
       <Pressable
@@ -171,7 +178,7 @@ function Frecuentes({ resumen }: { resumen: ResumenHistorial | null }) {
           <Pressable
             key={symbol.nombre}
             role="button"
-            accessibilityLabel={`Ver símbolo ${symbol.nombre}`}
+            accessibilityLabel={`Ver símbolo ${symbol.nombre}, ${veces} ${veces === 1 ? 'vez' : 'veces'}`}
             onPress={() => navegar('SymbolDetail', { symbol })}
             style={({ pressed }) => [styles.frecuente, pressed && styles.presionado]}
           >
