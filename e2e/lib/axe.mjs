@@ -27,6 +27,7 @@ function watcher({ reglas, graves, calmaMs, maxMs }) {
   let temporizador = null;
   let primerCambio = null;
   let corriendo = Promise.resolve();
+  let ultimaOpacidad = 0;
 
   const enOrden = (tarea) => {
     const resultado = corriendo.then(tarea);
@@ -36,6 +37,10 @@ function watcher({ reglas, graves, calmaMs, maxMs }) {
   const analizar = () =>
     enOrden(async () => {
       // The toolkit's dialogs and screens may move with CSS animations, which change no attribute.
+      const desde = performance.now();
+      while (performance.now() - ultimaOpacidad < calmaMs && performance.now() - desde < maxMs) {
+        await new Promise((resolve) => setTimeout(resolve, calmaMs / 3));
+      }
       const finitas = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
       await Promise.all(finitas.map((a) => a.finished.catch(() => undefined)));
       const { violations } = await window.axe.run(document, { rules: reglas, resultTypes: ['violations'] });
@@ -65,8 +70,12 @@ function watcher({ reglas, graves, calmaMs, maxMs }) {
   };
 
   const opacidad = (estilo) => /opacity:\s*([\d.]+)/.exec(estilo ?? '')?.[1];
-  const cuenta = (c) =>
-    c.type !== 'attributes' || c.attributeName !== 'style' || opacidad(c.oldValue) !== opacidad(c.target.getAttribute('style'));
+  const cuenta = (c) => {
+    if (c.type !== 'attributes' || c.attributeName !== 'style') return true;
+    if (opacidad(c.oldValue) === opacidad(c.target.getAttribute('style'))) return false;
+    ultimaOpacidad = performance.now();
+    return true;
+  };
   const observador = new MutationObserver((cambios) => {
     if (cambios.some(cuenta)) programar();
   });
