@@ -2,6 +2,7 @@ import { hallazgo, type Hallazgo } from './hallazgo.ts';
 import { CALIDAD, type Destino, type Frase, type PatronPalabra } from './indice.ts';
 import type { InfoPalabra } from './memoria.ts';
 import { quitarNegado } from './negacion.ts';
+import { quitarNombres } from './nombres.ts';
 import { partirEnPalabras, type PalabraLeida, type TextoPartido } from './palabras.ts';
 import { aplicarReglas } from './reglas.ts';
 import { tramoEscrito } from './texto.ts';
@@ -88,6 +89,7 @@ const PROPORCION_CONOCIDAS = 0.3;
 export function buscarSimbolos(texto: string): Busqueda {
   const { palabras, resumen, conCifras } = partirEnPalabras(texto);
   const { hallazgos, idioma, conocidas, negadores } = leerHallazgos(texto, palabras);
+  quitarNombres(texto, palabras, hallazgos);
   if (negadores.length > 0) quitarNegado(texto, palabras, hallazgos, negadores);
   const conSimbolo = aplicarReglas(hallazgos, palabras);
   // Told in Spanish: more Spanish than English, and not a symbol lost in keyboard noise ("qwer pan zxcv").

@@ -16,6 +16,8 @@ export interface Hallazgo {
   calidad: number;
   superficie: string;
   via: Via;
+  /** Read from a name that is the symbol's own (a saint, a brand). */
+  propio: boolean;
 }
 
 export const hallazgo = (destino: Destino, desde: number, hasta: number, calidad: number, superficie: string, via: Via): Hallazgo => ({
@@ -26,4 +28,5 @@ export const hallazgo = (destino: Destino, desde: number, hasta: number, calidad
   calidad,
   superficie,
   via,
+  propio: destino.propio === true,
 });

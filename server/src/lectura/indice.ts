@@ -10,6 +10,7 @@ import { claveFonetica } from './texto.ts';
 export interface Destino {
   readonly simbolo: string | null;
   readonly marca?: Marca;
+  readonly propio?: true;
 }
 
 export interface PatronPalabra {
@@ -85,7 +86,7 @@ function pluralesDe(palabra: string): string[] {
 
 function compilar(): void {
   for (const entrada of LEXICO) {
-    const destino: Destino = { simbolo: entrada.simbolo, marca: entrada.marca };
+    const destino: Destino = { simbolo: entrada.simbolo, marca: entrada.marca, propio: entrada.propio };
     for (const forma of entrada.formas) {
       const palabras = forma.split(' ').map((p) => ({ texto: p.replace(/\*$/, ''), prefijo: p.endsWith('*') }));
       if (palabras.length > 1) {

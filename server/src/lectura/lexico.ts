@@ -14,6 +14,8 @@ export interface EntradaLexico {
   readonly simbolo: string | null;
   readonly formas: readonly string[];
   readonly marca?: Marca;
+  /** Forms that are names themselves (a saint, a brand): their capital does not make them someone's name. */
+  readonly propio?: true;
 }
 
 const CLITICOS = ['me', 'te', 'se', 'le', 'lo', 'la', 'nos', 'les', 'los', 'las'];
@@ -106,7 +108,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Peine', formas: ['peine', 'peinilla', 'peinar*', 'peinando*', 'peinaba', 'peinado', 'cepillo de pelo', 'cepillarme el pelo'] },
   { simbolo: 'Loco', formas: ['loco', 'loca', 'locura', 'enloquec*', 'demente', 'manicomio', 'chiflad*', 'desquiciad*', 'orate', 'lunatico'] },
   { simbolo: 'Espejo', formas: ['espejo', 'reflejo', 'reflejaba', 'reflejad*', 'mi reflejo'] },
-  { simbolo: 'Santa Rosa', formas: ['santa rosa', 'santa rosa de lima', 'santarosa'] },
+  { simbolo: 'Santa Rosa', formas: ['santa rosa', 'santa rosa de lima', 'santarosa'], propio: true },
   {
     simbolo: 'Luz',
     formas: ['luz', 'brillo', 'brillaba', 'brillante', 'resplandor', 'iluminad*', 'iluminaba', 'claridad', 'vela', 'velita', 'destello', 'relucia', 'luminos*'],
@@ -118,7 +120,8 @@ export const LEXICO: readonly EntradaLexico[] = [
       'riqueza', 'fortuna', 'millonari*', 'tesoro', 'cartera llena', 'paca', 'pacas', 'sueldo', 'herencia',
     ],
   },
-  { simbolo: 'Jesucristo', formas: ['jesucristo', 'jesus', 'cristo', 'crucifijo', 'nazareno', 'el senor jesus', 'nuestro senor', 'cruz', 'mesias'] },
+  { simbolo: 'Jesucristo', formas: ['jesucristo', 'jesus', 'cristo', 'el senor jesus', 'nuestro senor', 'mesias'], propio: true },
+  { simbolo: 'Jesucristo', formas: ['crucifijo', 'nazareno', 'cruz'] },
   { simbolo: 'Cabeza', formas: ['cabeza', 'cabezon', 'craneo', 'calavera', 'pelo', 'cabello', 'cabellera', 'decapitad*'] },
   {
     simbolo: 'Pájaro',
@@ -152,7 +155,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     marca: 'disparo',
   },
   { simbolo: 'Tomate', formas: ['tomate', 'tomatico', 'tomatera', 'salsa de tomate'] },
-  { simbolo: 'San Cono', formas: ['san cono', 'sancono'] },
+  { simbolo: 'San Cono', formas: ['san cono', 'sancono'], propio: true },
   { simbolo: 'Muerto que Habla', formas: ['muerto que habla', 'muerto que hablaba', 'muerta que hablaba', 'difunto que hablaba'] },
   {
     simbolo: 'Carne',
@@ -166,6 +169,16 @@ export const LEXICO: readonly EntradaLexico[] = [
       'bebida', 'beber', 'bebi', 'bebia', 'bebiendo', 'bebe agua', 'trago', 'refresco', 'jugo', 'cerveza', 'ron', 'romo',
       'copa de vino', 'botella de vino', 'un vino', 'vino tinto', 'tomando vino', 'whisky', 'cafe', 'leche', 'sed', 'botella', 'batida', 'malta',
     ],
+  },
+  // Drinks by their brand, and the cold one a Dominican asks for.
+  {
+    simbolo: 'Bebida',
+    formas: [
+      'bohemia', 'brahma', 'heineken', 'barcelo', 'brugal', 'mamajuana', 'pepsi', 'cocacola', 'coca cola', 'una presidente',
+      'unas presidentes', 'una presi', 'cerveza presidente', 'una friita', 'unas frias', 'una bien fria',
+      ...['tome', 'tomaba', 'tomando', 'tomarme', 'tomo', 'tomamos', 'tomabamos'].map((v) => `${v} una fria`),
+    ],
+    propio: true,
   },
   { simbolo: 'Barco', formas: ['barco', 'bote', 'lancha', 'yola', 'buque', 'crucero', 'canoa', 'velero', 'navio', 'embarcacion', 'naufrag*', 'ferry', 'yate', 'balsa', 'navegab*', 'navegando'] },
   { simbolo: 'Vaca', formas: ['vaca', 'vaquita', 'toro', 'buey', 'becerro', 'becerra', 'ternero', 'ternera', 'ganado', 'novillo', 'mugia', 'ordenab*', 'ordenando'] },
@@ -243,11 +256,12 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Mal Tiempo',
     formas: ['mal tiempo', 'tormenta', 'temporal', 'huracan', 'ciclon', 'tempestad', 'vendaval', 'ventarron', 'tornado', 'trueno', 'truenos', 'tronaba', 'relampag*', 'rayo', 'ventisca', 'borrasca', 'vientos fuertes', 'tronar', 'nubarron', 'nubes negras', 'relampague*'],
   },
-  { simbolo: 'Iglesia', formas: ['iglesia', 'altar', 'templo', 'capilla', 'catedral', 'parroquia', 'bautizo', 'monja', 'virgen', 'altagracia', 'campanario', 'santo', 'santa', 'pastor', 'culto', 'espiritu santo', 'semana santa', 'ave maria'] },
+  { simbolo: 'Iglesia', formas: ['iglesia', 'altar', 'templo', 'capilla', 'catedral', 'parroquia', 'bautizo', 'monja', 'campanario', 'santo', 'santa', 'pastor', 'culto', 'ave maria'] },
+  { simbolo: 'Iglesia', formas: ['virgen', 'altagracia', 'espiritu santo', 'semana santa'], propio: true },
   { simbolo: 'Linterna', formas: ['linterna', 'lampara', 'farol', 'foco', 'candil', 'quinque', 'lamparita', 'reflector', 'bombillo'] },
   { simbolo: 'Humo', formas: ['humo', 'humareda', 'humeab*', 'humeando', 'ahumad*', 'neblina', 'niebla', 'bruma', 'ceniza', 'humito'] },
   { simbolo: 'Piojo', formas: ['piojo', 'liendre', 'pulga', 'chinche', 'garrapata', 'piojoso', 'piojosa'] },
-  { simbolo: 'El Papa', formas: ['el papa', 'al papa', 'del papa', 'papa francisco', 'sumo pontifice', 'pontifice', 'vaticano', 'santo padre', 'el papa de roma'] },
+  { simbolo: 'El Papa', formas: ['el papa', 'al papa', 'del papa', 'papa francisco', 'sumo pontifice', 'pontifice', 'vaticano', 'santo padre', 'el papa de roma'], propio: true },
   { simbolo: 'Rata', formas: ['rata', 'raton', 'ratones', 'ratoncito', 'ratica', 'roedor', 'guayabito'] },
   {
     simbolo: 'Miedo',
@@ -294,6 +308,16 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Lotería', formas: ['loteria', 'quiniela', 'billete de loteria', 'numeros de la suerte', 'premio mayor', 'sorteo', 'pale', 'tripleta', 'banca de apuestas'] },
   { simbolo: 'Montaña', formas: ['montana', 'monte', 'loma', 'cerro', 'colina', 'cordillera', 'pico duarte'] },
 
+  // Places, teams and shops whose names hold a symbol's word.
+  {
+    simbolo: null,
+    formas: [
+      'santo domingo', 'puerto plata', 'sabana perdida', 'sabana grande', 'sabana larga', 'cristo rey', 'villa altagracia',
+      'santa cruz', 'santa barbara', 'arroyo hondo', 'los rios', 'los mina', 'monte plata', 'monte cristi', 'hato mayor',
+      'leones del escogido', 'tigres del licey', 'aguilas cibaenas', 'toros del este', 'estrellas orientales', 'gigantes del cibao',
+      'la sirena', 'plaza lama', 'los tres brazos', 'las palmas de herrera',
+    ],
+  },
   // Words that sound like a symbol but are not one here.
   {
     simbolo: null,

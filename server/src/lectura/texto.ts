@@ -114,7 +114,7 @@ const FUERA_DE_CITA = /[^\p{L}\p{M}\p{N} ,'¿?¡!-]/gu;
 // Marks after which a word's capital says only that a sentence (or a quote) begins there.
 const ABREN_FRASE = new Set([...'.!?¡¿…:«"(\n'].map((c) => c.charCodeAt(0)));
 
-function abreFrase(texto: string, i: number): boolean {
+export function abreFrase(texto: string, i: number): boolean {
   let k = i - 1;
   while (k >= 0 && (texto.charCodeAt(k) === 32 || texto.charCodeAt(k) === 9)) k--;
   return k < 0 || ABREN_FRASE.has(texto.charCodeAt(k));

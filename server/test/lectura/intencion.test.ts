@@ -49,6 +49,33 @@ describe('what a dream says was absent', () => {
 });
 
 
+describe('names that are not things', () => {
+  it('are not read as the thing they name', () => {
+    comprobar([
+      ['soñé que compraba en el colmado El Gato Negro', [], ['Gato', 'Gente Negra']],
+      ['soñé que vivo en la calle Las Flores y llovía', ['Lluvia'], ['Flor']],
+      ['un motoconcho que le dicen El Cuchillo me llevaba a mi casa', [], ['Cuchillo']],
+      ['soñé que me tomé una Bohemia bien fría en la playa', ['Bebida'], []],
+      ['soñé que me tomaba una presidente con mis amigos', ['Bebida'], []],
+      ['soñé con mi amiga Rosa, estábamos en una iglesia', ['Iglesia'], ['Flor']],
+      ['soñé que mi comadre luz me regalaba un anillo', ['Anillo'], ['Luz']],
+      ['soñé que mi vecina Paloma se caía en el patio', ['Caída'], ['Pájaro']],
+      ['soñé que iba en guagua a Santo Domingo a ver a mi tía', [], ['Iglesia']],
+      ['soñé que estaba en el play viendo a los Leones del Escogido y a las Águilas', [], ['Pájaro']],
+      ['soñé que iba al pueblo de Sabana Perdida con un gato', ['Gato'], ['Cama']],
+      ['soñé que vivía en el barrio Los Ríos y había un incendio', ['Llamas'], ['Río']],
+      // The catalogue's own proper symbols stay symbols.
+      ['soñé con Santa Rosa en el altar de la iglesia', ['Santa Rosa', 'Iglesia'], []],
+      ['vi al Papa y a Jesucristo en la misa', ['El Papa', 'Jesucristo', 'Misa'], []],
+      ['soñé con la Virgen de la Altagracia y una vela a San Cono', ['Iglesia', 'San Cono'], []],
+      // A capital that opens a sentence, or a text in capitals, names nothing.
+      ['Soñé con un perro. Culebras por todas partes en mi cama', ['Culebra', 'Cama'], []],
+      ['SOÑÉ QUE UNA CULEBRA ME MORDÍA', ['Culebra', 'Mordida'], []],
+    ]);
+  });
+});
+
+
 describe('typos people really make', () => {
   it('are read as the word meant, and never become another symbol', () => {
     comprobar([
