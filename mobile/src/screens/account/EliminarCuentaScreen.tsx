@@ -125,5 +125,6 @@ const styles = StyleSheet.create({
   linea: { ...typography.body, fontSize: 14, color: semantic.textSecondary },
   aviso: { marginTop: 20 },
   boton: { marginTop: 24 },
-  peligro: { backgroundColor: semantic.error },
+  // The lighter coral: the button's violet title stays readable on it.
+  peligro: { backgroundColor: semantic.errorText },
 });
