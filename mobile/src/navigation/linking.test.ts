@@ -31,11 +31,16 @@ describe('linking', () => {
     expect(state?.routes.at(-1)?.params).toEqual({ token: 'abc+123' });
   });
 
+  it('opens the account deletion over the tabs at the address the store listing gives', () => {
+    expect(stateFromPath('/eliminar-cuenta')?.routes.map((route) => route.name)).toEqual(['Main', 'EliminarCuenta']);
+    expect(pathFromState({ index: 1, routes: [{ name: 'Main' }, { name: 'EliminarCuenta' }] })).toBe('/eliminar-cuenta');
+  });
+
   it.each(['', '/', 'Resultado', 'Main/Diccionario', 'desconocida'])('starts afresh for %p', (path) => {
     expect(stateFromPath(path)).toBeUndefined();
   });
 
-  it('keeps the address at "/" for every screen but the recovery one', () => {
+  it('keeps the address at "/" for every screen but the addressable ones', () => {
     expect(
       pathFromState({
         index: 1,

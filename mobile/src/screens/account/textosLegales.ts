@@ -33,7 +33,7 @@ Hacemos lo posible para que Lunavel funcione bien, pero puede fallar, cambiar o 
 9. Cambios a estos términos
 Podemos actualizar estos términos. Cuando lo hagamos cambiaremos la fecha de arriba, y si el cambio es importante te avisaremos en la app. Seguir usando Lunavel después de un cambio significa que lo aceptas.`;
 
-export const POLITICA_DE_PRIVACIDAD = `Última actualización: 23 de diciembre de 2026
+export const POLITICA_DE_PRIVACIDAD = `Última actualización: 3 de enero de 2027
 
 1. Quién trata tus datos
 Esta política explica qué datos guarda Lunavel, para qué y cómo puedes borrarlos. Solo tratamos lo necesario para darte tus lecturas y mantener tu cuenta.
@@ -47,10 +47,10 @@ Esta política explica qué datos guarda Lunavel, para qué y cómo puedes borra
 3. Qué guardamos si usas la app como invitado
 - un identificador de instalación: un código al azar que se crea en tu teléfono la primera vez y no dice quién eres;
 - cuántas revelaciones hizo ese identificador cada día, para aplicar el límite diario.
-Los sueños de los invitados se leen y no se guardan.
+Los sueños de los invitados se leen y no se guardan en el servidor, salvo que ese mismo día crees una cuenta o inicies sesión en ese teléfono: entonces se guardan en tu historial, con sus números pendientes.
 
 4. Qué queda en tu teléfono
-En el almacenamiento seguro del teléfono guardamos tu sesión y el identificador de instalación; aparte, la app cuenta tus revelaciones de invitado del día. Al cerrar sesión se borra la sesión del teléfono.
+En el almacenamiento seguro del teléfono guardamos tu sesión, el identificador de instalación y, solo durante el día, los sueños que contaste como invitado, para pasarlos a tu cuenta si la creas; aparte, la app cuenta tus revelaciones de invitado del día. Al cerrar sesión se cierra también la sesión en el servidor y se borra del teléfono.
 
 5. Para qué los usamos
 - para interpretar tus sueños y mostrarte tu historial;
@@ -63,7 +63,8 @@ No vendemos, alquilamos ni compartimos tus datos con anunciantes. Solo los ven l
 
 7. Cómo borrar tus datos
 - cada revelación se borra desde "Historial de revelaciones" con el botón "Eliminar revelación"; se borra de nuestro servidor, no solo de la pantalla;
-- para borrar tu cuenta entera, con todo su historial, escríbenos desde el correo de tu cuenta por el contacto de la ficha de Lunavel en la tienda de aplicaciones;
+- para borrar tu cuenta entera, con todo su historial y todas sus sesiones, toca "Eliminar mi cuenta" en "Mi cuenta"; también puedes hacerlo desde el navegador, en la página /eliminar-cuenta de la web de Lunavel, que es la dirección que da la ficha de la tienda de aplicaciones;
+- antes de borrarla, o cuando quieras, "Descargar mis revelaciones" en "Mi cuenta" te da un archivo con todos tus sueños y sus lecturas;
 - los datos de invitado se dejan de usar al desinstalar la app; los conteos diarios solo sirven para el día en curso.
 
 8. Seguridad y cambios
