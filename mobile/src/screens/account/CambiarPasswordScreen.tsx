@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { useNavegarDesde } from '../../navigation/navegar';
 import { useAuth } from '../../session/AuthProvider';
-import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { avisarFalloCuenta } from './avisarFalloCuenta';
-import { CamposPasswordNueva } from './camposCuenta';
+import { CampoPassword, CamposPasswordNueva } from './camposCuenta';
 import { esFormularioValido, validarCambiarPassword, type ErroresCambiarPassword } from './formulario';
 import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
@@ -51,15 +50,12 @@ export function CambiarPasswordScreen() {
       titulo="Cambiar contraseña"
       subtitulo="Escribe tu contraseña actual y elige una nueva. Tus otros dispositivos tendrán que iniciar sesión de nuevo."
     >
-      <InputField
+      <CampoPassword
         containerStyle={estilosCuenta.primerCampo}
         label="Contraseña actual"
         placeholder="Tu contraseña de ahora"
         value={actual}
         onChangeText={setActual}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
         error={errores.actual}
         editable={!cargando}
       />

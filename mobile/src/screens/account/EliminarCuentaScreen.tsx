@@ -5,10 +5,10 @@ import { useNavegar } from '../../navigation/navegar';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
 import { esInicioCancelado } from '../../session/sesion';
-import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { palette, semantic, typography } from '../../ui/theme';
 import { avisarFalloCuenta } from './avisarFalloCuenta';
+import { CampoPassword } from './camposCuenta';
 import { useDescargarRevelaciones } from './descargarRevelaciones';
 import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
@@ -90,15 +90,10 @@ export function EliminarCuentaScreen() {
           Tu cuenta entra con Google: para confirmar que eres tú, vuelve a entrar con Google.
         </Text>
       ) : (
-        <InputField
+        <CampoPassword
           containerStyle={estilosCuenta.primerCampo}
-          label="Contraseña"
-          placeholder="Tu contraseña"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
           error={error}
           editable={!cargando}
         />

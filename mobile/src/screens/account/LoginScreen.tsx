@@ -7,11 +7,10 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { esInicioCancelado } from '../../session/sesion';
 import { useAuth } from '../../session/AuthProvider';
-import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { mensajeDeFallo, normalizarEmail, validarLogin } from './formulario';
-import { CampoEmail } from './camposCuenta';
+import { CampoEmail, CampoPassword } from './camposCuenta';
 import { GoogleIcon } from './iconos';
 import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
@@ -73,18 +72,7 @@ export function LoginScreen() {
         error={errores.email}
         editable={activo}
       />
-      <InputField
-        containerStyle={estilosCuenta.campo}
-        label="Contraseña"
-        placeholder="Tu contraseña"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        error={errores.password}
-        editable={activo}
-      />
+      <CampoPassword value={password} onChangeText={setPassword} error={errores.password} editable={activo} />
       <View style={styles.olvido}>
         <EnlaceTexto
           texto="¿Olvidaste tu contraseña?"

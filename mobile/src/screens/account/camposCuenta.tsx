@@ -28,6 +28,26 @@ export function CampoEmail({ containerStyle = estilosCuenta.campo, ...campo }: C
   );
 }
 
+/** The password the account has now: to sign in, or to prove the owner before a change or a deletion. */
+export function CampoPassword({
+  containerStyle = estilosCuenta.campo,
+  label = 'Contraseña',
+  placeholder = 'Tu contraseña',
+  ...campo
+}: Campo & { label?: string; placeholder?: string }) {
+  return (
+    <InputField
+      {...campo}
+      containerStyle={containerStyle}
+      label={label}
+      placeholder={placeholder}
+      secureTextEntry
+      autoCapitalize="none"
+      autoComplete="current-password"
+    />
+  );
+}
+
 /** A new password and its confirmation, for registration and for a reset. */
 export function CamposPasswordNueva({
   etiqueta,
