@@ -70,7 +70,7 @@ function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hall
       const hasta = i + frase.palabras.length;
       const escrito = tramoEscrito(texto, palabras, i, hasta);
       const destino = esPapaDeCasa(frase.destino, escrito) ? { simbolo: 'Padre' } : frase.destino;
-      hallazgos.push(hallazgo(destino, i, hasta, CALIDAD.exacta, escrito, 'directo'));
+      hallazgos.push(hallazgo(destino, i, hasta, CALIDAD.exacta, escrito, destino.dicho ? 'dicho' : 'directo'));
       conocidas += hasta - i - 1;
       i = hasta;
       continue;

@@ -11,6 +11,7 @@ export interface Destino {
   readonly simbolo: string | null;
   readonly marca?: Marca;
   readonly propio?: true;
+  readonly dicho?: true;
 }
 
 export interface PatronPalabra {
@@ -86,7 +87,7 @@ function pluralesDe(palabra: string): string[] {
 
 function compilar(): void {
   for (const entrada of LEXICO) {
-    const destino: Destino = { simbolo: entrada.simbolo, marca: entrada.marca, propio: entrada.propio };
+    const destino: Destino = { simbolo: entrada.simbolo, marca: entrada.marca, propio: entrada.propio, dicho: entrada.dicho };
     for (const forma of entrada.formas) {
       const palabras = forma.split(' ').map((p) => ({ texto: p.replace(/\*$/, ''), prefijo: p.endsWith('*') }));
       if (palabras.length > 1) {

@@ -16,16 +16,51 @@ export interface EntradaLexico {
   readonly marca?: Marca;
   /** Forms that are names themselves (a saint, a brand): their capital does not make them someone's name. */
   readonly propio?: true;
+  /** A saying: its words name things it does not show, and it means its symbol (or none) only as a saying. */
+  readonly dicho?: true;
 }
 
 const CLITICOS = ['me', 'te', 'se', 'le', 'lo', 'la', 'nos', 'les', 'los', 'las'];
 const conClitico = (...verbos: string[]) => CLITICOS.flatMap((c) => verbos.map((v) => `${c} ${v}`));
 
+const MORIR = ['muerto', 'muerta', 'muertos', 'muertas', 'muero', 'muere', 'moria', 'moriamos', 'mori', 'morimos', 'muriendo', 'muriendome', 'morirme', 'morirse'];
+const de = (cabezas: readonly string[], ...colas: string[]) => cabezas.flatMap((c) => colas.map((cola) => `${c} ${cola}`));
+const QUEDAR = ['quede', 'quedo', 'quedamos', 'quedaron', 'quedaba', 'quedarme', 'quedarse'];
+
+const DICHOS: readonly EntradaLexico[] = [
+  {
+    simbolo: null,
+    formas: [
+      ...de(MORIR, 'de hambre', 'de cansancio', 'de sueno', 'de risa', 'de la risa', 'de frio', 'de calor', 'de pena', 'de verguenza', 'de ganas', 'de sed'),
+      'de muerte', 'a muerte', 'mosquita muerta', 'dolor de cabeza', 'dolores de cabeza', 'de pies a cabeza', 'cabeza dura',
+      ...de(['echaba', 'echando', 'echa', 'echo', 'echar', 'echaban'], 'chispas'), ...de(QUEDAR, 'de piedra', 'como una piedra'),
+      'pan comido', 'pan comio', 'un pan de dios', 'ganarse el pan', 'de golpe', 'de golpe y porrazo', 'golpe de suerte',
+      'como pez en el agua', 'como un pez en el agua', 'dos pajaros de un tiro', 'como un tomate', 'como tomate',
+      'mas claro que el agua', 'agua pasada', 'en un vaso de agua', 'agua la boca', 'sobre mojado', 'sangre liviana',
+      'sangre pesada', 'sangre fria', 'de carne y hueso', 'a caballo regalado', 'en la luna', 'como un tronco',
+      'como loco', 'como loca', 'como un loco', 'como una loca', 'como locos', ...de(['coger', 'cogi', 'cogia', 'cogiendo', 'cogimos'], 'lucha'),
+      ...de(['dar', 'dando', 'daba', 'dio'], 'muela'), 'cayo la cara',
+    ],
+    dicho: true,
+  },
+  { simbolo: 'Miedo', formas: de(MORIR, 'de miedo', 'del miedo', 'de susto', 'del susto'), dicho: true },
+  { simbolo: 'Agua', formas: de(['hecho', 'hecha', 'hechos', 'hechas'], 'una sopa'), dicho: true },
+  { simbolo: 'Pelea', formas: ['como perro y gato', 'como perros y gatos', 'como el perro y el gato', 'como gato y perro'], dicho: true },
+  { simbolo: 'Loco', formas: de(['perder', 'perdi', 'perdio', 'perdia', 'perdiendo'], 'la cabeza'), dicho: true },
+  { simbolo: 'Enamorado', formas: ['media naranja'], dicho: true },
+  { simbolo: 'Fiesta', formas: ['la casa por la ventana'], dicho: true },
+  {
+    simbolo: 'Lluvia',
+    formas: [...de(['caer', 'cayo', 'caia', 'cayendo', 'caian'], 'un aguacero', 'agua', 'un palo de agua', 'tremendo aguacero'), 'palo de agua'],
+    dicho: true,
+  },
+];
+
 export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Huevos', formas: ['huevo', 'huevito', 'yema', 'cascaron', 'nido'] },
   {
     simbolo: 'Agua',
-    formas: ['agua', 'aguita', 'mojad*', 'mojaba', 'mojando', 'moje', 'charco', 'piscina', 'manantial', 'pozo', 'cascada'],
+    formas: ['agua', 'aguita', 'mojad*', 'mojao', 'mojaba', 'mojando', 'moje', 'charco', 'piscina', 'manantial', 'pozo', 'cascada'],
   },
   {
     simbolo: 'Zapato',
@@ -63,14 +98,18 @@ export const LEXICO: readonly EntradaLexico[] = [
     formas: [
       'muerto', 'muerta', 'muerte', 'muere', 'mueren', 'muero', 'difunto', 'difunta', 'cadaver', 'fallecid*', 'fallecio',
       'murio', 'murieron', 'muriendo', 'muriera', 'morir', 'morirme', 'morirse', 'moria', 'mori', 'morimos', 'velorio',
-      'ataud', 'finado', 'finada', 'caja de muerto', 'ya no esta', 'que en paz descanse',
+      'ataud', 'finado', 'finada', 'caja de muerto', 'ya no esta', 'que en paz descanse', 'en paz descanse', 'que descanse en paz', 'que en gloria este',
+      ...['lo', 'la', 'los'].flatMap((c) => [`que dios ${c} tenga`, `que dios ${c} tenga en la gloria`, `que dios ${c} tenga en su gloria`, `que dios ${c} tenga en su santa gloria`]),
     ],
     marca: 'muerte',
   },
   { simbolo: 'Cañón', formas: ['canon', 'canonazo', 'bomba', 'explosion', 'explot*', 'estallid*', 'estallo', 'dinamita'] },
   {
     simbolo: 'Árbol',
-    formas: ['arbol', 'arbolito', 'palma', 'palmera', 'tronco', 'ramas', 'bosque', 'roble', 'arboleda', 'ceiba', 'mata de mango', 'mata de coco'],
+    formas: [
+      'arbol', 'arbolito', 'palma', 'palmera', 'tronco', 'ramas', 'bosque', 'roble', 'arboleda', 'ceiba',
+      ...['mata', 'a la mata', 'en la mata', 'de la mata', 'una mata', 'las matas', 'unas matas'].flatMap((m) => [`${m} de mango`, `${m} de coco`, `${m} de aguacate`]),
+    ],
   },
   {
     simbolo: 'Soldado',
@@ -87,7 +126,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Desgracia',
     formas: [
       'desgracia', 'tragedia', 'accidente', 'accidentad*', 'choque', 'chocamos', 'choco', 'chocaron', 'chocaba', 'chocando',
-      'chocado', 'volc*', 'terremoto', 'sismo', 'temblor de tierra', 'mala suerte', 'desastre', 'catastrofe', 'calamidad', 'salacion', 'salao', 'desgraciad*', 'infortunio',
+      'chocado', 'volc*', 'terremoto', 'sismo', 'temblor de tierra', 'mala suerte', 'desastre', 'catastrofe', 'calamidad', 'salacion', 'salao', 'fucu', 'fuku', 'desgraciad*', 'infortunio',
     ],
   },
   { simbolo: 'Sangre', formas: ['sangre', 'sangrand*', 'sangraba', 'sangro', 'sangrado', 'ensangrentad*', 'hemorragia', 'sangrient*'] },
@@ -102,7 +141,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Caballo', formas: ['caballo', 'yegua', 'potro', 'potranca', 'jinete', 'cabalg*', 'corcel', 'caballeriza'] },
   {
     simbolo: 'Fantasma',
-    formas: ['fantasma', 'espiritu', 'aparecido', 'aparicion', 'espanto', 'alma en pena', 'baca', 'anima', 'jupia', 'espectro', 'bruja', 'brujo', 'brujeria'],
+    formas: ['fantasma', 'espiritu', 'aparecido', 'aparicion', 'espanto', 'alma en pena', 'baca', 'anima', 'jupia', 'galipote', 'ciguapa', 'cuco', 'espectro', 'bruja', 'brujo', 'brujeria'],
   },
   { simbolo: 'Misa', formas: ['misa', 'sacerdote', 'cura', 'comunion', 'rosario', 'rez*', 'oracion', 'orando', 'oraba', 'sermon', 'hostia'] },
   { simbolo: 'Peine', formas: ['peine', 'peinilla', 'peinar*', 'peinando*', 'peinaba', 'peinado', 'cepillo de pelo', 'cepillarme el pelo'] },
@@ -188,7 +227,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     formas: [
       'caida', 'caido', 'caer', 'caerme', 'caerse', 'caerte', 'caernos', 'cae', 'caen', 'caes', 'caemos', 'caia', 'caian', 'caias',
       'cai', 'caiste', 'cayo', 'cayeron', 'cayendo', 'cayera', 'cayeramos', 'caigo', 'caiga', 'tumb*', 'resbal*', 'resbalon', 'tropezon', 'tropez*', 'tropec*', 'tropiez*',
-      'derrumb*', 'desplom*', 'precipicio', 'abismo', 'barranco',
+      'derrumb*', 'desplom*', 'precipicio', 'abismo', 'barranco', 'jablazo', 'jablazos',
     ],
   },
   { simbolo: 'Jorobado', formas: ['jorobado', 'jorobada', 'joroba', 'giba', 'encorvad*', 'chepa'] },
@@ -196,7 +235,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Ahogado',
     formas: ['ahog*', 'sumergid*', 'hundia', 'hundi', 'hundido', 'hundida', 'hundiendo', 'hundiendome', 'asfixia', 'asfixi*', 'no podia respirar', 'sin aire', 'me faltaba el aire'],
   },
-  { simbolo: 'Planta', formas: ['planta', 'mata', 'sembr*', 'siembr*', 'maceta', 'hierba', 'yerba', 'jardin', 'conuco', 'cosecha', 'huerto', 'semilla', 'hoja', 'raiz', 'cultivo'] },
+  { simbolo: 'Planta', formas: ['planta', 'mata', 'a la mata', 'en la mata', 'de la mata', 'una mata', 'las matas', 'unas matas', 'sembr*', 'siembr*', 'maceta', 'hierba', 'yerba', 'jardin', 'conuco', 'cosecha', 'huerto', 'semilla', 'hoja', 'raiz', 'cultivo'] },
   { simbolo: 'Escuela', formas: ['escuela', 'colegio', 'liceo', 'aula', 'maestro', 'maestra', 'profesor', 'profesora', 'universidad', 'examen', 'estudi*', 'pupitre', 'pizarra', 'recreo', 'uniforme escolar', 'estudiante', 'alumno', 'alumna'] },
   { simbolo: 'Escopeta', formas: ['escopeta', 'rifle', 'fusil', 'carabina', 'cazador', 'perdigon', 'cazar', 'cazando', 'cazaba', 'caceria'] },
   { simbolo: 'Inundación', formas: ['inundacion', 'inund*', 'crecida', 'desbord*', 'diluvio', 'anegad*', 'riada', 'se lleno de agua', 'agua hasta el cuello'] },
@@ -249,7 +288,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     formas: [
       'pelea', 'pele*', 'pleito', 'pleit*', 'discusion', 'discut*', 'rina', 'rineron', 'bronca', 'golpe', 'golpe*', 'punetazo', 'trompada',
       'le caia atras', 'le cai atras', 'caerle atras', 'le cayo atras', 'le caimos atras', 'le cayeron atras', 'palazo', 'garrotazo',
-      'bofetada', 'cachetada', 'cachetad*', 'reyerta', 'trifulca', 'agarrar a golpes', 'boxeo', 'lucha', 'luchab*', 'luchando', 'pelear',
+      'bofetada', 'cachetada', 'cachetad*', 'reyerta', 'trifulca', 'agarrar a golpes', 'una pela', 'trompon', 'galletazo', 'dio una galleta', 'di una galleta', 'dieron una galleta', 'boxeo', 'lucha', 'luchab*', 'luchando', 'pelear',
     ],
   },
   {
@@ -302,12 +341,14 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Sol', formas: ['sol', 'solecito', 'amanecer', 'atardecer', 'rayo de sol', 'rayos de sol'] },
   { simbolo: 'Gallo', formas: ['gallo', 'gallina', 'pollito', 'gallito', 'cacareaba'] },
   { simbolo: 'Cerdo', formas: ['cerdo', 'puerco', 'cochino', 'chancho', 'lechon', 'marrano', 'porqueriza'] },
-  { simbolo: 'Araña', formas: ['arana', 'tarantula', 'telarana', 'alacran', 'escorpion', 'cienpies', 'ciempies'] },
+  { simbolo: 'Araña', formas: ['arana', 'cacata', 'tarantula', 'telarana', 'alacran', 'escorpion', 'cienpies', 'ciempies'] },
   { simbolo: 'Hormigas', formas: ['hormiga', 'hormiguero', 'comejen', 'termita', 'cucaracha', 'mosca', 'mosquito', 'abeja', 'avispa'] },
   { simbolo: 'Trabajo', formas: ['trabajo', 'jefe', 'jefa', 'oficina', 'empleo', 'chiripa', 'chiripeo', 'negocio', 'empresa', 'trabajando', 'trabajaba'] },
   { simbolo: 'Lotería', formas: ['loteria', 'quiniela', 'billete de loteria', 'numeros de la suerte', 'premio mayor', 'sorteo', 'pale', 'tripleta', 'banca de apuestas'] },
   { simbolo: 'Montaña', formas: ['montana', 'monte', 'loma', 'cerro', 'colina', 'cordillera', 'pico duarte'] },
 
+  // Sayings name things they do not show: "muerto de hambre" is hungry, "como perro y gato" is a quarrel.
+  ...DICHOS,
   // Places, teams and shops whose names hold a symbol's word.
   {
     simbolo: null,
@@ -333,7 +374,7 @@ export const LEXICO: readonly EntradaLexico[] = [
       ...['bien', 'muy', 'tan', 'medio', 'mas', 'super', 'que', 'cosa', 'sueno', 'volverme', 'volverse', 'vuelve'].flatMap((w) => [`${w} loco`, `${w} loca`]),
     ],
   },
-  { simbolo: null, formas: ['habl*', 'dij*', 'deci*', 'decir', 'dice', 'dicen', 'contaba', 'conto', 'aconsej*', 'susurr*', 'me pidio', 'me pedia', 'mensaje', 'convers*', 'conversacion', 'platicab*', 'me llamaba por mi nombre'], marca: 'habla' },
+  { simbolo: null, formas: ['habl*', 'avis*', 'advert*', 'advirt*', 'regan*', 'dij*', 'deci*', 'decir', 'dice', 'dicen', 'contaba', 'conto', 'aconsej*', 'susurr*', 'me pidio', 'me pedia', 'mensaje', 'convers*', 'conversacion', 'platicab*', 'me llamaba por mi nombre'], marca: 'habla' },
   { simbolo: null, formas: ['negro', 'negra', 'negrito', 'negrita', 'moreno', 'morena', 'prieto', 'prieta'], marca: 'negro' },
   { simbolo: null, formas: ['gente', 'persona', 'personas', 'gentes', 'multitud', 'muchedumbre'], marca: 'persona' },
 ];

@@ -76,6 +76,50 @@ describe('names that are not things', () => {
 });
 
 
+describe('sayings', () => {
+  it('are read as what they mean, before their single words', () => {
+    comprobar([
+      ['soñé que estaba muerto de hambre en la calle', [], ['Muerto']],
+      ['llegué a la casa muerta de cansancio y me acosté en la cama', ['Cama'], ['Muerto']],
+      ['estaba muerta de miedo en un cuarto oscuro', ['Miedo'], ['Muerto']],
+      ['me dio un dolor de cabeza horrible en la escuela', ['Escuela'], ['Cabeza']],
+      ['soñé que llegaba hecho una sopa por el aguacero', ['Lluvia'], []],
+      ['le eché el ojo a una muchacha en la fiesta', ['Mujer', 'Fiesta'], []],
+      ['mi marido estaba que echaba chispas', ['Marido'], ['Llamas']],
+      ['cuando vi el fantasma me quedé de piedra', ['Fantasma'], ['Piedra']],
+      ['mi hermano y mi cuñada se llevaban como perro y gato', ['Hermano', 'Pelea'], ['Gato']],
+      ['soñé con un examen y eso era pan comido', ['Escuela'], ['Pan']],
+      ['de golpe apareció un caballo en la sala', ['Caballo'], ['Pelea']],
+      ['me sentía como pez en el agua en esa fiesta', ['Fiesta'], ['Pescado', 'Agua']],
+      ['soñé que mataba dos pájaros de un tiro con ese negocio', [], ['Pájaro', 'Pistola']],
+      ['me puse rojo como un tomate delante de mi jefe', [], ['Tomate']],
+    ]);
+  });
+});
+
+
+describe('the words people really use', () => {
+  it('reach the symbol: Dominican words, augmentatives, every person and tense, paraphrases', () => {
+    comprobar([
+      ['soñé que el carajito se subía a la mata', ['Niño', 'Planta'], []],
+      ['la bebita lloraba en la cuna', ['Niño', 'Llanto'], []],
+      ['me di un jablazo en la escalera', ['Caída'], []],
+      ['soñé con un gatote gordo en el techo', ['Gato'], []],
+      ['un perrazo me mordía', ['Mordida'], []],
+      ['una culebrita verde en el baño', ['Culebra'], []],
+      ['soñé que nos ahogábamos en el mar', ['Ahogado'], []],
+      ['los muchachos se cayeron de la guagua', ['Caída'], []],
+      ['soñé que bailábamos toda la noche', ['Baile'], []],
+      ['soñé que me robarán la cartera', ['Ladrón'], []],
+      ['mi abuela, que en paz descanse, me decía que jugara el 15', ['Muerto que Habla'], ['Muerto']],
+      ['mi abuelo, que Dios lo tenga en la gloria, me avisaba de un peligro', ['Muerto que Habla'], []],
+      ['soñé con una bailarina en un escenario', ['Baile'], []],
+      ['soñé con una pintura de un río', ['Pintor', 'Río'], []],
+    ]);
+  });
+});
+
+
 describe('typos people really make', () => {
   it('are read as the word meant, and never become another symbol', () => {
     comprobar([
