@@ -10,7 +10,7 @@ import type { SesionValue } from '../src/session/AuthProvider';
 type Ruta = keyof RootStackParamList;
 
 const RUTAS: Ruta[] = [
-  'Splash', 'Welcome', 'Main', 'Resultado', 'Carton', 'Historial', 'SymbolDetail', 'Legal',
+  'Splash', 'Welcome', 'Main', 'Resultado', 'Carton', 'Historial', 'ResultadosHoy', 'SymbolDetail', 'Legal',
   'Login', 'Register', 'ForgotPassword', 'ResetPassword', 'RegistroCompletado', 'CambiarPassword', 'EliminarCuenta',
 ];
 

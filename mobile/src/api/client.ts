@@ -2,7 +2,16 @@ import { apiBaseUrl } from '../settings';
 import { ApiError, TransportError } from './ApiError';
 import { obtenerInstallId } from './installId';
 import { CLAVE_TOKEN, getItem } from './secureStorage';
-import type { ConfigRemota, Cuota, PaginaHistorial, ResultadoInterpretacion, ResumenHistorial, Usuario } from './types';
+import type {
+  ConfigRemota,
+  Cuota,
+  PaginaHistorial,
+  ResultadoInterpretacion,
+  ResumenHistorial,
+  SorteoDelDia,
+  SorteosDeFecha,
+  Usuario,
+} from './types';
 
 const CONFIG_TIMEOUT_MS = 10_000;
 const HISTORIAL_LIMIT_POR_DEFECTO = 15;
@@ -165,6 +174,42 @@ export function leerCuota(valor: unknown): Cuota | null {
   if (!Number.isSafeInteger(limite) || !Number.isSafeInteger(restantes)) return null;
   if (typeof renuevaEn !== 'string' || Number.isNaN(Date.parse(renuevaEn))) return null;
   return { limite: limite as number, restantes: restantes as number, renueva_en: renuevaEn };
+}
+
+/** The Dominican draws of a date ('YYYY-MM-DD'; today in the Dominican Republic when left out). */
+export async function obtenerSorteos(fecha?: string): Promise<SorteosDeFecha> {
+  const consulta = fecha === undefined ? '' : `?fecha=${encodeURIComponent(fecha)}`;
+  const response = await send(`/v1/sorteos${consulta}`, { method: 'GET' });
+  const body = await leerRespuesta(response, errorDelServidor(response.status), ['code']);
+  const leidos = leerSorteos(body);
+  if (leidos === null) throw new ApiError('No pudimos leer los sorteos del servidor.', { status: response.status });
+  return leidos;
+}
+
+const ESTADOS_SORTEO = new Set(['pendiente', 'salio', 'sin_sorteo']);
+
+/** A well-formed day of draws, keeping only the draws that are; null when the answer is not one. */
+export function leerSorteos(valor: unknown): SorteosDeFecha | null {
+  if (typeof valor !== 'object' || valor === null) return null;
+  const { fecha, sorteos } = valor as Record<string, unknown>;
+  if (typeof fecha !== 'string' || !Array.isArray(sorteos)) return null;
+  const leidos = sorteos.flatMap((s: unknown): SorteoDelDia[] => {
+    if (typeof s !== 'object' || s === null) return [];
+    const { loteria, sorteo, hora, estado, numeros } = s as Record<string, unknown>;
+    if (typeof loteria !== 'string' || typeof sorteo !== 'string' || typeof estado !== 'string') return [];
+    if (!ESTADOS_SORTEO.has(estado)) return [];
+    const tresNumeros = Array.isArray(numeros) && numeros.length === 3 && numeros.every((n) => typeof n === 'string');
+    return [
+      {
+        loteria,
+        sorteo,
+        hora: typeof hora === 'string' ? hora : null,
+        estado: estado as SorteoDelDia['estado'],
+        ...(tresNumeros ? { numeros: numeros as string[] } : {}),
+      },
+    ];
+  });
+  return { fecha, sorteos: leidos };
 }
 
 export async function obtenerHistorial(

@@ -77,3 +77,15 @@ export type SimboloFrecuente = Pick<SimboloFrecuenteServidor, 'nombre' | 'veces'
 
 /** The account's whole history in brief: how many readings it holds and its most frequent symbols. */
 export type ResumenHistorial = Laxo<Omit<ResumenServidor, 'simbolos'>> & { simbolos?: SimboloFrecuente[] };
+
+/** One draw of a Dominican date as `GET /v1/sorteos` gives it; `hora` is Dominican time, HH:MM. */
+export type SorteoDelDia = {
+  loteria: string;
+  sorteo: string;
+  hora: string | null;
+  estado: 'pendiente' | 'salio' | 'sin_sorteo';
+  numeros?: string[];
+};
+
+/** The draws of one Dominican date. */
+export type SorteosDeFecha = { fecha: string; sorteos: SorteoDelDia[] };

@@ -14,6 +14,7 @@ import {
   RegistroCompletadoScreen,
   ResetPasswordScreen,
   ResultadoScreen,
+  ResultadosHoyScreen,
   SymbolDetailScreen,
 } from './pantallas';
 import type { RootStackParamList } from './routes';
@@ -33,6 +34,7 @@ export function RootNavigator() {
       <Stack.Screen name="Resultado" component={ResultadoScreen} options={card} />
       <Stack.Screen name="Carton" component={CartonScreen} options={card} />
       <Stack.Screen name="Historial" component={HistorialScreen} options={card} />
+      <Stack.Screen name="ResultadosHoy" component={ResultadosHoyScreen} options={card} />
       <Stack.Screen name="SymbolDetail" component={SymbolDetailScreen} options={card} />
       <Stack.Screen name="Legal" component={LegalScreen} options={card} />
       <Stack.Screen name="Login" component={LoginScreen} options={modal} />

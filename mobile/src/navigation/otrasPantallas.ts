@@ -14,3 +14,4 @@ export { ResultadoScreen } from '../screens/consult/ResultadoScreen';
 export { DiccionarioScreen } from '../screens/dictionary/DiccionarioScreen';
 export { SymbolDetailScreen } from '../screens/dictionary/SymbolDetailScreen';
 export { HistorialScreen } from '../screens/history/HistorialScreen';
+export { ResultadosHoyScreen } from '../screens/sorteos/ResultadosHoyScreen';

@@ -21,6 +21,7 @@ const diferidas: typeof OtrasPantallas = {
   DiccionarioScreen: pantallaDiferida(() => cargar().then((m) => m.DiccionarioScreen)),
   SymbolDetailScreen: pantallaDiferida(() => cargar().then((m) => m.SymbolDetailScreen)),
   HistorialScreen: pantallaDiferida(() => cargar().then((m) => m.HistorialScreen)),
+  ResultadosHoyScreen: pantallaDiferida(() => cargar().then((m) => m.ResultadosHoyScreen)),
 };
 
 export const {
@@ -38,4 +39,5 @@ export const {
   DiccionarioScreen,
   SymbolDetailScreen,
   HistorialScreen,
+  ResultadosHoyScreen,
 } = diferidas;

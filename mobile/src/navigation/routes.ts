@@ -20,9 +20,16 @@ export type RootStackParamList = {
   Splash: undefined;
   Welcome: undefined;
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
-  Resultado: { resultado: ResultadoInterpretacion | null; sueno: string };
+  Resultado: {
+    resultado: ResultadoInterpretacion | null;
+    sueno: string;
+    /** From the history: the reading's draws as the server checked them, and when it was made. */
+    jugadas?: unknown;
+    creadoEn?: string;
+  };
   Carton: { resultado: ResultadoInterpretacion };
   Historial: undefined;
+  ResultadosHoy: undefined;
   SymbolDetail: { symbol: SymbolRecord };
   Legal: undefined;
   /** `despues`: where a successful sign-in leads instead of back to the screen that opened it. */

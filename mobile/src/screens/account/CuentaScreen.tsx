@@ -79,6 +79,7 @@ export function CuentaScreen() {
           linea={autenticado ? 'Consulta tus sueños guardados' : 'Inicia sesión para guardar tus sueños'}
           onPress={() => (autenticado ? navegar('Historial') : navegar('Login', { despues: 'Historial' }))}
         />
+        <FilaMenu titulo="Resultados de hoy" linea="Los sorteos del día y sus números" onPress={() => navegar('ResultadosHoy')} />
         <FilaMenu titulo="Términos y Privacidad" onPress={() => navegar('Legal')} ultima />
       </View>
 

@@ -25,6 +25,7 @@ import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo, MAX_DR
 import { useCuota } from './useCuota';
 import { useDailyUsage } from './useDailyUsage';
 import { useVoiceInput } from './useVoiceInput';
+import { IconoSorteos } from '../sorteos/IconoSorteos';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Sueño'>;
 
@@ -149,14 +150,24 @@ export function HomeScreen({ route }: Props) {
       >
         <View style={styles.marca}>
           <HeaderLogo size={32} />
-          <Pressable
-            role="button"
-            accessibilityLabel={autenticado ? 'Abrir historial de revelaciones' : 'Iniciar sesión para ver el historial'}
-            onPress={() => (autenticado ? navegar('Historial') : navegar('Login', { despues: 'Historial' }))}
-            style={(estado) => [styles.historial, pulsado(estado)]}
-          >
-            <HistoryIcon />
-          </Pressable>
+          <View style={styles.acciones}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Resultados de hoy"
+              onPress={() => navegar('ResultadosHoy')}
+              style={(estado) => [styles.historial, pulsado(estado)]}
+            >
+              <IconoSorteos color={h.cream} />
+            </Pressable>
+            <Pressable
+              role="button"
+              accessibilityLabel={autenticado ? 'Abrir historial de revelaciones' : 'Iniciar sesión para ver el historial'}
+              onPress={() => (autenticado ? navegar('Historial') : navegar('Login', { despues: 'Historial' }))}
+              style={(estado) => [styles.historial, pulsado(estado)]}
+            >
+              <HistoryIcon />
+            </Pressable>
+          </View>
         </View>
 
         <View style={styles.saludo}>
@@ -318,6 +329,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   pulsado: { opacity: 0.8, transform: [{ scale: 0.98 }] },
   marca: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12 },
+  acciones: { flexDirection: 'row', gap: 10 },
   historial: {
     width: 44,
     height: 44,

@@ -23,7 +23,8 @@ jest.mock('../../session/AuthProvider', () => {
 });
 jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
 jest.mock('../../platform/sintesisVoz', () => ({ sintesisVoz: { hablar: jest.fn(() => true), detener: jest.fn() } }));
-jest.mock('../../api/client', () => ({ interpretarSueno: jest.fn() }));
+// The draws of a revealed reading have a suite of their own (screens/sorteos); here they never answer.
+jest.mock('../../api/client', () => ({ interpretarSueno: jest.fn(), obtenerSorteos: jest.fn(() => new Promise(() => {})) }));
 
 const interpretar = jest.mocked(interpretarSueno);
 const hablar = jest.mocked(sintesisVoz.hablar);

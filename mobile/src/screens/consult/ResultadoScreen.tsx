@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
 import { fontFamily, resultTheme } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
+import { comoTextos } from '../sorteos/jugadas';
+import { SeccionJugadas } from '../sorteos/SeccionJugadas';
 import { avisarFalloLectura } from './avisarFalloLectura';
 import { Chevron, ClockIcon, Feather, LockIcon, StopIcon } from './glifos';
 import {
@@ -87,6 +89,16 @@ export function ResultadoScreen({ route, navigation }: Props) {
       alVolver={() => navigation.goBack()}
       alEntrar={() => navegar('Login')}
       alCompartir={() => navegar('Carton', { resultado: registro })}
+      sorteos={
+        numerosRevelados(registro) ? (
+          <SeccionJugadas
+            pale={comoTextos(registro.pale)}
+            tripleta={comoTextos(registro.tripleta)}
+            guardadas={route.params?.jugadas}
+            creadoEn={route.params?.creadoEn}
+          />
+        ) : null
+      }
     />
   );
 }
@@ -97,9 +109,11 @@ type RevelacionProps = {
   alVolver: () => void;
   alEntrar: () => void;
   alCompartir: () => void;
+  /** "¿Salieron mis números?", under the numbers. */
+  sorteos: ReactNode;
 };
 
-function Revelacion({ registro, ocupado, alVolver, alEntrar, alCompartir }: RevelacionProps) {
+function Revelacion({ registro, ocupado, alVolver, alEntrar, alCompartir, sorteos }: RevelacionProps) {
   const insets = useSafeAreaInsets();
   const compacto = useWindowDimensions().width <= ANCHO_COMPACTO;
   const [expandido, setExpandido] = useState(false);
@@ -180,6 +194,7 @@ function Revelacion({ registro, ocupado, alVolver, alEntrar, alCompartir }: Reve
       </View>
 
       <TarjetaNumeros registro={registro} compacto={compacto} ocupado={ocupado} alEntrar={alEntrar} />
+      {sorteos}
 
       {simbolos.length > 0 ? (
         <View style={styles.tarjeta}>

@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
 import { fontFamily, resultTheme, typography } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
+import { MarcaSalio } from '../sorteos/MarcaSalio';
 import { fechaLegible } from './fechaLegible';
 import { TAMANO_PAGINA, useHistorial } from './useHistorial';
 
@@ -45,7 +46,12 @@ export function HistorialScreen() {
   const historial = useHistorial();
 
   const abrir = (entrada: EntradaHistorial) =>
-    navegar('Resultado', { resultado: entrada.resultado ?? null, sueno: entrada.texto_original ?? '' });
+    navegar('Resultado', {
+      resultado: entrada.resultado ?? null,
+      sueno: entrada.texto_original ?? '',
+      jugadas: entrada.jugadas,
+      creadoEn: entrada.creado_en,
+    });
 
   return (
     <View style={[styles.pantalla, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
@@ -139,9 +145,12 @@ function Tarjeta({ entrada, onAbrir, onEliminar }: { entrada: EntradaHistorial; 
             ))}
           </View>
         ) : null}
-        <Text style={[styles.estado, { color: revelada ? ESTADO_REVELADA : ESTADO_PENDIENTE }]}>
-          {estado}
-        </Text>
+        <View style={styles.estados}>
+          <Text style={[styles.estado, { color: revelada ? ESTADO_REVELADA : ESTADO_PENDIENTE }]}>
+            {estado}
+          </Text>
+          <MarcaSalio jugadas={entrada.jugadas} />
+        </View>
       </Pressable>
       <Pressable
         role="button"
@@ -233,6 +242,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: resultTheme.chipSurface, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   chipTexto: { fontFamily: fontFamily.semiBold, fontSize: 12, color: resultTheme.primary },
+  estados: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   estado: { fontFamily: fontFamily.bold, fontSize: 12 },
   frecuentes: { backgroundColor: resultTheme.lavenderSoft, borderRadius: 22, padding: 16, gap: 10, marginBottom: 4 },
   frecuentesTitulo: { fontFamily: fontFamily.extraBold, fontSize: 15, color: resultTheme.textPrimary },

@@ -1,0 +1,158 @@
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import type { SorteoDelDia } from '../../api/types';
+import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
+import { fontFamily, resultTheme } from '../../ui/theme';
+import { fechaLarga } from './jugadas';
+import { AvisoInformativo, PremiosSorteo } from './piezas';
+import { useSorteosDelDia, type DiaElegido } from './useSorteosDelDia';
+
+const DIAS: { clave: DiaElegido; titulo: string }[] = [
+  { clave: 'hoy', titulo: 'Hoy' },
+  { clave: 'ayer', titulo: 'Ayer' },
+];
+
+function Atras() {
+  return (
+    <Svg width={27} height={27} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
+      <Path d="M15 5l-7 7 7 7" stroke={resultTheme.primary} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** "Resultados de hoy": the day's Dominican draws with their numbers or their time, and the day before. */
+export function ResultadosHoyScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { dia, elegir, datos, error, cargando, refrescando, refrescar } = useSorteosDelDia();
+
+  return (
+    <View style={[styles.pantalla, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.cabecera}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Volver"
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.cuadro, pressed && styles.presionado]}
+        >
+          <Atras />
+        </Pressable>
+        <Text role="heading" style={styles.titulo}>
+          Resultados de hoy
+        </Text>
+        <View style={styles.cuadro} />
+      </View>
+
+      <View role="tablist" style={styles.pestanas}>
+        {DIAS.map(({ clave, titulo }) => (
+          <Pressable
+            key={clave}
+            role="tab"
+            aria-selected={dia === clave}
+            accessibilityLabel={titulo}
+            onPress={() => elegir(clave)}
+            style={[styles.pestana, dia === clave && styles.pestanaElegida]}
+          >
+            <Text style={[styles.pestanaTexto, dia === clave && styles.pestanaTextoElegida]}>{titulo}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      {cargando && datos === null ? (
+        <View style={styles.centro}>
+          <ActivityIndicator color={resultTheme.primary} accessibilityLabel="Buscando los sorteos…" />
+          <Text style={styles.texto}>Buscando los sorteos…</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="lista-sorteos"
+          data={error !== null && datos === null ? [] : (datos?.sorteos ?? [])}
+          keyExtractor={(s) => `${s.loteria}|${s.sorteo}`}
+          contentContainerStyle={[styles.lista, { paddingBottom: insets.bottom + 24 }]}
+          refreshControl={
+            <RefreshControl refreshing={refrescando} onRefresh={refrescar} colors={[resultTheme.primary]} tintColor={resultTheme.primary} />
+          }
+          ListHeaderComponent={
+            <View style={styles.encabezado}>
+              {datos ? <Text style={styles.fecha}>{fechaLarga(datos.fecha).toUpperCase()}</Text> : null}
+              {cargando ? <ActivityIndicator color={resultTheme.primary} accessibilityLabel="Buscando los sorteos…" /> : null}
+              {error !== null ? (
+                <View style={styles.error}>
+                  <Text style={styles.texto}>{`No pudimos traer los sorteos. ${error}`}</Text>
+                  <Pressable
+                    role="button"
+                    accessibilityLabel="Reintentar"
+                    onPress={refrescar}
+                    style={({ pressed }) => [styles.boton, pressed && styles.presionado]}
+                  >
+                    <Text style={styles.botonTexto}>Reintentar</Text>
+                  </Pressable>
+                </View>
+              ) : null}
+            </View>
+          }
+          renderItem={({ item }) => <FilaSorteo sorteo={item} />}
+          ListFooterComponent={<AvisoInformativo />}
+        />
+      )}
+    </View>
+  );
+}
+
+function FilaSorteo({ sorteo }: { sorteo: SorteoDelDia }) {
+  return (
+    <View style={styles.fila}>
+      <View style={styles.crece}>
+        <Text style={styles.nombre}>{sorteo.sorteo}</Text>
+        <Text style={styles.detalle}>{sorteo.hora ? `${sorteo.loteria} · ${sorteo.hora}` : sorteo.loteria}</Text>
+      </View>
+      {sorteo.estado === 'salio' && sorteo.numeros ? (
+        <PremiosSorteo numeros={sorteo.numeros} />
+      ) : (
+        <Text style={styles.estado}>{sorteo.estado === 'sin_sorteo' ? 'Sin sorteo' : 'Pendiente'}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: resultTheme.background },
+  cabecera: { height: 68, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  cuadro: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  presionado: { opacity: 0.7 },
+  titulo: { fontFamily: fontFamily.extraBold, fontSize: 20, color: resultTheme.textPrimary },
+  pestanas: {
+    flexDirection: 'row',
+    marginHorizontal: 20,
+    padding: 4,
+    borderRadius: 999,
+    backgroundColor: resultTheme.lavenderSoft,
+  },
+  pestana: { flex: 1, minHeight: 44, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  pestanaElegida: { backgroundColor: resultTheme.primary },
+  pestanaTexto: { fontFamily: fontFamily.bold, fontSize: 14, color: resultTheme.primary },
+  pestanaTextoElegida: { color: resultTheme.onPrimary },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  texto: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary, textAlign: 'center' },
+  lista: { paddingHorizontal: 20, paddingTop: 12, flexGrow: 1 },
+  encabezado: { gap: 8, marginBottom: 6 },
+  fecha: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 0.8, color: resultTheme.textSecondary },
+  error: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+  boton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 999, backgroundColor: resultTheme.primary },
+  botonTexto: { fontFamily: fontFamily.bold, fontSize: 14, color: resultTheme.onPrimary },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: resultTheme.border,
+  },
+  crece: { flex: 1 },
+  nombre: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.textPrimary },
+  detalle: { fontFamily: fontFamily.regular, fontSize: 12, color: resultTheme.textSecondary },
+  estado: { fontFamily: fontFamily.bold, fontSize: 12, color: resultTheme.textSecondary },
+});

@@ -1,0 +1,111 @@
+import { esAcierto } from '@lunavel/sorteos';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily, resultTheme } from '../../ui/theme';
+import { fechaLarga, lineaDeJugada, type Jugada } from './jugadas';
+import { AvisoInformativo, PremiosSorteo } from './piezas';
+import { useJugadas } from './useJugadas';
+
+type Props = {
+  pale: string[];
+  tripleta: string[];
+  /** The history entry's `jugadas` when reopened from it; absent for a fresh reading. */
+  guardadas?: unknown;
+  creadoEn?: string;
+};
+
+/** "¿Salieron mis números?": each draw of the reading's window, pending or checked against its numbers. */
+export function SeccionJugadas({ pale, tripleta, guardadas, creadoEn }: Props) {
+  const { estado, recargar } = useJugadas({ guardadas, creadoEn, pale, tripleta });
+  const mios = new Set([...pale, ...tripleta]);
+
+  return (
+    <View style={styles.tarjeta} testID="seccion-jugadas">
+      <Text role="heading" style={styles.titulo}>
+        ¿Salieron mis números?
+      </Text>
+      {estado.tipo === 'cargando' ? (
+        <View style={styles.centro}>
+          <ActivityIndicator color={resultTheme.primary} accessibilityLabel="Buscando los sorteos…" />
+          <Text style={styles.texto}>Buscando los sorteos…</Text>
+        </View>
+      ) : null}
+      {estado.tipo === 'error' ? (
+        <View style={styles.centro}>
+          <Text style={styles.texto}>{`No pudimos traer los sorteos. ${estado.mensaje}`}</Text>
+          <Pressable
+            role="button"
+            accessibilityLabel="Reintentar"
+            onPress={() => void recargar()}
+            style={({ pressed }) => [styles.boton, pressed && styles.presionado]}
+          >
+            <Text style={styles.botonTexto}>Reintentar</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {estado.tipo === 'listo' && estado.jugadas.length === 0 ? (
+        <Text style={styles.texto}>No hay sorteos en las 24 horas después de tu lectura.</Text>
+      ) : null}
+      {estado.tipo === 'listo'
+        ? estado.jugadas.map((jugada, i) => (
+            <View key={`${jugada.fecha}|${jugada.loteria}|${jugada.sorteo}`}>
+              {i === 0 || estado.jugadas[i - 1]!.fecha !== jugada.fecha ? (
+                <Text style={styles.fecha}>{fechaLarga(jugada.fecha).toUpperCase()}</Text>
+              ) : null}
+              <FilaJugada jugada={jugada} mios={mios} />
+            </View>
+          ))
+        : null}
+      <AvisoInformativo />
+    </View>
+  );
+}
+
+function FilaJugada({ jugada, mios }: { jugada: Jugada; mios: ReadonlySet<string> }) {
+  const nombre = `${jugada.sorteo} · ${jugada.hora}`;
+  if (jugada.estado !== 'salio' || !jugada.numeros) {
+    return (
+      <View style={[styles.fila, styles.filaPendiente]}>
+        <Text style={styles.nombre}>{nombre}</Text>
+        <Text style={styles.pendiente}>Pendiente</Text>
+      </View>
+    );
+  }
+  const acierto = esAcierto(jugada);
+  return (
+    <View style={[styles.fila, acierto && styles.filaAcierto]}>
+      <View style={styles.filaSalida}>
+        <Text style={styles.nombre}>{nombre}</Text>
+        <PremiosSorteo numeros={jugada.numeros} mios={mios} />
+      </View>
+      <Text style={[styles.linea, acierto && styles.lineaAcierto]}>{lineaDeJugada(jugada)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tarjeta: {
+    backgroundColor: resultTheme.surface,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: resultTheme.border,
+    padding: 18,
+    marginTop: 16,
+    gap: 6,
+  },
+  titulo: { fontFamily: fontFamily.extraBold, fontSize: 18, color: resultTheme.textPrimary, marginBottom: 4 },
+  centro: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+  texto: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary, textAlign: 'center' },
+  boton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 999, backgroundColor: resultTheme.primary },
+  botonTexto: { fontFamily: fontFamily.bold, fontSize: 14, color: resultTheme.onPrimary },
+  presionado: { opacity: 0.8 },
+  fecha: { fontFamily: fontFamily.bold, fontSize: 11, letterSpacing: 0.8, color: resultTheme.textSecondary, marginTop: 10 },
+  fila: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: resultTheme.border, gap: 6 },
+  filaPendiente: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  filaAcierto: { backgroundColor: resultTheme.yellowSoft, borderRadius: 14, paddingHorizontal: 10, borderBottomWidth: 0 },
+  filaSalida: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
+  nombre: { fontFamily: fontFamily.semiBold, fontSize: 14, color: resultTheme.textPrimary, flexShrink: 1 },
+  pendiente: { fontFamily: fontFamily.bold, fontSize: 12, color: resultTheme.textSecondary },
+  linea: { fontFamily: fontFamily.medium, fontSize: 13, color: resultTheme.textSecondary },
+  lineaAcierto: { fontFamily: fontFamily.extraBold, fontSize: 14, color: resultTheme.primaryDark },
+});
