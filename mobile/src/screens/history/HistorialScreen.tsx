@@ -1,5 +1,4 @@
 import { CABALA_SYMBOLS } from '@lunavel/cabala';
-import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -9,6 +8,7 @@ import type { EntradaHistorial, ResumenHistorial } from '../../api/types';
 import { useNavegar } from '../../navigation/navegar';
 import { fuenteImagen } from '../../platform/fuenteImagen';
 import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
+import { BotonVolver } from '../../ui/BotonVolver';
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
@@ -23,14 +23,6 @@ export const MINIMO_PARA_FRECUENTES = 3;
 
 const linea = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
-function BackIcon() {
-  return (
-    <Svg width={27} height={27} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
-      <Path d="M15 5l-7 7 7 7" stroke={resultTheme.primary} strokeWidth={2.4} {...linea} />
-    </Svg>
-  );
-}
-
 function TrashIcon() {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
@@ -40,7 +32,6 @@ function TrashIcon() {
 }
 
 export function HistorialScreen() {
-  const navigation = useNavigation();
   const navegar = useNavegar();
   const insets = useSafeAreaInsets();
   const historial = useHistorial();
@@ -56,14 +47,7 @@ export function HistorialScreen() {
   return (
     <View style={[styles.pantalla, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.cabecera}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Volver"
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.cuadro, pressed && styles.presionado]}
-        >
-          <BackIcon />
-        </Pressable>
+        <BotonVolver />
         <View style={styles.titulo}>
           <SymbolRevealedLogo size={34} chip={false} />
           <Text role="heading" style={styles.tituloTexto}>

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { momentoDominicano } from '@lunavel/sorteos';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import type { SorteoDelDia } from '../../api/types';
-import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
+import { BotonVolver } from '../../ui/BotonVolver';
 import { fontFamily, resultTheme } from '../../ui/theme';
 import { fechaLarga } from './jugadas';
 import { AvisoInformativo, PremiosSorteo } from './piezas';
@@ -15,31 +14,15 @@ const DIAS: { clave: DiaElegido; titulo: string }[] = [
   { clave: 'ayer', titulo: 'Ayer' },
 ];
 
-function Atras() {
-  return (
-    <Svg width={27} height={27} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
-      <Path d="M15 5l-7 7 7 7" stroke={resultTheme.primary} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 /** "Resultados de hoy": the day's Dominican draws with their numbers or their time, and the day before. */
 export function ResultadosHoyScreen() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { dia, elegir, datos, error, cargando, refrescando, refrescar } = useSorteosDelDia();
 
   return (
     <View style={[styles.pantalla, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.cabecera}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Volver"
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.cuadro, pressed && styles.presionado]}
-        >
-          <Atras />
-        </Pressable>
+        <BotonVolver />
         <Text role="heading" style={styles.titulo}>
           Resultados de hoy
         </Text>
@@ -69,6 +52,10 @@ export function ResultadosHoyScreen() {
       ) : (
         <FlatList
           testID="lista-sorteos"
+          // Nothing in it takes the focus, so the list itself does: a keyboard can still scroll it.
+          role="region"
+          accessibilityLabel="Sorteos del día"
+          focusable
           data={error !== null && datos === null ? [] : (datos?.sorteos ?? [])}
           keyExtractor={(s) => `${s.loteria}|${s.sorteo}`}
           contentContainerStyle={[styles.lista, { paddingBottom: insets.bottom + 24 }]}
@@ -94,7 +81,7 @@ export function ResultadosHoyScreen() {
               ) : null}
             </View>
           }
-          renderItem={({ item }) => <FilaSorteo sorteo={item} />}
+          renderItem={({ item }) => <FilaSorteo sorteo={item} fecha={datos?.fecha ?? ''} />}
           ListFooterComponent={<AvisoInformativo />}
         />
       )}
@@ -102,7 +89,14 @@ export function ResultadosHoyScreen() {
   );
 }
 
-function FilaSorteo({ sorteo }: { sorteo: SorteoDelDia }) {
+/** What a row says in place of the numbers: a draw whose time is past and has none is not pending. */
+function estadoSinNumeros(sorteo: SorteoDelDia, fecha: string): string {
+  if (sorteo.estado === 'sin_sorteo') return 'Sin sorteo';
+  const paso = sorteo.hora !== null && momentoDominicano(fecha, sorteo.hora).getTime() < Date.now();
+  return paso ? 'Sin resultado aún' : 'Pendiente';
+}
+
+function FilaSorteo({ sorteo, fecha }: { sorteo: SorteoDelDia; fecha: string }) {
   return (
     <View style={styles.fila}>
       <View style={styles.crece}>
@@ -112,7 +106,7 @@ function FilaSorteo({ sorteo }: { sorteo: SorteoDelDia }) {
       {sorteo.estado === 'salio' && sorteo.numeros ? (
         <PremiosSorteo numeros={sorteo.numeros} />
       ) : (
-        <Text style={styles.estado}>{sorteo.estado === 'sin_sorteo' ? 'Sin sorteo' : 'Pendiente'}</Text>
+        <Text style={styles.estado}>{estadoSinNumeros(sorteo, fecha)}</Text>
       )}
     </View>
   );

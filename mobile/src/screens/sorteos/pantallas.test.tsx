@@ -78,8 +78,9 @@ describe('"¿Salieron mis números?"', () => {
 });
 
 describe('"Resultados de hoy"', () => {
+  // Far ahead, so that every draw of "today" is still to come whenever the suite runs.
   const hoy: SorteosDeFecha = {
-    fecha: '2027-01-03',
+    fecha: '2099-06-01',
     sorteos: [
       { loteria: 'Leidsa', sorteo: 'Quiniela Palé', hora: '15:55', estado: 'salio', numeros: ['73', '22', '15'] },
       { loteria: 'Lotería Nacional', sorteo: 'Lotería Nacional', hora: '18:00', estado: 'pendiente' },
@@ -98,18 +99,20 @@ describe('"Resultados de hoy"', () => {
     expect(screen.getByText('Sin sorteo')).toBeOnTheScreen();
     expect(screen.getByText(AVISO_INFORMATIVO)).toBeOnTheScreen();
 
-    sorteos.mockResolvedValueOnce({ fecha: '2027-01-02', sorteos: [] });
+    // A day long past: a draw without numbers there is not "pending".
+    sorteos.mockResolvedValueOnce({ fecha: '2020-01-01', sorteos: [] });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Ayer' })));
-    expect(sorteos).toHaveBeenLastCalledWith('2027-01-02');
+    expect(sorteos).toHaveBeenLastCalledWith('2099-05-31');
     expect(screen.getByRole('tab', { name: 'Ayer' })).toBeSelected();
     expect(screen.queryByText('Quiniela Palé')).toBeNull();
 
-    sorteos.mockResolvedValueOnce({ fecha: '2027-01-02', sorteos: hoy.sorteos.slice(0, 1) });
+    sorteos.mockResolvedValueOnce({ fecha: '2020-01-01', sorteos: hoy.sorteos.slice(0, 2) });
     const lista = screen.getByTestId('lista-sorteos');
     await act(async () => lista.props.refreshControl.props.onRefresh());
     expect(sorteos).toHaveBeenCalledTimes(3);
-    expect(sorteos).toHaveBeenLastCalledWith('2027-01-02');
+    expect(sorteos).toHaveBeenLastCalledWith('2099-05-31');
     expect(screen.getByText('Quiniela Palé')).toBeOnTheScreen();
+    expect(screen.getByText('Sin resultado aún')).toBeOnTheScreen();
   });
 });
 
