@@ -14,7 +14,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
 import { fontFamily, resultTheme, typography } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
-import { MarcaSalio } from '../sorteos/MarcaSalio';
+import { saliAlgo } from '../sorteos/jugadas';
+import { MARCA_SALIO, MarcaSalio } from '../sorteos/MarcaSalio';
 import { fechaLegible } from './fechaLegible';
 import { TAMANO_PAGINA, useHistorial } from './useHistorial';
 
@@ -100,8 +101,9 @@ function Tarjeta({ entrada, onAbrir, onEliminar }: { entrada: EntradaHistorial; 
   const revelada = entrada.numeros_revelados === true;
   const fecha = fechaLegible(entrada.creado_en);
   const estado = revelada ? 'Revelada' : 'Números pendientes';
+  const salio = saliAlgo(entrada.jugadas);
   // The name reads what the card shows, in its order, after what a tap does.
-  const etiqueta = [fecha, vibracion || 'Tu revelación', entrada.texto_original, ...simbolos.map((s) => s.nombre), estado]
+  const etiqueta = [fecha, vibracion || 'Tu revelación', entrada.texto_original, ...simbolos.map((s) => s.nombre), estado, salio && MARCA_SALIO]
     .filter(Boolean)
     .join(', ');
   // The delete button sits beside the card's button, not inside it: one control may not hold another.
@@ -131,9 +133,9 @@ function Tarjeta({ entrada, onAbrir, onEliminar }: { entrada: EntradaHistorial; 
         ) : null}
         <View style={styles.estados}>
           <Text style={[styles.estado, { color: revelada ? ESTADO_REVELADA : ESTADO_PENDIENTE }]}>
-            {estado}
+            {salio ? antesDeOtroTexto(estado) : estado}
           </Text>
-          <MarcaSalio jugadas={entrada.jugadas} />
+          {salio ? <MarcaSalio /> : null}
         </View>
       </Pressable>
       <Pressable

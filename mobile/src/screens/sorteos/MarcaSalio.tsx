@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fontFamily, resultTheme } from '../../ui/theme';
-import { saliAlgo } from './jugadas';
 
-/** "¡Salió!" on a history card whose reading hit a draw; nothing otherwise. */
-export function MarcaSalio({ jugadas }: { jugadas: unknown }) {
-  if (!saliAlgo(jugadas)) return null;
-  return <Text style={styles.marca}>¡Salió!</Text>;
+export const MARCA_SALIO = '¡Salió!';
+
+/** The mark of a history card whose reading hit a draw (`saliAlgo`). */
+export function MarcaSalio() {
+  return <Text style={styles.marca}>{MARCA_SALIO}</Text>;
 }
 
 const styles = StyleSheet.create({
