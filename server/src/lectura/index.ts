@@ -1,6 +1,6 @@
 import { CABALA_SYMBOLS, type Categoria, type SymbolRecord } from '@lunavel/cabala';
 import { buscarSimbolos } from './buscar.ts';
-import type { Hallazgo } from './hallazgo.ts';
+import type { Hallazgo, Via } from './hallazgo.ts';
 import { escribirMensaje, escribirMotivo, escribirVibracion, tonoDominante, type SimboloLeido } from './mensaje.ts';
 import { numerosDichos, sacarJugada, type NumeroDeSimbolo, type Procedencia } from './numeros.ts';
 import { EXTRAS, SENTIDOS, type Sentido } from './significados.ts';
@@ -51,7 +51,12 @@ interface Peso extends SimboloLeido {
   puntos: number;
   readonly primero: number;
   readonly hastaPrimero: number;
+  /** How plainly the dream said it at best (see DUDA). */
+  duda: number;
 }
+
+/** How doubtful each way of reading a symbol is: a saying's image is the least plainly shown. */
+const DUDA: Record<Via, number> = { directo: 0, forma: 0, corregido: 1, dicho: 2 };
 
 /**
  * Strongest first: how often and how surely a symbol was read, a little extra for appearing early, and
@@ -66,12 +71,13 @@ function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] 
     while (k < pesos.length && pesos[k]!.nombre !== nombre) k++;
     if (k < pesos.length) {
       pesos[k]!.puntos += h.calidad;
+      pesos[k]!.duda = Math.min(pesos[k]!.duda, DUDA[h.via]);
       continue;
     }
     const ficha = FICHAS.get(nombre)!;
     const temprano = 0.25 * (1 - h.desde / Math.max(1, totalPalabras));
     const compuesto = h.hasta - h.desde > 1 ? 0.2 : 0;
-    pesos.push({ nombre, sentido: ficha.sentido, superficie: h.superficie, ficha, puntos: h.calidad + temprano + compuesto, primero: h.desde, hastaPrimero: h.hasta });
+    pesos.push({ nombre, sentido: ficha.sentido, superficie: h.superficie, ficha, puntos: h.calidad + temprano + compuesto, primero: h.desde, hastaPrimero: h.hasta, duda: DUDA[h.via] });
   }
   // Sorted by insertion, in place: for a dozen symbols it beats Array.sort's calls back into a comparator,
   // and it is as stable.
@@ -92,6 +98,17 @@ function antes(a: Peso, b: Peso): boolean {
 }
 
 /**
+ * Keeps MAX_SIMBOLOS symbols, in their order: past the cap, the most doubtful go first (one read through a
+ * saying, then through a correction), the weakest of each kind before the strongest.
+ */
+function recortar(pesos: Peso[]): void {
+  for (let duda = DUDA.dicho; duda > 0 && pesos.length > MAX_SIMBOLOS; duda--) {
+    for (let k = pesos.length - 1; k >= 0 && pesos.length > MAX_SIMBOLOS; k--) if (pesos[k]!.duda === duda) pesos.splice(k, 1);
+  }
+  pesos.length = MAX_SIMBOLOS;
+}
+
+/**
  * Reads a dream told in Spanish: its symbols, La Pitonisa's message, a headline and the day's Palé and
  * Tripleta. `dia` is the Dominican calendar day ('YYYY-MM-DD') the numbers belong to, the day the draws keep. Null when the text holds
  * no recognisable dream image, or is not Spanish.
@@ -101,7 +118,7 @@ export function leerSueno(texto: string, dia: string): Lectura | null {
   if (hallazgos.length === 0 || !pareceEspanol) return null;
 
   const elegidos = ordenar(hallazgos, palabras.length);
-  if (elegidos.length > MAX_SIMBOLOS) elegidos.length = MAX_SIMBOLOS;
+  if (elegidos.length > MAX_SIMBOLOS) recortar(elegidos);
 
   const principal = elegidos[0]!;
   const tono = tonoDominante(elegidos);

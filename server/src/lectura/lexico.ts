@@ -49,11 +49,6 @@ const DICHOS: readonly EntradaLexico[] = [
   { simbolo: 'Loco', formas: de(['perder', 'perdi', 'perdio', 'perdia', 'perdiendo'], 'la cabeza'), dicho: true },
   { simbolo: 'Enamorado', formas: ['media naranja'], dicho: true },
   { simbolo: 'Fiesta', formas: ['la casa por la ventana'], dicho: true },
-  {
-    simbolo: 'Lluvia',
-    formas: [...de(['caer', 'cayo', 'caia', 'cayendo', 'caian'], 'un aguacero', 'agua', 'un palo de agua', 'tremendo aguacero'), 'palo de agua'],
-    dicho: true,
-  },
 ];
 
 export const LEXICO: readonly EntradaLexico[] = [
@@ -174,7 +169,10 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Piedra', formas: ['piedra', 'piedrita', 'roca', 'penasco', 'pedrada', 'guijarro', 'pedrusco'] },
   {
     simbolo: 'Lluvia',
-    formas: ['lluvia', 'llov*', 'lluev*', 'lluvios*', 'aguacero', 'llovizna', 'chubasco', 'chaparron', 'garua', 'gotera', 'llovizn*'],
+    formas: [
+      ...de(['caer', 'cayo', 'caia', 'cayendo', 'caian'], 'un aguacero', 'agua', 'un palo de agua', 'tremendo aguacero'), 'palo de agua',
+      'lluvia', 'llov*', 'lluev*', 'lluvios*', 'aguacero', 'llovizna', 'chubasco', 'chaparron', 'garua', 'gotera', 'llovizn*',
+    ],
   },
   { simbolo: 'Baile', formas: ['baile', 'bail*', 'danza', 'danz*', 'merengue', 'perreo', 'perreando', 'salsa', 'vals', 'bailarin', 'bailarina', 'bailador', 'bailadora'] },
   {

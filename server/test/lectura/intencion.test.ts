@@ -173,3 +173,12 @@ describe('dreams with none of the hundred', () => {
     ]);
   });
 });
+
+describe('the six-symbol cap', () => {
+  it('keeps the symbols said outright over those reached through a saying or a correction', () => {
+    // The doubtful ones come first, so that a cap keeping the first found would keep them.
+    const texto = 'con un cuchiyo en la mano y muerta de miedo soñé con un gato, un caballo, una vaca, una culebra, un pato y un pájaro';
+    const nombres = nombresEn(texto);
+    expect([...nombres].sort()).toEqual(['Caballo', 'Culebra', 'Gato', 'Pato', 'Pájaro', 'Vaca']);
+  });
+});
