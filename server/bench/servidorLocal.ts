@@ -10,9 +10,13 @@ import { crearLogger } from '../src/logger.ts';
 import type { Correo } from '../src/mail/index.ts';
 import { cargarSettings } from '../src/settings.ts';
 
-export async function levantarServidor(nombre: string, correo: Correo) {
+export async function levantarServidor(
+  nombre: string,
+  correo: Correo,
+  { env = {}, ahora }: { env?: Record<string, string>; ahora?: () => Date } = {},
+) {
   const dir = mkdtempSync(join(tmpdir(), `lunavel-bench-${nombre}-`));
-  const settings = cargarSettings({ LUNAVEL_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0' });
+  const settings = cargarSettings({ LUNAVEL_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0', ...env });
   const bd = abrirBaseDeDatos(settings);
   await migrar(bd.db);
   let horas = 0;
@@ -24,7 +28,7 @@ export async function levantarServidor(nombre: string, correo: Correo) {
     logger: crearLogger('silent'),
     correo,
     claveTokens: new TextEncoder().encode('b'.repeat(48)),
-    ahora: () => new Date(Date.UTC(2026, 0, 1) + (horas += 1) * 3_600_000),
+    ahora: ahora ?? (() => new Date(Date.UTC(2026, 0, 1) + (horas += 1) * 3_600_000)),
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };

@@ -171,6 +171,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = e.PORT ?? 8787;
   const host = e.HOST ?? '127.0.0.1';
   const appUrl = (e.APP_URL ?? `http://${hostParaUrl(host)}:${port}`).replace(/\/+$/, '');
+  // SQLite takes one writer at a time, and its processes would queue for the lock; PostgreSQL takes every core.
+  const workers = e.WORKERS ?? (e.DATABASE_URL === undefined ? 1 : availableParallelism());
   const webDistDir = e.WEB_DIST_DIR === undefined ? null : path.resolve(e.WEB_DIST_DIR);
   if (webDistDir !== null && !existsSync(path.join(webDistDir, 'index.html'))) {
     throw new SettingsInvalidos(
@@ -224,18 +226,25 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tiempoKeepAliveMs: e.TIEMPO_KEEP_ALIVE_MS ?? 72_000,
     // Well under the descriptors a process usually gets, leaving room for the database and the files.
     maxConexiones: e.MAX_CONEXIONES ?? 1_000,
-    // SQLite takes one writer at a time, and its processes would queue for the lock; PostgreSQL takes every core.
-    workers: e.WORKERS ?? (e.DATABASE_URL === undefined ? 1 : availableParallelism()),
-    // Half of libuv's four threads: the other two stay for file reads and token checks.
-    hashesALaVez: e.HASHES_A_LA_VEZ ?? 2,
-    // About a third of a second of waiting at 20 ms a hash.
-    hashesEnEspera: e.HASHES_EN_ESPERA ?? 32,
+    workers,
+    hashesALaVez: e.HASHES_A_LA_VEZ ?? hashesALaVezPorDefecto(workers),
+    // A waiting sign-in costs a socket and a few objects, and a client refused at once sends its next one at
+    // once: the flood's own clients wait instead (about 2.5 s at one hash of 20 ms at a time).
+    hashesEnEspera: e.HASHES_EN_ESPERA ?? 128,
     calendarioSorteos,
     resultadosUrl: e.RESULTADOS_URL ?? null,
     resultadosCadaMs: (e.RESULTADOS_CADA_S ?? 300) * 1000,
     resultadosAdelantoMin: e.RESULTADOS_ADELANTO_MIN ?? 30,
     adminToken: e.ADMIN_TOKEN ?? null,
   };
+}
+
+/**
+ * At most half of libuv's four threads, so two stay for file reads and token checks; and of the cores this
+ * process may use (taskset counts), one stays for the thread that answers, the rest shared among the workers.
+ */
+export function hashesALaVezPorDefecto(workers: number): number {
+  return Math.max(1, Math.min(2, Math.floor((availableParallelism() - 1) / workers)));
 }
 
 /** The address a browser on this machine uses for a listening host. */

@@ -19,7 +19,7 @@ export const PARAMETROS_ARGON2: Options = {
  * them, and at most `enEspera` more wait their turn; past that the sign-in is refused for a moment.
  */
 let aLaVez = 2;
-let enEspera = 32;
+let enEspera = 128;
 let enCurso = 0;
 const turnos: (() => void)[] = [];
 

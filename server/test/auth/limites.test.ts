@@ -21,10 +21,8 @@ describe.each(MOTORES)('sign-in and recovery limits on $nombre', (motor) => {
   beforeAll(async () => {
     if (!motor.disponible) return;
     base = await crearBaseDePrueba(motor);
-    // A hundred sign-ins at once all wait for their hash here.
-    const env = { HASHES_EN_ESPERA: '200' };
-    a = await crearInstancia(base, env);
-    b = await crearInstancia(base, env);
+    a = await crearInstancia(base);
+    b = await crearInstancia(base);
   });
   afterAll(async () => {
     if (!motor.disponible) return;
@@ -187,7 +185,7 @@ describe('sign-ins past the hashing queue', () => {
   afterAll(async () => {
     await a.cerrar();
     await base.limpiar();
-    configurarHashes({ aLaVez: 2, enEspera: 32 });
+    configurarHashes({ aLaVez: 2, enEspera: 128 });
   });
 
   it('are refused with a Spanish 503 and Retry-After, while the one hashing is answered', async () => {

@@ -21,7 +21,7 @@ describe('passwords', () => {
   });
 
   describe('the hashing queue', () => {
-    afterEach(() => configurarHashes({ aLaVez: 2, enEspera: 32 }));
+    afterEach(() => configurarHashes({ aLaVez: 2, enEspera: 128 }));
 
     it('runs at most its share at once, lets a few wait, and refuses the rest with a Spanish 503 and a wait', async () => {
       configurarHashes({ aLaVez: 1, enEspera: 2 });
