@@ -54,16 +54,16 @@ function esPapaDeCasa(destino: Destino, escrito: string): boolean {
 }
 
 /** The symbols and markers of a text, and how Spanish it looks (everyday Spanish words minus English ones). */
-function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hallazgos: Hallazgo[]; idioma: number; conocidas: number; negadores: number[] } {
+function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hallazgos: Hallazgo[]; idioma: number; conocidas: number; negadores: number[] | null } {
   const hallazgos: Hallazgo[] = [];
-  const negadores: number[] = [];
+  let negadores: number[] | null = null;
   let idioma = 0;
   let conocidas = 0;
   let i = 0;
   while (i < palabras.length) {
     const info = palabras[i]!.info;
     idioma += info.idioma;
-    if (info.niega) negadores.push(i);
+    if (info.niega) (negadores ??= []).push(i);
     if (info.idioma > 0 || info.analisis || info.porSegunda) conocidas++;
     const frase = info.porSegunda || info.conPrefijo ? fraseEn(palabras, i, info) : null;
     if (frase) {
@@ -90,7 +90,7 @@ export function buscarSimbolos(texto: string): Busqueda {
   const { palabras, resumen, conCifras } = partirEnPalabras(texto);
   const { hallazgos, idioma, conocidas, negadores } = leerHallazgos(texto, palabras);
   quitarNombres(texto, palabras, hallazgos);
-  if (negadores.length > 0) quitarNegado(texto, palabras, hallazgos, negadores);
+  if (negadores) quitarNegado(texto, palabras, hallazgos, negadores);
   const conSimbolo = aplicarReglas(hallazgos, palabras);
   // Told in Spanish: more Spanish than English, and not a symbol lost in keyboard noise ("qwer pan zxcv").
   const pareceEspanol =

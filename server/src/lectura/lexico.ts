@@ -103,7 +103,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Árbol',
     formas: [
       'arbol', 'arbolito', 'palma', 'palmera', 'tronco', 'ramas', 'bosque', 'roble', 'arboleda', 'ceiba',
-      ...['mata', 'a la mata', 'en la mata', 'de la mata', 'una mata', 'las matas', 'unas matas'].flatMap((m) => [`${m} de mango`, `${m} de coco`, `${m} de aguacate`]),
+      'mata de mango', 'mata de coco', 'mata de aguacate',
     ],
   },
   {
@@ -233,7 +233,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Ahogado',
     formas: ['ahog*', 'sumergid*', 'hundia', 'hundi', 'hundido', 'hundida', 'hundiendo', 'hundiendome', 'asfixia', 'asfixi*', 'no podia respirar', 'sin aire', 'me faltaba el aire'],
   },
-  { simbolo: 'Planta', formas: ['planta', 'mata', 'a la mata', 'en la mata', 'de la mata', 'una mata', 'las matas', 'unas matas', 'sembr*', 'siembr*', 'maceta', 'hierba', 'yerba', 'jardin', 'conuco', 'cosecha', 'huerto', 'semilla', 'hoja', 'raiz', 'cultivo'] },
+  { simbolo: 'Planta', formas: ['planta', 'mata', 'sembr*', 'siembr*', 'maceta', 'hierba', 'yerba', 'jardin', 'conuco', 'cosecha', 'huerto', 'semilla', 'hoja', 'raiz', 'cultivo'] },
   { simbolo: 'Escuela', formas: ['escuela', 'colegio', 'liceo', 'aula', 'maestro', 'maestra', 'profesor', 'profesora', 'universidad', 'examen', 'estudi*', 'pupitre', 'pizarra', 'recreo', 'uniforme escolar', 'estudiante', 'alumno', 'alumna'] },
   { simbolo: 'Escopeta', formas: ['escopeta', 'rifle', 'fusil', 'carabina', 'cazador', 'perdigon', 'cazar', 'cazando', 'cazaba', 'caceria'] },
   { simbolo: 'Inundación', formas: ['inundacion', 'inund*', 'crecida', 'desbord*', 'diluvio', 'anegad*', 'riada', 'se lleno de agua', 'agua hasta el cuello'] },
@@ -362,7 +362,8 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: null,
     formas: [
       ...conClitico('llama', 'llamas', 'llaman', 'llamo'), 'me rio', 'se rio', 'te rio', 'nos reimos', 'de cuero', 'cuero cabelludo',
-      ...conClitico('mata', 'matan'), 'ya no esta bien',
+      // "la mata" is most often the plant: only the other pronouns make it a killing.
+      ...conClitico('mata', 'matan').filter((f) => !/^las? /.test(f)), 'ya no esta bien',
       ...conClitico(...['cae', 'caia', 'cayo', 'caen', 'caian'].flatMap((v) => [`${v} bien`, `${v} mal`, `${v} pesado`, `${v} pesada`])),
       ...['caia', 'cayo', 'caer', 'cae'].flatMap((v) => [`${v} la noche`, `${v} la tarde`, `${v} en cuenta`]),
       'volcan', 'volcanes', 'boca chica', 'dios santo', 'santo dios', 'tipo de', 'este tipo de', 'de tipo', 'por fortuna', 'amor propio', 'por amor de dios', 'hoja de papel', 'de plata', 'visita', 'visitas', 'solito', 'solita', 'solitos', 'solitas',

@@ -4,6 +4,7 @@ import { esFormaDeRaiz, formasAumentadas, formasBase } from './formas.ts';
 import type { Via } from './hallazgo.ts';
 import { CALIDAD, PREFIJO_MINIMO, exactas, frasesConPrefijo, frasesPorInicio, prefijoMasLargo, prefijos, segundas, type Destino, type Frase } from './indice.ts';
 import { NEGADORES } from './negacion.ts';
+import { papelEnNombre } from './nombres.ts';
 import { porSonido, type Parecido } from './sonido.ts';
 import { PLIEGUE, resumen32 } from './texto.ts';
 
@@ -46,6 +47,8 @@ export interface InfoPalabra {
   readonly idioma: number;
   /** Whether the word denies what follows it ("no", "sin", "ningún"). */
   readonly niega: boolean;
+  /** What the word may do in a name (papelEnNombre). */
+  readonly nombra: number;
 }
 
 // Most words have no other shape; they share one empty list rather than keep one each in the memory.
@@ -67,6 +70,7 @@ function analizar(p: string): InfoPalabra {
     sigueEnFrase: inicios.some((w) => segundas.has(w)),
     idioma: PALABRAS_COMUNES.has(p) ? 1 : PALABRAS_INGLESAS.has(p) ? -1 : 0,
     niega: NEGADORES.has(p),
+    nombra: papelEnNombre(p),
   };
 }
 

@@ -32,28 +32,55 @@ const APODOS = new Set(['dicen', 'decian', 'decia', 'apodan', 'apodaban', 'apodo
 const PRONOMBRES = new Set(['le', 'les', 'lo', 'la', 'los', 'las', 'me', 'te', 'se', 'nos']);
 const ALCANCE_APODO = 4;
 
-const mayuscula = (c: string) => c !== c.toLowerCase();
+/** What a word may do in a name, as bits: worked out once per word (see memoria.ts), tested per symbol. */
+const PILA = 1;
+const PERSONA = 2;
+const LUGAR = 4;
+const ARTICULO = 8;
+const PLURAL = 16;
+const APODO = 32;
+const PRONOMBRE = 64;
+
+export function papelEnNombre(p: string): number {
+  return (
+    (NOMBRES_DE_PILA.has(p) ? PILA : 0) |
+    (PRESENTAN_PERSONA.has(p) ? PERSONA : 0) |
+    (PRESENTAN_LUGAR.has(p) ? LUGAR : 0) |
+    (ARTICULOS.has(p) ? ARTICULO : 0) |
+    (PLURALES.has(p) ? PLURAL : 0) |
+    (APODOS.has(p) ? APODO : 0) |
+    (PRONOMBRES.has(p) ? PRONOMBRE : 0)
+  );
+}
+
+/** A word of the dream with its papelEnNombre. */
+interface PalabraConPapel extends Palabra {
+  readonly info: { readonly nombra: number };
+}
+
+/** A through Z and the capitals of Latin-1 (À to Þ, less ×): the capitals a Spanish word starts with. */
+const esMayuscula = (c: number) => (c >= 65 && c <= 90) || (c >= 192 && c <= 222 && c !== 215);
 
 /** Whether word k is written with a capital that no sentence start and no shouting explains. */
 function conMayusculaPropia(texto: string, palabras: readonly Palabra[], k: number): boolean {
   const { inicio, fin } = palabras[k]!;
-  if (!mayuscula(texto[inicio]!) || abreFrase(texto, inicio)) return false;
-  const escrita = texto.slice(inicio, fin);
-  return escrita !== escrita.toUpperCase();
+  if (!esMayuscula(texto.charCodeAt(inicio)) || abreFrase(texto, inicio)) return false;
+  for (let i = inicio + 1; i < fin; i++) if (!esMayuscula(texto.charCodeAt(i))) return true;
+  return false;
 }
 
-function esNombre(texto: string, palabras: readonly Palabra[], h: Hallazgo): boolean {
+function esNombre(texto: string, palabras: readonly PalabraConPapel[], h: Hallazgo): boolean {
   const k = h.desde;
-  const antes = palabras[k - 1]?.plegada ?? '';
-  const dosAntes = palabras[k - 2]?.plegada ?? '';
+  const antes = k > 0 ? palabras[k - 1]!.info.nombra : 0;
   // "mi tía Altagracia", "doña Rosa": a name even when written small, even when it is a saint's.
-  if (NOMBRES_DE_PILA.has(palabras[k]!.plegada) && h.hasta === k + 1 && PRESENTAN_PERSONA.has(antes)) return true;
+  if (palabras[k]!.info.nombra & PILA && antes & PERSONA && h.hasta === k + 1) return true;
   if (h.propio) return false;
   // "un motoconcho que le dicen El Cuchillo"
   for (let j = k - 1; j >= Math.max(1, k - ALCANCE_APODO); j--) {
-    if (APODOS.has(palabras[j]!.plegada) && PRONOMBRES.has(palabras[j - 1]!.plegada)) return true;
+    if (palabras[j]!.info.nombra & APODO && palabras[j - 1]!.info.nombra & PRONOMBRE) return true;
   }
-  if (ARTICULOS.has(antes) && PRESENTAN_LUGAR.has(dosAntes) && (PLURALES.has(antes) || conMayusculaPropia(texto, palabras, k - 1))) return true;
+  const dosAntes = k > 1 ? palabras[k - 2]!.info.nombra : 0;
+  if (antes & ARTICULO && dosAntes & LUGAR && (antes & PLURAL || conMayusculaPropia(texto, palabras, k - 1))) return true;
   if (!conMayusculaPropia(texto, palabras, k)) return false;
   // After another capital word, or a capital article, it is part of a name ("Los Ríos", "El Gato Negro").
   if (k > 0 && conMayusculaPropia(texto, palabras, k - 1)) return true;
@@ -76,7 +103,7 @@ function esSuNombre(palabras: readonly Palabra[], h: Hallazgo): boolean {
 }
 
 /** Takes out of the readings the symbols that are only names. */
-export function quitarNombres(texto: string, palabras: readonly Palabra[], hallazgos: readonly Hallazgo[]): void {
+export function quitarNombres(texto: string, palabras: readonly PalabraConPapel[], hallazgos: readonly Hallazgo[]): void {
   for (const h of hallazgos) {
     if (h.simbolo === null || !esNombre(texto, palabras, h)) continue;
     h.simbolo = null;
