@@ -113,3 +113,55 @@ test('signed out, the history row leads to the sign-in instead', async () => {
   await page.getByRole('heading', { name: 'Inicia sesión' }).waitFor();
   await context.close();
 });
+
+test('a history the server cannot send says so with a retry, never as an empty one; so do the recurring symbols', async () => {
+  const cuenta = await crearCuenta(fixture.server, 'Rosa Elena');
+  await contarSuenos(cuenta, 3);
+  const { page, context, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
+  await entrarALaApp(page);
+  await iniciarSesion(page, cuenta);
+  const paginas = (url) => url.pathname === '/v1/historial';
+  const resumen = (url) => url.pathname === '/v1/historial/resumen';
+  const caido = (route) => route.abort('connectionrefused');
+  await page.route(paginas, caido);
+  await page.route(resumen, caido);
+
+  const aviso = await conDialogo(page, () => page.getByRole('button', { name: 'Historial de revelaciones' }).click());
+  assert.match(aviso, /^No pudimos cargar tu historial\n\n\S/);
+  await page.getByText('No pudimos cargar tu historial.', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Aún no tienes revelaciones').count(), 0, 'a failed load is not an empty history');
+  await page.screenshot({ path: artifactPath('historial-fallo.png') });
+
+  await page.unroute(paginas, caido);
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await tarjetas(page).nth(2).waitFor();
+  assert.equal(await page.getByText('No pudimos cargar tu historial.', { exact: true }).count(), 0);
+  // The list is back; the recurring symbols still fail, and say so in their place.
+  await page.getByText('No pudimos cargar tus símbolos frecuentes.', { exact: true }).waitFor();
+  await page.screenshot({ path: artifactPath('historial-fallo-frecuentes.png') });
+
+  await page.unroute(resumen, caido);
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await page.getByRole('heading', { name: 'Tus símbolos frecuentes' }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a reading reopened on a later day names its day over the headline', async () => {
+  const cuenta = await crearCuenta(fixture.server, 'Luz María');
+  await contarSuenos(cuenta, 1);
+  const { body } = await api(fixture.server, 'GET', '/v1/historial?limit=1', { token: cuenta.token });
+  const creado = new Date(body.items[0].creado_en);
+  const { page, context, errors } = await abrirHistorial(cuenta);
+  await tarjetas(page).first().waitFor();
+
+  const luego = new Date(creado.getTime() + 2 * 86_400_000);
+  await page.clock.setSystemTime(luego);
+  await tarjetas(page).first().click();
+  const otroAno = luego.getFullYear() !== creado.getFullYear();
+  const dia = new Intl.DateTimeFormat('es-DO', { day: 'numeric', month: 'long', ...(otroAno ? { year: 'numeric' } : {}) }).format(creado);
+  await page.getByText(`TU REVELACIÓN DEL ${dia.toUpperCase()}`, { exact: true }).waitFor();
+  assert.equal(await page.getByText('TU REVELACIÓN DE HOY').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
+import { violacionesGraves as violaciones } from '../lib/axe.mjs';
 import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
@@ -26,6 +26,8 @@ function prepararPagina(sesion) {
       speak(enunciado) {
         dichos.push({ text: enunciado.text, lang: enunciado.lang, rate: enunciado.rate });
         enCurso = enunciado;
+        // A voice that breaks down once it has begun, as a browser's does without a voice for the language.
+        if (window.__vozFalla) setTimeout(() => enunciado.onerror?.(Object.assign(new Event('error'), { error: 'synthesis-failed' })), 50);
       },
       cancel() {
         enCurso?.onerror?.(new Event('error'));
@@ -63,12 +65,6 @@ async function revelar(sesion) {
   ]);
   await page.getByText('TU REVELACIÓN DE HOY').waitFor({ timeout: 15_000 });
   return { ...abierta, resultado: await respuesta.json() };
-}
-
-/** Serious and critical findings on the page. */
-async function violaciones(page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes[0]?.html}`);
 }
 
 const casilla = (page, tipo, i) => page.getByTestId(`casilla-${tipo}-${i}`);
@@ -160,6 +156,16 @@ test('"Escuchar" speaks the message in es-DO at rate 0.9, and stops', async () =
   assert.equal(dicho.lang, 'es-DO');
   assert.ok(Math.abs(dicho.rate - 0.9) < 1e-6, `rate ${dicho.rate}`);
   await page.getByRole('button', { name: 'Detener mensaje de la Pitonisa' }).click();
+  await page.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' }).waitFor();
+  await context.close();
+});
+
+test('speech that breaks down says so, and the button is ready again', async () => {
+  const { page, context } = await revelar();
+  await page.evaluate(() => (window.__vozFalla = true));
+  const dialogo = new Promise((resolve) => page.once('dialog', (d) => void d.accept().then(() => resolve(d.message()))));
+  await page.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' }).click();
+  assert.equal(await dialogo, 'Escuchar mensaje\n\nNo pudimos leer el mensaje en voz alta. Intenta de nuevo.');
   await page.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' }).waitFor();
   await context.close();
 });

@@ -4,7 +4,13 @@ import type { SintesisVoz } from './sintesisVoz.types';
 
 export const sintesisVoz: SintesisVoz = {
   hablar(texto, { idioma, velocidad, alTerminar }) {
-    Speech.speak(texto, { language: idioma, rate: velocidad, onDone: alTerminar, onStopped: alTerminar, onError: alTerminar });
+    Speech.speak(texto, {
+      language: idioma,
+      rate: velocidad,
+      onDone: () => alTerminar(false),
+      onStopped: () => alTerminar(false),
+      onError: () => alTerminar(true),
+    });
     return true;
   },
   detener() {

@@ -3,8 +3,8 @@ export interface OpcionesVoz {
   idioma: string;
   /** Relative to the normal rate, 1. */
   velocidad: number;
-  /** Called once when the speech ends, is stopped or fails. */
-  alTerminar: () => void;
+  /** Called once when the speech ends, is stopped or fails; `fallo` is true only when it failed. */
+  alTerminar: (fallo: boolean) => void;
 }
 
 /** Reads a text aloud. */

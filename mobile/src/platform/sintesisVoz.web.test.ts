@@ -4,7 +4,7 @@ class Enunciado {
   lang = '';
   rate = 1;
   onend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
+  onerror: ((evento: { error?: string }) => void) | null = null;
   constructor(readonly text: string) {}
 }
 
@@ -23,11 +23,22 @@ describe('speech on the web', () => {
     const enunciado = speak.mock.calls[0]![0] as Enunciado;
     expect([enunciado.text, enunciado.lang, enunciado.rate]).toEqual(['Hola', 'es-DO', 0.9]);
     // A cancelled utterance may fire both.
-    enunciado.onerror!();
+    enunciado.onerror!({ error: 'canceled' });
     enunciado.onend!();
-    expect(alTerminar).toHaveBeenCalledTimes(1);
+    expect(alTerminar.mock.calls).toEqual([[false]]);
     sintesisVoz.detener();
     expect(cancel).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['interrupted', false],
+    ['synthesis-failed', true],
+    ['language-unavailable', true],
+  ])('an utterance ended by "%s" failed: %s', (error, fallo) => {
+    const alTerminar = jest.fn();
+    sintesisVoz.hablar('Hola', { idioma: 'es-DO', velocidad: 0.9, alTerminar });
+    (speak.mock.calls.at(-1)![0] as Enunciado).onerror!({ error });
+    expect(alTerminar.mock.calls).toEqual([[fallo]]);
   });
 
   it('says so when the browser cannot speak', () => {

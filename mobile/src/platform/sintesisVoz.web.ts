@@ -3,6 +3,8 @@ import type { SintesisVoz } from './sintesisVoz.types';
 const motor = (): SpeechSynthesis | undefined =>
   typeof window !== 'undefined' && 'speechSynthesis' in window ? window.speechSynthesis : undefined;
 
+const DETENIDA = ['canceled', 'interrupted'];
+
 export const sintesisVoz: SintesisVoz = {
   hablar(texto, { idioma, velocidad, alTerminar }) {
     const voz = motor();
@@ -12,13 +14,14 @@ export const sintesisVoz: SintesisVoz = {
     enunciado.rate = velocidad;
     let terminado = false;
     // A cancelled utterance fires "error" and, in some browsers, "end" as well: report the end once.
-    const terminar = () => {
+    const terminar = (fallo: boolean) => {
       if (terminado) return;
       terminado = true;
-      alTerminar();
+      alTerminar(fallo);
     };
-    enunciado.onend = terminar;
-    enunciado.onerror = terminar;
+    enunciado.onend = () => terminar(false);
+    // Stopping it, or another utterance taking its place, is no failure; anything else is ("synthesis-failed").
+    enunciado.onerror = (evento) => terminar(!DETENIDA.includes((evento as { error?: string }).error ?? 'canceled'));
     voz.speak(enunciado);
     return true;
   },

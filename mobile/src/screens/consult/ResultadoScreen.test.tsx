@@ -195,9 +195,9 @@ describe('ResultadoScreen', () => {
     expect(sintesisVoz.detener).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' }));
     // The stopped utterance's late end must not end the new one.
-    act(() => primera.alTerminar());
+    act(() => primera.alTerminar(false));
     expect(screen.getByRole('button', { name: 'Detener mensaje de la Pitonisa' })).toBeOnTheScreen();
-    act(() => hablar.mock.calls[1]![1].alTerminar());
+    act(() => hablar.mock.calls[1]![1].alTerminar(false));
     expect(screen.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' }));
@@ -210,6 +210,12 @@ describe('ResultadoScreen', () => {
     abrir(REVELADO);
     fireEvent.press(screen.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' }));
     expect(mostrarAlerta).toHaveBeenCalledWith('Escuchar mensaje', 'Este dispositivo no puede leer el mensaje en voz alta.');
+    expect(screen.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' })).toBeOnTheScreen();
+
+    // Speech that began and broke down says so too; a stop is no failure.
+    fireEvent.press(screen.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' }));
+    act(() => hablar.mock.calls.at(-1)![1].alTerminar(true));
+    expect(mostrarAlerta).toHaveBeenLastCalledWith('Escuchar mensaje', 'No pudimos leer el mensaje en voz alta. Intenta de nuevo.');
     expect(screen.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' })).toBeOnTheScreen();
   });
 

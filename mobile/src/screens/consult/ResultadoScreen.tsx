@@ -20,6 +20,7 @@ import { SeccionJugadas } from '../sorteos/SeccionJugadas';
 import { avisarFalloLectura } from './avisarFalloLectura';
 import { Chevron, ClockIcon, Feather, LockIcon, StopIcon } from './glifos';
 import {
+  antetituloDe,
   descripcionDe,
   estadoNumeros,
   leyendasDe,
@@ -37,6 +38,8 @@ const ANCHO_COMPACTO = 370;
 const TOQUE_AMPLIADO = { top: 8, bottom: 8, left: 8, right: 8 };
 // The theme's light violet reads at 4.4:1 on white, under what small text needs; this one reads at 6:1.
 const VIOLETA_TEXTO = '#5B45D6';
+
+const TITULO_VOZ = 'Escuchar mensaje';
 
 const MENSAJE_422 =
   'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle.';
@@ -85,6 +88,7 @@ export function ResultadoScreen({ route, navigation }: Props) {
   return (
     <Revelacion
       registro={registro}
+      creadoEn={route.params?.creadoEn}
       ocupado={ocupado}
       alVolver={() => navigation.goBack()}
       alEntrar={() => navegar('Login')}
@@ -105,6 +109,7 @@ export function ResultadoScreen({ route, navigation }: Props) {
 
 type RevelacionProps = {
   registro: ResultadoInterpretacion;
+  creadoEn: string | undefined;
   ocupado: boolean;
   alVolver: () => void;
   alEntrar: () => void;
@@ -113,17 +118,17 @@ type RevelacionProps = {
   sorteos: ReactNode;
 };
 
-function Revelacion({ registro, ocupado, alVolver, alEntrar, alCompartir, sorteos }: RevelacionProps) {
+function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompartir, sorteos }: RevelacionProps) {
   const insets = useSafeAreaInsets();
   const compacto = useWindowDimensions().width <= ANCHO_COMPACTO;
   const [expandido, setExpandido] = useState(false);
-  const voz = useLecturaEnVoz();
+  const voz = useLecturaEnVoz(() => mostrarAlerta(TITULO_VOZ, 'No pudimos leer el mensaje en voz alta. Intenta de nuevo.'));
   const simbolos = simbolosDe(registro);
   const revelados = numerosRevelados(registro);
 
   const escuchar = () => {
     if (!voz.alternar(registro.mensaje_pitonisa ?? '')) {
-      mostrarAlerta('Escuchar mensaje', 'Este dispositivo no puede leer el mensaje en voz alta.');
+      mostrarAlerta(TITULO_VOZ, 'Este dispositivo no puede leer el mensaje en voz alta.');
     }
   };
 
@@ -153,7 +158,7 @@ function Revelacion({ registro, ocupado, alVolver, alEntrar, alCompartir, sorteo
       </View>
 
       <View style={[styles.tarjeta, styles.heroe]}>
-        <Text style={styles.antetitulo}>TU REVELACIÓN DE HOY</Text>
+        <Text style={styles.antetitulo}>{antetituloDe(creadoEn)}</Text>
         <Text role="heading" style={[styles.titular, compacto && styles.titularCompacto]}>
           {titularDe(registro)}
         </Text>

@@ -1,5 +1,5 @@
 import type { ResultadoInterpretacion } from '../../api/types';
-import { descripcionDe, estadoNumeros, leyendasDe, numerosRevelados, textoDeNumero, titularDe } from './resultado';
+import { antetituloDe, descripcionDe, estadoNumeros, leyendasDe, numerosRevelados, textoDeNumero, titularDe } from './resultado';
 
 const tres = ['10', '20', '30'];
 
@@ -36,6 +36,20 @@ describe('textoDeNumero', () => {
     [-2.5e-8, '-0.000000025'],
   ])('%p shows as %p', (numero, texto) => {
     expect(textoDeNumero(numero)).toBe(texto);
+  });
+});
+
+describe('antetituloDe', () => {
+  // Local times, so the day is the device's whatever zone the machine runs in.
+  const ahora = new Date(2027, 0, 3, 9, 30);
+  it.each<[string, string | undefined, string]>([
+    ['no date (a reading just made)', undefined, 'TU REVELACIÓN DE HOY'],
+    ['an unreadable date', 'ayer', 'TU REVELACIÓN DE HOY'],
+    ['earlier today', new Date(2027, 0, 3, 0, 5).toISOString(), 'TU REVELACIÓN DE HOY'],
+    ['yesterday', new Date(2027, 0, 2, 23, 59).toISOString(), 'TU REVELACIÓN DEL 2 DE ENERO'],
+    ['the same day of another year', new Date(2026, 0, 3, 12).toISOString(), 'TU REVELACIÓN DEL 3 DE ENERO DE 2026'],
+  ])('%s', (_caso, creadoEn, linea) => {
+    expect(antetituloDe(creadoEn, ahora)).toBe(linea);
   });
 });
 

@@ -31,6 +31,21 @@ export function estadoNumeros(resultado: ResultadoInterpretacion): EstadoNumeros
   return { casillas: 'ocultas', bloque: null };
 }
 
+const ANTETITULO_DE_HOY = 'TU REVELACIÓN DE HOY';
+
+/**
+ * The line over the headline: today's reading, or, for one made on another day (reopened from the history),
+ * that day in the device's time zone: "TU REVELACIÓN DEL 2 DE ENERO", with the year when it was not this one.
+ */
+export function antetituloDe(creadoEn: string | undefined, ahora: Date = new Date()): string {
+  const fecha = creadoEn ? new Date(creadoEn) : null;
+  if (fecha === null || Number.isNaN(fecha.getTime())) return ANTETITULO_DE_HOY;
+  const mismoAno = fecha.getFullYear() === ahora.getFullYear();
+  if (mismoAno && fecha.getMonth() === ahora.getMonth() && fecha.getDate() === ahora.getDate()) return ANTETITULO_DE_HOY;
+  const dia = new Intl.DateTimeFormat('es-DO', { day: 'numeric', month: 'long', ...(mismoAno ? {} : { year: 'numeric' }) });
+  return `TU REVELACIÓN DEL ${dia.format(fecha).toUpperCase()}`;
+}
+
 export function titularDe(resultado: ResultadoInterpretacion): string {
   return esTexto(resultado.vibracion) ? resultado.vibracion : TITULAR_POR_DEFECTO;
 }

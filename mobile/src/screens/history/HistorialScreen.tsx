@@ -79,11 +79,21 @@ export function HistorialScreen() {
           onEndReached={historial.cargarMas}
           onEndReachedThreshold={0.35}
           initialNumToRender={TAMANO_PAGINA}
-          ListHeaderComponent={<Frecuentes resumen={historial.resumen} />}
-          ListEmptyComponent={<Vacio onContar={() => navegar('Main', { screen: 'Sueño' })} />}
+          ListHeaderComponent={
+            historial.falloResumen && !historial.falloPagina ? (
+              <Fallo texto="No pudimos cargar tus símbolos frecuentes." onReintentar={historial.reintentarResumen} />
+            ) : (
+              <Frecuentes resumen={historial.resumen} />
+            )
+          }
+          ListEmptyComponent={
+            historial.falloPagina ? null : <Vacio onContar={() => navegar('Main', { screen: 'Sueño' })} />
+          }
           ListFooterComponent={
             historial.cargandoMas ? (
               <ActivityIndicator style={styles.mas} color={resultTheme.primary} accessibilityLabel="Cargando más revelaciones" />
+            ) : historial.falloPagina ? (
+              <Fallo texto="No pudimos cargar tu historial." onReintentar={historial.reintentar} />
             ) : null
           }
           renderItem={({ item }) => (
@@ -187,6 +197,17 @@ function Frecuentes({ resumen }: { resumen: ResumenHistorial | null }) {
   );
 }
 
+function Fallo({ texto, onReintentar }: { texto: string; onReintentar: () => void }) {
+  return (
+    <View style={styles.fallo}>
+      <Text style={styles.falloTexto} role="alert">
+        {texto}
+      </Text>
+      <PrimaryButton title="Reintentar" onPress={onReintentar} style={styles.falloBoton} />
+    </View>
+  );
+}
+
 function Vacio({ onContar }: { onContar: () => void }) {
   return (
     <View style={styles.vacio}>
@@ -244,6 +265,9 @@ const styles = StyleSheet.create({
   },
   frecuenteNombre: { fontFamily: fontFamily.semiBold, fontSize: 13, color: resultTheme.textPrimary },
   frecuenteVeces: { fontFamily: fontFamily.bold, fontSize: 12, color: resultTheme.textSecondary },
+  fallo: { backgroundColor: resultTheme.coralSoft, borderRadius: 22, padding: 16, gap: 12, alignItems: 'center', marginVertical: 4 },
+  falloTexto: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.textPrimary, textAlign: 'center' },
+  falloBoton: { alignSelf: 'stretch' },
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, gap: 10 },
   vacioImagen: { width: 164, height: 132 },
   vacioTitulo: { fontFamily: fontFamily.extraBold, fontSize: 20, color: resultTheme.textPrimary, textAlign: 'center' },

@@ -31,6 +31,10 @@ export function useHistorial() {
   const [refrescando, setRefrescando] = useState(false);
   const [cargandoMas, setCargandoMas] = useState(false);
   const [resumen, setResumen] = useState<ResumenHistorial | null>(null);
+  // What failed last and has not loaded since: the list ("refresco" tells which request to try again) or
+  // the recurring symbols. A failed list is never shown as an empty one.
+  const [falloPagina, setFalloPagina] = useState<{ refresco: boolean } | null>(null);
+  const [falloResumen, setFalloResumen] = useState(false);
   // Read by the next request before React has re-rendered: the offset is the count held right now.
   const retenidas = useRef<EntradaHistorial[]>([]);
   const siguiente = useRef<number | null>(null);
@@ -42,10 +46,12 @@ export function useHistorial() {
   };
 
   const cargarResumen = useCallback(() => {
+    setFalloResumen(false);
     obtenerResumenHistorial().then(setResumen, (error: unknown) => {
-      // The recurring symbols only add to the list; without them the screen still works.
+      // The recurring symbols only add to the list; without them the screen still works, and says so.
       console.warn('[Historial] No se pudo leer el resumen', { status: statusDe(error) });
       setResumen(null);
+      setFalloResumen(true);
     });
   }, []);
 
@@ -63,6 +69,7 @@ export function useHistorial() {
         setCargandoMas(true);
       }
       if (offset === 0) cargarResumen();
+      setFalloPagina(null);
       try {
         const pagina = await obtenerHistorial(TAMANO_PAGINA, offset);
         const items = Array.isArray(pagina?.items) ? pagina.items : [];
@@ -74,6 +81,7 @@ export function useHistorial() {
           navigation.dispatch(StackActions.replace('Login'));
         } else {
           mostrarAlerta('No pudimos cargar tu historial', mensajeDe(error));
+          setFalloPagina({ refresco });
         }
       } finally {
         pidiendoMas.current = false;
@@ -119,6 +127,10 @@ export function useHistorial() {
   );
 
   return {
+    falloPagina: falloPagina !== null,
+    falloResumen,
+    reintentar: () => void cargar(falloPagina?.refresco ?? true),
+    reintentarResumen: cargarResumen,
     entradas,
     cargandoInicial,
     refrescando,
