@@ -121,6 +121,8 @@ const styles = StyleSheet.create({
     ...typography.body,
     lineHeight: undefined,
     flex: 1,
+    // A browser's input keeps its default width otherwise, and on a narrow phone pushes the eye out of the row.
+    minWidth: 0,
     paddingVertical: 12,
     // The row's border already shows focus; the browser's own ring would draw a second frame inside it.
     ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 } }),
