@@ -2,6 +2,7 @@ import { sintesisVoz } from './sintesisVoz';
 
 class Enunciado {
   lang = '';
+  voice: unknown = null;
   rate = 1;
   onend: (() => void) | null = null;
   onerror: ((evento: { error?: string }) => void) | null = null;
@@ -10,10 +11,11 @@ class Enunciado {
 
 const speak = jest.fn();
 const cancel = jest.fn();
+const getVoices = jest.fn(() => [] as { voiceURI: string; lang: string }[]);
 
 beforeEach(() => {
   Object.assign(globalThis, { SpeechSynthesisUtterance: Enunciado });
-  Object.defineProperty(window, 'speechSynthesis', { value: { speak, cancel }, configurable: true });
+  Object.defineProperty(window, 'speechSynthesis', { value: { speak, cancel, getVoices }, configurable: true });
 });
 
 describe('speech on the web', () => {
@@ -39,6 +41,14 @@ describe('speech on the web', () => {
     sintesisVoz.hablar('Hola', { idioma: 'es-DO', velocidad: 0.9, alTerminar });
     (speak.mock.calls.at(-1)![0] as Enunciado).onerror!({ error });
     expect(alTerminar.mock.calls).toEqual([[fallo]]);
+  });
+
+  it('reads with the closest Spanish voice the browser lists', () => {
+    const mexicana = { voiceURI: 'Paulina', lang: 'es-MX' };
+    getVoices.mockReturnValueOnce([{ voiceURI: 'Samantha', lang: 'en-US' }, mexicana, { voiceURI: 'Mónica', lang: 'es-ES' }]);
+    sintesisVoz.hablar('Hola', { idioma: 'es-DO', velocidad: 0.9, alTerminar: jest.fn() });
+    const enunciado = speak.mock.calls[0]![0] as Enunciado;
+    expect([enunciado.voice, enunciado.lang]).toEqual([mexicana, 'es-MX']);
   });
 
   it('says so when the browser cannot speak', () => {

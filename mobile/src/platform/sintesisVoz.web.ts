@@ -1,3 +1,4 @@
+import { elegirVoz } from './elegirVoz';
 import type { SintesisVoz } from './sintesisVoz.types';
 
 const motor = (): SpeechSynthesis | undefined =>
@@ -10,7 +11,13 @@ export const sintesisVoz: SintesisVoz = {
     const voz = motor();
     if (!voz || typeof SpeechSynthesisUtterance === 'undefined') return false;
     const enunciado = new SpeechSynthesisUtterance(texto);
-    enunciado.lang = idioma;
+    // A browser may list its voices only after a first call; without them, the tag alone picks one.
+    const elegida = elegirVoz(
+      voz.getVoices().map((v) => ({ id: v.voiceURI, idioma: v.lang, v })),
+      idioma,
+    );
+    enunciado.lang = elegida?.idioma ?? idioma;
+    enunciado.voice = elegida?.v ?? null;
     enunciado.rate = velocidad;
     let terminado = false;
     // A cancelled utterance fires "error" and, in some browsers, "end" as well: report the end once.

@@ -115,6 +115,43 @@ describe('useVoiceInput', () => {
     expect(hook.onError.mock.calls).toEqual(mensaje ? [[mensaje]] : []);
   });
 
+  const idiomas = () => modulo.start.mock.calls.map(([peticion]) => peticion.lang);
+  const rechazarIdioma = async () => {
+    await emitir('error', { error: 'language-not-supported' });
+    await emitir('end');
+  };
+
+  it('asks for es-US, then es-419, when the recognizer lacks es-DO, and reports only when it has none', async () => {
+    const hook = montar();
+    await empezar(hook, '');
+    await rechazarIdioma();
+    expect(idiomas()).toEqual(['es-DO', 'es-US']);
+    // Still starting: the button stays disabled between the two sessions, and nothing is reported.
+    expect(hook.result.current).toMatchObject({ listening: false, processing: true });
+    await rechazarIdioma();
+    expect(idiomas()).toEqual(['es-DO', 'es-US', 'es-419']);
+    expect(hook.onError).not.toHaveBeenCalled();
+    await rechazarIdioma();
+    expect(idiomas()).toHaveLength(3);
+    expect(hook.onError).toHaveBeenCalledWith('Este dispositivo no tiene disponible el reconocimiento en español.');
+    expect(hook.result.current).toMatchObject({ listening: false, processing: false });
+    // A voice pack installed meanwhile is found again from the start.
+    await empezar(hook, '');
+    expect(idiomas()[3]).toBe('es-DO');
+  });
+
+  it('keeps the tag that worked for the next dictation', async () => {
+    const hook = montar();
+    await empezar(hook, 'Soñé');
+    await rechazarIdioma();
+    await emitir('start');
+    await resultado('con agua', true);
+    await emitir('end');
+    expect(hook.onTranscript).toHaveBeenLastCalledWith('Soñé con agua');
+    await empezar(hook, '');
+    expect(idiomas()).toEqual(['es-DO', 'es-US', 'es-US']);
+  });
+
   it('aborts the recognizer when its screen goes away, and a failing abort is ignored', async () => {
     modulo.abort.mockImplementation(() => {
       throw new Error('ya terminó');

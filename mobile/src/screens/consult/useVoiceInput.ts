@@ -5,8 +5,10 @@ import type { OpcionesReconocimiento } from '../../platform/speechRecognition.ty
 import { mensajeErrorDictado, unirDictado } from './mensajesDictado';
 import { MAX_DREAM_CHARS } from './textoSueno';
 
-const PETICION: OpcionesReconocimiento = {
-  idioma: 'es-DO',
+/** Dominican Spanish first; a recognizer that lacks it is asked for the nearest it may have. */
+export const IDIOMAS_DICTADO = ['es-DO', 'es-US', 'es-419'] as const;
+
+const PETICION: Omit<OpcionesReconocimiento, 'idioma'> = {
   resultadosParciales: true,
   continuo: false,
   alternativas: 1,
@@ -37,6 +39,12 @@ export function useVoiceInput(
     receptores.current = { onTranscript, onError, maxLength };
   });
   const escuchando = useRef(false);
+  // The tag of this dictation in IDIOMAS_DICTADO; a later dictation starts from the one that worked.
+  const idioma = useRef(0);
+  const otroIdioma = useRef(false);
+  const arrancar = useCallback(() => {
+    speechRecognition.iniciar({ ...PETICION, idioma: IDIOMAS_DICTADO[idioma.current]! });
+  }, []);
   const avisar = useCallback((codigo: string) => {
     const mensaje = mensajeErrorDictado(codigo);
     if (mensaje !== null) receptores.current.onError?.(mensaje);
@@ -58,6 +66,15 @@ export function useVoiceInput(
           return;
         }
         case 'fin':
+          if (otroIdioma.current) {
+            otroIdioma.current = false;
+            try {
+              arrancar();
+              return;
+            } catch {
+              avisar('start-failed');
+            }
+          }
           escuchando.current = false;
           setListening(false);
           setProcessing(false);
@@ -65,6 +82,14 @@ export function useVoiceInput(
         case 'error': {
           escuchando.current = false;
           setListening(false);
+          if (evento.codigo === 'language-not-supported' && idioma.current < IDIOMAS_DICTADO.length - 1) {
+            // The next tag starts once this session has ended, which the recognizer always tells last.
+            idioma.current += 1;
+            otroIdioma.current = true;
+            setProcessing(true);
+            return;
+          }
+          if (evento.codigo === 'language-not-supported') idioma.current = 0;
           setProcessing(false);
           avisar(evento.codigo);
         }
@@ -78,7 +103,7 @@ export function useVoiceInput(
         // The screen is going away; a recognizer that cannot abort has nothing left to tell it.
       }
     };
-  }, [avisar]);
+  }, [arrancar, avisar]);
 
   const iniciar = useCallback(async (textoActual: string) => {
     if (!speechRecognition.estaDisponible()) {
@@ -96,15 +121,16 @@ export function useVoiceInput(
       return;
     }
     base.current = textoActual.trim();
+    otroIdioma.current = false;
     setProcessing(true);
     try {
-      speechRecognition.iniciar(PETICION);
+      arrancar();
     } catch {
       // A recognizer that refuses to start is reported like any failure it would have sent as an event.
       setProcessing(false);
       avisar('start-failed');
     }
-  }, [avisar]);
+  }, [arrancar, avisar]);
 
   const toggle = useCallback(
     (textoActual: string) => {
