@@ -62,3 +62,11 @@ export function googleWebClientId(): string {
 export function googleIosClientId(): string {
   return process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '';
 }
+
+/**
+ * Whether this build can sign in with Google at all: Android and the web exchange the web client id for an
+ * ID token, and iOS needs its own as well. Without them the account picker would run, then fail.
+ */
+export function googleDisponible(): boolean {
+  return googleWebClientId() !== '' && (process.env.EXPO_OS !== 'ios' || googleIosClientId() !== '');
+}

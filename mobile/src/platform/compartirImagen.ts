@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 import { PixelRatio } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
+import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import { escalaImagen, type CompartirImagen } from './compartirImagen.types';
 
@@ -14,5 +14,10 @@ export const compartirImagen: CompartirImagen = async ({ vista, ancho, alto, nom
     width: Math.round(ancho * escala),
     height: Math.round(alto * escala),
   });
-  await Sharing.shareAsync(archivo, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: titulo });
+  try {
+    await Sharing.shareAsync(archivo, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: titulo });
+  } finally {
+    // A named capture escapes the library's own clean-up of its cache files: each would stay there.
+    releaseCapture(archivo);
+  }
 };

@@ -12,6 +12,11 @@ jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
 
 beforeEach(() => {
   mockAuth = sesionFalsa();
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = 'web.apps.googleusercontent.com';
+});
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+  delete process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
 });
 
 function abrir() {
@@ -19,6 +24,18 @@ function abrir() {
 }
 
 describe('LoginScreen', () => {
+  it.each<[string, boolean, Record<string, string>]>([
+    ['a build with no client id', false, {}],
+    ['a build with the web client id, which Android and the web exchange for a token', true, { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'w' }],
+    ['a build with only the iOS client id', false, { EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'i' }],
+  ])('in %s, offers Google: %s', (_, ofrece, entorno) => {
+    delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+    Object.assign(process.env, entorno);
+    abrir();
+    expect(screen.queryByRole('button', { name: 'Continuar con Google' }) !== null).toBe(ofrece);
+    expect(screen.queryByText('o continúa con') !== null).toBe(ofrece);
+  });
+
   it.each([
     ['goes back where it was opened', undefined, ['Main', 'Historial']],
     ['goes on to the history when it was opened for it', { despues: 'Historial' as const }, ['Main', 'Historial']],

@@ -6,6 +6,7 @@ import { useNavegar, useNavegarDesde } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { esInicioCancelado } from '../../session/sesion';
+import { googleDisponible } from '../../settings';
 import { useAuth } from '../../session/AuthProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fontFamily, palette, semantic, typography } from '../../ui/theme';
@@ -87,21 +88,25 @@ export function LoginScreen() {
         disabled={!activo}
         style={styles.boton}
       />
-      <View style={styles.separador}>
-        <View style={styles.linea} />
-        <Text style={styles.separadorTexto}>o continúa con</Text>
-        <View style={styles.linea} />
-      </View>
-      <PrimaryButton
-        title="Continuar con Google"
-        variant="outline"
-        icon={<GoogleIcon />}
-        onPress={onGoogle}
-        loading={ocupado === 'google'}
-        disabled={!activo}
-        style={styles.google}
-        textStyle={styles.googleTexto}
-      />
+      {googleDisponible() ? (
+        <>
+          <View style={styles.separador}>
+            <View style={styles.linea} />
+            <Text style={styles.separadorTexto}>o continúa con</Text>
+            <View style={styles.linea} />
+          </View>
+          <PrimaryButton
+            title="Continuar con Google"
+            variant="outline"
+            icon={<GoogleIcon />}
+            onPress={onGoogle}
+            loading={ocupado === 'google'}
+            disabled={!activo}
+            style={styles.google}
+            textStyle={styles.googleTexto}
+          />
+        </>
+      ) : null}
       <View style={estilosCuenta.lineaEnlace}>
         <EnlaceTexto
           accessibilityLabel="¿No tienes una cuenta? Regístrate"

@@ -112,14 +112,19 @@ describe('RegistroCompletadoScreen', () => {
     expect(screen.getByText('Tu sesión ya está iniciada')).toBeOnTheScreen();
   });
 
+  const continuar = () => fireEvent.press(screen.getByRole('button', { name: 'Continuar a la pantalla principal' }));
+  const atras = () => navegacion.goBack();
   it.each([
-    ['the tabs, from a sign-in opened there', ['Main', 'Login'], ['Main']],
-    ['the tabs, from a sign-in opened over the history', ['Main', 'Historial', 'Login'], ['Main']],
-    ['the withheld reading that opened the sign-in', ['Main', LECTURA, 'Login'], ['Main', 'Resultado']],
-  ])('"Continuar" returns to %s', async (_, debajo, queda) => {
+    ['"Continuar"', 'the tabs, from a sign-in opened there', continuar, ['Main', 'Login'], ['Main']],
+    ['"Continuar"', 'the tabs, from a sign-in opened over the history', continuar, ['Main', 'Historial', 'Login'], ['Main']],
+    ['"Continuar"', 'the withheld reading that opened the sign-in', continuar, ['Main', LECTURA, 'Login'], ['Main', 'Resultado']],
+    // Back would show the sign-in form to a user already signed in.
+    ["the system's back", 'the tabs, from a sign-in opened there', atras, ['Main', 'Login'], ['Main']],
+    ["the system's back", 'the withheld reading that opened the sign-in', atras, ['Main', LECTURA, 'Login'], ['Main', 'Resultado']],
+  ])('%s returns to %s', async (_, _destino, salir, debajo, queda) => {
     renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { debajo: debajo as never, params: { usuario: {} } });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Continuar a la pantalla principal' }));
+      salir();
     });
     expect(pila()).toEqual(queda);
     // The reading keeps the record and dream it was opened with, so it can reveal itself.

@@ -1,4 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +19,16 @@ export function RegistroCompletadoScreen() {
   // Registration replaced itself with this screen, so the sign-in sits right below it. A sign-in opened
   // from a withheld reading goes back to that reading, which reveals itself now that the user has an account.
   const continuar = () => (rutaDebajo(1) === 'Login' && rutaDebajo(2) === 'Resultado' ? volverA('Resultado') : navegar('Main'));
+  // The system's back would show the sign-in form to a user already signed in: it continues instead.
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (evento) => {
+        if (evento.data.action.type !== 'GO_BACK') return;
+        evento.preventDefault();
+        continuar();
+      }),
+  );
   const insets = useSafeAreaInsets();
   const cuenta = params?.usuario ?? sesion.usuario;
   const nombre = cuenta?.nombre?.trim() ? cuenta.nombre : '';
