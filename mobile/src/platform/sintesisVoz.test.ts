@@ -13,7 +13,7 @@ function adaptador(voces: ReturnType<typeof voz>[]) {
   jest.isolateModules(() => {
     Speech = jest.requireMock('expo-speech');
     Speech.getAvailableVoicesAsync.mockResolvedValue(voces as never);
-    sintesis = require('./sintesisVoz').sintesisVoz;
+    sintesis = jest.requireActual<typeof import('./sintesisVoz')>('./sintesisVoz').sintesisVoz;
   });
   return { sintesis, Speech };
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useNavegarDesde } from '../../navigation/navegar';
 import { useAuth } from '../../session/AuthProvider';
@@ -11,6 +11,7 @@ import { esFormularioValido, validarCambiarPassword, type ErroresCambiarPassword
 import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function CambiarPasswordScreen() {
+  const boton = useRef<View>(null);
   const navigation = useNavigation();
   const { reemplazarPor } = useNavegarDesde();
   const { cambiarPassword, logout } = useAuth();
@@ -47,6 +48,7 @@ export function CambiarPasswordScreen() {
 
   return (
     <PantallaCuenta
+      accion={boton}
       titulo="Cambiar contraseña"
       subtitulo="Escribe tu contraseña actual y elige una nueva. Tus otros dispositivos tendrán que iniciar sesión de nuevo."
     >
@@ -64,7 +66,13 @@ export function CambiarPasswordScreen() {
         password={{ value: password, onChangeText: setPassword, error: errores.password, editable: !cargando }}
         confirmar={{ value: confirmar, onChangeText: setConfirmar, error: errores.confirmar, editable: !cargando }}
       />
-      <PrimaryButton title="Cambiar contraseña" onPress={onCambiar} loading={cargando} style={styles.boton} />
+      <PrimaryButton
+        ref={boton}
+        title="Cambiar contraseña"
+        onPress={onCambiar}
+        loading={cargando}
+        style={styles.boton}
+      />
     </PantallaCuenta>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavegar } from '../../navigation/navegar';
@@ -24,6 +24,7 @@ const LO_QUE_SE_BORRA = [
  * visitor who is not signed in is asked to sign in first.
  */
 export function EliminarCuentaScreen() {
+  const boton = useRef<View>(null);
   const navegar = useNavegar();
   const { autenticado, usuario, eliminarCuenta, logout } = useAuth();
   const descarga = useDescargarRevelaciones();
@@ -68,7 +69,7 @@ export function EliminarCuentaScreen() {
   };
 
   return (
-    <PantallaCuenta titulo="Eliminar mi cuenta" subtitulo="Esto no se puede deshacer.">
+    <PantallaCuenta accion={boton} titulo="Eliminar mi cuenta" subtitulo="Esto no se puede deshacer.">
       <View style={styles.tarjeta}>
         <Text style={styles.encabezado}>Se borra para siempre:</Text>
         {LO_QUE_SE_BORRA.map((linea) => (
@@ -99,6 +100,7 @@ export function EliminarCuentaScreen() {
         />
       )}
       <PrimaryButton
+        ref={boton}
         title={conGoogle ? 'Confirmar con Google y eliminar' : 'Eliminar mi cuenta'}
         onPress={confirmar}
         loading={cargando}

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavegarDesde } from '../../navigation/navegar';
@@ -12,6 +12,7 @@ import { recordarCorreoRecuperacion } from './correoRecuperacion';
 import { AvisoCuenta, EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ForgotPasswordScreen() {
+  const boton = useRef<View>(null);
   const navigation = useNavigation();
   const { reemplazarPor } = useNavegarDesde();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ForgotPassword'>>();
@@ -60,6 +61,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <PantallaCuenta
+      accion={boton}
       titulo="Recuperar contraseña"
       subtitulo="Ingresa el correo de tu cuenta y te enviaremos un enlace para crear una nueva contraseña."
     >
@@ -70,7 +72,7 @@ export function ForgotPasswordScreen() {
         error={error}
         editable={!cargando}
       />
-      <PrimaryButton title="Enviar enlace" onPress={onEnviar} loading={cargando} style={styles.boton} />
+      <PrimaryButton ref={boton} title="Enviar enlace" onPress={onEnviar} loading={cargando} style={styles.boton} />
       {yaTengoCodigo}
       <View style={estilosCuenta.lineaEnlace}>
         <EnlaceTexto texto="Volver a iniciar sesión" disabled={cargando} onPress={() => navigation.goBack()} />

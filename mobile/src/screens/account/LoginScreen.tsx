@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavegar, useNavegarDesde } from '../../navigation/navegar';
@@ -18,6 +18,7 @@ import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 type Ocupado = 'email' | 'google' | null;
 
 export function LoginScreen() {
+  const boton = useRef<View>(null);
   const navigation = useNavigation();
   const navegar = useNavegar();
   const { reemplazarPor } = useNavegarDesde();
@@ -63,6 +64,7 @@ export function LoginScreen() {
 
   return (
     <PantallaCuenta
+      accion={boton}
       titulo="Inicia sesión"
       subtitulo="Con tu cuenta desbloqueás más revelaciones por día. Si es tu primera vez, se crea sola — no hace falta registrarte por separado."
     >
@@ -82,6 +84,7 @@ export function LoginScreen() {
         />
       </View>
       <PrimaryButton
+        ref={boton}
         title="Iniciar sesión"
         onPress={onEmailLogin}
         loading={ocupado === 'email'}

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DesplazableSobreTeclado } from '../../ui/DesplazableSobreTeclado';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fontFamily, palette, semantic, typography } from '../../ui/theme';
@@ -26,15 +27,26 @@ export function BotonVolver({ fondo = palette.cream, color = palette.bg }: { fon
 
 /**
  * The frame shared by sign-in, registration and recovery: a violet page that scrolls (taps act at once while
- * the keyboard is open) with the back button, the logo, the title and an optional subtitle.
+ * the keyboard is open, and the field and `accion`, the form's main button, stay above it) with the back
+ * button, the logo, the title and an optional subtitle.
  */
-export function PantallaCuenta({ titulo, subtitulo, children }: { titulo: string; subtitulo?: string; children: ReactNode }) {
+export function PantallaCuenta({
+  titulo,
+  subtitulo,
+  accion,
+  children,
+}: {
+  titulo: string;
+  subtitulo?: string;
+  accion?: RefObject<View | null>;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
+    <DesplazableSobreTeclado
+      accion={accion}
       style={styles.pantalla}
       contentContainerStyle={[styles.contenido, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
-      keyboardShouldPersistTaps="handled"
     >
       <BotonVolver />
       <View style={styles.logo}>
@@ -45,7 +57,7 @@ export function PantallaCuenta({ titulo, subtitulo, children }: { titulo: string
       </Text>
       {subtitulo ? <Text style={styles.subtitulo}>{subtitulo}</Text> : null}
       {children}
-    </ScrollView>
+    </DesplazableSobreTeclado>
   );
 }
 

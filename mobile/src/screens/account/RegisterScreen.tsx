@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavegar } from '../../navigation/navegar';
@@ -14,6 +14,7 @@ import { CheckboxIcon } from './iconos';
 import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function RegisterScreen() {
+  const boton = useRef<View>(null);
   const navigation = useNavigation();
   const navegar = useNavegar();
   const { registrarConEmail } = useAuth();
@@ -41,7 +42,11 @@ export function RegisterScreen() {
   };
 
   return (
-    <PantallaCuenta titulo="Crea tu cuenta" subtitulo="Guarda tus revelaciones y desbloqueá más consultas por día.">
+    <PantallaCuenta
+      accion={boton}
+      titulo="Crea tu cuenta"
+      subtitulo="Guarda tus revelaciones y desbloqueá más consultas por día."
+    >
       <InputField
         containerStyle={estilosCuenta.primerCampo}
         label="Nombre"
@@ -81,7 +86,13 @@ export function RegisterScreen() {
           {errores.terminos}
         </Text>
       ) : null}
-      <PrimaryButton title="Crear cuenta" onPress={onCrearCuenta} loading={ocupado} style={styles.boton} />
+      <PrimaryButton
+        ref={boton}
+        title="Crear cuenta"
+        onPress={onCrearCuenta}
+        loading={ocupado}
+        style={styles.boton}
+      />
       <View style={estilosCuenta.lineaEnlace}>
         <EnlaceTexto
           texto="Ya tengo una cuenta"

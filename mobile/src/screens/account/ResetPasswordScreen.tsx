@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { comprobarCodigoRecuperacion } from '../../api/client';
@@ -16,6 +16,7 @@ import { correoRecuperacionRecordado } from './correoRecuperacion';
 import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
 
 export function ResetPasswordScreen() {
+  const boton = useRef<View>(null);
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
   const navigation = useNavigation();
   const { reemplazarPor } = useNavegarDesde();
@@ -88,7 +89,11 @@ export function ResetPasswordScreen() {
   }
 
   return (
-    <PantallaCuenta titulo="Nueva contraseña" subtitulo="Pega el código que recibiste y elige tu nueva contraseña.">
+    <PantallaCuenta
+      accion={boton}
+      titulo="Nueva contraseña"
+      subtitulo="Pega el código que recibiste y elige tu nueva contraseña."
+    >
       <InputField
         containerStyle={estilosCuenta.primerCampo}
         label="Código de recuperación"
@@ -105,7 +110,13 @@ export function ResetPasswordScreen() {
         password={{ value: password, onChangeText: setPassword, error: errores.password, editable: !cargando }}
         confirmar={{ value: confirmar, onChangeText: setConfirmar, error: errores.confirmar, editable: !cargando }}
       />
-      <PrimaryButton title="Restablecer contraseña" onPress={onRestablecer} loading={cargando} style={styles.boton} />
+      <PrimaryButton
+        ref={boton}
+        title="Restablecer contraseña"
+        onPress={onRestablecer}
+        loading={cargando}
+        style={styles.boton}
+      />
     </PantallaCuenta>
   );
 }

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { DeviceEventEmitter, Text, TextInput } from 'react-native';
 
 import { ApiError, TransportError } from '../../api/ApiError';
 import { interpretarSueno, obtenerConfigRemota, obtenerCuota } from '../../api/client';
@@ -264,6 +264,20 @@ describe('HomeScreen, dictation', () => {
 });
 
 describe('HomeScreen, the allowance', () => {
+  it('gives way to the field and "Revelar" while the keyboard is open, with the tip', async () => {
+    await renderHome();
+    const teclado = (evento: string) => act(() => DeviceEventEmitter.emit(evento, { endCoordinates: { screenY: 432, height: 300 } }));
+    expect(screen.getByText('Revelaciones disponibles hoy')).toBeOnTheScreen();
+    await teclado('keyboardDidShow');
+    expect(screen.queryByText('Revelaciones disponibles hoy')).toBeNull();
+    expect(screen.queryByText('Consejo')).toBeNull();
+    expect(campo()).toBeOnTheScreen();
+    expect(revelar()).toBeOnTheScreen();
+    await teclado('keyboardDidHide');
+    expect(screen.getByText('Revelaciones disponibles hoy')).toBeOnTheScreen();
+    expect(screen.getByText('Consejo')).toBeOnTheScreen();
+  });
+
   const cuota = (restantes: number): Cuota => ({ limite: 5, restantes, renueva_en: '2026-12-25T00:00:00.000Z' });
 
   it('hides the usage card until the stored record is read, and from a signed-in user', async () => {

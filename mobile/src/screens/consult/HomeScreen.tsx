@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/ApiError';
@@ -12,9 +12,11 @@ import { useAuth } from '../../session/AuthProvider';
 import { recordarLecturaInvitado } from '../../session/lecturasInvitado';
 import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { AppModal } from '../../ui/AppModal';
+import { DesplazableSobreTeclado } from '../../ui/DesplazableSobreTeclado';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PencilIcon, SparkleIcon } from '../../ui/icons';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
+import { useTecladoAbierto } from '../../ui/useTecladoAbierto';
 import { fontFamily, homeTheme as h } from '../../ui/theme';
 import { avisarFalloLectura } from './avisarFalloLectura';
 import { BulbIcon, ChevronRightIcon, HistoryIcon, MicIcon, SymbolGlyph } from './glifosInicio';
@@ -63,6 +65,9 @@ export function HomeScreen({ route }: Props) {
   const [limiteVisible, setLimiteVisible] = useState(false);
   const [enfocado, setEnfocado] = useState(false);
   const campo = useRef<TextInput>(null);
+  const botonRevelar = useRef<View>(null);
+  // While typing, the tip and the allowance give way, so that the field and "Revelar" fit above the keyboard.
+  const tecladoAbierto = useTecladoAbierto();
   const [escala] = useState(() => new Animated.Value(1));
 
   const dictado = useVoiceInput(setSueno, MAX_DREAM_CHARS, (mensaje) => mostrarAlerta('Dictado por voz', mensaje));
@@ -142,11 +147,11 @@ export function HomeScreen({ route }: Props) {
 
   return (
     <View style={styles.pantalla}>
-      <ScrollView
+      <DesplazableSobreTeclado
+        accion={botonRevelar}
         style={{ paddingTop: insets.top }}
         contentContainerStyle={styles.contenido}
         showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
       >
         <View style={styles.marca}>
           <HeaderLogo size={32} />
@@ -256,17 +261,19 @@ export function HomeScreen({ route }: Props) {
           </View>
         </View>
 
-        <View style={styles.tarjetaOscuraFila}>
-          <View style={styles.insignia}>
-            <BulbIcon />
+        {tecladoAbierto ? null : (
+          <View style={styles.tarjetaOscuraFila}>
+            <View style={styles.insignia}>
+              <BulbIcon />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.consejoTitulo}>Consejo</Text>
+              <Text style={styles.consejoTexto}>Sé lo más detallado posible para una interpretación más precisa.</Text>
+            </View>
           </View>
-          <View style={styles.flex}>
-            <Text style={styles.consejoTitulo}>Consejo</Text>
-            <Text style={styles.consejoTexto}>Sé lo más detallado posible para una interpretación más precisa.</Text>
-          </View>
-        </View>
+        )}
 
-        {!autenticado && uso.cargado ? (
+        {!autenticado && uso.cargado && !tecladoAbierto ? (
           <View style={styles.tarjetaOscura}>
             <View style={styles.filaUso}>
               <View style={[styles.insignia, styles.insigniaCoral]}>
@@ -281,6 +288,7 @@ export function HomeScreen({ route }: Props) {
 
         <Animated.View style={{ transform: [{ scale: escala }] }}>
           <Pressable
+            ref={botonRevelar}
             role="button"
             // The name holds the words drawn on the button, so a reader's user and a sighted one say the same.
             accessibilityLabel={`${ocupado ? TITULO_OCUPADO : TITULO_REVELAR}, ${SUBTITULO_REVELAR}`}
@@ -303,7 +311,7 @@ export function HomeScreen({ route }: Props) {
           </Pressable>
         </Animated.View>
         {autenticado && cuota ? <Text style={styles.lineaCuota}>{lineaCuotaCuenta(cuota)}</Text> : null}
-      </ScrollView>
+      </DesplazableSobreTeclado>
 
       <MysticalLoader visible={ocupado} />
       <AppModal
