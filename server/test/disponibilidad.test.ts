@@ -89,6 +89,38 @@ describe('a SQLite file held by another process', () => {
   });
 });
 
+describe('a SQLite write lock another process holds for a moment', () => {
+  let base: BaseDePrueba;
+  let inst: Instancia;
+  let otro: SQLite.Database;
+
+  beforeAll(async () => {
+    base = await crearBaseDePrueba(MOTORES[0]!);
+    inst = await crearInstancia(base, { SQLITE_ESPERA_MS: '3000' });
+    otro = new SQLite(path.join(base.dataDir, ARCHIVO_SQLITE));
+  });
+  afterAll(async () => {
+    otro.close();
+    await inst.cerrar();
+    await base.limpiar();
+  });
+
+  // SQLite's busy handler would sleep inside the call, and the whole event loop with it, until the lock or
+  // the wait ran out: nothing else would be answered meanwhile, and this reading would fail.
+  it('leaves the server answering others while a reading waits for it, and then serves the reading', async () => {
+    otro.prepare('begin immediate').run();
+    let lectura: ReturnType<typeof interpretar>;
+    try {
+      lectura = interpretar(inst.app, { installId: randomUUID() });
+      await new Promise((listo) => setTimeout(listo, 100));
+      expect((await inst.app.inject({ method: 'GET', url: '/v1/config' })).statusCode).toBe(200);
+    } finally {
+      otro.prepare('rollback').run();
+    }
+    expect((await lectura).statusCode).toBe(200);
+  });
+});
+
 describe.skipIf(!MOTORES[1]!.disponible)('PostgreSQL ending the connections the pool holds idle', () => {
   let base: BaseDePrueba;
   let inst: Instancia;

@@ -12,6 +12,7 @@ import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
 import type { ConexionSqlite } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
 import { esBaseNoDisponible } from '../errors.ts';
+import { ESPERA_SQLITE_MS } from '../settings.ts';
 
 /** The UTC day a moment belongs to, as the counts are keyed: YYYY-MM-DD. */
 export const diaUtc = (momento: Date | string): string =>
@@ -83,6 +84,8 @@ export interface OpcionesCuotas {
   limiteAnonimo: number;
   limiteCuenta: number;
   limiteGuardadas: number;
+  /** SQLite: how long a batch waits for another process's write lock; ESPERA_SQLITE_MS unless given. */
+  sqliteEsperaMs?: number;
 }
 
 /** A guest reading as a batch carries it. */
@@ -160,9 +163,13 @@ const TOMAR_UNIDAD_SQLITE = tomarUnidades('select @sujeto, @dia, 1 where true', 
  * batch: a commit costs far more than the statements. The batch runs while holding Kysely's connection,
  * so it never lands inside someone else's transaction on the same handle; being synchronous, nothing else
  * in this process interleaves with it.
+ *
+ * The write lock is asked for without SQLite's busy handler, which sleeps inside the call and with it the
+ * whole event loop: while another process writes, this one tries again a millisecond later and serves
+ * other requests meanwhile, for up to `sqliteEsperaMs`, then fails as an unavailable database.
  */
 function pasosSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Pasos {
-  const { db, limiteAnonimo, limiteCuenta, limiteGuardadas } = opciones;
+  const { db, limiteAnonimo, limiteCuenta, limiteGuardadas, sqliteEsperaMs = ESPERA_SQLITE_MS } = opciones;
 
   // Statements and transactions belong to one handle: made again when the handle in use changes. Prepared on
   // first use, since the tables exist only once the migrations have run.
@@ -183,11 +190,28 @@ function pasosSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Pasos 
     }
     return hechas;
   };
-  const enTransaccion = <T>(trabajo: (h: NonNullable<typeof hechas>) => T): Promise<T> =>
-    db.connection().execute(async () => {
-      const h = preparadas();
-      return h.enUna(() => trabajo(h));
-    });
+  const OCUPADA = Symbol('ocupada');
+  const enTransaccion = async <T>(trabajo: (h: NonNullable<typeof hechas>) => T): Promise<T> => {
+    const hasta = Date.now() + sqliteEsperaMs;
+    for (;;) {
+      const hecho = await db.connection().execute(async () => {
+        const h = preparadas();
+        h.sqlite.pragma('busy_timeout = 0');
+        try {
+          return h.enUna(() => trabajo(h));
+        } catch (error) {
+          // Only BEGIN IMMEDIATE can find the lock taken: nothing of the batch ran.
+          if ((error as { code?: unknown }).code === 'SQLITE_BUSY' && Date.now() < hasta) return OCUPADA;
+          throw error;
+        } finally {
+          // The handle's own wait again, for every other write on it.
+          h.sqlite.pragma(`busy_timeout = ${sqliteEsperaMs}`);
+        }
+      });
+      if (hecho !== OCUPADA) return hecho as T;
+      await new Promise((listo) => setTimeout(listo, 1));
+    }
+  };
 
   // The count after taking a unit, or null when the day's are spent.
   const tomar = (h: NonNullable<typeof hechas>, sujeto: string, dia: string, limite: number): number | null => {
