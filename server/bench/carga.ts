@@ -20,6 +20,18 @@ export const CONEXIONES = Number(process.env.BENCH_CONEXIONES ?? 50);
 export const CUENTAS = 64;
 export const SECRETO = randomBytes(32).toString('hex');
 
+/**
+ * Speed is measured per core: the API under test and the bare route each pinned to a core of their own
+ * with `taskset -c`, the load generators to others. BENCH_NUCLEOS changes them: the API's core, the bare
+ * route's, the generators' (a list), and the four cores of the WORKERS=4 phase.
+ */
+const [NUCLEO_API = '12', NUCLEO_DESNUDA = '11', NUCLEOS_CARGA = '13,14', NUCLEOS_WORKERS = '7-10'] = (
+  process.env.BENCH_NUCLEOS ?? ''
+)
+  .split(' ')
+  .filter(Boolean);
+export const NUCLEOS = { api: NUCLEO_API, desnuda: NUCLEO_DESNUDA, carga: NUCLEOS_CARGA, workers: NUCLEOS_WORKERS };
+
 export const entero = (n: number) => Math.round(n).toLocaleString('es-DO');
 export const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 /** The median of `a[r] ÷ b[r]`: two measures taken side by side in each round, compared round by round. */
@@ -47,10 +59,19 @@ export function puertoLibre(): Promise<number> {
   });
 }
 
-/** A node process of the benchmark's; 'ipc' leaves its output on this one's and opens a message channel. */
-export function lanzar(args: string[], env: NodeJS.ProcessEnv, stdout: 'pipe' | 'ignore' | 'ipc', cwd = SERVIDOR): ChildProcess {
+/**
+ * A node process of the benchmark's, on the cores given; 'ipc' leaves its output on this one's and opens a
+ * message channel.
+ */
+export function lanzar(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  stdout: 'pipe' | 'ignore' | 'ipc',
+  nucleos: string,
+  cwd = SERVIDOR,
+): ChildProcess {
   const stdio: StdioOptions = stdout === 'ipc' ? ['ignore', 'inherit', 'inherit', 'ipc'] : ['ignore', stdout, 'inherit'];
-  const hijo = spawn(process.execPath, args, { cwd, env, stdio });
+  const hijo = spawn('taskset', ['-c', nucleos, process.execPath, ...args], { cwd, env, stdio });
   hijos.add(hijo);
   hijo.once('exit', () => hijos.delete(hijo));
   return hijo;
@@ -74,8 +95,11 @@ export interface Api {
   hijo: ChildProcess;
 }
 
-/** The production server of `dir` as it is deployed; ready once it answers its configuration. */
-export async function arrancarApi(envBase: Record<string, string>, dir = SERVIDOR): Promise<Api> {
+/**
+ * The production server of `dir` as it is deployed, on the cores given (one process unless `envBase`
+ * sets WORKERS); ready once it answers its configuration.
+ */
+export async function arrancarApi(envBase: Record<string, string>, dir = SERVIDOR, nucleos = NUCLEOS.api): Promise<Api> {
   const puerto = await puertoLibre();
   const hijo = lanzar(['--enable-source-maps', 'dist/main.js'], {
     PATH: process.env.PATH,
@@ -89,8 +113,9 @@ export async function arrancarApi(envBase: Record<string, string>, dir = SERVIDO
     LIMITE_CUENTA: '1000000',
     LIMITE_GUARDADAS: '1000000',
     LIMITE_LECTURAS_MINUTO: '1000000',
+    WORKERS: '1',
     ...envBase,
-  }, 'ignore', dir);
+  }, 'ignore', nucleos, dir);
   const base = `http://127.0.0.1:${puerto}`;
   const hasta = Date.now() + 30_000;
   for (;;) {
@@ -211,7 +236,9 @@ export interface Generadores {
 }
 
 export async function generadores(cuantos: number): Promise<Generadores> {
-  const procesos = Array.from({ length: cuantos }, () => lanzar(['--import', 'tsx', 'bench/cargador.ts'], { PATH: process.env.PATH }, 'ipc'));
+  const procesos = Array.from({ length: cuantos }, () =>
+    lanzar(['--import', 'tsx', 'bench/cargador.ts'], { PATH: process.env.PATH }, 'ipc', NUCLEOS.carga),
+  );
   const respuesta = <T>(hijo: ChildProcess) =>
     new Promise<T>((resolve, reject) => {
       const alSalir = (codigo: number | null) => reject(new Error(`un generador de carga terminó con ${String(codigo)}`));

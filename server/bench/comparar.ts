@@ -7,7 +7,8 @@
  *   npm run bench:comparar --workspace server -- ../../otra-copia/server
  *   DATABASE_URL=postgres://… npm run bench:comparar --workspace server -- …   SQLite, then PostgreSQL
  *
- * The other checkout needs its dependencies installed. Each round's load comes from generator processes,
+ * Both servers run one process each, pinned to the same core (NUCLEOS in carga.ts): the comparison is per
+ * core. The other checkout needs its dependencies installed. Each round's load comes from generator processes,
  * as in `npm run bench`. BENCH_RONDAS (default 8), BENCH_SEGUNDOS (per round, default 3) and
  * BENCH_GENERADORES (default 1) change the defaults.
  */

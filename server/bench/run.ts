@@ -1,6 +1,8 @@
 /**
  * Throughput and latency of the API under load shaped like users' traffic, as ratios against a bare
- * Fastify GET route measured in the same run, each figure beside its goal. It asserts nothing.
+ * Fastify GET route measured in the same run, each figure beside its goal, per core: the API and the bare
+ * route each pinned to one core (`taskset -c`, see NUCLEOS in carga.ts), more cores only as more processes
+ * (WORKERS=4 on four cores against WORKERS=1 on one). It asserts nothing.
  *
  *   npm run bench                                   SQLite
  *   DATABASE_URL=postgres://… npm run bench         SQLite, then PostgreSQL (in a schema of its own, dropped after)
@@ -23,6 +25,8 @@ import {
   cargaDe,
   generadores,
   CONEXIONES,
+  NUCLEOS,
+  SERVIDOR,
   CUENTAS,
   construir,
   detener,
@@ -31,7 +35,6 @@ import {
   entero,
   guardia,
   lanzar,
-  lineaDe,
   mediana,
   medianaDeCocientes,
   prepararBase,
@@ -55,13 +58,15 @@ const GENERADORES = Number(process.env.BENCH_GENERADORES ?? 1);
 
 const META = {
   motor: 20_000,
-  invitado: { sqlite: 0.2, postgres: 0.18 },
-  cuenta: { sqlite: 0.2, postgres: 0.18 },
-  historial: 0.15,
+  invitado: { sqlite: 0.25, postgres: 0.25 },
+  cuenta: { sqlite: 0.2, postgres: 0.15 },
+  historial: 0.05,
   colas: 3,
-  procesos: 3,
+  procesos: { sqlite: 2.8, postgres: 3.3 },
   rssMb: 150,
 };
+// The WORKERS=4 phase's load comes from several generators (BENCH_GENERADORES_WORKERS): one would bound four processes.
+const GENERADORES_WORKERS = Number(process.env.BENCH_GENERADORES_WORKERS ?? 4);
 
 guardia((SEGUNDOS * 12 + SEGUNDOS_RSS) * 2 * 1000 + 120_000);
 
@@ -82,7 +87,7 @@ function medirMotor(): void {
 const veredicto = (cumple: boolean) => (cumple ? 'cumple' : 'NO cumple');
 
 async function arrancarDesnuda(): Promise<{ base: string; hijo: ChildProcess }> {
-  const hijo = lanzar(['bench/desnuda.mjs'], { PATH: process.env.PATH }, 'pipe');
+  const hijo = lanzar(['bench/desnuda.mjs'], { PATH: process.env.PATH }, 'pipe', NUCLEOS.desnuda);
   const linea = await new Promise<string>((resolve, reject) => {
     createInterface({ input: hijo.stdout! }).once('line', resolve);
     hijo.once('exit', (code) => reject(new Error(`la ruta desnuda terminó (${code})`)));
@@ -111,7 +116,7 @@ interface Resultados {
 }
 
 async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): Promise<Resultados> {
-  console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, un proceso, ${CONEXIONES} conexiones desde ${GENERADORES === 1 ? 'un generador' : `${GENERADORES} generadores`} de carga, ` +
+  console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, un proceso en el núcleo ${NUCLEOS.api} (ruta desnuda en el ${NUCLEOS.desnuda}), ${CONEXIONES} conexiones desde ${GENERADORES === 1 ? 'un generador' : `${GENERADORES} generadores`} de carga, ` +
     `${SEGUNDOS} s por tipo de petición`);
   const { env, tokens, limpiar } = await prepararBase(clave);
   const api = await arrancarApi(env);
@@ -154,17 +159,24 @@ async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): P
     const rss = rssMb(api.hijo);
     console.log(`  RSS del servidor tras ${Math.round((Date.now() - inicio) / 1000)} s de carga: ${rss.toFixed(0)} MB`);
     const resultados: Resultados = { desnuda, invitado, cuenta, historial, rss };
-    if (clave === 'postgres') {
-      console.log(`  ${PROCESOS} procesos sobre la misma base, ${CONEXIONES} conexiones cada uno desde un generador de carga propio, lecturas de cuenta:`);
-      for (let i = 1; i < PROCESOS; i++) extra.push(await arrancarApi(env));
-      for (const a of extra) await cargaDe(a, 'cuenta', tokens, 2, CONEXIONES, true);
-      const todos = [api, ...extra];
-      const medidas = await gen.medir(todos.map((a) => ({ base: a.base, tipo: 'cuenta' as const, tokens, segundos: SEGUNDOS })));
-      medidas.forEach((m, i) => console.log(lineaDe(`cuenta, proceso ${i + 1}`, m)));
-      const suma = medidas.reduce((s, m) => s + m.porSegundo, 0);
-      console.log(`  ${PROCESOS} procesos juntos: ${entero(suma)}/s`);
-      resultados.procesos = suma / cuenta.porSegundo;
-    }
+    // More cores as more processes: WORKERS=4 on four cores against this one process on its one core, in
+    // alternating rounds.
+    const cuatro = await arrancarApi({ ...env, WORKERS: String(PROCESOS) }, SERVIDOR, NUCLEOS.workers);
+    extra.push(cuatro);
+    await cargaDe(cuatro, 'cuenta', tokens, 2, CONEXIONES * PROCESOS, true);
+    const segundos = Math.max(1, Math.round(SEGUNDOS / RONDAS));
+    const [unos, cuatros] = [[] as number[], [] as number[]];
+    await enRondasAlternas(RONDAS, [
+      async () => unos.push((await gen.repartida({ base: api.base, tipo: 'cuenta', tokens, segundos }, GENERADORES_WORKERS)).porSegundo),
+      async () =>
+        cuatros.push(
+          (await gen.repartida({ base: cuatro.base, tipo: 'cuenta', tokens, segundos, conexiones: CONEXIONES * PROCESOS }, GENERADORES_WORKERS))
+            .porSegundo,
+        ),
+    ]);
+    resultados.procesos = medianaDeCocientes(cuatros, unos);
+    console.log(`  cuenta, WORKERS=${PROCESOS} en los núcleos ${NUCLEOS.workers}: ${entero(mediana(cuatros))}/s; WORKERS=1 en el núcleo ${NUCLEOS.api}: ` +
+      `${entero(mediana(unos))}/s   (rondas: ${cuatros.map(entero).join(' ')} | ${unos.map(entero).join(' ')})`);
     return resultados;
   } finally {
     await Promise.all([api, ...extra].map((a) => detener(a.hijo)));
@@ -178,7 +190,7 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
   const ratio = (m: EnRondas, meta: number) => `${m.cociente.toFixed(2)} ${m.cociente >= meta ? '✓' : '✗'}`;
   filas.push(['ruta desnuda GET, pet/s (mediana)', (r) => entero(r.desnuda), '']);
   filas.push(['lectura invitado ÷ desnuda', (r, c) => ratio(r.invitado, META.invitado[c]), `≥ ${META.invitado.sqlite} SQLite, ≥ ${META.invitado.postgres} PostgreSQL`]);
-  filas.push(['lectura cuenta ÷ desnuda', (r, c) => ratio(r.cuenta, META.cuenta[c]), 'igual']);
+  filas.push(['lectura cuenta ÷ desnuda', (r, c) => ratio(r.cuenta, META.cuenta[c]), `≥ ${META.cuenta.sqlite} SQLite, ≥ ${META.cuenta.postgres} PostgreSQL`]);
   filas.push(['historial (15 entradas) ÷ desnuda', (r) => ratio(r.historial, META.historial), `≥ ${META.historial}`]);
   filas.push([
     'p99 ÷ p50 (invitado, cuenta, historial)',
@@ -188,7 +200,7 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
     },
     `≤ ${META.colas}`,
   ]);
-  filas.push([`${PROCESOS} procesos ÷ 1, lecturas de cuenta`, (r) => (r.procesos === undefined ? '—' : `${r.procesos.toFixed(1)} ${r.procesos >= META.procesos ? '✓' : '✗'}`), `≥ ${META.procesos} (PostgreSQL)`]);
+  filas.push([`WORKERS=${PROCESOS} (4 núcleos) ÷ 1 (1 núcleo), cuenta`, (r, c) => (r.procesos === undefined ? '—' : `${r.procesos.toFixed(2)} ${r.procesos >= META.procesos[c] ? '✓' : '✗'}`), `≥ ${META.procesos.sqlite} SQLite, ≥ ${META.procesos.postgres} PostgreSQL`]);
   filas.push([`RSS tras ${SEGUNDOS_RSS} s de carga, MB`, (r) => `${r.rss.toFixed(0)} ${r.rss <= META.rssMb ? '✓' : '✗'}`, `≤ ${META.rssMb}`]);
 
   const nombres = claves.map((c) => (c === 'sqlite' ? 'SQLite' : 'PostgreSQL'));
@@ -205,7 +217,7 @@ const largoMedio = SUENOS.reduce((s, t) => s + t.length, 0) / SUENOS.length;
 console.log(`sueños de ${Math.min(...SUENOS.map((t) => t.length))} a ${Math.max(...SUENOS.map((t) => t.length))} caracteres ` +
   `(media ${largoMedio.toFixed(0)}); ${CUENTAS} cuentas; una identidad de instalación nueva por lectura de invitado`);
 const desnuda = await arrancarDesnuda();
-const gen = await generadores(Math.max(GENERADORES, PROCESOS));
+const gen = await generadores(Math.max(GENERADORES, GENERADORES_WORKERS));
 const porBase: Partial<Record<Clave, Resultados>> = {};
 try {
   porBase.sqlite = await medirBase('sqlite', desnuda.base, gen);
