@@ -245,6 +245,8 @@ export const ENDPOINTS = {
       400: errorCon('DATOS_INVALIDOS', ...cuerpoMalo),
       409: errorCon('EMAIL_EN_USO'),
       429: errorCon('RATE_LIMITED'),
+      // The hashing queue is full: try again in a moment (Retry-After).
+      503: errorCon('SERVICIO_NO_DISPONIBLE'),
       default: CuerpoError,
     },
     invalido: { code: 'DATOS_INVALIDOS' },
@@ -261,6 +263,8 @@ export const ENDPOINTS = {
       400: errorCon('DATOS_INVALIDOS', ...cuerpoMalo),
       401: errorCon('CREDENCIALES_INVALIDAS'),
       429: errorCon('RATE_LIMITED'),
+      // The hashing queue is full: try again in a moment (Retry-After).
+      503: errorCon('SERVICIO_NO_DISPONIBLE'),
       default: CuerpoError,
     },
     invalido: { code: 'DATOS_INVALIDOS' },
@@ -325,6 +329,8 @@ export const ENDPOINTS = {
       200: Aviso,
       400: errorCon('DATOS_INVALIDOS', 'CODIGO_INVALIDO', ...cuerpoMalo),
       429: errorCon('RATE_LIMITED'),
+      // The hashing queue is full: try again in a moment (Retry-After).
+      503: errorCon('SERVICIO_NO_DISPONIBLE'),
       default: CuerpoError,
     },
     invalido: { code: 'DATOS_INVALIDOS' },
