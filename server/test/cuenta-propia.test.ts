@@ -242,6 +242,16 @@ describe.each(MOTORES)('an account its owner manages, on $nombre', (motor) => {
       expect((await get('/v1/cuota', token)).json()).toMatchObject({ limite: 5, restantes: 5 });
     });
 
+    it('stores an imported dream holding a NUL or a lone surrogate with U+FFFD in their place', async () => {
+      const installId = randomUUID();
+      await interpretar(a.app, { installId }, SUENOS[0]);
+      const { token } = await registrar();
+      const r = await importar(token, installId, [{ sueno: `${SUENOS[0]}\u0000 y \ud800`, creado_en: HORA_INICIAL }]);
+      expect(r.json()).toEqual({ importadas: 1 });
+      const { items } = (await get('/v1/historial', token)).json();
+      expect(items.map((e: { texto_original: string }) => e.texto_original)).toEqual([`${SUENOS[0]}\ufffd y \ufffd`]);
+    });
+
     it.each([
       ['a dream over 500 units', () => [{ sueno: `${SUENOS[0]} ${'a'.repeat(500)}`, creado_en: HORA_INICIAL }], 'IMPORTACION_INVALIDA', 'no puede pasar de 500'],
       ['a time of yesterday', () => [{ sueno: SUENOS[0], creado_en: '2026-03-09T23:59:59.000Z' }], 'IMPORTACION_INVALIDA', 'de hoy'],

@@ -100,7 +100,9 @@ export const LecturaInvitado = z.strictObject(
       .check(
         minimoUnidades(1, 'Una de las lecturas no tiene sueño.', true),
         maximoUnidades(MAX_SUENO, `Un sueño no puede pasar de ${MAX_SUENO} caracteres.`),
-      ),
+      )
+      // Kept as a dream read at once would be.
+      .transform(textoGuardable),
     creado_en: z.iso.datetime({ error: 'La hora de una lectura no es válida.' }).meta({ description: 'ISO 8601, UTC, del día de hoy.' }),
   },
   { error: 'Cada lectura va como un objeto con "sueno" y "creado_en".' },
