@@ -43,6 +43,13 @@ describe.each(MOTORES)('Google sign-in on $nombre', (motor) => {
     a.app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email, password: 'luna1234' } });
   const me = (token: string) => a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(token) });
 
+  it('joins the account of an address Google writes decomposed (NFD), as one mailbox', async () => {
+    const alta = await registrar('jos\u00e9.nfd@ejemplo.do');
+    const r = await entrar(await google.firmar({ sub: 'g-nfd', email: 'Jose\u0301.NFD@ejemplo.do', name: 'José' }));
+    expect(r.statusCode).toBe(200);
+    expect(r.json().usuario.id).toBe(alta.json().usuario.id);
+  });
+
   it('joins an account whose address nobody proved, taking away its password and its sessions', async () => {
     // Someone registers the owner's address first; the owner then signs in with Google.
     const alta = await registrar('robada@ejemplo.do');
