@@ -33,7 +33,7 @@ const DICHOS: readonly EntradaLexico[] = [
     formas: [
       ...de(MORIR, 'de hambre', 'de cansancio', 'de sueno', 'de risa', 'de la risa', 'de frio', 'de calor', 'de pena', 'de verguenza', 'de ganas', 'de sed'),
       'de muerte', 'a muerte', 'mosquita muerta', 'dolor de cabeza', 'dolores de cabeza', 'de pies a cabeza', 'cabeza dura',
-      ...de(['echaba', 'echando', 'echa', 'echo', 'echar', 'echaban'], 'chispas'), ...de(QUEDAR, 'de piedra', 'como una piedra'),
+      ...de(['echaba', 'echando', 'echa', 'echo', 'echar', 'echaban'], 'chispas'), ...de(['que echaba', 'que echa', 'que echaban'], 'humo', 'fuego', 'candela'), ...de(QUEDAR, 'de piedra', 'como una piedra'),
       'pan comido', 'pan comio', 'un pan de dios', 'ganarse el pan', 'de golpe', 'de golpe y porrazo', 'golpe de suerte',
       'como pez en el agua', 'como un pez en el agua', 'dos pajaros de un tiro', 'como un tomate', 'como tomate',
       'mas claro que el agua', 'agua pasada', 'en un vaso de agua', 'agua la boca', 'sobre mojado', 'sangre liviana',

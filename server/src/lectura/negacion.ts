@@ -68,6 +68,8 @@ export function quitarNegado(texto: string, palabras: readonly Palabra[], hallaz
     // A negator inside a phrase ("no podía respirar", "ya no está") belongs to that phrase.
     if (hallazgos.some((h) => h.desde <= i && i < h.hasta)) continue;
     if (ANTE_COSA.has(palabras[i]!.plegada)) {
+      // "me quedé sin dientes" tells a loss: the thing is the dream's.
+      if (i > 0 && palabras[i - 1]!.plegada.startsWith('qued')) continue;
       const cosa = primeroDesde(texto, palabras, hallazgos, i + 1, ALCANCE_COSA);
       if (cosa) negar(cosa);
       continue;

@@ -9,8 +9,11 @@ import { abreFrase, type Palabra } from './texto.ts';
  * introduced.
  */
 
-/** Things a name is often made of that stay themselves when written with a capital: "el Río Ozama". */
-const CABEZAS_DE_NOMBRE = new Set(['Hospital', 'Escuela', 'Río', 'Cementerio', 'Cárcel', 'Iglesia', 'Misa', 'Mar', 'Montaña']);
+/**
+ * Things a name is often made of, institutions and the figure of Death, that stay themselves when written
+ * with a capital: "el Río Ozama", "la Policía", "la Muerte".
+ */
+const CABEZAS_DE_NOMBRE = new Set(['Hospital', 'Escuela', 'Río', 'Cementerio', 'Cárcel', 'Iglesia', 'Misa', 'Mar', 'Montaña', 'Soldado', 'Muerto']);
 /** Words after which the next word is a person's name: "mi comadre luz", "doña Rosa". */
 const PRESENTAN_PERSONA = new Set(
   `amiga amigo tia tio vecina vecino comadre compadre prima primo cunada cunado suegra suegro madrina padrino hermana
@@ -31,6 +34,7 @@ const PLURALES = new Set(['los', 'las']);
 const APODOS = new Set(['dicen', 'decian', 'decia', 'apodan', 'apodaban', 'apodo', 'llaman', 'llamaban', 'mientan', 'mentaban']);
 const PRONOMBRES = new Set(['le', 'les', 'lo', 'la', 'los', 'las', 'me', 'te', 'se', 'nos']);
 const ALCANCE_APODO = 4;
+const CORTE = /[.,;:!?\n]/;
 
 /** What a word may do in a name, as bits: worked out once per word (see memoria.ts), tested per symbol. */
 const PILA = 1;
@@ -76,7 +80,7 @@ function esNombre(texto: string, palabras: readonly PalabraConPapel[], h: Hallaz
   if (palabras[k]!.info.nombra & PILA && antes & PERSONA && h.hasta === k + 1) return true;
   if (h.propio) return false;
   // "un motoconcho que le dicen El Cuchillo"
-  for (let j = k - 1; j >= Math.max(1, k - ALCANCE_APODO); j--) {
+  for (let j = k - 1; j >= Math.max(1, k - ALCANCE_APODO) && !CORTE.test(texto.slice(palabras[j]!.fin, palabras[j + 1]!.inicio)); j--) {
     if (palabras[j]!.info.nombra & APODO && palabras[j - 1]!.info.nombra & PRONOMBRE) return true;
   }
   const dosAntes = k > 1 ? palabras[k - 2]!.info.nombra : 0;

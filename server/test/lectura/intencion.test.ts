@@ -44,6 +44,8 @@ describe('what a dream says was absent', () => {
       ['soñé que el perro no me mordió, solo ladraba', [], ['Mordida']],
       ['soñé con un gato que no tenía dientes', ['Gato'], ['Diente']],
       ['mi abuela muerta no me dijo nada, solo me miraba', ['Muerto'], ['Muerto que Habla']],
+      // Left without it is a loss the dream shows.
+      ['soñé que me quedaba sin dientes', ['Diente'], []],
     ]);
   });
 });
@@ -64,6 +66,10 @@ describe('names that are not things', () => {
       ['soñé que estaba en el play viendo a los Leones del Escogido y a las Águilas', [], ['Pájaro']],
       ['soñé que iba al pueblo de Sabana Perdida con un gato', ['Gato'], ['Cama']],
       ['soñé que vivía en el barrio Los Ríos y había un incendio', ['Llamas'], ['Río']],
+      ['soñé con mi amiga que le dicen la Gata, bailando en una discoteca', ['Baile'], ['Gato']],
+      // Institutions and the figure of Death keep their thing with a capital.
+      ['soñé que la Policía me llevaba presa', ['Soldado', 'Cárcel'], []],
+      ['soñé con la Muerte que venía a buscarme', ['Muerto'], []],
       // The catalogue's own proper symbols stay symbols.
       ['soñé con Santa Rosa en el altar de la iglesia', ['Santa Rosa', 'Iglesia'], []],
       ['vi al Papa y a Jesucristo en la misa', ['El Papa', 'Jesucristo', 'Misa'], []],
@@ -86,6 +92,7 @@ describe('sayings', () => {
       ['soñé que llegaba hecho una sopa por el aguacero', ['Lluvia'], []],
       ['le eché el ojo a una muchacha en la fiesta', ['Mujer', 'Fiesta'], []],
       ['mi marido estaba que echaba chispas', ['Marido'], ['Llamas']],
+      ['me pegaron cuernos y yo estaba que echaba humo', [], ['Humo']],
       ['cuando vi el fantasma me quedé de piedra', ['Fantasma'], ['Piedra']],
       ['mi hermano y mi cuñada se llevaban como perro y gato', ['Hermano', 'Pelea'], ['Gato']],
       ['soñé con un examen y eso era pan comido', ['Escuela'], ['Pan']],
