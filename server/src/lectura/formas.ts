@@ -45,13 +45,13 @@ export function formasAumentadas(p: string): string[] {
  * The endings a stem takes in its own word's forms: every person and tense of a verb (with the pronouns
  * Spanish writes onto some of them, and the Dominican -ao for -ado), an adjective's gender and number, a
  * diminutive and the blow of -azo. "pint*" joins pintaba and pintándola, not pintoresco; "dispar*" joins
- * disparaban, not disparate.
+ * disparaban, not disparate. The imperfect is also taken as people type it, with a v (robavan).
  */
 const CLITICOS = ['me', 'te', 'se', 'lo', 'la', 'le', 'nos', 'los', 'las', 'les'];
 const CON_CLITICO = ['ar', 'er', 'ir', 'ando', 'iendo', 'yendo'];
 const TERMINACIONES: ReadonlySet<string> = new Set([
   ...`o os a as e es amos ais an emos eis en imos is
-  aba abas abamos abais aban ia ias iamos iais ian
+  aba abas abamos abais aban ava avas avamos avan ia ias iamos iais ian
   aste asteis aron i iste io isteis ieron eron yo yeron
   ara aras aramos arais aran ase ases asemos asen iera ieras ieramos ierais ieran iese iesen era eran yera yeran
   are aremos areis ere eremos ereis ire ira iras iremos ireis iran

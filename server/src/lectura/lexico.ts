@@ -91,7 +91,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   {
     simbolo: 'Muerto',
     formas: [
-      'muerto', 'muerta', 'muerte', 'muere', 'mueren', 'muero', 'difunto', 'difunta', 'cadaver', 'fallecid*', 'fallecio',
+      'muerto', 'muerta', 'muelto', 'muelta', 'muerte', 'muere', 'mueren', 'muero', 'difunto', 'difunta', 'cadaver', 'fallecid*', 'fallecio',
       'murio', 'murieron', 'muriendo', 'muriera', 'morir', 'morirme', 'morirse', 'moria', 'mori', 'morimos', 'velorio',
       'ataud', 'finado', 'finada', 'caja de muerto', 'ya no esta', 'que en paz descanse', 'en paz descanse', 'que descanse en paz', 'que en gloria este',
       ...['lo', 'la', 'los'].flatMap((c) => [`que dios ${c} tenga`, `que dios ${c} tenga en la gloria`, `que dios ${c} tenga en su gloria`, `que dios ${c} tenga en su santa gloria`]),
@@ -113,7 +113,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Gato', formas: ['gato', 'gata', 'gatico', 'minino', 'felino', 'maullab*', 'maullid*', 'michi'] },
   {
     simbolo: 'Borracho',
-    formas: ['borracho', 'borracha', 'borrachera', 'emborrach*', 'jumo', 'jumao', 'jumado', 'jumada', 'ebrio', 'ebria', 'curda', 'pasado de tragos', 'prendio en alcohol'],
+    formas: ['borracho', 'borracha', 'borrachera', 'emborrach*', 'jumo', 'jumao', 'jumado', 'jumada', 'jendio', 'jendia', 'jendido', 'jendida', 'ebrio', 'ebria', 'curda', 'pasado de tragos', 'prendio en alcohol'],
   },
   { simbolo: 'Quinceañera', formas: ['quinceanera', 'quinceanero', 'quince anos', 'fiesta de quince', 'los quince', 'mis quince', 'sus quince'] },
   { simbolo: 'Anillo', formas: ['anillo', 'sortija', 'argolla', 'alianza de boda', 'aro de matrimonio'] },
@@ -151,7 +151,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Dinero',
     formas: [
       'dinero', 'dineral', 'plata', 'cuartos', 'chavos', 'chele', 'pesos', 'dolares', 'billete', 'moneda', 'efectivo',
-      'riqueza', 'fortuna', 'millonari*', 'tesoro', 'cartera llena', 'paca', 'pacas', 'sueldo', 'herencia',
+      'riqueza', 'fortuna', 'millonari*', 'tesoro', 'cartera llena', 'monton de cuarto', 'mucho cuarto', 'paca', 'pacas', 'sueldo', 'herencia',
     ],
   },
   { simbolo: 'Jesucristo', formas: ['jesucristo', 'jesus', 'cristo', 'el senor jesus', 'nuestro senor', 'mesias'], propio: true },
@@ -276,7 +276,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Ladrón',
     formas: ['ladron', 'ladrona', 'ladrones', 'ratero', 'ratera', 'atracador', 'atraco', 'atrac*', 'robo', 'rob*', 'asalt*', 'bandido', 'delincuente', 'carterista', 'hurto', 'maleante', 'bandolero', 'asaltante'],
   },
-  { simbolo: 'Pelota', formas: ['pelota', 'balon', 'bola', 'beisbol', 'futbol', 'baloncesto', 'basquet', 'voleibol', 'bate', 'jonron', 'pelotero', 'pelotica'] },
+  { simbolo: 'Pelota', formas: ['pelota', 'pelotazo', 'el play', 'play de pelota', 'balon', 'bola', 'beisbol', 'futbol', 'baloncesto', 'basquet', 'voleibol', 'bate', 'jonron', 'pelotero', 'pelotica'] },
   {
     simbolo: 'Flor',
     formas: ['flor', 'rosa', 'girasol', 'orquidea', 'margarita', 'clavel', 'lirio', 'tulipan', 'ramo de flores', 'ramillete', 'petalo', 'florec*', 'floreci*', 'cayena', 'trinitaria', 'jazmin', 'azucena', 'amapola', 'bouquet'],

@@ -122,6 +122,8 @@ describe('the words people really use', () => {
       ['mi abuelo, que Dios lo tenga en la gloria, me avisaba de un peligro', ['Muerto que Habla'], []],
       ['soñé con una bailarina en un escenario', ['Baile'], []],
       ['soñé con una pintura de un río', ['Pintor', 'Río'], []],
+      ['me soñé que estaba jendío en una fiesta', ['Borracho', 'Fiesta'], []],
+      ['soñé con una yipeta nueva y un montón de cuarto', ['Dinero'], []],
     ]);
   });
 });
@@ -142,6 +144,8 @@ describe('typos people really make', () => {
       ['soñé que me caia de un arbol', ['Caída', 'Árbol'], []],
       ['soñé con un pezcado', ['Pescado'], []],
       ['soñé con mucha sanrge', ['Sangre'], []],
+      ['sone que me robavan el celular', ['Ladrón'], []],
+      ['sone con mi abuelo qe esta muelto y me hablava', ['Muerto que Habla'], []],
     ]);
   });
 });
