@@ -28,6 +28,12 @@ const CORTE = /[.,;:!?¡¿\n]/;
 const CONJUNCIONES = new Set(['pero', 'sino', 'aunque', 'porque', 'cuando', 'mientras', 'y', 'e', 'o', 'u', 'que', 'donde']);
 /** Where the thing denied ends and a place or a purpose begins: "no había agua en la casa". */
 const PREPOSICIONES = new Set(['en', 'por', 'desde', 'hacia', 'hasta', 'a', 'al', 'para', 'con', 'sobre', 'entre', 'encima', 'debajo', 'dentro', 'detras', 'delante', 'frente']);
+/** Words that lead up to the thing denied: "ni una gota", "no tenía mucho dinero", "no quedaba nada de pan". */
+const DETERMINANTES = new Set(
+  `un una unos unas el la los las mi mis su sus tu tus nuestro nuestra ese esa esos esas este esta estos estas aquel
+  aquella otro otra otros otras algun alguna ningun ninguna ninguno ningunos ningunas mucho mucha muchos muchas poco
+  poca pocos pocas tanto tanta tantos tantas mas nada de del ni siquiera`.split(/\s+/),
+);
 const leido = (h: Hallazgo) => h.simbolo !== null || h.marca !== undefined;
 
 function negar(h: Hallazgo): void {
@@ -46,6 +52,8 @@ function primeroDesde(texto: string, palabras: readonly Palabra[], hallazgos: re
     if (corta(texto, palabras, k) || PREPOSICIONES.has(palabras[k]!.plegada)) return undefined;
     const h = hallazgos.find((x) => x.desde === k && leido(x));
     if (h) return h;
+    // Only the words that lead up to a thing may come before it: "sin querer me caí" denies no fall.
+    if (!DETERMINANTES.has(palabras[k]!.plegada)) return undefined;
   }
   return undefined;
 }

@@ -44,6 +44,9 @@ describe('what a dream says was absent', () => {
       ['soñé que el perro no me mordió, solo ladraba', [], ['Mordida']],
       ['soñé con un gato que no tenía dientes', ['Gato'], ['Diente']],
       ['mi abuela muerta no me dijo nada, solo me miraba', ['Muerto'], ['Muerto que Habla']],
+      // What the negation reaches is the act or a thing named outright after it, not whatever follows.
+      ['soñé que sin querer me caía por la escalera', ['Caída'], []],
+      ['no vi bien la cara del muerto', ['Muerto'], []],
       // Left without it is a loss the dream shows.
       ['soñé que me quedaba sin dientes', ['Diente'], []],
     ]);
