@@ -171,6 +171,8 @@ describe('real words near a symbol word', () => {
       ['soñé con el cabezal de la cama', ['Cama'], ['Cabeza']],
       ['soñé que mi hija estaba con un pelele', ['Niño'], ['Pelea']],
       ['soñé con un volcán echando lava', [], ['Desgracia']],
+      // A colour worn is no people.
+      ['había una señora vestida de negro que nos miraba', ['Mujer'], ['Gente Negra']],
     ]);
   });
 });
