@@ -98,15 +98,18 @@ function antes(a: Peso, b: Peso): boolean {
 }
 
 /**
- * Keeps MAX_SIMBOLOS symbols, in their order: past the cap, the most doubtful go first (one read through a
- * saying, then through a correction), the weakest of each kind before the strongest.
+ * Keeps MAX_SIMBOLOS symbols, in their order. The other images give way first, then, among the catalogue's
+ * hundred, those read only through a saying, then through a correction; the weakest of each kind first.
  */
 function recortar(pesos: Peso[]): void {
-  for (let duda = DUDA.dicho; duda > 0 && pesos.length > MAX_SIMBOLOS; duda--) {
-    for (let k = pesos.length - 1; k >= 0 && pesos.length > MAX_SIMBOLOS; k--) if (pesos[k]!.duda === duda) pesos.splice(k, 1);
+  while (pesos.length > MAX_SIMBOLOS) {
+    let peor = pesos.length - 1;
+    for (let k = pesos.length - 2; k >= 0; k--) if (cedeAntes(pesos[k]!, pesos[peor]!)) peor = k;
+    pesos.splice(peor, 1);
   }
-  pesos.length = MAX_SIMBOLOS;
 }
+
+const cedeAntes = (a: Peso, b: Peso): boolean => (a.ficha.delCatalogo - b.ficha.delCatalogo || b.duda - a.duda) < 0;
 
 /**
  * Reads a dream told in Spanish: its symbols, La Pitonisa's message, a headline and the day's Palé and

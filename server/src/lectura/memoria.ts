@@ -18,13 +18,31 @@ function analizarSinMemoria(p: string, bases: readonly string[]): Parecido {
     const flexion = exactas.get(base);
     if (flexion) return { destino: flexion, calidad: CALIDAD.flexion, via: 'forma' };
   }
-  // A stem joins only the forms of its own word: the longest stem the word is a form of.
+  // A stem joins only the forms of its own word: the longest stem the word is a form of. A word that
+  // starts with a stem but ends otherwise is another word, or, when no dictionary knows it, a form typed
+  // wrong (llorab, quemaado).
+  let mal: Destino | undefined;
   for (let largo = Math.min(p.length, prefijoMasLargo); largo >= PREFIJO_MINIMO; largo--) {
     const prefijo = prefijos.get(p.slice(0, largo));
-    if (prefijo && esFormaDeRaiz(p, largo)) return { destino: prefijo, calidad: CALIDAD.prefijo, via: 'forma' };
+    if (!prefijo) continue;
+    if (esFormaDeRaiz(p, largo)) return { destino: prefijo, calidad: CALIDAD.prefijo, via: 'forma' };
+    mal ??= prefijo;
+  }
+  const conocida = esPalabraEspanola(p);
+  if (mal && !conocida) return { destino: mal, calidad: CALIDAD.parecida, via: 'corregido' };
+  // A letter typed twice: the word without it, when that is a real word, is what was meant, symbol or not
+  // (pplata is plata; moontaba is montaba, not montaña).
+  if (!conocida) {
+    for (let i = 1; i < p.length; i++) {
+      if (p[i] !== p[i - 1]) continue;
+      const simple = p.slice(0, i) + p.slice(i + 1);
+      if (!esPalabraEspanola(simple)) continue;
+      const lectura = analizarSinMemoria(simple, formasBase(simple));
+      return lectura && { destino: lectura.destino, calidad: CALIDAD.sonido, via: 'corregido' };
+    }
   }
   const aumentadas = formasAumentadas(p);
-  if (aumentadas.length > 0 && !esPalabraEspanola(p)) {
+  if (aumentadas.length > 0 && !conocida) {
     for (const base of aumentadas) {
       const aumentativo = exactas.get(base);
       if (aumentativo) return { destino: aumentativo, calidad: CALIDAD.flexion, via: 'forma' };

@@ -148,6 +148,11 @@ describe('typos people really make', () => {
       ['soñé con un pezcado', ['Pescado'], []],
       ['soñé con mucha sanrge', ['Sangre'], []],
       ['sone que me robavan el celular', ['Ladrón'], []],
+      ['soñé con un gtao y un diemte', ['Gato', 'Diente'], []],
+      ['sone que llovver y lloraab', ['Lluvia', 'Llanto'], []],
+      // A typo nearer another real word is that word: montaba, not mojaba or montaña.
+      ['soñé que me monaba en un caballo', ['Caballo'], ['Agua']],
+      ['soñé que moontaba un caballo', ['Caballo'], ['Montaña']],
       ['sone con mi abuelo qe esta muelto y me hablava', ['Muerto que Habla'], []],
     ]);
   });
