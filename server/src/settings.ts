@@ -168,6 +168,15 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (produccion && e.TOKEN_SECRET === undefined) {
     throw new SettingsInvalidos('Configuración inválida:\n  TOKEN_SECRET: es obligatorio con NODE_ENV=production');
   }
+  const tiempoInactividadMs = e.TIEMPO_INACTIVIDAD_MS ?? 120_000;
+  // Above the 60 s idle timeout of the usual load balancers, so they never send to a connection we just closed.
+  const tiempoKeepAliveMs = e.TIEMPO_KEEP_ALIVE_MS ?? 72_000;
+  // A connection idle between requests would otherwise be cut by the silence timeout before its keep-alive ends.
+  if (tiempoInactividadMs <= tiempoKeepAliveMs) {
+    throw new SettingsInvalidos(
+      `Configuración inválida:\n  TIEMPO_INACTIVIDAD_MS: debe ser mayor que TIEMPO_KEEP_ALIVE_MS (${tiempoKeepAliveMs})`,
+    );
+  }
   const port = e.PORT ?? 8787;
   const host = e.HOST ?? '127.0.0.1';
   const appUrl = (e.APP_URL ?? `http://${hostParaUrl(host)}:${port}`).replace(/\/+$/, '');
@@ -221,9 +230,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // Our bodies are a few kilobytes: half a minute is ample on a slow phone line and short for a client that
     // sends one byte at a time to hold the connection.
     tiempoSolicitudMs: e.TIEMPO_SOLICITUD_MS ?? 30_000,
-    tiempoInactividadMs: e.TIEMPO_INACTIVIDAD_MS ?? 120_000,
-    // Above the 60 s idle timeout of the usual load balancers, so they never send to a connection we just closed.
-    tiempoKeepAliveMs: e.TIEMPO_KEEP_ALIVE_MS ?? 72_000,
+    tiempoInactividadMs,
+    tiempoKeepAliveMs,
     // Well under the descriptors a process usually gets, leaving room for the database and the files.
     maxConexiones: e.MAX_CONEXIONES ?? 1_000,
     workers,

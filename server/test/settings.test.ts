@@ -112,6 +112,11 @@ describe('cargarSettings', () => {
     ['LIMITE_GUARDADAS', '0'],
     ['WORKERS', '0'],
     ['WORKERS', 'dos'],
+    ['TIEMPO_SOLICITUD_MS', '0'],
+    ['MAX_CONEXIONES', '0'],
+    ['HASHES_A_LA_VEZ', '0'],
+    // Not above the keep-alive's 72 s.
+    ['TIEMPO_INACTIVIDAD_MS', '60000'],
   ])('refuses %s=%j and names the variable', (variable, valor) => {
     expect(() => cargarSettings({ [variable]: valor })).toThrow(SettingsInvalidos);
     expect(() => cargarSettings({ [variable]: valor })).toThrow(variable);
