@@ -14,7 +14,7 @@ describe('forma de los errores y rutas generales', () => {
 
   beforeAll(async () => {
     base = await crearBaseDePrueba(sqlite);
-    inst = await crearInstancia(base, { LIMITE_ANONIMO: '3' }, (app) => {
+    inst = await crearInstancia(base, { LIMITE_ANONIMO: '3', LIMITE_CUENTA: '7' }, (app) => {
       app.get('/v1/prueba/explota', async () => {
         throw new Error('detalle interno que no debe salir');
       });
@@ -28,10 +28,10 @@ describe('forma de los errores y rutas generales', () => {
     await base.limpiar();
   });
 
-  it('GET /v1/config answers the guest allowance from the settings', async () => {
+  it("GET /v1/config answers the guest's and an account's allowances from the settings", async () => {
     const res = await inst.app.inject({ method: 'GET', url: '/v1/config' });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ limite_anonimo: 3 });
+    expect(res.json()).toEqual({ limite_anonimo: 3, limite_cuenta: 7 });
   });
 
   it.each([
@@ -293,7 +293,7 @@ describe('the web build served by the API', () => {
 
   it('keeps the API routes ahead of the page', async () => {
     const res = await inst.app.inject({ method: 'GET', url: '/v1/config' });
-    expect(res.json()).toEqual({ limite_anonimo: 2 });
+    expect(res.json()).toEqual({ limite_anonimo: 2, limite_cuenta: 5 });
   });
 });
 

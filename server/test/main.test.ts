@@ -22,7 +22,7 @@ describe.each(MOTORES)('the server process on $nombre', (motor) => {
         expect(direccion).toMatch(/^http:\/\/127\.0\.0\.1:[1-9]\d*$/);
 
         const config = await fetch(`${direccion}/v1/config`);
-        expect(await config.json()).toEqual({ limite_anonimo: 2 });
+        expect(await config.json()).toEqual({ limite_anonimo: 2, limite_cuenta: 5 });
         const historial = await fetch(`${direccion}/v1/historial`);
         expect(historial.status).toBe(401);
 

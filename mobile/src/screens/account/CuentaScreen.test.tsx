@@ -20,7 +20,7 @@ const cuenta = () => sesionFalsa({ autenticado: true, token: 't', usuario: { id:
 
 beforeEach(() => {
   mockAuth = sesionFalsa();
-  uso.mockReturnValue({ cargado: true, puedeConsultar: true, restantes: 2, limite: 2, registrarConsulta: jest.fn() });
+  uso.mockReturnValue({ cargado: true, puedeConsultar: true, restantes: 2, limite: 2, limiteCuenta: 5, registrarConsulta: jest.fn() });
 });
 
 describe('nombreVisible', () => {
@@ -37,7 +37,7 @@ describe('nombreVisible', () => {
 
 describe('CuentaScreen', () => {
   it('a guest sees the day\'s allowance, never below 0, and is led to sign in', async () => {
-    uso.mockReturnValue({ cargado: true, puedeConsultar: false, restantes: 0, limite: 2, registrarConsulta: jest.fn() });
+    uso.mockReturnValue({ cargado: true, puedeConsultar: false, restantes: 0, limite: 2, limiteCuenta: 5, registrarConsulta: jest.fn() });
     renderPantalla('Main', CuentaScreen, { debajo: [] });
     expect(screen.getByText('EXPLORA SIN CUENTA')).toBeOnTheScreen();
     expect(screen.getByText('0 de 2')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { obtenerConfigRemota } from '../../api/client';
 import { almacenUsoDiario } from './almacenUsoDiario';
-import { hoyISO, LIMITE_ANONIMO_POR_DEFECTO, limiteRemoto, restantes, usoVacio, type UsoDiario } from './usoDiario';
+import { hoyISO, LIMITE_ANONIMO_POR_DEFECTO, limiteCuentaRemoto, limiteRemoto, restantes, usoVacio, type UsoDiario } from './usoDiario';
 
 export interface DailyUsage {
   /** The first read of the stored record has finished. */
@@ -10,6 +10,8 @@ export interface DailyUsage {
   puedeConsultar: boolean;
   restantes: number;
   limite: number;
+  /** An account's daily readings, from the same configuration; null until it has said. */
+  limiteCuenta: number | null;
   /** Counts one reading for today, against the stored record rather than this holder's copy. */
   registrarConsulta: () => Promise<void>;
 }
@@ -19,6 +21,7 @@ export function useDailyUsage(): DailyUsage {
   const [uso, setUso] = useState<UsoDiario>(() => usoVacio(hoyISO()));
   const [cargado, setCargado] = useState(false);
   const [limite, setLimite] = useState(LIMITE_ANONIMO_POR_DEFECTO);
+  const [limiteCuenta, setLimiteCuenta] = useState<number | null>(null);
   // A count that lands before the first read is newer than what that read found.
   const contado = useRef(false);
 
@@ -32,6 +35,7 @@ export function useDailyUsage(): DailyUsage {
     void obtenerConfigRemota().then((config) => {
       const remoto = limiteRemoto(config);
       if (vivo && remoto !== null) setLimite(remoto);
+      if (vivo) setLimiteCuenta(limiteCuentaRemoto(config));
     });
     return () => {
       vivo = false;
@@ -51,6 +55,7 @@ export function useDailyUsage(): DailyUsage {
     puedeConsultar: uso.count < limite,
     restantes: restantes(uso, limite),
     limite,
+    limiteCuenta,
     registrarConsulta,
   };
 }

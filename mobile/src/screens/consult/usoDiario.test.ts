@@ -1,4 +1,4 @@
-import { hoyISO, limiteRemoto, restantes, usoDeHoy } from './usoDiario';
+import { hoyISO, limiteCuentaRemoto, limiteRemoto, restantes, usoDeHoy } from './usoDiario';
 
 describe('hoyISO', () => {
   it.each([
@@ -38,6 +38,12 @@ describe('limiteRemoto', () => {
     [{ limite_anonimo: -1 }, null],
   ])('%j gives %s', (config, limite) => {
     expect(limiteRemoto(config as { limite_anonimo?: unknown })).toBe(limite);
+  });
+
+  it("reads an account's limit beside it, by the same rule", () => {
+    expect(limiteCuentaRemoto({ limite_cuenta: 5 })).toBe(5);
+    expect(limiteCuentaRemoto({})).toBeNull();
+    expect(limiteCuentaRemoto({ limite_cuenta: '5' })).toBeNull();
   });
 });
 
