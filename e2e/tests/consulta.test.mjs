@@ -47,6 +47,10 @@ async function vigilarOverlay(page) {
   });
 }
 
+/** Once the dialog has faded in: a picture taken sooner shows the screen through it. */
+const dialogoVisible = (page) =>
+  page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="app-modal-scrim"]')).opacity === '1');
+
 async function leerSueno(page, texto = SUENO) {
   await campo(page).fill(texto);
   await revelar(page).click();
@@ -94,10 +98,18 @@ test("a guest's third reading of the day opens the limit dialog and sends nothin
   // The hour already ends in "m.": the sentence takes no second period.
   const mensaje = await page.getByText(/^Ya usaste tus 2 revelaciones de hoy\./).textContent();
   assert.match(mensaje, /Se renuevan a las \d{1,2}:\d{2} [ap]\. m\.$/);
+  // Not a dead end: what an account gives, as the server counts it, and the way to one.
+  await page.getByText('Con una cuenta tienes 5 revelaciones al día y ves tus números del Palé y la Tripleta.').waitFor();
+  await dialogoVisible(page);
   await page.screenshot({ path: artifactPath('inicio-limite.png') });
   assert.equal(lecturas.length, 2, 'nothing is sent past the limit');
   await page.getByRole('button', { name: 'Entendido' }).click();
   await page.getByText('Llegaste al límite de hoy').waitFor({ state: 'detached' });
+
+  await revelar(page).click();
+  await page.getByRole('button', { name: 'Crear cuenta' }).click();
+  await page.getByRole('heading', { name: 'Crea tu cuenta' }).waitFor();
+  assert.equal(lecturas.length, 2);
   await context.close();
 });
 
@@ -116,6 +128,17 @@ test('the dream field takes no more than 500 characters, and a chip weaves its s
   await page.getByText('500 / 500').waitFor();
   await chip.click();
   assert.equal((await campo(page).inputValue()).length, 500, 'a chip past the limit is cut');
+
+  // A paste longer than the limit is cut, and the field says so; a text within it says nothing.
+  const aviso = page.getByText('Tu sueño se recortó a 500 caracteres.');
+  await campo(page).fill('');
+  assert.equal(await aviso.count(), 0);
+  await campo(page).fill('b'.repeat(600));
+  await aviso.waitFor();
+  assert.equal(await campo(page).inputValue(), 'b'.repeat(500));
+  await page.getByText('500 / 500').waitFor();
+  await campo(page).fill('Soñé con el mar');
+  await aviso.waitFor({ state: 'detached' });
   await context.close();
 });
 

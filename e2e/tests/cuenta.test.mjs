@@ -151,3 +151,29 @@ test('signed in, the account tab leads to the dictionary tab and to the history'
   assert.equal(await page.getByRole('tab', { name: 'Sueño' }).getAttribute('aria-selected'), 'true');
   await context.close();
 });
+
+test('every field of the account forms stops at the length the server takes', async () => {
+  const { page, context } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
+  await entrarALaApp(page);
+  await abrirCuenta(page);
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByRole('heading', { name: 'Inicia sesión' }).waitFor();
+  const limites = () =>
+    page.locator('input:visible, textarea:visible').evaluateAll((campos) => campos.map((c) => [c.getAttribute('aria-label'), c.maxLength]));
+  assert.deepEqual(await limites(), [
+    ['Correo electrónico', 254],
+    ['Contraseña', 128],
+  ]);
+  await page.getByRole('button', { name: '¿No tienes una cuenta? Regístrate' }).click();
+  await page.getByRole('heading', { name: 'Crea tu cuenta' }).waitFor();
+  assert.deepEqual(await limites(), [
+    ['Nombre', 80],
+    ['Correo electrónico', 254],
+    ['Contraseña', 128],
+    ['Confirmar contraseña', 128],
+  ]);
+  // A pasted name of 328 characters stops at 80 instead of being refused after the request.
+  await campo(page, 'Nombre').fill('Ana '.repeat(82));
+  assert.equal((await campo(page, 'Nombre').inputValue()).length, 80);
+  await context.close();
+});

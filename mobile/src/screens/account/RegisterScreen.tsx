@@ -8,7 +8,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fontFamily, palette, semantic, typography } from '../../ui/theme';
-import { esFormularioValido, mensajeDeFallo, normalizarEmail, validarRegistro, type ErroresRegistro } from './formulario';
+import { esFormularioValido, LARGO_MAXIMO, mensajeDeFallo, normalizarEmail, validarRegistro, type ErroresRegistro } from './formulario';
 import { CampoEmail, CamposPasswordNueva } from './camposCuenta';
 import { CheckboxIcon } from './iconos';
 import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
@@ -54,6 +54,7 @@ export function RegisterScreen() {
         value={nombre}
         onChangeText={setNombre}
         autoComplete="name"
+        maxLength={LARGO_MAXIMO.nombre}
         error={errores.nombre}
         editable={!ocupado}
       />

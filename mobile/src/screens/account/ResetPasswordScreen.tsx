@@ -10,7 +10,7 @@ import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
 import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { esFormularioValido, mensajeDeFallo, validarRestablecer, type ErroresRestablecer } from './formulario';
+import { esFormularioValido, LARGO_MAXIMO, mensajeDeFallo, validarRestablecer, type ErroresRestablecer } from './formulario';
 import { CamposPasswordNueva } from './camposCuenta';
 import { correoRecuperacionRecordado } from './correoRecuperacion';
 import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
@@ -102,6 +102,7 @@ export function ResetPasswordScreen() {
         onChangeText={setCodigo}
         autoCapitalize="none"
         autoCorrect={false}
+        maxLength={LARGO_MAXIMO.codigo}
         error={errores.codigo}
         editable={!cargando}
       />

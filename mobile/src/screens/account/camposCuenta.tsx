@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { InputField } from '../../ui/InputField';
+import { LARGO_MAXIMO } from './formulario';
 import { estilosCuenta } from './PantallaCuenta';
 
 export const EMAIL_DE_EJEMPLO = 'tu@correo.com';
@@ -24,6 +25,7 @@ export function CampoEmail({ containerStyle = estilosCuenta.campo, ...campo }: C
       keyboardType="email-address"
       autoCapitalize="none"
       autoComplete="email"
+      maxLength={LARGO_MAXIMO.email}
     />
   );
 }
@@ -44,6 +46,7 @@ export function CampoPassword({
       secureTextEntry
       autoCapitalize="none"
       autoComplete="current-password"
+      maxLength={LARGO_MAXIMO.password}
     />
   );
 }
@@ -68,6 +71,7 @@ export function CamposPasswordNueva({
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
+        maxLength={LARGO_MAXIMO.password}
       />
       <InputField
         {...confirmar}
@@ -77,6 +81,7 @@ export function CamposPasswordNueva({
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
+        maxLength={LARGO_MAXIMO.password}
       />
     </>
   );

@@ -9,6 +9,12 @@ const PATRON_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Counted in UTF-16 code units, as the text field reports a length. */
 export const MIN_PASSWORD = 8;
 
+/**
+ * The longest texts the server takes (UTF-16 code units), given to each field as its `maxLength`, so a field
+ * stops where the server would refuse instead of saying so only after the request.
+ */
+export const LARGO_MAXIMO = { nombre: 80, email: 254, password: 128, codigo: 256 } as const;
+
 export const MENSAJE_PASSWORD_CORTA = `Debe tener al menos ${MIN_PASSWORD} caracteres`;
 
 /** The address as it is sent: trimmed and lower-cased. */

@@ -17,11 +17,11 @@ import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PencilIcon, SparkleIcon } from '../../ui/icons';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
 import { useTecladoAbierto } from '../../ui/useTecladoAbierto';
-import { fontFamily, homeTheme as h } from '../../ui/theme';
+import { fontFamily, homeTheme as h, palette, typography } from '../../ui/theme';
 import { avisarFalloLectura } from './avisarFalloLectura';
 import { BulbIcon, ChevronRightIcon, HistoryIcon, MicIcon, SymbolGlyph } from './glifosInicio';
 import { esPeticionNueva, esperaRestante, medidasSaludo, RETARDO_FOCO_MS, SIMBOLOS_FRECUENTES } from './inicio';
-import { conPunto, horaDeRenovacion, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
+import { conPunto, horaDeRenovacion, lineaCuentaOfrecida, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
 import { MysticalLoader } from './MysticalLoader';
 import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo, MAX_DREAM_CHARS } from './textoSueno';
 import { useCuota } from './useCuota';
@@ -63,6 +63,13 @@ export function HomeScreen({ route }: Props) {
   const [sueno, setSueno] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const [limiteVisible, setLimiteVisible] = useState(false);
+  const [recortado500, setRecortado500] = useState(false);
+  // The field has no maxLength of its own: the platforms cut a paste to it without a word, and the user
+  // has to hear that the end of the dream was left out. The cut is made here instead.
+  const cambiarSueno = (texto: string) => {
+    setRecortado500(texto.length > MAX_DREAM_CHARS);
+    setSueno(cortarTexto(texto));
+  };
   const [enfocado, setEnfocado] = useState(false);
   const campo = useRef<TextInput>(null);
   const botonRevelar = useRef<View>(null);
@@ -227,19 +234,23 @@ export function HomeScreen({ route }: Props) {
           <TextInput
             ref={campo}
             value={sueno}
-            onChangeText={(texto) => setSueno(cortarTexto(texto))}
+            onChangeText={cambiarSueno}
             multiline
             textAlignVertical="top"
             placeholder="Cuéntame qué soñaste..."
             placeholderTextColor={h.textSecondary}
             accessibilityLabel="Cuéntanos tu sueño"
-            maxLength={MAX_DREAM_CHARS}
             editable={!ocupado}
             aria-disabled={ocupado}
             onFocus={() => setEnfocado(true)}
             onBlur={() => setEnfocado(false)}
             style={[styles.campo, enfocado && styles.campoEnfocado]}
           />
+          {recortado500 ? (
+            <Text style={styles.avisoRecorte} aria-live="polite" accessibilityLiveRegion="polite">
+              {`Tu sueño se recortó a ${MAX_DREAM_CHARS} caracteres.`}
+            </Text>
+          ) : null}
           <View style={styles.filaDictado}>
             {dictado.listening || dictado.processing ? (
               <Text style={styles.estadoDictado} aria-live="polite" accessibilityLiveRegion="polite">
@@ -322,9 +333,16 @@ export function HomeScreen({ route }: Props) {
           `Ya usaste ${limite === null ? 'todas tus' : `tus ${limite}`} revelaciones de hoy.` +
           (cuota ? ` ${conPunto(`Se renuevan a las ${horaDeRenovacion(cuota)}`)}` : ' Se renuevan mañana.')
         }
+        primaryLabel={autenticado ? undefined : 'Crear cuenta'}
+        onPrimaryPress={() => {
+          setLimiteVisible(false);
+          navegar('Register');
+        }}
         secondaryLabel="Entendido"
         onSecondaryPress={() => setLimiteVisible(false)}
-      />
+      >
+        {autenticado ? null : <Text style={styles.ofertaCuenta}>{lineaCuentaOfrecida(uso.limiteCuenta)}</Text>}
+      </AppModal>
     </View>
   );
 }
@@ -398,6 +416,8 @@ const styles = StyleSheet.create({
   },
   campoEnfocado: { borderColor: h.primaryLight },
   filaDictado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
+  avisoRecorte: { fontFamily: fontFamily.semiBold, fontSize: 13, color: VIOLETA_TEXTO, marginTop: 6 },
+  ofertaCuenta: { ...typography.body, color: palette.bg, textAlign: 'center', marginTop: 12 },
   estadoDictado: { fontFamily: fontFamily.semiBold, fontSize: 13, color: VIOLETA_TEXTO },
   microfono: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
   microfonoActivo: { backgroundColor: h.coral },

@@ -14,6 +14,12 @@ export function lineaCuotaCuenta(cuota: Cuota, formato?: Intl.DateTimeFormat): s
   return `Te ${verbo} ${cuota.restantes} de ${cuota.limite} revelaciones hoy · se renuevan a las ${horaDeRenovacion(cuota, formato)}`;
 }
 
+/** What the guest's limit dialog says an account gives: its readings a day, as the server counts them, and the numbers. */
+export function lineaCuentaOfrecida(limiteCuenta: number | null): string {
+  const cuantas = limiteCuenta === null ? 'más revelaciones' : `${limiteCuenta} ${limiteCuenta === 1 ? 'revelación' : 'revelaciones'}`;
+  return `Con una cuenta tienes ${cuantas} al día y ves tus números del Palé y la Tripleta.`;
+}
+
 /** The text as a sentence: one closing period, also after an hour that already ends in "p. m.". */
 export function conPunto(texto: string): string {
   return texto.endsWith('.') ? texto : `${texto}.`;

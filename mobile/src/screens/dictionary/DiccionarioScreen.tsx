@@ -13,6 +13,9 @@ import { elegirCategoria, filasDiccionario, TARJETAS_CATEGORIA, type TarjetaCate
 import { ChevronGlifo, LupaGlifo, TarjetaGlifo } from './glifos';
 import { SymbolIcon } from './SymbolIcon';
 
+/** Longer than any symbol's name or everyday word, with room for a few words of a phrase. */
+const LARGO_BUSQUEDA = 60;
+
 const TINTAS: Record<TarjetaCategoria['dibujo'], { trazo: string; fondo: string }> = {
   hoja: { trazo: resultTheme.primaryLight, fondo: resultTheme.lavenderSoft },
   persona: { trazo: resultTheme.coral, fondo: resultTheme.coralSoft },
@@ -44,6 +47,7 @@ export function DiccionarioScreen() {
             placeholder="Busca un símbolo..."
             placeholderTextColor={resultTheme.textSecondary}
             accessibilityLabel="Buscar un símbolo"
+            maxLength={LARGO_BUSQUEDA}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
