@@ -102,6 +102,15 @@ function antes(a: Peso, b: Peso): boolean {
  * hundred, those read only through a saying, then through a correction; the weakest of each kind first.
  */
 function recortar(pesos: Peso[]): void {
+  // Most often the ones past the cap are the ones to go: no kept symbol gives way before any of them.
+  let alFinal = true;
+  for (let k = MAX_SIMBOLOS; k < pesos.length && alFinal; k++) {
+    for (let j = 0; j < MAX_SIMBOLOS && alFinal; j++) if (cedeAntes(pesos[j]!, pesos[k]!)) alFinal = false;
+  }
+  if (alFinal) {
+    pesos.length = MAX_SIMBOLOS;
+    return;
+  }
   while (pesos.length > MAX_SIMBOLOS) {
     let peor = pesos.length - 1;
     for (let k = pesos.length - 2; k >= 0; k--) if (cedeAntes(pesos[k]!, pesos[peor]!)) peor = k;

@@ -80,8 +80,10 @@ function esNombre(texto: string, palabras: readonly PalabraConPapel[], h: Hallaz
   if (palabras[k]!.info.nombra & PILA && antes & PERSONA && h.hasta === k + 1) return true;
   if (h.propio) return false;
   // "un motoconcho que le dicen El Cuchillo"
-  for (let j = k - 1; j >= Math.max(1, k - ALCANCE_APODO) && !CORTE.test(texto.slice(palabras[j]!.fin, palabras[j + 1]!.inicio)); j--) {
-    if (palabras[j]!.info.nombra & APODO && palabras[j - 1]!.info.nombra & PRONOMBRE) return true;
+  for (let j = k - 1; j >= Math.max(1, k - ALCANCE_APODO); j--) {
+    if (palabras[j]!.info.nombra & APODO && palabras[j - 1]!.info.nombra & PRONOMBRE) {
+      return !CORTE.test(texto.slice(palabras[j]!.fin, palabras[k]!.inicio));
+    }
   }
   const dosAntes = k > 1 ? palabras[k - 2]!.info.nombra : 0;
   if (antes & ARTICULO && dosAntes & LUGAR && (antes & PLURAL || conMayusculaPropia(texto, palabras, k - 1))) return true;
