@@ -177,3 +177,25 @@ test('every field of the account forms stops at the length the server takes', as
   assert.equal((await campo(page, 'Nombre').inputValue()).length, 80);
   await context.close();
 });
+
+test('an address only the server refuses (a comma, a trailing dot) is told in Spanish, and the form keeps what was typed', async () => {
+  const { page, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
+  await entrarALaApp(page);
+  await abrirCuenta(page);
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByRole('button', { name: '¿No tienes una cuenta? Regístrate' }).click();
+  await page.getByRole('heading', { name: 'Crea tu cuenta' }).waitFor();
+  await campo(page, 'Nombre').fill('Luz');
+  await campo(page, 'Contraseña').fill('Estrella-fugaz-9');
+  await campo(page, 'Confirmar contraseña').fill('Estrella-fugaz-9');
+  await page.getByRole('checkbox', { name: 'Acepto los Términos y Privacidad' }).click();
+  for (const email of ['luz,otra@correo.do', 'luz@correo.do.']) {
+    await campo(page, 'Correo electrónico').fill(email);
+    const mensaje = await conDialogo(page, () => page.getByRole('button', { name: 'Crear cuenta' }).click());
+    assert.equal(mensaje, 'No se pudo crear la cuenta\n\nEl formato del correo no es válido.');
+    assert.equal(await campo(page, 'Correo electrónico').inputValue(), email);
+  }
+  await revisar(page, 'registro-correo-rechazado');
+  assert.deepEqual(errors, []);
+});
+
