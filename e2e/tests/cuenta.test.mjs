@@ -179,7 +179,7 @@ test('every field of the account forms stops at the length the server takes', as
 });
 
 test('an address only the server refuses (a comma, a trailing dot) is told in Spanish, and the form keeps what was typed', async () => {
-  const { page, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
+  const { page, context, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
   await entrarALaApp(page);
   await abrirCuenta(page);
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
@@ -197,5 +197,6 @@ test('an address only the server refuses (a comma, a trailing dot) is told in Sp
   }
   await revisar(page, 'registro-correo-rechazado');
   assert.deepEqual(errors, []);
+  await context.close();
 });
 
