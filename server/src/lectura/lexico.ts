@@ -43,7 +43,8 @@ const DICHOS: readonly EntradaLexico[] = [
     ],
     dicho: true,
   },
-  { simbolo: 'Miedo', formas: de(MORIR, 'de miedo', 'del miedo', 'de susto', 'del susto'), dicho: true },
+  { simbolo: 'Miedo', formas: [...de(MORIR, 'de miedo', 'del miedo', 'de susto', 'del susto'), ...de(['cague', 'cago', 'cagando', 'cagaba'], 'del miedo', 'de miedo')], dicho: true },
+  { simbolo: 'Muerto', formas: [...de(['estiro', 'estiraba', 'estirar'], 'la pata'), ...de(['colgo', 'colgar'], 'los tenis')], dicho: true },
   { simbolo: 'Agua', formas: de(['hecho', 'hecha', 'hechos', 'hechas'], 'una sopa'), dicho: true },
   { simbolo: 'Pelea', formas: ['como perro y gato', 'como perros y gatos', 'como el perro y el gato', 'como gato y perro'], dicho: true },
   { simbolo: 'Loco', formas: de(['perder', 'perdi', 'perdio', 'perdia', 'perdiendo'], 'la cabeza'), dicho: true },
@@ -65,13 +66,13 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Niño',
     formas: [
       'nino', 'nina', 'ninito', 'ninita', 'bebe', 'bebito', 'bebita', 'carajito', 'carajita', 'chichi', 'nene', 'nena',
-      'criatura', 'infante', 'hijo', 'hijito', 'muchachito', 'muchachita',
+      'criatura', 'infante', 'hijo', 'hijito', 'muchachito', 'muchachita', 'nieto', 'nieta', 'nietecito', 'nietecita',
     ],
   },
   { simbolo: 'Niño', formas: ['hija', 'hijita'], marca: 'hija' },
   {
     simbolo: 'Cama',
-    formas: ['cama', 'camita', 'colchon', 'catre', 'litera', 'sabana', 'almohada', 'acostad*', 'acoste', 'cuna'],
+    formas: ['cama', 'camita', 'hamaca', 'colchon', 'catre', 'litera', 'sabana', 'almohada', 'acostad*', 'acoste', 'cuna'],
   },
   {
     simbolo: 'Hombre',
@@ -103,7 +104,9 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Árbol',
     formas: [
       'arbol', 'arbolito', 'palma', 'palmera', 'tronco', 'ramas', 'bosque', 'roble', 'arboleda', 'ceiba',
-      'mata de mango', 'mata de coco', 'mata de aguacate',
+      ...['mango', 'coco', 'aguacate', 'limon', 'naranja', 'guayaba', 'mamon', 'caimito', 'cereza', 'jobo', 'almendra', 'guanabana', 'tamarindo', 'caoba', 'pino'].map(
+        (fruta) => `mata de ${fruta}`,
+      ),
     ],
   },
   {
@@ -113,7 +116,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Gato', formas: ['gato', 'gata', 'gatico', 'minino', 'felino', 'maullab*', 'maullid*', 'michi'] },
   {
     simbolo: 'Borracho',
-    formas: ['borracho', 'borracha', 'borrachera', 'emborrach*', 'jumo', 'jumao', 'jumado', 'jumada', 'jendio', 'jendia', 'jendido', 'jendida', 'ebrio', 'ebria', 'curda', 'pasado de tragos', 'prendio en alcohol'],
+    formas: ['borracho', 'borracha', 'borrachera', 'emborrach*', 'jumo', 'jumao', 'jumado', 'jumada', 'ajumao', 'ajumado', 'rascao', 'jendio', 'jendia', 'jendido', 'jendida', 'ebrio', 'ebria', 'curda', 'pasado de tragos', 'prendio en alcohol'],
   },
   { simbolo: 'Quinceañera', formas: ['quinceanera', 'quinceanero', 'quince anos', 'fiesta de quince', 'los quince', 'mis quince', 'sus quince'] },
   { simbolo: 'Anillo', formas: ['anillo', 'sortija', 'argolla', 'alianza de boda', 'aro de matrimonio'] },
@@ -128,7 +131,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Pescado', formas: ['pescado', 'pez', 'pescar', 'pescaba', 'pescando', 'pesque', 'pescador', 'pescaito', 'sardina', 'tiburon', 'bacalao', 'pesca'] },
   {
     simbolo: 'Fiesta',
-    formas: ['fiesta', 'fiestecita', 'parranda', 'pachanga', 'celebracion', 'celebr*', 'cumpleanos', 'jolgorio', 'fieston', 'bonche', 'carnaval', 'festejo', 'festej*', 'verbena', 'de coro', 'irnos de coro'],
+    formas: ['fiesta', 'fiestecita', 'parranda', 'pachanga', 'celebracion', 'celebr*', 'cumpleanos', 'jolgorio', 'fieston', 'bonche', 'carnaval', 'festejo', 'festej*', 'party', 'jangue*', 'verbena', 'de coro', 'irnos de coro'],
   },
   { simbolo: 'Río', formas: ['rio', 'arroyo', 'canada', 'quebrada', 'riachuelo', 'corriente del rio', 'orilla del rio'] },
   { simbolo: 'Pato', formas: ['pato', 'patico', 'patito', 'ganso'] },
@@ -156,11 +159,11 @@ export const LEXICO: readonly EntradaLexico[] = [
   },
   { simbolo: 'Jesucristo', formas: ['jesucristo', 'jesus', 'cristo', 'el senor jesus', 'nuestro senor', 'mesias'], propio: true },
   { simbolo: 'Jesucristo', formas: ['crucifijo', 'nazareno', 'cruz'] },
-  { simbolo: 'Cabeza', formas: ['cabeza', 'cabezon', 'craneo', 'calavera', 'pelo', 'cabello', 'cabellera', 'decapitad*'] },
+  { simbolo: 'Cabeza', formas: ['cabeza', 'en el coco', 'cabezon', 'craneo', 'calavera', 'pelo', 'cabello', 'cabellera', 'decapitad*'] },
   {
     simbolo: 'Pájaro',
     formas: [
-      'pajaro', 'ave', 'pajarito', 'paloma', 'cuervo', 'loro', 'cotorra', 'perico', 'guaraguao', 'zumbador', 'colibri',
+      'pajaro', 'ave', 'cigua', 'cigua palmera', 'pajarito', 'paloma', 'cuervo', 'loro', 'cotorra', 'perico', 'guaraguao', 'zumbador', 'colibri',
       'aguila', 'buho', 'lechuza', 'canario', 'golondrina', 'ruisenor', 'pichon', 'gaviota', 'plumas', 'pluma',
     ],
   },
@@ -177,13 +180,13 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Baile', formas: ['baile', 'bail*', 'danza', 'danz*', 'merengue', 'perreo', 'perreando', 'salsa', 'vals', 'bailarin', 'bailarina', 'bailador', 'bailadora'] },
   {
     simbolo: 'Cuchillo',
-    formas: ['cuchillo', 'navaja', 'machete', 'punal', 'cuchillada', 'punalada', 'apunal*', 'cuchilla', 'daga', 'macheta*', 'filo'],
+    formas: ['cuchillo', 'navaja', 'machete', 'punal', 'cuchillada', 'punalada', 'apunal*', 'cuchilla', 'daga', 'sevillana', 'colin', 'macheta*', 'filo'],
   },
   { simbolo: 'Prenda', formas: ['prenda', 'joya', 'joyeria', 'cadena', 'collar', 'pulsera', 'arete', 'oro', 'diamante', 'perla', 'brillantes', 'esmeralda'] },
   { simbolo: 'Maco', formas: ['maco', 'sapo', 'rana', 'renacuajo', 'croaba', 'croar'] },
   {
     simbolo: 'Cárcel',
-    formas: ['carcel', 'prision', 'preso', 'presa', 'encarcel*', 'calabozo', 'celda', 'reja', 'penitenciaria', 'esposado', 'esposada', 'arrest*', 'detenido', 'detenida', 'prisioner*', 'presidio', 'destacamento', 'me prendieron', 'lo prendieron', 'la prendieron'],
+    formas: ['carcel', 'prision', 'la cana', 'en cana', 'najayo', 'me trancaron', 'lo trancaron', 'la trancaron', 'nos trancaron', 'trancao', 'trancada', 'trancado', 'preso', 'presa', 'encarcel*', 'calabozo', 'celda', 'reja', 'penitenciaria', 'esposado', 'esposada', 'arrest*', 'detenido', 'detenida', 'prisioner*', 'presidio', 'destacamento', 'me prendieron', 'lo prendieron', 'la prendieron'],
   },
   { simbolo: 'Pistola', formas: ['pistola', 'pistolero', 'arma de fuego'] },
   {
@@ -198,7 +201,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     simbolo: 'Carne',
     formas: ['carne', 'bistec', 'chuleta', 'pollo', 'chicharron', 'salami', 'longaniza', 'res', 'cerdo asado', 'puerco asado', 'costilla', 'filete', 'carniceria', 'carnicero', 'hamburguesa'],
   },
-  { simbolo: 'Pan', formas: ['pan', 'pancito', 'panaderia', 'panadero', 'galleta', 'casabe', 'bizcocho', 'pastel', 'torta', 'harina'] },
+  { simbolo: 'Pan', formas: ['pan', 'pancito', 'pan de agua', 'pan sobao', 'yaniqueque', 'panaderia', 'panadero', 'galleta', 'casabe', 'bizcocho', 'pastel', 'torta', 'harina'] },
   { simbolo: 'Serrucho', formas: ['serrucho', 'sierra', 'aserr*', 'serruch*', 'carpintero', 'carpinteria', 'segueta'] },
   {
     simbolo: 'Bebida',
@@ -211,7 +214,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   {
     simbolo: 'Bebida',
     formas: [
-      'bohemia', 'brahma', 'heineken', 'barcelo', 'brugal', 'mamajuana', 'pepsi', 'cocacola', 'coca cola', 'una presidente',
+      'morir sonando', 'bohemia', 'brahma', 'heineken', 'barcelo', 'brugal', 'mamajuana', 'pepsi', 'cocacola', 'coca cola', 'una presidente',
       'unas presidentes', 'una presi', 'cerveza presidente', 'una friita', 'unas frias', 'una bien fria',
       ...['tome', 'tomaba', 'tomando', 'tomarme', 'tomo', 'tomamos', 'tomabamos'].map((v) => `${v} una fria`),
     ],
@@ -219,13 +222,13 @@ export const LEXICO: readonly EntradaLexico[] = [
   },
   { simbolo: 'Barco', formas: ['barco', 'bote', 'lancha', 'yola', 'buque', 'crucero', 'canoa', 'velero', 'navio', 'embarcacion', 'naufrag*', 'ferry', 'yate', 'balsa', 'navegab*', 'navegando'] },
   { simbolo: 'Vaca', formas: ['vaca', 'vaquita', 'toro', 'buey', 'becerro', 'becerra', 'ternero', 'ternera', 'ganado', 'novillo', 'mugia', 'ordenab*', 'ordenando'] },
-  { simbolo: 'Música', formas: ['musica', 'cancion', 'cantar', 'cantaba', 'cantando', 'cante', 'canto', 'cantaron', 'cantante', 'tambor', 'guitarra', 'acordeon', 'guira', 'orquesta', 'piano', 'trompeta', 'musico', 'bachata', 'tambora', 'melodia', 'radio', 'concierto', 'coro'] },
+  { simbolo: 'Música', formas: ['musica', 'cancion', 'cantar', 'cantaba', 'cantando', 'cante', 'canto', 'cantaron', 'cantante', 'tambor', 'guitarra', 'acordeon', 'guira', 'orquesta', 'piano', 'trompeta', 'musico', 'bachata', 'dembow', 'perico ripiao', 'tambora', 'melodia', 'radio', 'concierto', 'coro'] },
   {
     simbolo: 'Caída',
     formas: [
       'caida', 'caido', 'caer', 'caerme', 'caerse', 'caerte', 'caernos', 'cae', 'caen', 'caes', 'caemos', 'caia', 'caian', 'caias',
       'cai', 'caiste', 'cayo', 'cayeron', 'cayendo', 'cayera', 'cayeramos', 'caigo', 'caiga', 'tumb*', 'resbal*', 'resbalon', 'tropezon', 'tropez*', 'tropec*', 'tropiez*',
-      'derrumb*', 'desplom*', 'precipicio', 'abismo', 'barranco', 'jablazo', 'jablazos',
+      'derrumb*', 'desplom*', 'me fui de boca', 'se fue de boca', 'de bruces', 'precipicio', 'abismo', 'barranco', 'jablazo', 'jablazos',
     ],
   },
   { simbolo: 'Jorobado', formas: ['jorobado', 'jorobada', 'joroba', 'giba', 'encorvad*', 'chepa'] },
@@ -236,7 +239,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Planta', formas: ['planta', 'mata', 'sembr*', 'siembr*', 'maceta', 'hierba', 'yerba', 'jardin', 'conuco', 'cosecha', 'huerto', 'semilla', 'hoja', 'raiz', 'cultivo'] },
   { simbolo: 'Escuela', formas: ['escuela', 'colegio', 'liceo', 'aula', 'maestro', 'maestra', 'profesor', 'profesora', 'universidad', 'examen', 'estudi*', 'pupitre', 'pizarra', 'recreo', 'uniforme escolar', 'estudiante', 'alumno', 'alumna'] },
   { simbolo: 'Escopeta', formas: ['escopeta', 'rifle', 'fusil', 'carabina', 'cazador', 'perdigon', 'cazar', 'cazando', 'cazaba', 'caceria'] },
-  { simbolo: 'Inundación', formas: ['inundacion', 'inund*', 'crecida', 'desbord*', 'diluvio', 'anegad*', 'riada', 'se lleno de agua', 'agua hasta el cuello'] },
+  { simbolo: 'Inundación', formas: ['inundacion', 'se salio el rio', 'el rio se salio', 'inund*', 'crecida', 'desbord*', 'diluvio', 'anegad*', 'riada', 'se lleno de agua', 'agua hasta el cuello'] },
   { simbolo: 'Madre e Hija', formas: ['madre e hija', 'madre y hija', 'mama y su hija', 'madre con su hija', 'mama con su hija', 'mama e hija', 'mama y hija'] },
   { simbolo: 'Llanto', formas: ['llanto', 'llor*', 'lagrima', 'sollozo', 'solloz*', 'lamento', 'gimoteab*', 'berrinche'] },
   {
@@ -274,9 +277,9 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Ramera', formas: ['ramera', 'prostituta', 'puta', 'cuero', 'meretriz', 'prostibulo', 'burdel', 'cabaret', 'mujer de la vida'] },
   {
     simbolo: 'Ladrón',
-    formas: ['ladron', 'ladrona', 'ladrones', 'ratero', 'ratera', 'atracador', 'atraco', 'atrac*', 'robo', 'rob*', 'asalt*', 'bandido', 'delincuente', 'carterista', 'hurto', 'maleante', 'bandolero', 'asaltante'],
+    formas: ['ladron', 'ladrona', 'ladrones', 'ratero', 'ratera', 'atracador', 'atraco', 'atrac*', 'robo', 'rob*', 'asalt*', 'bandido', 'delincuente', ...['me', 'le', 'nos', 'les'].flatMap((c) => ['el celular', 'la cartera', 'el carro', 'los cuartos', 'el motor'].map((o) => `${c} tumbaron ${o}`)), 'carterista', 'hurto', 'maleante', 'bandolero', 'asaltante'],
   },
-  { simbolo: 'Pelota', formas: ['pelota', 'pelotazo', 'el play', 'play de pelota', 'balon', 'bola', 'beisbol', 'futbol', 'baloncesto', 'basquet', 'voleibol', 'bate', 'jonron', 'pelotero', 'pelotica'] },
+  { simbolo: 'Pelota', formas: ['pelota', 'pelotazo', 'el play', 'play de pelota', 'balon', 'bola', 'beisbol', 'futbol', 'baloncesto', 'basquet', 'voleibol', 'bate', 'jonron', 'vitilla', 'pelotero', 'pelotica'] },
   {
     simbolo: 'Flor',
     formas: ['flor', 'rosa', 'girasol', 'orquidea', 'margarita', 'clavel', 'lirio', 'tulipan', 'ramo de flores', 'ramillete', 'petalo', 'florec*', 'floreci*', 'cayena', 'trinitaria', 'jazmin', 'azucena', 'amapola', 'bouquet'],
@@ -286,16 +289,16 @@ export const LEXICO: readonly EntradaLexico[] = [
     formas: [
       'pelea', 'pele*', 'pleito', 'pleit*', 'discusion', 'discut*', 'rina', 'rineron', 'bronca', 'golpe', 'golpe*', 'punetazo', 'trompada',
       'le caia atras', 'le cai atras', 'caerle atras', 'le cayo atras', 'le caimos atras', 'le cayeron atras', 'palazo', 'garrotazo',
-      'bofetada', 'cachetada', 'cachetad*', 'reyerta', 'trifulca', 'agarrar a golpes', 'una pela', 'trompon', 'galletazo', 'dio una galleta', 'di una galleta', 'dieron una galleta', 'boxeo', 'lucha', 'luchab*', 'luchando', 'pelear',
+      'bofetada', 'cachetada', 'cachetad*', 'reyerta', 'trifulca', 'agarrar a golpes', 'se fajaron', 'nos fajamos', 'se fajo', 'me faje', 'fajarse', 'cayeron a golpes', 'cayo a golpes', 'caimos a golpes', 'una pela', 'trompon', 'galletazo', 'dio una galleta', 'di una galleta', 'dieron una galleta', 'boxeo', 'lucha', 'luchab*', 'luchando', 'pelear',
     ],
   },
   {
     simbolo: 'Mal Tiempo',
-    formas: ['mal tiempo', 'tormenta', 'temporal', 'huracan', 'ciclon', 'tempestad', 'vendaval', 'ventarron', 'tornado', 'trueno', 'truenos', 'tronaba', 'relampag*', 'rayo', 'ventisca', 'borrasca', 'vientos fuertes', 'tronar', 'nubarron', 'nubes negras', 'relampague*'],
+    formas: ['mal tiempo', 'tormenta', 'temporal', 'huracan', 'ciclon', 'tempestad', 'vendaval', 'ventarron', 'tornado', 'trueno', 'truenos', 'tronaba', 'relampag*', 'rayo', 'ventisca', 'borrasca', 'vaguada', 'vientos fuertes', 'tronar', 'nubarron', 'nubes negras', 'relampague*'],
   },
   { simbolo: 'Iglesia', formas: ['iglesia', 'altar', 'templo', 'capilla', 'catedral', 'parroquia', 'bautizo', 'monja', 'campanario', 'santo', 'santa', 'pastor', 'culto', 'ave maria'] },
   { simbolo: 'Iglesia', formas: ['virgen', 'altagracia', 'espiritu santo', 'semana santa'], propio: true },
-  { simbolo: 'Linterna', formas: ['linterna', 'lampara', 'farol', 'foco', 'candil', 'quinque', 'lamparita', 'reflector', 'bombillo'] },
+  { simbolo: 'Linterna', formas: ['linterna', 'jacho', 'lampara', 'farol', 'foco', 'candil', 'quinque', 'lamparita', 'reflector', 'bombillo'] },
   { simbolo: 'Humo', formas: ['humo', 'humareda', 'humeab*', 'humeando', 'ahumad*', 'neblina', 'niebla', 'bruma', 'ceniza', 'humito'] },
   { simbolo: 'Piojo', formas: ['piojo', 'liendre', 'pulga', 'chinche', 'garrapata', 'piojoso', 'piojosa'] },
   { simbolo: 'El Papa', formas: ['el papa', 'al papa', 'del papa', 'papa francisco', 'sumo pontifice', 'pontifice', 'vaticano', 'santo padre', 'el papa de roma'], propio: true },
@@ -305,7 +308,7 @@ export const LEXICO: readonly EntradaLexico[] = [
     formas: ['miedo', 'susto', 'asust*', 'terror', 'panico', 'aterrad*', 'aterroriz*', 'espantad*', 'espante', 'pesadilla', 'horror', 'temblaba de miedo', 'temor', 'miedoso', 'miedosa', 'pavor'],
   },
   { simbolo: 'Pintor', formas: ['pintor', 'pintora', 'pint*', 'brocha', 'pincel', 'lienzo', 'acuarela', 'mural', 'pintura', 'pinturas'] },
-  { simbolo: 'Médico', formas: ['medico', 'medica', 'doctor', 'doctora', 'enfermera', 'enfermero', 'galeno', 'medicina', 'medicamento', 'pastilla', 'inyeccion', 'consultorio', 'curandero', 'bata blanca', 'receta medica'] },
+  { simbolo: 'Médico', formas: ['medico', 'medica', 'dotor', 'dotora', 'doctor', 'doctora', 'enfermera', 'enfermero', 'galeno', 'medicina', 'medicamento', 'pastilla', 'inyeccion', 'consultorio', 'curandero', 'bata blanca', 'receta medica'] },
   {
     simbolo: 'Enamorado',
     formas: ['enamor*', 'novio', 'novia', 'jevo', 'jeva', 'pareja', 'beso', 'besar', 'besaba', 'bese', 'besamos', 'besandome', 'besando', 'romance', 'amante', 'pretendiente', 'galan', 'amor', 'noviazgo', 'cita romantica', 'mi ex'],
@@ -324,7 +327,7 @@ export const LEXICO: readonly EntradaLexico[] = [
   { simbolo: 'Hermano', formas: ['hermano', 'hermana', 'hermanito', 'hermanita', 'manito', 'mellizo', 'melliza', 'gemelo', 'gemela'] },
 
   // Dream images outside the hundred that still carry a reading.
-  { simbolo: 'Perro', formas: ['perro', 'perra', 'cachorro', 'sato', 'ladraba', 'ladrando', 'ladrar', 'ladrido', 'ladro'] },
+  { simbolo: 'Perro', formas: ['perro', 'perra', 'cachorro', 'sato', 'viralata', 'realengo', 'ladraba', 'ladrando', 'ladrar', 'ladrido', 'ladro'] },
   { simbolo: 'Casa', formas: ['casa', 'hogar', 'vivienda', 'apartamento', 'casona', 'mi cuarto', 'habitacion'] },
   { simbolo: 'Mar', formas: ['mar', 'playa', 'ola', 'oceano', 'marea', 'arena de la playa', 'costa'] },
   { simbolo: 'Vuelo', formas: ['volar', 'volaba', 'volabas', 'volando', 'vole', 'volo', 'volamos', 'volaban', 'vuelo', 'vuela', 'flotaba', 'flotando', 'levitaba', 'alas'] },

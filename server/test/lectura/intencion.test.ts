@@ -126,6 +126,13 @@ describe('the words people really use', () => {
       ['soñé con una bailarina en un escenario', ['Baile'], []],
       ['soñé con una pintura de un río', ['Pintor', 'Río'], []],
       ['me soñé que estaba jendío en una fiesta', ['Borracho', 'Fiesta'], []],
+      ['me tumbaron el celular en la guagua', ['Ladrón'], ['Caída']],
+      ['a mi primo lo trancaron por un lío', ['Cárcel'], []],
+      ['el dotor me ponía una inyección', ['Médico'], []],
+      ['me tomé un morir soñando en la esquina', ['Bebida'], ['Muerto']],
+      ['comía pan de agua con mantequilla', ['Pan', 'Mantequilla'], ['Agua']],
+      ['me cagué del miedo cuando vi la culebra', ['Miedo', 'Culebra'], ['Excremento']],
+      ['soñé que mi compadre estiró la pata', ['Muerto'], []],
       ['soñé con una yipeta nueva y un montón de cuarto', ['Dinero'], []],
     ]);
   });
