@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { violacionesGraves as violaciones } from '../lib/axe.mjs';
-import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
+import { openPhonePage, useServerAndBrowser, VIEWPORTS } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
 const fixture = useServerAndBrowser();
@@ -54,8 +54,11 @@ async function crearCuenta() {
 }
 
 /** Past the splash and the welcome slides, a dream told on the home tab and its result open. */
-async function revelar(sesion) {
-  const abierta = await openPhonePage(fixture.browser, `${fixture.server.url}/`, { init: { script: prepararPagina, arg: sesion ?? null } });
+async function revelar(sesion, { viewport } = {}) {
+  const abierta = await openPhonePage(fixture.browser, `${fixture.server.url}/`, {
+    init: { script: prepararPagina, arg: sesion ?? null },
+    viewport,
+  });
   const { page } = abierta;
   await page.getByRole('button', { name: 'Saltar introducción' }).click({ timeout: 15_000 });
   await page.getByRole('textbox', { name: 'Cuéntanos tu sueño' }).fill(SUENO);
@@ -132,7 +135,13 @@ test('an account reading shows its numbers with their captions; the card sends t
   assert.equal(ventana.url(), `https://wa.me/?text=${codificar(texto)}`);
   await ventana.close();
 
+  // Chromium here has no share sheet for files: the picture goes to the downloads, the screen says so, and
+  // no link opens.
+  const abiertas = [];
+  context.on('page', (abierta) => abiertas.push(abierta.url()));
   const [descarga] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Compartir imagen' }).click()]);
+  await page.getByText('Guardamos la imagen en tus descargas.').waitFor();
+  await page.screenshot({ path: artifactPath('carton-descargada.png') });
   assert.equal(descarga.suggestedFilename(), 'lunavel-carton.png');
   const png = readFileSync(await descarga.path());
   const [ancho, alto] = await page.evaluate(async (base64) => {
@@ -144,6 +153,18 @@ test('an account reading shows its numbers with their captions; the card sends t
   assert.ok(ancho >= 1080, `ancho ${ancho}`);
   assert.ok(alto > ancho, 'the card and the line under it');
   await descarga.saveAs(artifactPath('carton-imagen.png'));
+  assert.deepEqual(abiertas, [], 'the picture opens no link');
+
+  // Where the browser has a share sheet for files, the picture goes there and nothing is downloaded.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async ({ files }) => (window.__compartida = files[0].name) });
+  });
+  page.once('download', () => abiertas.push('una descarga'));
+  await page.getByRole('button', { name: 'Compartir imagen' }).click();
+  await page.waitForFunction(() => window.__compartida === 'lunavel-carton.png');
+  await page.getByText('Guardamos la imagen en tus descargas.').waitFor({ state: 'detached' });
+  assert.deepEqual(abiertas, []);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -222,5 +243,26 @@ test('a re-reading that fails keeps the withheld reading and says why', async (t
       assert.equal(await page.getByTestId('tarjeta-numeros').getByText('??', { exact: true }).count(), 5);
       await context.close();
     });
+  }
+});
+
+test('on the narrow phone the card keeps "TRIPLETA DEL SUEÑO" clear of the moon in its corner', async () => {
+  for (const [nombre, viewport] of Object.entries(VIEWPORTS)) {
+    const { page, context, errors } = await revelar(await crearCuenta(), { viewport });
+    await page.getByRole('button', { name: 'Compartir mi revelación' }).click();
+    await page.getByRole('heading', { name: 'Tu Cartón de la Suerte' }).waitFor();
+    const etiqueta = await page.getByTestId('carton').getByText(/DEL SUEÑO/).boundingBox();
+    // The illustration's first two paths are the crescent and its star.
+    const trazos = page.getByTestId('carton').locator('path');
+    const [creciente, estrella] = [await trazos.nth(0).boundingBox(), await trazos.nth(1).boundingBox()];
+    const luna = { x: Math.min(creciente.x, estrella.x) };
+    assert.ok(etiqueta.x + etiqueta.width <= luna.x, `${nombre}: the label ends at ${etiqueta.x + etiqueta.width}, the moon starts at ${luna.x}`);
+    for (const i of [0, 1, 2]) {
+      const badge = await page.getByTestId('carton').getByText(/^\d{2}$/).nth(i).boundingBox();
+      assert.ok(badge.x + badge.width <= etiqueta.x, `${nombre}: badge ${i} stays left of the label`);
+    }
+    await page.screenshot({ path: artifactPath(`carton-${viewport.width}.png`) });
+    assert.deepEqual(errors, []);
+    await context.close();
   }
 });

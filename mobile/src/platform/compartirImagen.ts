@@ -16,6 +16,7 @@ export const compartirImagen: CompartirImagen = async ({ vista, ancho, alto, nom
   });
   try {
     await Sharing.shareAsync(archivo, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: titulo });
+    return 'compartida';
   } finally {
     // A named capture escapes the library's own clean-up of its cache files: each would stay there.
     releaseCapture(archivo);

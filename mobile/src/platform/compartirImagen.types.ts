@@ -13,8 +13,14 @@ export interface PedidoImagen {
   titulo: string;
 }
 
+/**
+ * What became of the picture: handed to the system's share sheet (shared or closed there), or, where there
+ * is no sheet for files, saved to the downloads, which the screen tells the user.
+ */
+export type DestinoImagen = 'compartida' | 'descargada';
+
 /** Shares a picture of a view as a PNG at least `ANCHO_MINIMO_IMAGEN` pixels wide. */
-export type CompartirImagen = (pedido: PedidoImagen) => Promise<void>;
+export type CompartirImagen = (pedido: PedidoImagen) => Promise<DestinoImagen>;
 
 export const ANCHO_MINIMO_IMAGEN = 1080;
 

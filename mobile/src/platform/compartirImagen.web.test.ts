@@ -37,20 +37,20 @@ describe('sharing a picture on the web', () => {
   it('hands the PNG to the Web Share API where the browser can share files', async () => {
     const share = jest.fn(async () => undefined);
     Object.assign(navigator, { canShare: () => true, share });
-    await compartirImagen(pedido());
+    expect(await compartirImagen(pedido())).toBe('compartida');
     const { files, title } = (share.mock.calls[0] as unknown as [{ files: File[]; title: string }])[0];
     expect([files[0]!.name, files[0]!.type, title]).toEqual(['lunavel-carton.png', 'image/png', 'Tu Cartón de la Suerte']);
     expect(descargas).toEqual([]);
   });
 
   it.each([
-    ['cannot share files', { canShare: () => false, share: jest.fn() }, ['lunavel-carton.png']],
-    ['has no Web Share API', {}, ['lunavel-carton.png']],
-    ['refuses the share', { canShare: () => true, share: jest.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError'))) }, ['lunavel-carton.png']],
-    ['was closed by the user', { canShare: () => true, share: jest.fn(async () => Promise.reject(new DOMException('x', 'AbortError'))) }, []],
-  ])('downloads the file when the browser %s (and not when the user closed the sheet)', async (_caso, api, esperadas) => {
+    ['cannot share files', { canShare: () => false, share: jest.fn() }, ['lunavel-carton.png'], 'descargada'],
+    ['has no Web Share API', {}, ['lunavel-carton.png'], 'descargada'],
+    ['refuses the share', { canShare: () => true, share: jest.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError'))) }, ['lunavel-carton.png'], 'descargada'],
+    ['was closed by the user', { canShare: () => true, share: jest.fn(async () => Promise.reject(new DOMException('x', 'AbortError'))) }, [], 'compartida'],
+  ])('downloads the file when the browser %s (and not when the user closed the sheet)', async (_caso, api, esperadas, destino) => {
     Object.assign(navigator, api);
-    await compartirImagen(pedido());
+    expect(await compartirImagen(pedido())).toBe(destino);
     expect(descargas).toEqual(esperadas);
   });
 });

@@ -19,11 +19,12 @@ export const compartirImagen: CompartirImagen = async ({ vista, ancho, nombreArc
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [archivo] })) {
     try {
       await navigator.share({ files: [archivo], title: titulo });
-      return;
+      return 'compartida';
     } catch (error) {
       // The user closed the share sheet: that is an answer, not a failure.
-      if ((error as { name?: unknown }).name === 'AbortError') return;
+      if ((error as { name?: unknown }).name === 'AbortError') return 'compartida';
     }
   }
   descargarEnNavegador(archivo);
+  return 'descargada';
 };

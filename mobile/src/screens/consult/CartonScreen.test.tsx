@@ -66,8 +66,8 @@ describe('CartonScreen', () => {
   });
 
   it('shares the laid-out card as a PNG, busy meanwhile', async () => {
-    let terminar!: () => void;
-    jest.mocked(compartirImagen).mockReturnValueOnce(new Promise<void>((resolve) => (terminar = resolve)));
+    let terminar!: (destino: 'compartida' | 'descargada') => void;
+    jest.mocked(compartirImagen).mockReturnValueOnce(new Promise((resolve) => (terminar = resolve)));
     abrir(RESULTADO);
     expect(screen.getByRole('button', { name: 'Compartir imagen' })).toBeDisabled();
     medir();
@@ -76,8 +76,11 @@ describe('CartonScreen', () => {
       expect.objectContaining({ ancho: 340, alto: 400, nombreArchivo: 'lunavel-carton.png', titulo: 'Tu Cartón de la Suerte' }),
     );
     expect(screen.getByRole('button', { name: 'Compartir imagen' })).toBeBusy();
-    await act(async () => terminar());
+    // Meanwhile a stray tap cannot send the text instead.
+    expect(screen.getByRole('button', { name: 'Enviar a WhatsApp' })).toBeDisabled();
+    await act(async () => terminar('compartida'));
     expect(screen.getByRole('button', { name: 'Compartir imagen' })).not.toBeBusy();
+    expect(screen.queryByText('Guardamos la imagen en tus descargas.')).toBeNull();
   });
 
   it('tells the user when the picture could not be shared', async () => {

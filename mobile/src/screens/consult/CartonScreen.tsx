@@ -32,6 +32,7 @@ export function CartonScreen({ route }: Props) {
   const foto = useRef<View>(null);
   const [medida, setMedida] = useState<{ ancho: number; alto: number } | null>(null);
   const [compartiendo, setCompartiendo] = useState(false);
+  const [descargada, setDescargada] = useState(false);
 
   const enviarWhatsApp = () => {
     // Nothing to report either way: the messaging app or the browser takes over, or nothing opens.
@@ -41,8 +42,10 @@ export function CartonScreen({ route }: Props) {
   const enviarImagen = async () => {
     if (!medida) return;
     setCompartiendo(true);
+    setDescargada(false);
     try {
-      await compartirImagen({ vista: foto, ...medida, nombreArchivo: 'lunavel-carton.png', titulo: 'Tu Cartón de la Suerte' });
+      const destino = await compartirImagen({ vista: foto, ...medida, nombreArchivo: 'lunavel-carton.png', titulo: 'Tu Cartón de la Suerte' });
+      setDescargada(destino === 'descargada');
     } catch (error) {
       const detalle = error instanceof Error && error.message ? error.message : 'Inténtalo de nuevo.';
       mostrarAlerta('No se pudo compartir la imagen', detalle);
@@ -73,6 +76,8 @@ export function CartonScreen({ route }: Props) {
         <PrimaryButton
           title="Enviar a WhatsApp"
           variant="outline"
+          // While the picture is made nothing else leaves the screen: a tap meant for it never opens the link.
+          disabled={compartiendo}
           onPress={enviarWhatsApp}
           style={styles.whatsapp}
           textStyle={[styles.accionTexto, styles.whatsappTexto]}
@@ -86,6 +91,11 @@ export function CartonScreen({ route }: Props) {
           style={styles.imagen}
           textStyle={styles.accionTexto}
         />
+        {descargada ? (
+          <Text style={styles.descargada} aria-live="polite" accessibilityLiveRegion="polite">
+            Guardamos la imagen en tus descargas.
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -175,9 +185,13 @@ const styles = StyleSheet.create({
   chipSimbolos: { backgroundColor: 'rgba(255, 248, 230, 0.14)' },
   chipSimbolosTexto: { fontFamily: fontFamily.medium, fontSize: 13, color: palette.mutedLavender },
   espacio: { flex: 1 },
-  tripleta: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  // The row stops short of the moon in the corner (its crescent and star reach 48 points into the card): on a narrow
+  // card the badges give up some width rather than the label slipping under the moon.
+  tripleta: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, marginRight: 36 },
   badge: {
     width: 60,
+    flexShrink: 1,
+    minWidth: 44,
     height: 70,
     borderRadius: 16,
     backgroundColor: palette.gold,
@@ -186,9 +200,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   badgeTexto: { fontFamily: fontFamily.extraBold, fontSize: 26, color: palette.bg },
-  tripletaEtiqueta: { fontFamily: fontFamily.bold, fontSize: 11, lineHeight: 14, letterSpacing: 1, color: palette.mutedLavender, marginLeft: 4 },
+  tripletaEtiqueta: {
+    fontFamily: fontFamily.bold,
+    fontSize: 11,
+    lineHeight: 14,
+    letterSpacing: 1,
+    color: palette.mutedLavender,
+    marginLeft: 4,
+    flexShrink: 0,
+  },
   aviso: { fontFamily: fontFamily.medium, fontSize: 12, color: palette.cream },
   acciones: { gap: 12 },
+  descargada: { fontFamily: fontFamily.semiBold, fontSize: 14, color: palette.cream, textAlign: 'center' },
   whatsapp: { backgroundColor: VERDE_WHATSAPP, borderWidth: 0 },
   // Cream on this green is unreadable (contrast 1.9:1); the deep violet reads at 6:1.
   whatsappTexto: { color: palette.bg },
