@@ -65,6 +65,20 @@ export async function cargarResultados(
   opciones: OpcionesCarga,
 ): Promise<RespuestaCargaSorteos> {
   const respuesta: RespuestaCargaSorteos = { guardados: 0, repetidos: 0, apartados: 0, corregidos: 0, rechazados: [] };
+  try {
+    await cargarCadaUna(db, entradas, opciones, respuesta);
+  } finally {
+    olvidarResultados(db);
+  }
+  return respuesta;
+}
+
+async function cargarCadaUna(
+  db: Kysely<Database>,
+  entradas: readonly unknown[],
+  opciones: OpcionesCarga,
+  respuesta: RespuestaCargaSorteos,
+): Promise<void> {
   const recibidoEn = opciones.ahora.toISOString();
   for (const [indice, cruda] of entradas.entries()) {
     const revisada = revisar(cruda, opciones);
@@ -119,19 +133,52 @@ export async function cargarResultados(
     }
     respuesta.apartados++;
   }
-  return respuesta;
+}
+
+/**
+ * A few seconds of each date's results, per database: every history page asks for the dates its readings
+ * touch, and most pages of a moment touch the same two or three. Loading results here clears them at once;
+ * another process's load is seen within this time.
+ */
+const RESULTADOS_VIGENTES_MS = 5_000;
+const recientes = new WeakMap<Kysely<Database>, Map<string, { leido: number; premios: Map<string, string[]> }>>();
+
+function olvidarResultados(db: Kysely<Database>): void {
+  // A read under way keeps what it found to itself: a new map, not the one it will write into.
+  recientes.set(db, new Map());
 }
 
 /** The kept prizes of the given dates, by lottery, draw and date. */
 async function premiosDe(db: Kysely<Database>, fechas: readonly string[]): Promise<Map<string, string[]>> {
   const premios = new Map<string, string[]>();
-  if (fechas.length === 0) return premios;
+  let deDb = recientes.get(db);
+  if (deDb === undefined) recientes.set(db, (deDb = new Map()));
+  const ahora = Date.now();
+  const faltan: string[] = [];
+  for (const fecha of new Set(fechas)) {
+    const guardada = deDb.get(fecha);
+    if (guardada !== undefined && ahora - guardada.leido < RESULTADOS_VIGENTES_MS) {
+      for (const [k, v] of guardada.premios) premios.set(k, v);
+    } else faltan.push(fecha);
+  }
+  if (faltan.length === 0) return premios;
   const filas = await db
     .selectFrom('sorteos_resultados')
     .select(['loteria', 'sorteo', 'fecha', 'numeros'])
-    .where('fecha', 'in', [...new Set(fechas)])
+    .where('fecha', 'in', faltan)
     .execute();
-  for (const f of filas) premios.set(clave(f.loteria, f.sorteo, f.fecha), f.numeros.split(','));
+  const porFecha = new Map(faltan.map((f) => [f, new Map<string, string[]>()]));
+  for (const f of filas) {
+    const k = clave(f.loteria, f.sorteo, f.fecha);
+    const numeros = f.numeros.split(',');
+    premios.set(k, numeros);
+    porFecha.get(f.fecha)?.set(k, numeros);
+  }
+  // Unless results were loaded meanwhile: then what this read found may be older than them.
+  if (recientes.get(db) !== deDb) return premios;
+  for (const [fecha, suyos] of porFecha) deDb.set(fecha, { leido: ahora, premios: suyos });
+  // Old dates are rarely asked again; a day's worth of them is plenty to keep.
+  if (deDb.size > 64) deDb.delete(deDb.keys().next().value!);
   return premios;
 }
 
