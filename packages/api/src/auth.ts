@@ -5,7 +5,6 @@ import {
   PASSWORD_MAX,
   PASSWORD_MIN,
   esEmailValido,
-  esPasswordComun,
   normalizarEmail,
   tieneCaracteresDeControl,
 } from './reglas.ts';
@@ -21,17 +20,16 @@ const email = z
   .meta({ description: 'Se recorta, se compone (NFC) y se pasa a minúsculas; una dirección, no la sintaxis del correo.' });
 
 /**
- * A new password: its length, counted in UTF-16 units as the app counts it, and not one of the most
- * common; no composition rules.
+ * A new password: its length, counted in UTF-16 units as the app counts it; no composition rules. The server
+ * also refuses the most common ones (`@lunavel/api/servidor`), a list the app has no use for.
  */
-const passwordNueva = z
+export const passwordNueva = z
   .string({ error: 'Ingresa una contraseña.' })
   .check(
     minimoUnidades(1, 'Ingresa una contraseña.', true),
     minimoUnidades(PASSWORD_MIN, `La contraseña debe tener al menos ${PASSWORD_MIN} caracteres.`, true),
     maximoUnidades(PASSWORD_MAX, `La contraseña no puede tener más de ${PASSWORD_MAX} caracteres.`),
   )
-  .refine((p) => !esPasswordComun(p), { error: 'Esa contraseña es de las más usadas y fácil de adivinar. Elige otra.' })
   .meta({ description: `De ${PASSWORD_MIN} a ${PASSWORD_MAX} unidades UTF-16, y no de las más usadas.` });
 
 export const CuerpoRegistro = objeto({
@@ -120,3 +118,4 @@ export const RespuestaUsuario = z.strictObject({ usuario: UsuarioPublico }).meta
 
 /** The answer of the two recovery steps: the app shows `mensaje`. */
 export const Aviso = z.strictObject({ ok: z.literal(true), mensaje: z.string().min(1) }).meta({ id: 'Aviso' });
+export type Aviso = z.infer<typeof Aviso>;

@@ -1,5 +1,3 @@
-import { dictionary } from '@zxcvbn-ts/language-common';
-
 export const NOMBRE_MAX = 80;
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 128;
@@ -60,12 +58,4 @@ const SUSTITUTO_SUELTO_O_NUL = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\
  */
 export function textoGuardable(texto: string): string {
   return texto.replace(SUSTITUTO_SUELTO_O_NUL, (c) => (c.length === 2 ? c : '\uFFFD'));
-}
-
-// The package's list of the most used passwords, ranked from leaks; shorter ones are refused by length anyway.
-const COMUNES = new Set(dictionary['passwords-common'].filter((p) => p.length >= PASSWORD_MIN));
-
-/** Whether a password is among the most common ones, whatever its letter case ("Password1" too). */
-export function esPasswordComun(password: string): boolean {
-  return COMUNES.has(password.toLowerCase());
 }

@@ -1,4 +1,4 @@
-import { ENDPOINTS } from '@lunavel/api';
+import { ENDPOINTS } from '@lunavel/api/servidor';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { cambiarPassword, eliminarCuenta } from '../auth/cuentaPropia.ts';
 import {
