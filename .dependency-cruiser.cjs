@@ -1,4 +1,4 @@
-/** Import rules checked by `npm run lint`: no cycles, type-only imports included. */
+/** Import rules checked by `npm run lint`: no cycles, and the layers below, type-only imports included. */
 module.exports = {
   forbidden: [
     {
@@ -8,12 +8,34 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    {
+      name: 'pantallas-sin-cliente',
+      comment:
+        'Una pantalla no llama a la API: pide sus datos a un hook (useLectura, useHistorial, useCuota…) o a la sesión, que sí usan api/client.',
+      severity: 'error',
+      from: { path: '^mobile/src/.+Screen\\.tsx$' },
+      to: { path: '^mobile/src/api/client\\.ts$' },
+    },
+    {
+      name: 'app-sin-lo-del-servidor',
+      comment: 'La app importa el contrato (@lunavel/api), nunca lo que solo usa el servidor: la lista de contraseñas pesaría en cada descarga.',
+      severity: 'error',
+      from: { path: '^mobile/' },
+      to: { path: '(^packages/api/src/servidor/|@zxcvbn-ts)' },
+    },
+    {
+      name: 'rutas-sin-base-de-datos',
+      comment: 'Una ruta lee la solicitud y responde; lo que toca la base de datos vive en su módulo (cuotas, historial, auth…).',
+      severity: 'error',
+      from: { path: '^server/src/routes/' },
+      to: { path: '^server/src/db/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)(node_modules|dist|dist-android|\\.expo|coverage)/' },
     // Type-only imports count: a cycle of types still ties the modules together.
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'], exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
   },
 };

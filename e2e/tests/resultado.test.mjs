@@ -217,11 +217,12 @@ test('the guest who signs in from the result screen gets the reading sent again 
 });
 
 test('a re-reading that fails keeps the withheld reading and says why', async (t) => {
+  /** @type {[string, (route: import('playwright-core').Route) => Promise<void>, string][]} */
   const casos = [
     [
       '422',
       (route) => route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ error: 'No se ve', code: 'SUENO_NO_RECONOCIDO' }) }),
-      'Necesitamos más detalles\n\nTu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle.',
+      'Necesitamos más detalles\n\nTu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle: lugares, personas, objetos o animales que hayas visto.',
     ],
     ['a server that is down', (route) => route.abort('connectionrefused'), 'Sin conexión\n\nComprueba tu conexión a internet e inténtalo de nuevo.'],
     [

@@ -1,302 +1,317 @@
+import {
+  ENDPOINTS,
+  LIMITE_PAGINA_DEFECTO,
+  type ConfigRemota,
+  type Cuota,
+  type CuerpoEliminarCuenta,
+  type Endpoint,
+  type ExportacionHistorial,
+  type PaginaHistorial,
+  type RespuestaInterpretar,
+  type RespuestaSesion,
+  type RespuestaSorteos,
+  type ResumenHistorial,
+  type UsuarioPublico,
+} from '@lunavel/api';
+import type { z } from 'zod';
+
+import { secureStore } from '../platform/secureStore';
 import { apiBaseUrl } from '../settings';
 import { ApiError, TransportError } from './ApiError';
+import { CLAVE_TOKEN } from './claves';
 import { obtenerInstallId } from './installId';
-import { CLAVE_TOKEN, getItem } from './secureStorage';
-import type {
-  ConfigRemota,
-  Cuota,
-  PaginaHistorial,
-  ResultadoInterpretacion,
-  ResumenHistorial,
-  SorteoDelDia,
-  SorteosDeFecha,
-  Usuario,
-} from './types';
+
+/**
+ * What every operation yields: the answer read through its endpoint's schema, or why there is none. A
+ * problem is an API error (the backend refused, or answered outside the contract, or no request could be
+ * made) or a transport failure (no answer at all); `describirErrorApp` words either.
+ */
+export type Respuesta<T> = { ok: true; data: T } | { ok: false; problema: Problema };
+export type Problema = ApiError | TransportError;
 
 const CONFIG_TIMEOUT_MS = 10_000;
-const HISTORIAL_LIMIT_POR_DEFECTO = 15;
 
 const FALLBACK_CUENTA = 'No se pudo actualizar la cuenta';
 const FALLBACK_PUBLICO = 'No se pudo completar la solicitud';
+export const RESPUESTA_ILEGIBLE = 'El servidor envió una respuesta que la app no pudo leer. Inténtalo de nuevo.';
 
 type HeaderMap = Record<string, string>;
-
-interface FailureBody {
-  error?: unknown;
-  code?: unknown;
-  detalle?: unknown;
-  retry_after_seconds?: unknown;
-}
-
-function errorDelServidor(status: number): string {
-  return `Error del servidor (${status})`;
-}
-
-function describeTransport(error: unknown): TransportError {
-  const message = error instanceof Error && error.message ? error.message : String(error);
-  return new TransportError(message, { cause: error });
-}
-
-/** Sends a request; a failure to get any HTTP answer becomes a TransportError. */
-async function send(path: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(`${apiBaseUrl()}${path}`, init);
-  } catch (error) {
-    throw describeTransport(error);
-  }
-}
-
-/** The body as JSON, or null when it is not JSON. A connection dropped mid-body is a transport failure. */
-async function readJson(response: Response): Promise<unknown> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    throw describeTransport(error);
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-function asFailureBody(body: unknown): FailureBody {
-  return typeof body === 'object' && body !== null ? (body as FailureBody) : {};
-}
 
 /** The failure-body fields an endpoint carries into its API error, besides the message and status. */
 type CampoDeError = 'code' | 'detalle' | 'retryAfterSeconds';
 
-/**
- * The body of a success answer; a failure answer becomes an API error whose message is the server's `error`
- * (or the fallback) and which carries only the fields listed. `alRechazar` sees the failure body first.
- */
-async function leerRespuesta(
-  response: Response,
-  fallback: string,
-  campos: readonly CampoDeError[],
-  alRechazar?: (failure: FailureBody) => void,
-): Promise<unknown> {
-  const body = await readJson(response);
-  if (response.ok) return body;
-  const failure = asFailureBody(body);
-  alRechazar?.(failure);
-  const { code, detalle, retry_after_seconds: retryAfter } = failure;
-  throw new ApiError(typeof failure.error === 'string' && failure.error !== '' ? failure.error : fallback, {
-    status: response.status,
-    code: campos.includes('code') && typeof code === 'string' ? code : undefined,
-    detalle: campos.includes('detalle') ? detalle : undefined,
-    retryAfterSeconds: campos.includes('retryAfterSeconds') && typeof retryAfter === 'number' ? retryAfter : undefined,
-  });
+interface Envio {
+  headers?: HeaderMap;
+  body?: unknown;
+  signal?: AbortSignal;
+  /** The path with its parameters and query; the endpoint's own path when left out. */
+  ruta?: string;
 }
 
-function bearer(token: string): string {
-  return `Bearer ${token}`;
+interface Lectura {
+  /** The message when the failure body carries none. */
+  fallback: (status: number) => string;
+  campos: readonly CampoDeError[];
 }
 
-/** The common request of the account's operations: refuses to send without a session, and sends its token. */
-export async function fetchAutenticado(
-  path: string,
-  options: { method?: string; headers?: HeaderMap; body?: Record<string, unknown> } = {},
-): Promise<unknown> {
-  const token = await getItem(CLAVE_TOKEN);
-  if (!token) throw new ApiError('Necesitas iniciar sesión', { status: 401 });
+const errorDelServidor = (status: number) => `Error del servidor (${status})`;
+const LECTURA_LECTURAS: Lectura = { fallback: errorDelServidor, campos: ['code', 'detalle', 'retryAfterSeconds'] };
+const LECTURA_HISTORIAL: Lectura = { fallback: errorDelServidor, campos: ['code'] };
+const LECTURA_CUENTA: Lectura = { fallback: () => FALLBACK_CUENTA, campos: [] };
+const LECTURA_PUBLICA: Lectura = { fallback: () => FALLBACK_PUBLICO, campos: ['code', 'detalle'] };
 
-  const headers: HeaderMap = {};
-  for (const [name, value] of Object.entries(options.headers ?? {})) {
-    if (name.toLowerCase() !== 'authorization') headers[name] = value;
+const ok = <T>(data: T): Respuesta<T> => ({ ok: true, data });
+const fallo = (problema: Problema): { ok: false; problema: Problema } => ({ ok: false, problema });
+
+function transporte(error: unknown): TransportError {
+  const message = error instanceof Error && error.message ? error.message : String(error);
+  return new TransportError(message, { cause: error });
+}
+
+/** A store that cannot be read fails the request before it is sent, with the store's own words. */
+function falloDelAlmacen(error: unknown): ApiError {
+  return new ApiError(error instanceof Error ? error.message : String(error));
+}
+
+/** The body as JSON, or undefined when it is not JSON. A connection dropped mid-body is a transport failure. */
+async function leerJson(response: Response): Promise<unknown> {
+  const texto = await response.text();
+  try {
+    return JSON.parse(texto) as unknown;
+  } catch {
+    return undefined;
   }
-  headers.Authorization = bearer(token);
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+}
 
-  const response = await send(path, {
-    method: options.method ?? 'GET',
-    headers,
-    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+const texto = (valor: unknown) => (typeof valor === 'string' && valor !== '' ? valor : undefined);
+
+/** A failure body is read leniently: a proxy's HTML page or a code this app does not know still informs. */
+function problemaDe(status: number, cuerpo: unknown, lectura: Lectura): ApiError {
+  const campos = typeof cuerpo === 'object' && cuerpo !== null ? (cuerpo as Record<string, unknown>) : {};
+  const lleva = (campo: CampoDeError) => lectura.campos.includes(campo);
+  const retry = campos.retry_after_seconds;
+  return new ApiError(texto(campos.error) ?? lectura.fallback(status), {
+    status,
+    code: lleva('code') ? texto(campos.code) : undefined,
+    detalle: lleva('detalle') ? campos.detalle : undefined,
+    retryAfterSeconds: lleva('retryAfterSeconds') && typeof retry === 'number' ? retry : undefined,
   });
-  if (response.status === 204) return null;
-  return leerRespuesta(response, errorDelServidor(response.status), ['code']);
+}
+
+/** `valor` without the members at the places `problemas` name as unknown; the rest is shared, not copied. */
+function sinDesconocidos(valor: unknown, problemas: readonly z.core.$ZodIssue[]): unknown {
+  const quitar = (nodo: unknown, ruta: readonly PropertyKey[], claves: readonly string[]): unknown => {
+    if (typeof nodo !== 'object' || nodo === null) return nodo;
+    const copia = (Array.isArray(nodo) ? [...nodo] : { ...nodo }) as Record<PropertyKey, unknown>;
+    if (ruta.length === 0) for (const clave of claves) delete copia[clave];
+    else copia[ruta[0]!] = quitar(copia[ruta[0]!], ruta.slice(1), claves);
+    return copia;
+  };
+  return problemas.reduce((nodo, p) => (p.code === 'unrecognized_keys' ? quitar(nodo, p.path, p.keys) : nodo), valor);
+}
+
+/**
+ * An answer read through its schema. A newer server may send members this app does not know yet: they are
+ * dropped rather than refused, while a member it knows in the wrong shape still refuses the answer.
+ */
+function leerConEsquema<S extends z.ZodType>(esquema: S, cuerpo: unknown): z.ZodSafeParseResult<z.output<S>> {
+  const leido = esquema.safeParse(cuerpo);
+  if (leido.success || !leido.error.issues.some((p) => p.code === 'unrecognized_keys')) return leido;
+  return esquema.safeParse(sinDesconocidos(cuerpo, leido.error.issues));
+}
+
+/** The path with each `:name` replaced by its percent-encoded value. */
+function rutaCon(endpoint: Endpoint, parametros: Record<string, string>): string {
+  return endpoint.ruta.replace(/:(\w+)/g, (_, nombre: string) => encodeURIComponent(parametros[nombre] ?? ''));
+}
+
+/**
+ * Sends one request of an endpoint and reads its answer: a success through the schema of `exito`, a failure
+ * as an API error that carries the fields `lectura` lists. A 204 is read as nothing, without its body.
+ */
+async function pedir<E extends Endpoint, S extends keyof E['respuestas'] & number>(
+  endpoint: E,
+  exito: S,
+  lectura: Lectura,
+  envio: Envio = {},
+): Promise<Respuesta<z.output<E['respuestas'][S]>>> {
+  const headers: HeaderMap = { ...envio.headers };
+  if (envio.body !== undefined) headers['Content-Type'] = 'application/json';
+  let response: Response;
+  let cuerpo: unknown;
+  try {
+    response = await fetch(`${apiBaseUrl()}${envio.ruta ?? endpoint.ruta}`, {
+      method: endpoint.metodo,
+      headers,
+      ...(envio.body !== undefined ? { body: JSON.stringify(envio.body) } : {}),
+      ...(envio.signal ? { signal: envio.signal } : {}),
+    });
+    cuerpo = response.status === 204 ? null : await leerJson(response);
+  } catch (error) {
+    return fallo(transporte(error));
+  }
+  if (!response.ok) return fallo(problemaDe(response.status, cuerpo, lectura));
+  const leido = leerConEsquema(endpoint.respuestas[exito]!, cuerpo);
+  if (!leido.success) return fallo(new ApiError(RESPUESTA_ILEGIBLE, { status: response.status }));
+  return ok(leido.data as z.output<E['respuestas'][S]>);
+}
+
+const bearer = (token: string): HeaderMap => ({ Authorization: `Bearer ${token}` });
+
+/** The stored session token, read afresh for every request: a sign-in or sign-out counts from the next one. */
+async function leerToken(): Promise<Respuesta<string | null>> {
+  try {
+    return ok(await secureStore.getItem(CLAVE_TOKEN));
+  } catch (error) {
+    return fallo(falloDelAlmacen(error));
+  }
 }
 
 /** The session token when there is one, else the install identity (left out when it cannot be had). */
-async function cabecerasDelSolicitante(): Promise<HeaderMap> {
-  const token = await getItem(CLAVE_TOKEN);
-  if (token) return { Authorization: bearer(token) };
+async function cabecerasDelSolicitante(): Promise<Respuesta<HeaderMap>> {
+  const token = await leerToken();
+  if (!token.ok) return token;
+  if (token.data) return ok(bearer(token.data));
   try {
-    return { 'X-Install-Id': await obtenerInstallId() };
+    return ok({ 'X-Install-Id': await obtenerInstallId() });
   } catch {
     // Without an identity the server decides; the request is still worth sending.
-    return {};
+    return ok({});
   }
 }
 
-export async function interpretarSueno(sueno: string): Promise<ResultadoInterpretacion | null> {
-  const headers: HeaderMap = { 'Content-Type': 'application/json', ...(await cabecerasDelSolicitante()) };
-  const response = await send('/v1/interpretar', { method: 'POST', headers, body: JSON.stringify({ sueno }) });
-  return (await leerRespuesta(response, errorDelServidor(response.status), [
-    'code',
-    'detalle',
-    'retryAfterSeconds',
-  ])) as ResultadoInterpretacion | null;
+/** The account's requests: refused before sending when there is no session, else sent with its token. */
+async function pedirConCuenta<E extends Endpoint, S extends keyof E['respuestas'] & number>(
+  endpoint: E,
+  exito: S,
+  envio: Envio = {},
+): Promise<Respuesta<z.output<E['respuestas'][S]>>> {
+  const token = await leerToken();
+  if (!token.ok) return token;
+  if (!token.data) return fallo(new ApiError('Necesitas iniciar sesión', { status: 401 }));
+  return pedir(endpoint, exito, LECTURA_HISTORIAL, { ...envio, headers: { ...envio.headers, ...bearer(token.data) } });
 }
 
-/** The remote configuration, or null on any failure or after 10 s. Never raises. */
-export async function obtenerConfigRemota(): Promise<ConfigRemota | null> {
+/** Reads a dream; the answer carries the caller's allowance after it. The text goes exactly as given. */
+export async function interpretarSueno(sueno: string): Promise<Respuesta<RespuestaInterpretar>> {
+  const headers = await cabecerasDelSolicitante();
+  if (!headers.ok) return headers;
+  return pedir(ENDPOINTS.interpretar, 200, LECTURA_LECTURAS, { headers: headers.data, body: { sueno } });
+}
+
+/** The remote configuration; any failure, or no answer within 10 s, is a problem nobody has to show. */
+export async function obtenerConfigRemota(): Promise<Respuesta<ConfigRemota>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CONFIG_TIMEOUT_MS);
   try {
-    const response = await send('/v1/config', { method: 'GET', signal: controller.signal });
-    if (!response.ok) return null;
-    return (await readJson(response)) as ConfigRemota | null;
-  } catch {
-    return null;
+    return await pedir(ENDPOINTS.config, 200, LECTURA_PUBLICA, { signal: controller.signal });
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Today's allowance of the caller, or null on any failure: it only informs, so nothing waits on it. */
-export async function obtenerCuota(): Promise<Cuota | null> {
-  try {
-    const response = await send('/v1/cuota', { method: 'GET', headers: await cabecerasDelSolicitante() });
-    if (!response.ok) return null;
-    return leerCuota(await readJson(response));
-  } catch {
-    return null;
-  }
+/** Today's allowance of the caller: an account by its token, a guest by its install identity. */
+export async function obtenerCuota(): Promise<Respuesta<Cuota>> {
+  const headers = await cabecerasDelSolicitante();
+  if (!headers.ok) return headers;
+  return pedir(ENDPOINTS.cuota, 200, LECTURA_HISTORIAL, { headers: headers.data });
 }
 
-/** A well-formed allowance, or null. */
-export function leerCuota(valor: unknown): Cuota | null {
-  if (typeof valor !== 'object' || valor === null) return null;
-  const { limite, restantes, renueva_en: renuevaEn } = valor as Record<string, unknown>;
-  if (!Number.isSafeInteger(limite) || !Number.isSafeInteger(restantes)) return null;
-  if (typeof renuevaEn !== 'string' || Number.isNaN(Date.parse(renuevaEn))) return null;
-  return { limite: limite as number, restantes: restantes as number, renueva_en: renuevaEn };
-}
-
-/** The Dominican draws of a date ('YYYY-MM-DD'; today in the Dominican Republic when left out). */
-export async function obtenerSorteos(fecha?: string): Promise<SorteosDeFecha> {
-  const consulta = fecha === undefined ? '' : `?fecha=${encodeURIComponent(fecha)}`;
-  const response = await send(`/v1/sorteos${consulta}`, { method: 'GET' });
-  const body = await leerRespuesta(response, errorDelServidor(response.status), ['code']);
-  const leidos = leerSorteos(body);
-  if (leidos === null) throw new ApiError('No pudimos leer los sorteos del servidor.', { status: response.status });
-  return leidos;
-}
-
-const ESTADOS_SORTEO = new Set(['pendiente', 'salio', 'sin_sorteo']);
-
-/** A well-formed day of draws, keeping only the draws that are; null when the answer is not one. */
-export function leerSorteos(valor: unknown): SorteosDeFecha | null {
-  if (typeof valor !== 'object' || valor === null) return null;
-  const { fecha, sorteos } = valor as Record<string, unknown>;
-  if (typeof fecha !== 'string' || !Array.isArray(sorteos)) return null;
-  const leidos = sorteos.flatMap((s: unknown): SorteoDelDia[] => {
-    if (typeof s !== 'object' || s === null) return [];
-    const { loteria, sorteo, hora, estado, numeros } = s as Record<string, unknown>;
-    if (typeof loteria !== 'string' || typeof sorteo !== 'string' || typeof estado !== 'string') return [];
-    if (!ESTADOS_SORTEO.has(estado)) return [];
-    const tresNumeros = Array.isArray(numeros) && numeros.length === 3 && numeros.every((n) => typeof n === 'string');
-    return [
-      {
-        loteria,
-        sorteo,
-        hora: typeof hora === 'string' ? hora : null,
-        estado: estado as SorteoDelDia['estado'],
-        ...(tresNumeros ? { numeros: numeros as string[] } : {}),
-      },
-    ];
-  });
-  return { fecha, sorteos: leidos };
-}
-
-export async function obtenerHistorial(
-  limit: number = HISTORIAL_LIMIT_POR_DEFECTO,
-  offset: number = 0,
-): Promise<PaginaHistorial | null> {
+export function obtenerHistorial(limit: number = LIMITE_PAGINA_DEFECTO, offset: number = 0): Promise<Respuesta<PaginaHistorial>> {
   const query = `limit=${encodeURIComponent(limit)}&offset=${encodeURIComponent(offset)}`;
-  return (await fetchAutenticado(`/v1/historial?${query}`)) as PaginaHistorial | null;
+  return pedirConCuenta(ENDPOINTS.historial, 200, { ruta: `${ENDPOINTS.historial.ruta}?${query}` });
 }
 
 /** The reading count and the five most frequent symbols over all of the account's readings. */
-export async function obtenerResumenHistorial(): Promise<ResumenHistorial | null> {
-  return (await fetchAutenticado('/v1/historial/resumen')) as ResumenHistorial | null;
+export function obtenerResumenHistorial(): Promise<Respuesta<ResumenHistorial>> {
+  return pedirConCuenta(ENDPOINTS.resumenHistorial, 200);
 }
 
-export function obtenerRevelacionHistorial(id: string | number): Promise<unknown> {
-  return fetchAutenticado(`/v1/historial/${encodeURIComponent(id)}`);
+export function obtenerRevelacionHistorial(id: string) {
+  return pedirConCuenta(ENDPOINTS.entradaHistorial, 200, { ruta: rutaCon(ENDPOINTS.entradaHistorial, { id }) });
 }
 
-export async function eliminarRevelacionHistorial(id: string | number): Promise<unknown> {
-  return fetchAutenticado(`/v1/historial/${encodeURIComponent(id)}`, { method: 'DELETE' });
-}
-
-/** The account behind the given token, read fresh from the backend. */
-export async function consultarUsuarioBackend(token: string): Promise<Usuario | undefined> {
-  const response = await send('/v1/auth/me', { method: 'GET', headers: { Authorization: bearer(token) } });
-  const body = await leerRespuesta(response, FALLBACK_CUENTA, []);
-  if (typeof body !== 'object' || body === null) {
-    throw new ApiError(FALLBACK_CUENTA, { status: response.status });
-  }
-  return (body as { usuario?: Usuario }).usuario;
-}
-
-/** The token-free account requests: never carries a session token or the install identity. */
-export async function postPublico(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await send(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return leerRespuesta(response, FALLBACK_PUBLICO, ['code', 'detalle'], (failure) =>
-    console.log('[Auth] El backend rechazó la solicitud', {
-      endpoint: path,
-      status: response.status,
-      error: failure.error,
-    }),
-  );
-}
-
-/** Tells the backend the session of `token` ended, so a copy of it is refused. Nobody waits for it, and it never fails. */
-export function enviarAvisoCierreSesion(token: string | null): void {
-  // `send` turns even a fetch that throws at once (an unusable address on some platforms) into a rejection.
-  send('/v1/auth/logout', { method: 'POST', headers: token ? { Authorization: bearer(token) } : {} }).catch(() => {});
-}
-
-/** Replaces the password; the answer is a session response with this device's fresh token. */
-export function cambiarPasswordBackend(passwordActual: string, password: string): Promise<unknown> {
-  return fetchAutenticado('/v1/auth/change-password', {
-    method: 'POST',
-    body: { password_actual: passwordActual, password },
-  });
-}
-
-/** How the owner proves it is them before the account goes: its password, or a Google sign-in just made. */
-export type PruebaDueno = { password: string } | { id_token: string };
-
-export async function eliminarCuentaBackend(prueba: PruebaDueno): Promise<void> {
-  await fetchAutenticado('/v1/auth/delete-account', { method: 'POST', body: prueba });
+export function eliminarRevelacionHistorial(id: string): Promise<Respuesta<null>> {
+  return pedirConCuenta(ENDPOINTS.borrarEntradaHistorial, 204, { ruta: rutaCon(ENDPOINTS.borrarEntradaHistorial, { id }) });
 }
 
 /** Every entry of the account, as the JSON the server wrote for the owner to keep. */
-export function exportarHistorial(): Promise<unknown> {
-  return fetchAutenticado('/v1/historial/exportar');
+export function exportarHistorial(): Promise<Respuesta<ExportacionHistorial>> {
+  return pedirConCuenta(ENDPOINTS.exportarHistorial, 200);
 }
 
 /** Carries this install's guest readings of today into the signed-in account; yields how many it added. */
-export async function importarHistorialInvitado(lecturas: { sueno: string; creado_en: string }[]): Promise<number> {
-  const respuesta = await fetchAutenticado('/v1/historial/importar', {
-    method: 'POST',
-    headers: { 'X-Install-Id': await obtenerInstallId() },
-    body: { lecturas },
-  });
-  const importadas = (respuesta as { importadas?: unknown } | null)?.importadas;
-  return typeof importadas === 'number' ? importadas : 0;
+export async function importarHistorialInvitado(lecturas: { sueno: string; creado_en: string }[]): Promise<Respuesta<number>> {
+  let installId: string;
+  try {
+    installId = await obtenerInstallId();
+  } catch (error) {
+    return fallo(falloDelAlmacen(error));
+  }
+  const respuesta = await pedirConCuenta(ENDPOINTS.importarHistorial, 200, { headers: { 'X-Install-Id': installId }, body: { lecturas } });
+  return respuesta.ok ? ok(respuesta.data.importadas) : respuesta;
 }
 
-/** Resolves when the recovery code can still be used; otherwise the server's Spanish 400 as an API error. */
-export async function comprobarCodigoRecuperacion(codigo: string): Promise<void> {
-  await postPublico('/v1/auth/reset-password/check', { token: codigo });
+/** Replaces the password; the answer is a session response with this device's fresh token. */
+export function cambiarPasswordBackend(passwordActual: string, password: string): Promise<Respuesta<RespuestaSesion>> {
+  return pedirConCuenta(ENDPOINTS.cambiarPassword, 200, { body: { password_actual: passwordActual, password } });
+}
+
+/** How the owner proves it is them before the account goes: its password, or a Google sign-in just made. */
+export type PruebaDueno = z.input<typeof CuerpoEliminarCuenta>;
+
+export function eliminarCuentaBackend(prueba: PruebaDueno): Promise<Respuesta<null>> {
+  return pedirConCuenta(ENDPOINTS.eliminarCuenta, 204, { body: prueba });
+}
+
+/** The Dominican draws of a date ('YYYY-MM-DD'; today in the Dominican Republic when left out). */
+export function obtenerSorteos(fecha?: string): Promise<Respuesta<RespuestaSorteos>> {
+  const ruta = fecha === undefined ? ENDPOINTS.sorteos.ruta : `${ENDPOINTS.sorteos.ruta}?fecha=${encodeURIComponent(fecha)}`;
+  return pedir(ENDPOINTS.sorteos, 200, LECTURA_HISTORIAL, { ruta });
+}
+
+/** The account behind the given token (not the stored one), read fresh from the backend. */
+export async function consultarUsuarioBackend(token: string): Promise<Respuesta<UsuarioPublico>> {
+  const respuesta = await pedir(ENDPOINTS.yo, 200, LECTURA_CUENTA, { headers: bearer(token) });
+  return respuesta.ok ? ok(respuesta.data.usuario) : respuesta;
+}
+
+type EndpointPublico = (typeof ENDPOINTS)['login' | 'registro' | 'google' | 'recuperacion' | 'restablecer' | 'comprobarCodigo'];
+
+/** The token-free account requests: never the session token nor the install identity; a refusal is logged. */
+async function postPublico<E extends EndpointPublico, S extends keyof E['respuestas'] & number>(
+  endpoint: E,
+  exito: S,
+  body: z.input<NonNullable<E['cuerpo']>>,
+): Promise<Respuesta<z.output<E['respuestas'][S]>>> {
+  const respuesta = await pedir(endpoint, exito, LECTURA_PUBLICA, { body });
+  if (!respuesta.ok && respuesta.problema instanceof ApiError && respuesta.problema.status !== undefined) {
+    console.log('[Auth] El backend rechazó la solicitud', {
+      endpoint: endpoint.ruta,
+      status: respuesta.problema.status,
+      error: respuesta.problema.message,
+    });
+  }
+  return respuesta;
+}
+
+export const iniciarSesion = (email: string, password: string) => postPublico(ENDPOINTS.login, 200, { email, password });
+
+export const registrarCuenta = (email: string, password: string, nombre: string) =>
+  postPublico(ENDPOINTS.registro, 201, { email, password, nombre });
+
+export const entrarConGoogle = (idToken: string) => postPublico(ENDPOINTS.google, 200, { idToken });
+
+export const pedirRecuperacion = (email: string) => postPublico(ENDPOINTS.recuperacion, 200, { email });
+
+/** `token` is the recovery code of the e-mailed link, not a session token. */
+export const restablecerConCodigo = (token: string, password: string) =>
+  postPublico(ENDPOINTS.restablecer, 200, { token, password });
+
+/** Resolves when the recovery code can still be used; otherwise the server's Spanish 400. */
+export const comprobarCodigoRecuperacion = (codigo: string) => postPublico(ENDPOINTS.comprobarCodigo, 204, { token: codigo });
+
+/** Tells the backend the session of `token` ended, so a copy of it is refused. Nobody waits for it, and it never fails. */
+export function enviarAvisoCierreSesion(token: string | null): void {
+  void pedir(ENDPOINTS.logout, 204, LECTURA_PUBLICA, { headers: token ? bearer(token) : {} });
 }

@@ -1,14 +1,15 @@
 import { randomUuid } from '../platform/uuid';
-import { CLAVE_INSTALL_ID, getItem, setItem } from './secureStorage';
+import { secureStore } from '../platform/secureStore';
+import { CLAVE_INSTALL_ID } from './claves';
 
 let enMemoria: string | null = null;
 let enCurso: Promise<string> | null = null;
 
 async function leerOCrear(): Promise<string> {
-  const guardado = await getItem(CLAVE_INSTALL_ID);
+  const guardado = await secureStore.getItem(CLAVE_INSTALL_ID);
   if (guardado) return guardado;
   const nuevo = randomUuid();
-  await setItem(CLAVE_INSTALL_ID, nuevo);
+  await secureStore.setItem(CLAVE_INSTALL_ID, nuevo);
   return nuevo;
 }
 

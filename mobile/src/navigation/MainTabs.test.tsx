@@ -10,8 +10,8 @@ jest.mock('../platform/googleSignIn');
 // The home tab asks for the guest's allowance as it opens; no server answers here.
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
-  obtenerConfigRemota: jest.fn(async () => null),
-  obtenerCuota: jest.fn(async () => null),
+  obtenerConfigRemota: jest.fn(async () => ({ ok: false })),
+  obtenerCuota: jest.fn(async () => ({ ok: false })),
 }));
 
 async function renderTabs(bottomInset: number) {

@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { SymbolRecord } from '@lunavel/cabala';
-
-import type { ResultadoInterpretacion, Usuario } from '../api/types';
+import type { Resultado, UsuarioPublico } from '@lunavel/api';
 
 export type MainTabParamList = {
   'Sueño':
@@ -21,13 +20,13 @@ export type RootStackParamList = {
   Welcome: undefined;
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   Resultado: {
-    resultado: ResultadoInterpretacion | null;
+    resultado: Resultado | null;
     sueno: string;
     /** From the history: the reading's draws as the server checked them, and when it was made. */
     jugadas?: unknown;
     creadoEn?: string;
   };
-  Carton: { resultado: ResultadoInterpretacion };
+  Carton: { resultado: Resultado };
   Historial: undefined;
   ResultadosHoy: undefined;
   SymbolDetail: { symbol: SymbolRecord };
@@ -38,7 +37,7 @@ export type RootStackParamList = {
   /** `email`: the address to start the field with, when the screen that opens it knows it. */
   ForgotPassword: { email?: string } | undefined;
   ResetPassword: { token?: string } | undefined;
-  RegistroCompletado: { usuario: Usuario };
+  RegistroCompletado: { usuario: UsuarioPublico };
   CambiarPassword: undefined;
   EliminarCuenta: undefined;
 };

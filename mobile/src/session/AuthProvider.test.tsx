@@ -34,7 +34,7 @@ it.each([
   [' under StrictMode', StrictMode],
 ])('restores the stored session for the screens beneath it%s, and signs out', async (_, Envoltura) => {
   secureEntries().set('lunavel_token', 'h.e30.s');
-  secureEntries().set('lunavel_usuario', JSON.stringify({ id: 'u1', nombre: 'Ana' }));
+  secureEntries().set('lunavel_usuario', JSON.stringify({ id: 'u1', nombre: 'Ana', email: 'ana@lunavel.do', tiene_password: true }));
   render(
     <Envoltura>
       <AuthProvider>

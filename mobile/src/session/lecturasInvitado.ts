@@ -1,4 +1,5 @@
-import { CLAVE_LECTURAS_INVITADO, deleteItem, getItem, setItem } from '../api/secureStorage';
+import { CLAVE_LECTURAS_INVITADO } from '../api/claves';
+import { secureStore } from '../platform/secureStore';
 
 /** A dream a guest had read, and when: what the new account's history is given after a sign-in. */
 export interface LecturaInvitado {
@@ -35,8 +36,8 @@ function leidas(texto: string | null, hoy: string): LecturaInvitado[] {
 export async function recordarLecturaInvitado(sueno: string, limite: number, ahora: Date = new Date()): Promise<void> {
   try {
     const hoy = hoyISO(ahora);
-    const lecturas = [...leidas(await getItem(CLAVE_LECTURAS_INVITADO), hoy), { sueno, creado_en: ahora.toISOString() }];
-    await setItem(CLAVE_LECTURAS_INVITADO, JSON.stringify(lecturas.slice(-Math.max(1, limite))));
+    const lecturas = [...leidas(await secureStore.getItem(CLAVE_LECTURAS_INVITADO), hoy), { sueno, creado_en: ahora.toISOString() }];
+    await secureStore.setItem(CLAVE_LECTURAS_INVITADO, JSON.stringify(lecturas.slice(-Math.max(1, limite))));
   } catch (error) {
     console.warn('[Auth] No se pudo guardar la lectura de invitado', { message: error instanceof Error ? error.message : String(error) });
   }
@@ -58,10 +59,10 @@ export function apartarParaRevelar(sueno: string): () => void {
 
 /** Today's guest readings to carry into an account, without those a result screen reveals itself. */
 export async function lecturasParaImportar(ahora: Date = new Date()): Promise<LecturaInvitado[]> {
-  const lecturas = leidas(await getItem(CLAVE_LECTURAS_INVITADO), hoyISO(ahora));
+  const lecturas = leidas(await secureStore.getItem(CLAVE_LECTURAS_INVITADO), hoyISO(ahora));
   return lecturas.filter((l) => !porRevelar.has(l.sueno.trim()));
 }
 
 export function olvidarLecturasInvitado(): Promise<void> {
-  return deleteItem(CLAVE_LECTURAS_INVITADO);
+  return secureStore.deleteItem(CLAVE_LECTURAS_INVITADO);
 }

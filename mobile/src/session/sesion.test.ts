@@ -1,5 +1,6 @@
 import { installFakeFetch, secureEntries } from '../../test/fakeFetch';
 import { isTransportError } from '../api/ApiError';
+import { RESPUESTA_ILEGIBLE } from '../api/client';
 import { googleSignIn } from '../platform/googleSignIn';
 import { crearSesion, esInicioCancelado, type Sesion } from './sesion';
 
@@ -19,8 +20,9 @@ const PASSWORD = 'clave secreta 123';
 const ID_TOKEN = tokenFor({ aud: 'web-client.apps.googleusercontent.com', sub: 'g-1' });
 const SECRETOS = [TOKEN, OTRO_TOKEN, PASSWORD, ID_TOKEN, 'codigo-de-recuperacion'];
 
-const ANA = { id: 'u1', nombre: 'Ana', email: 'ana@lunavel.do' };
-const ANA_FRESCA = { id: 'u1', nombre: 'Ana María', email: 'ana@lunavel.do', plan: 'gratis' };
+const ANA = { id: 'u1', nombre: 'Ana', email: 'ana@lunavel.do', tiene_password: true };
+const LUIS = { id: 'u2', nombre: 'Luis', email: null, tiene_password: false };
+const ANA_FRESCA = { id: 'u1', nombre: 'Ana María', email: 'ana@lunavel.do', tiene_password: true };
 
 let net: ReturnType<typeof installFakeFetch>;
 let logs: jest.SpyInstance[];
@@ -182,7 +184,7 @@ describe('background refresh of the user', () => {
     // From here the sign-in succeeds and every later refresh of the user fails.
     net.fetchMock.mockImplementation(async (url: string) =>
       url.endsWith('/v1/auth/login')
-        ? ({ status: 200, ok: true, text: async () => JSON.stringify({ token: OTRO_TOKEN, usuario: { id: 'u2' } }) } as Response)
+        ? ({ status: 200, ok: true, text: async () => JSON.stringify({ token: OTRO_TOKEN, usuario: LUIS }) } as Response)
         : ({ status: 500, ok: false, text: async () => '' } as Response),
     );
     await change(sesion);
@@ -247,24 +249,25 @@ describe('e-mail sign-in and registration', () => {
     jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store').setItemAsync.mockRejectedValueOnce(
       new Error('disco lleno'),
     );
-    net.json(200, { token: OTRO_TOKEN, usuario: { id: 'u2' } });
+    net.json(200, { token: OTRO_TOKEN, usuario: LUIS });
     await expect(sesion.loginConEmail('luis@lunavel.do', PASSWORD)).rejects.toThrow('disco lleno');
     expect(sesion.getEstado()).toMatchObject({ token: TOKEN, usuario: ANA });
   });
 
   it('refuses a success answer that carries no session', async () => {
     net.json(200, { ok: true });
-    await expect(sesion.loginConEmail('ana@lunavel.do', PASSWORD)).rejects.toThrow('El servidor no devolvió una sesión válida');
+    await expect(sesion.loginConEmail('ana@lunavel.do', PASSWORD)).rejects.toThrow(RESPUESTA_ILEGIBLE);
     expect(secureEntries().size).toBe(0);
   });
 });
 
 describe('password recovery', () => {
   it('requests the mail and resets the password without touching the session', async () => {
-    net.json(200, { ok: true });
-    net.json(200, { ok: true });
-    await expect(sesion.solicitarRecuperacion('ana@lunavel.do')).resolves.toEqual({ ok: true });
-    await expect(sesion.restablecerPassword('codigo-de-recuperacion', PASSWORD)).resolves.toEqual({ ok: true });
+    const aviso = { ok: true, mensaje: 'Revisa tu correo.' };
+    net.json(200, aviso);
+    net.json(200, aviso);
+    await expect(sesion.solicitarRecuperacion('ana@lunavel.do')).resolves.toEqual(aviso);
+    await expect(sesion.restablecerPassword('codigo-de-recuperacion', PASSWORD)).resolves.toEqual(aviso);
     expect(net.requests.map((r) => [r.url, r.body])).toEqual([
       [`${BASE}/v1/auth/forgot-password`, JSON.stringify({ email: 'ana@lunavel.do' })],
       [`${BASE}/v1/auth/reset-password`, JSON.stringify({ token: 'codigo-de-recuperacion', password: PASSWORD })],

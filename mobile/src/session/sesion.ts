@@ -1,15 +1,21 @@
-import { ApiError } from '../api/ApiError';
+import { ENDPOINTS, UsuarioPublico, type Aviso, type RespuestaSesion } from '@lunavel/api';
+
+import { CLAVE_TOKEN, CLAVE_USUARIO } from '../api/claves';
 import {
   cambiarPasswordBackend,
   consultarUsuarioBackend,
   eliminarCuentaBackend,
+  entrarConGoogle,
   enviarAvisoCierreSesion,
   importarHistorialInvitado,
-  postPublico,
+  iniciarSesion,
+  pedirRecuperacion,
+  registrarCuenta,
+  restablecerConCodigo,
+  type Respuesta,
 } from '../api/client';
-import { CLAVE_TOKEN, CLAVE_USUARIO, deleteItem, getItem, setItem } from '../api/secureStorage';
-import type { RespuestaSesion, Usuario } from '../api/types';
 import { googleSignIn } from '../platform/googleSignIn';
+import { secureStore } from '../platform/secureStore';
 import { lecturasParaImportar, olvidarLecturasInvitado } from './lecturasInvitado';
 import { audienciaDeIdToken, uidDesdeToken } from './tokenPayload';
 
@@ -19,12 +25,10 @@ const REFRESCO_PAUSA_MS = 1200;
 const INICIO_CANCELADO = 'Inicio de sesión cancelado';
 const SIN_ID_TOKEN = 'Google no devolvió un token de identidad';
 const SOLO_IOS = 'Sign in with Apple solo está disponible en iOS';
-const RESPUESTA_SIN_SESION = 'El servidor no devolvió una sesión válida';
-const FALLBACK_CUENTA = 'No se pudo actualizar la cuenta';
 
 export interface EstadoSesion {
   token: string | null;
-  usuario: Usuario | null;
+  usuario: UsuarioPublico | null;
   cargando: boolean;
 }
 
@@ -48,11 +52,10 @@ function field(error: unknown, name: 'status' | 'code' | 'message'): unknown {
   return isRecord(error) ? error[name] : undefined;
 }
 
-function asRespuestaSesion(body: unknown): RespuestaSesion {
-  if (!isRecord(body) || typeof body.token !== 'string' || body.token === '' || !isRecord(body.usuario)) {
-    throw new Error(RESPUESTA_SIN_SESION);
-  }
-  return body as RespuestaSesion;
+/** The operations of this holder raise what the client reports, as the screens expect of them. */
+function datosDe<T>(respuesta: Respuesta<T>): T {
+  if (!respuesta.ok) throw respuesta.problema;
+  return respuesta.data;
 }
 
 const pausa = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -76,23 +79,24 @@ export function crearSesion() {
   }
 
   /** A fresh user record: held at once, and kept as the stored record too. */
-  async function adoptarUsuario(usuario: Usuario): Promise<void> {
+  async function adoptarUsuario(usuario: UsuarioPublico): Promise<void> {
     actualizar({ usuario });
-    await setItem(CLAVE_USUARIO, JSON.stringify(usuario));
+    await secureStore.setItem(CLAVE_USUARIO, JSON.stringify(usuario));
   }
 
   async function refrescarUsuarioConReintentos(token: string, deGeneracion: number): Promise<void> {
     const vigente = () => !cerrada && generacion === deGeneracion;
     for (let intento = 0; intento < REFRESCO_INTENTOS && vigente(); intento++) {
-      try {
-        const usuario = await consultarUsuarioBackend(token);
-        if (isRecord(usuario)) {
-          if (!vigente()) return;
-          await adoptarUsuario(usuario);
+      // Any failure, 401 included, only means another try: the refresh never signs anyone out.
+      const respuesta = await consultarUsuarioBackend(token);
+      if (respuesta.ok) {
+        if (!vigente()) return;
+        try {
+          await adoptarUsuario(respuesta.data);
           return;
+        } catch {
+          // The record is held; the next try writes it again.
         }
-      } catch {
-        // Any failure, 401 included, only means another try: the refresh never signs anyone out.
       }
       await pausa(REFRESCO_PAUSA_MS);
     }
@@ -102,14 +106,17 @@ export function crearSesion() {
     const deGeneracion = generacion;
     const restauracion = ++restauraciones;
     try {
-      const [token, textoUsuario] = await Promise.all([getItem(CLAVE_TOKEN), getItem(CLAVE_USUARIO)]);
+      const [token, textoUsuario] = await Promise.all([
+        secureStore.getItem(CLAVE_TOKEN),
+        secureStore.getItem(CLAVE_USUARIO),
+      ]);
       if (generacion !== deGeneracion || cerrada) return;
       if (token) {
-        let usuario: Usuario | null = null;
+        let usuario: UsuarioPublico | null = null;
         if (textoUsuario) {
           try {
-            const leido: unknown = JSON.parse(textoUsuario);
-            usuario = isRecord(leido) ? (leido as Usuario) : null;
+            const leido = UsuarioPublico.safeParse(JSON.parse(textoUsuario));
+            usuario = leido.success ? leido.data : null;
           } catch {
             // An unreadable record waits for the background refresh to replace it.
           }
@@ -137,7 +144,7 @@ export function crearSesion() {
     try {
       const lecturas = await lecturasParaImportar();
       if (lecturas.length === 0 || generacion !== deGeneracion) return;
-      const importadas = await importarHistorialInvitado(lecturas);
+      const importadas = datosDe(await importarHistorialInvitado(lecturas));
       await olvidarLecturasInvitado();
       console.log('[Auth] Lecturas de invitado guardadas en la cuenta', { importadas });
     } catch (error) {
@@ -151,7 +158,7 @@ export function crearSesion() {
 
   /** Forgets the session on this device; the caller has told the server, or the server forgot it first. */
   async function olvidarSesion(): Promise<void> {
-    await Promise.all([deleteItem(CLAVE_TOKEN), deleteItem(CLAVE_USUARIO)]);
+    await Promise.all([secureStore.deleteItem(CLAVE_TOKEN), secureStore.deleteItem(CLAVE_USUARIO)]);
     Promise.resolve()
       .then(() => googleSignIn.signOut())
       .catch(() => {});
@@ -168,30 +175,26 @@ export function crearSesion() {
     return resultado.idToken;
   }
 
-  async function guardarSesion(cuerpo: unknown, { conLecturasDeInvitado = true } = {}): Promise<RespuestaSesion> {
-    const respuesta = asRespuestaSesion(cuerpo);
+  async function guardarSesion(respuesta: RespuestaSesion, { conLecturasDeInvitado = true } = {}): Promise<RespuestaSesion> {
     const uid = respuesta.usuario.id;
     console.log('[Auth] Token recibido del backend, guardando sesión...', { uid });
     await Promise.all([
-      setItem(CLAVE_TOKEN, respuesta.token),
-      setItem(CLAVE_USUARIO, JSON.stringify(respuesta.usuario)),
+      secureStore.setItem(CLAVE_TOKEN, respuesta.token),
+      secureStore.setItem(CLAVE_USUARIO, JSON.stringify(respuesta.usuario)),
     ]);
     generacion++;
     actualizar({ token: respuesta.token, usuario: respuesta.usuario });
-    if (uid !== undefined && uid !== null) void refrescarUsuarioConReintentos(respuesta.token, generacion);
+    void refrescarUsuarioConReintentos(respuesta.token, generacion);
     if (conLecturasDeInvitado) void traerLecturasDeInvitado(generacion);
     console.log('[Auth] Sesión creada y guardada correctamente', { uid });
     return respuesta;
   }
 
-  async function intercambiarTokenGoogle(idToken: string, endpoint: string): Promise<RespuestaSesion> {
+  async function intercambiarTokenGoogle(idToken: string): Promise<RespuestaSesion> {
     try {
-      console.log('[AUTH][GOOGLE] token exchange', { endpoint });
-      const cuerpo = await postPublico(endpoint, { idToken });
-      console.log('[AUTH][GOOGLE] backend response', {
-        ok: true,
-        uid: isRecord(cuerpo) && isRecord(cuerpo.usuario) ? cuerpo.usuario.id : undefined,
-      });
+      console.log('[AUTH][GOOGLE] token exchange', { endpoint: ENDPOINTS.google.ruta });
+      const cuerpo = datosDe(await entrarConGoogle(idToken));
+      console.log('[AUTH][GOOGLE] backend response', { ok: true, uid: cuerpo.usuario.id });
       const respuesta = await guardarSesion(cuerpo);
       console.log('[AUTH][GOOGLE] success', { uid: respuesta.usuario.id });
       return respuesta;
@@ -229,22 +232,22 @@ export function crearSesion() {
 
     async loginConEmail(email: string, password: string): Promise<RespuestaSesion> {
       console.log('[Auth] Iniciando login con email...');
-      return guardarSesion(await postPublico('/v1/auth/login', { email, password }));
+      return guardarSesion(datosDe(await iniciarSesion(email, password)));
     },
 
     async registrarConEmail(email: string, password: string, nombre: string): Promise<RespuestaSesion> {
       console.log('[Auth] Iniciando registro con email...');
-      return guardarSesion(await postPublico('/v1/auth/register', { email, password, nombre }));
+      return guardarSesion(datosDe(await registrarCuenta(email, password, nombre)));
     },
 
-    async solicitarRecuperacion(email: string): Promise<unknown> {
+    async solicitarRecuperacion(email: string): Promise<Aviso> {
       console.log('[Auth] Solicitando recuperación de contraseña...');
-      return postPublico('/v1/auth/forgot-password', { email });
+      return datosDe(await pedirRecuperacion(email));
     },
 
-    async restablecerPassword(codigo: string, password: string): Promise<unknown> {
+    async restablecerPassword(codigo: string, password: string): Promise<Aviso> {
       console.log('[Auth] Restableciendo contraseña con token...');
-      return postPublico('/v1/auth/reset-password', { token: codigo, password });
+      return datosDe(await restablecerConCodigo(codigo, password));
     },
 
     async loginConGoogle(): Promise<RespuestaSesion> {
@@ -258,7 +261,7 @@ export function crearSesion() {
         }
         if (!resultado.idToken) throw new Error(SIN_ID_TOKEN);
         console.log('[AUTH][GOOGLE] token exchange', { audience: audienciaDeIdToken(resultado.idToken) });
-        return await intercambiarTokenGoogle(resultado.idToken, '/v1/auth/google');
+        return await intercambiarTokenGoogle(resultado.idToken);
       } catch (error) {
         console.error('[AUTH][GOOGLE] error', {
           stage: 'native',
@@ -273,12 +276,11 @@ export function crearSesion() {
       throw new Error(SOLO_IOS);
     },
 
-    async refrescarUsuario(): Promise<Usuario | null> {
-      const token = estado.token ?? (await getItem(CLAVE_TOKEN));
+    async refrescarUsuario(): Promise<UsuarioPublico | null> {
+      const token = estado.token ?? (await secureStore.getItem(CLAVE_TOKEN));
       if (!token) return null;
       const deGeneracion = generacion;
-      const usuario = await consultarUsuarioBackend(token);
-      if (!isRecord(usuario)) throw new ApiError(FALLBACK_CUENTA);
+      const usuario = datosDe(await consultarUsuarioBackend(token));
       // Signed out or into another account meanwhile: this record belongs to no current session.
       if (generacion !== deGeneracion) return usuario;
       await adoptarUsuario(usuario);
@@ -288,7 +290,7 @@ export function crearSesion() {
     async logout(): Promise<void> {
       console.log('[Auth] Cerrando sesión...');
       // The token goes with the notice, so the server ends this session and a copy of the token is refused.
-      enviarAvisoCierreSesion(estado.token ?? (await getItem(CLAVE_TOKEN).catch(() => null)));
+      enviarAvisoCierreSesion(estado.token ?? (await secureStore.getItem(CLAVE_TOKEN).catch(() => null)));
       await olvidarSesion();
       console.log('[Auth] Sesión cerrada');
     },
@@ -296,7 +298,7 @@ export function crearSesion() {
     /** Replaces the password; the server ends every other session and this device keeps a fresh token. */
     async cambiarPassword(passwordActual: string, password: string): Promise<RespuestaSesion> {
       console.log('[Auth] Cambiando contraseña...');
-      return guardarSesion(await cambiarPasswordBackend(passwordActual, password), { conLecturasDeInvitado: false });
+      return guardarSesion(datosDe(await cambiarPasswordBackend(passwordActual, password)), { conLecturasDeInvitado: false });
     },
 
     /**
@@ -305,7 +307,7 @@ export function crearSesion() {
      */
     async eliminarCuenta(prueba: { password: string } | 'google'): Promise<void> {
       console.log('[Auth] Eliminando cuenta...');
-      await eliminarCuentaBackend(prueba === 'google' ? { id_token: await idTokenGoogleReciente() } : prueba);
+      datosDe(await eliminarCuentaBackend(prueba === 'google' ? { id_token: await idTokenGoogleReciente() } : prueba));
       await olvidarSesion();
       console.log('[Auth] Cuenta eliminada');
     },

@@ -5,7 +5,8 @@ import {
   interpretarSueno,
   obtenerHistorial,
 } from '../../src/api/client';
-import type { RespuestaSesion } from '../../src/api/types';
+import type { RespuestaSesion } from '@lunavel/api';
+import { datosDe, problemaDe } from '../lecturas';
 import { googleSignIn } from '../../src/platform/googleSignIn';
 import { crearSesion, type Sesion } from '../../src/session/sesion';
 import { secureEntries } from '../fakeFetch';
@@ -103,30 +104,30 @@ describe('an e-mail account, end to end', () => {
   });
 
   it('reads a dream as the account, with the numbers revealed, and keeps it in the history', async () => {
-    const resultado = await interpretarSueno(SUENO);
-    expect(resultado?.requiere_login ?? false).toBe(false);
-    expect(resultado?.pale).toEqual(expect.any(Array));
-    expect(resultado?.tripleta).toEqual(expect.any(Array));
+    const resultado = await datosDe(interpretarSueno(SUENO));
+    expect(resultado.requiere_login).toBe(false);
+    expect(resultado.pale).toEqual(expect.any(Array));
+    expect(resultado.tripleta).toEqual(expect.any(Array));
 
-    const pagina = await obtenerHistorial();
-    expect(pagina?.items).toHaveLength(1);
-    expect(pagina?.items?.[0]).toMatchObject({ texto_original: SUENO, resultado: { vibracion: resultado?.vibracion } });
-    expect(pagina?.next_offset).toBeNull();
+    const pagina = await datosDe(obtenerHistorial());
+    expect(pagina.items).toHaveLength(1);
+    expect(pagina.items[0]).toMatchObject({ texto_original: SUENO, resultado: { vibracion: resultado.vibracion } });
+    expect(pagina.next_offset).toBeNull();
 
-    await expect(eliminarRevelacionHistorial(pagina!.items![0]!.id)).resolves.toBeNull();
-    await expect(obtenerHistorial()).resolves.toMatchObject({ items: [] });
+    await expect(datosDe(eliminarRevelacionHistorial(pagina.items[0]!.id))).resolves.toBeNull();
+    await expect(datosDe(obtenerHistorial())).resolves.toMatchObject({ items: [] });
   });
 
   it('past the daily allowance the reading says so and carries no numbers', async () => {
-    await expect(interpretarSueno(SUENO)).resolves.toMatchObject({ limite_alcanzado: false });
-    const agotado = await interpretarSueno(SUENO);
+    await expect(datosDe(interpretarSueno(SUENO))).resolves.toMatchObject({ limite_alcanzado: false });
+    const agotado = await datosDe(interpretarSueno(SUENO));
     expect(agotado).toMatchObject({ limite_alcanzado: true });
-    expect(agotado?.pale ?? null).toBeNull();
-    expect(agotado?.tripleta ?? null).toBeNull();
+    expect(agotado.pale).toBeUndefined();
+    expect(agotado.tripleta).toBeUndefined();
   });
 
   it('answers a missing history entry with 404', async () => {
-    await expect(eliminarRevelacionHistorial('no-existe/ni aquí')).rejects.toMatchObject({ status: 404 });
+    await expect(problemaDe(eliminarRevelacionHistorial('no-existe/ni aquí'))).resolves.toMatchObject({ status: 404 });
   });
 
   it('refrescarUsuario reads the account from the backend', async () => {
@@ -139,7 +140,7 @@ describe('an e-mail account, end to end', () => {
     await sesion.iniciar();
     await sesion.logout();
     expect(secureEntries().has('lunavel_token')).toBe(false);
-    await expect(obtenerHistorial()).rejects.toMatchObject({ message: 'Necesitas iniciar sesión', status: 401 });
+    await expect(problemaDe(obtenerHistorial())).resolves.toMatchObject({ message: 'Necesitas iniciar sesión', status: 401 });
   });
 
   it('signs in with e-mail and password, and refuses a wrong password in Spanish', async () => {
@@ -175,7 +176,7 @@ describe('an e-mail account, end to end', () => {
     await sesion.restablecerPassword(url.searchParams.get('token')!, NUEVA_PASSWORD);
     expect(sesion.getEstado().token).toBeNull();
 
-    await expect(consultarUsuarioBackend(tokenAnterior)).rejects.toMatchObject({ status: 401 });
+    await expect(problemaDe(consultarUsuarioBackend(tokenAnterior))).resolves.toMatchObject({ status: 401 });
     await expect(sesion.loginConEmail(EMAIL, PASSWORD)).rejects.toMatchObject({ status: 401 });
     await expect(sesion.loginConEmail(EMAIL, NUEVA_PASSWORD)).resolves.toMatchObject({ usuario: { email: EMAIL } });
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
 import {
+  CODIGO_RECUPERACION_MAX,
   NOMBRE_MAX,
   PASSWORD_MAX,
   PASSWORD_MIN,
@@ -65,7 +66,7 @@ const codigoRecuperacion = z
     .string({ error: 'Pega el código del enlace que recibiste.' })
     .trim()
     .min(1, { error: 'Pega el código del enlace que recibiste.', abort: true })
-    .max(256, { error: 'El código de recuperación no es válido.' })
+    .max(CODIGO_RECUPERACION_MAX, { error: 'El código de recuperación no es válido.' })
     .meta({ description: 'El código de recuperación del enlace.' });
 
 export const CuerpoRestablecer = objeto({ token: codigoRecuperacion, password: passwordNueva }).meta({ id: 'CuerpoRestablecer' });

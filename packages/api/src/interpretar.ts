@@ -3,6 +3,10 @@ import { Cuota } from './cuota.ts';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
 import { textoGuardable } from './reglas.ts';
 
+/** What a dream with nothing the catalogue recognises is told, by the server's 422 and by the app. */
+export const MENSAJE_SUENO_NO_RECONOCIDO =
+  'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle: lugares, personas, objetos o animales que hayas visto.';
+
 /** Longest dream, in UTF-16 units after trimming, as the app counts it. */
 export const MAX_SUENO = 500;
 
@@ -34,6 +38,7 @@ export const CuerpoInterpretar = z
 export type CuerpoInterpretar = z.input<typeof CuerpoInterpretar>;
 
 export const NumeroLoteria = z.string().regex(/^\d{2}$/).meta({ description: 'Número de dos cifras, "00" a "99".' });
+export type NumeroLoteria = z.infer<typeof NumeroLoteria>;
 
 export const SimboloLectura = z
   .strictObject({

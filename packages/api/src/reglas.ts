@@ -1,7 +1,9 @@
 export const NOMBRE_MAX = 80;
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 128;
-const EMAIL_MAX = 254;
+export const EMAIL_MAX = 254;
+/** A recovery link's code, as the server takes it. */
+export const CODIGO_RECUPERACION_MAX = 256;
 
 /*
  * An address, not mail syntax: a dot-atom local part and a domain of labels, with no trailing dot. Letters,

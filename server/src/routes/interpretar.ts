@@ -1,4 +1,4 @@
-import { ENDPOINTS } from '@lunavel/api';
+import { ENDPOINTS, MENSAJE_SUENO_NO_RECONOCIDO } from '@lunavel/api';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { redDelCliente } from '../auth/limites.ts';
 import { crearRafaga } from '../auth/rafaga.ts';
@@ -67,7 +67,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps; interpretacio
             new ApiError(
               422,
               'SUENO_NO_RECONOCIDO',
-              'La Pitonisa no logró ver tu sueño con claridad. Cuéntame un poco más: qué personas, animales, lugares u objetos aparecían.',
+              MENSAJE_SUENO_NO_RECONOCIDO,
             ),
           );
         case 'agotada':

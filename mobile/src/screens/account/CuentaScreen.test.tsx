@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { exito, fallo } from '../../../test/lecturas';
 import { navegacion, pila, pulsar, renderPantalla, sesionFalsa } from '../../../test/pantalla';
 import { ApiError } from '../../api/ApiError';
 import { exportarHistorial } from '../../api/client';
@@ -16,7 +17,7 @@ jest.mock('../../platform/guardarArchivo', () => ({ guardarArchivo: jest.fn(asyn
 jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
 
 const uso = jest.mocked(useDailyUsage);
-const cuenta = () => sesionFalsa({ autenticado: true, token: 't', usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com' } });
+const cuenta = () => sesionFalsa({ autenticado: true, token: 't', usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true } });
 
 beforeEach(() => {
   mockAuth = sesionFalsa();
@@ -25,11 +26,11 @@ beforeEach(() => {
 
 describe('nombreVisible', () => {
   it.each([
-    [{ nombre: 'Ana', email: 'ana@correo.com' }, true, 'Ana'],
-    [{ nombre: '', email: 'ana@correo.com' }, true, 'ana@correo.com'],
-    [{ nombre: '', email: '' }, true, 'Tu rincón mágico'],
+    [{ id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true }, true, 'Ana'],
+    [{ id: 'u1', nombre: '', email: 'ana@correo.com', tiene_password: true }, true, 'ana@correo.com'],
+    [{ id: 'u1', nombre: '', email: null, tiene_password: true }, true, 'Tu rincón mágico'],
     [null, true, 'Tu rincón mágico'],
-    [{ nombre: 'Ana' }, false, 'Tu rincón mágico'],
+    [{ id: 'u1', nombre: 'Ana', email: null, tiene_password: true }, false, 'Tu rincón mágico'],
   ])('%j signed in %s shows %j', (usuario, autenticado, esperado) => {
     expect(nombreVisible(usuario, autenticado)).toBe(esperado);
   });
@@ -93,14 +94,14 @@ describe('CuentaScreen', () => {
   it('downloads every reading as a dated JSON file, and says so when it cannot', async () => {
     mockAuth = cuenta();
     const exportacion = { exportado_en: '2026-03-10T15:30:00.000Z', cuenta: { nombre: 'Ana', email: 'a@b.do' }, lecturas: [] };
-    jest.mocked(exportarHistorial).mockResolvedValueOnce(exportacion);
+    jest.mocked(exportarHistorial).mockResolvedValueOnce(exito(exportacion));
     renderPantalla('Main', CuentaScreen, { debajo: [] });
     await pulsar('Descargar mis revelaciones');
     const [archivo] = jest.mocked(guardarArchivo).mock.calls.at(-1)!;
     expect(archivo).toMatchObject({ nombre: expect.stringMatching(/^lunavel-revelaciones-\d{4}-\d{2}-\d{2}\.json$/), tipo: 'application/json' });
     expect(JSON.parse(archivo.contenido)).toEqual(exportacion);
 
-    jest.mocked(exportarHistorial).mockRejectedValueOnce(new ApiError('Error del servidor (500)', { status: 500 }));
+    jest.mocked(exportarHistorial).mockResolvedValueOnce(fallo(new ApiError('Error del servidor (500)', { status: 500 })));
     await pulsar('Descargar mis revelaciones');
     expect(mostrarAlerta).toHaveBeenCalledWith('No se pudieron descargar tus revelaciones', 'Error del servidor (500)');
     expect(mockAuth.logout).not.toHaveBeenCalled();

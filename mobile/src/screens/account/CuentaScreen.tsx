@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { UsuarioPublico } from '@lunavel/api';
 
-import type { Usuario } from '../../api/types';
 import { useNavegar } from '../../navigation/navegar';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
@@ -17,7 +17,7 @@ import { ChevronDerechaIcon } from './iconos';
 
 const NOMBRE_INVITADO = 'Tu rincón mágico';
 
-export function nombreVisible(usuario: Usuario | null, autenticado: boolean): string {
+export function nombreVisible(usuario: UsuarioPublico | null, autenticado: boolean): string {
   if (!autenticado) return NOMBRE_INVITADO;
   return usuario?.nombre || usuario?.email || NOMBRE_INVITADO;
 }

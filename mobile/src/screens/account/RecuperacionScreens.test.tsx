@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { Aviso } from '@lunavel/api';
+
+import { fallo } from '../../../test/lecturas';
 import { escribir, pila, pulsar, renderPantalla, retenida, sesionFalsa } from '../../../test/pantalla';
-import { ApiError } from '../../api/ApiError';
+import { ApiError, TransportError } from '../../api/ApiError';
 import { comprobarCodigoRecuperacion } from '../../api/client';
 import { mostrarAlerta } from '../../platform/alerta';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -10,7 +13,7 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 let mockAuth = sesionFalsa();
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
-jest.mock('../../api/client', () => ({ comprobarCodigoRecuperacion: jest.fn(async () => undefined) }));
+jest.mock('../../api/client', () => ({ comprobarCodigoRecuperacion: jest.fn(async () => ({ ok: true, data: null })) }));
 
 const CODIGO_VENCIDO = 'El código de recuperación no es válido, ya se usó o venció. Solicita un enlace nuevo.';
 
@@ -32,7 +35,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('sends the address lower-cased, is busy meanwhile, and confirms it as typed', async () => {
-    const envio = retenida<unknown>();
+    const envio = retenida<Aviso>();
     mockAuth.solicitarRecuperacion.mockReturnValue(envio.promesa);
     renderPantalla('ForgotPassword', ForgotPasswordScreen, { debajo: ['Main', 'Login'] });
     escribir('Correo electrónico', '  Ana@Correo.com ');
@@ -43,7 +46,7 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByLabelText('Correo electrónico')).toHaveProp('editable', false);
     expect(screen.getByRole('button', { name: 'Volver' })).toBeEnabled();
 
-    await act(async () => envio.cumplir({}));
+    await act(async () => envio.cumplir({ ok: true, mensaje: 'Listo.' }));
     expect(screen.getByText(/está registrado, te enviaremos un enlace para restablecer tu contraseña\./)).toHaveTextContent(
       'Si el correo Ana@Correo.com está registrado, te enviaremos un enlace para restablecer tu contraseña.',
     );
@@ -69,7 +72,7 @@ describe('from asking for a link to having a code', () => {
     ['before sending', false],
     ['after sending', true],
   ])('"Ya tengo un código" opens an empty reset form in its place %s', async (_, enviar) => {
-    mockAuth.solicitarRecuperacion.mockResolvedValue({});
+    mockAuth.solicitarRecuperacion.mockResolvedValue({ ok: true, mensaje: 'Listo.' });
     renderPantalla('ForgotPassword', ForgotPasswordScreen, { debajo: ['Main', 'Login'] });
     if (enviar) {
       escribir('Correo electrónico', 'ana@correo.com');
@@ -88,13 +91,13 @@ describe('from asking for a link to having a code', () => {
 
 describe('ResetPasswordScreen', () => {
   it('says at once that the link is spent, and asks for a new one with the address last typed', async () => {
-    mockAuth.solicitarRecuperacion.mockResolvedValue({});
+    mockAuth.solicitarRecuperacion.mockResolvedValue({ ok: true, mensaje: 'Listo.' });
     const { unmount } = renderPantalla('ForgotPassword', ForgotPasswordScreen);
     escribir('Correo electrónico', ' Ana@Correo.com ');
     await pulsar('Enviar enlace');
     unmount();
 
-    jest.mocked(comprobarCodigoRecuperacion).mockRejectedValueOnce(new ApiError(CODIGO_VENCIDO, { status: 400, code: 'CODIGO_INVALIDO' }));
+    jest.mocked(comprobarCodigoRecuperacion).mockResolvedValueOnce(fallo(new ApiError(CODIGO_VENCIDO, { status: 400, code: 'CODIGO_INVALIDO' })));
     renderPantalla('ResetPassword', ResetPasswordScreen, { params: { token: ' viejo ' } });
     expect(comprobarCodigoRecuperacion).toHaveBeenCalledWith('viejo');
     expect(await screen.findByText(CODIGO_VENCIDO)).toBeOnTheScreen();
@@ -105,7 +108,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   it('keeps the form when the check cannot reach the server, and checks nothing without a link', async () => {
-    jest.mocked(comprobarCodigoRecuperacion).mockRejectedValueOnce(new Error('Network request failed'));
+    jest.mocked(comprobarCodigoRecuperacion).mockResolvedValueOnce(fallo(new TransportError('Network request failed')));
     const { unmount } = renderPantalla('ResetPassword', ResetPasswordScreen, { params: { token: 'abc' } });
     await act(async () => {});
     expect(screen.getByLabelText('Nueva contraseña')).toBeOnTheScreen();
@@ -147,7 +150,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   it('sends the code trimmed and the password as typed, then offers the sign-in in its place', async () => {
-    const envio = retenida<unknown>();
+    const envio = retenida<Aviso>();
     mockAuth.restablecerPassword.mockReturnValue(envio.promesa);
     renderPantalla('ResetPassword', ResetPasswordScreen, { params: { token: '\n abc123 \n' } });
     escribir('Nueva contraseña', ' nueva clave ');
@@ -157,7 +160,7 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Restablecer contraseña' })).toBeBusy();
     expect(screen.getByLabelText('Nueva contraseña')).toHaveProp('editable', false);
 
-    await act(async () => envio.cumplir({}));
+    await act(async () => envio.cumplir({ ok: true, mensaje: 'Listo.' }));
     expect(screen.getByText('Tu contraseña se actualizó correctamente. Ya puedes iniciar sesión.')).toBeOnTheScreen();
     await pulsar('Iniciar sesión');
     expect(pila()).toEqual(['Main', 'Login']);

@@ -51,7 +51,7 @@ describe('RegisterScreen', () => {
   });
 
   it('sends the name trimmed, the address lower-cased, the password as typed, and replaces itself', async () => {
-    mockAuth.registrarConEmail.mockResolvedValue({ token: 't', usuario: { id: 'u1', nombre: 'Ana Pérez', email: 'ana@correo.com' } });
+    mockAuth.registrarConEmail.mockResolvedValue({ token: 't', usuario: { id: 'u1', nombre: 'Ana Pérez', email: 'ana@correo.com', tiene_password: true } });
     renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
     llenar();
     await pulsar('Acepto los Términos y Privacidad', 'checkbox');
@@ -92,8 +92,8 @@ const LECTURA = { name: 'Resultado', params: { resultado: { requiere_login: true
 
 describe('RegistroCompletadoScreen', () => {
   it.each([
-    ['name and address', { nombre: 'Ana', email: 'ana@correo.com' }, ['Ana', 'ana@correo.com']],
-    ['an empty name shows the address once', { nombre: '', email: 'ana@correo.com' }, ['ana@correo.com']],
+    ['name and address', { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true }, ['Ana', 'ana@correo.com']],
+    ['an empty name shows the address once', { id: 'u1', nombre: '', email: 'ana@correo.com', tiene_password: true }, ['ana@correo.com']],
   ])('shows the account card with %s', (_, usuario, lineas) => {
     renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { params: { usuario } });
     for (const linea of lineas) expect(screen.getAllByText(linea)).toHaveLength(1);
@@ -101,7 +101,7 @@ describe('RegistroCompletadoScreen', () => {
   });
 
   it('falls back to the session account, and without any shows no card', () => {
-    mockAuth = sesionFalsa({ usuario: { nombre: 'Luis', email: 'luis@correo.com' } });
+    mockAuth = sesionFalsa({ usuario: { id: 'u2', nombre: 'Luis', email: 'luis@correo.com', tiene_password: true } });
     const { unmount } = renderPantalla('RegistroCompletado', RegistroCompletadoScreen);
     expect(screen.getByText('Luis')).toBeOnTheScreen();
     unmount();
@@ -122,7 +122,7 @@ describe('RegistroCompletadoScreen', () => {
     ["the system's back", 'the tabs, from a sign-in opened there', atras, ['Main', 'Login'], ['Main']],
     ["the system's back", 'the withheld reading that opened the sign-in', atras, ['Main', LECTURA, 'Login'], ['Main', 'Resultado']],
   ])('%s returns to %s', async (_, _destino, salir, debajo, queda) => {
-    renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { debajo: debajo as never, params: { usuario: {} } });
+    renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { debajo: debajo as never, params: { usuario: { id: 'u1', nombre: '', email: null, tiene_password: true } } });
     await act(async () => {
       salir();
     });

@@ -1,9 +1,8 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
-import { comprobarCodigoRecuperacion } from '../../api/client';
 import { useNavegarDesde } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
@@ -14,6 +13,7 @@ import { esFormularioValido, LARGO_MAXIMO, mensajeDeFallo, validarRestablecer, t
 import { CamposPasswordNueva } from './camposCuenta';
 import { correoRecuperacionRecordado } from './correoRecuperacion';
 import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { useCodigoRechazado } from './useCodigoRechazado';
 
 export function ResetPasswordScreen() {
   const boton = useRef<View>(null);
@@ -22,8 +22,6 @@ export function ResetPasswordScreen() {
   const { reemplazarPor } = useNavegarDesde();
   const { restablecerPassword, usuario } = useAuth();
   const [codigo, setCodigo] = useState(params?.token ?? '');
-  // Why the link's code can no longer be used, once the server said so.
-  const [codigoRechazado, setCodigoRechazado] = useState('');
   const [password, setPassword] = useState('');
   const [confirmar, setConfirmar] = useState('');
   const [errores, setErrores] = useState<ErroresRestablecer>({});
@@ -35,21 +33,7 @@ export function ResetPasswordScreen() {
     reemplazarPor('ForgotPassword', email ? { email } : undefined);
   };
 
-  // A code from a link is checked as the screen opens, before the user types a new password twice for it.
-  const codigoDelEnlace = params?.token?.trim() ?? '';
-  useEffect(() => {
-    if (codigoDelEnlace === '') return;
-    let vigente = true;
-    comprobarCodigoRecuperacion(codigoDelEnlace).catch((error: unknown) => {
-      // Only the server's refusal counts; without a connection the reset itself will say what happened.
-      if (vigente && error instanceof ApiError && error.status === 400) {
-        setCodigoRechazado(mensajeDeFallo(error, 'El código de recuperación no es válido, ya se usó o venció.'));
-      }
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [codigoDelEnlace]);
+  const codigoRechazado = useCodigoRechazado(params?.token?.trim() ?? '');
 
   const onRestablecer = async () => {
     const nuevos = validarRestablecer({ codigo, password, confirmar });

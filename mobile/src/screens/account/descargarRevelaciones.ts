@@ -21,9 +21,10 @@ export function useDescargarRevelaciones() {
     setOcupada(true);
     try {
       const exportacion = await exportarHistorial();
+      if (!exportacion.ok) throw exportacion.problema;
       await guardarArchivo({
         nombre: nombreArchivoRevelaciones(),
-        contenido: `${JSON.stringify(exportacion, null, 2)}\n`,
+        contenido: `${JSON.stringify(exportacion.data, null, 2)}\n`,
         tipo: 'application/json',
         titulo: 'Mis revelaciones de Lunavel',
       });

@@ -1,5 +1,7 @@
+import { PASSWORD_MIN } from '@lunavel/api';
+
 import { ApiError, TransportError } from '../../api/ApiError';
-import { MIN_PASSWORD, errorEmail, mensajeDeFallo, normalizarEmail, validarRegistro, validarRestablecer } from './formulario';
+import { errorEmail, mensajeDeFallo, normalizarEmail, validarRegistro, validarRestablecer } from './formulario';
 
 describe('errorEmail', () => {
   it.each([
@@ -11,6 +13,11 @@ describe('errorEmail', () => {
     ['ana@correo.', 'El formato del correo no es válido'],
     ['@correo.com', 'El formato del correo no es válido'],
     ['  Ana@Correo.COM\u2028', ''],
+    // The server's own rule: an address, not mail syntax.
+    ['ana,maria@correo.com', 'El formato del correo no es válido'],
+    ['ana@correo.com.', 'El formato del correo no es válido'],
+    ['ana@ｃｏｒｒｅｏ.com', 'El formato del correo no es válido'],
+    [`${'a'.repeat(250)}@b.do`, 'El formato del correo no es válido'],
   ])('%j gives %j', (texto, esperado) => {
     expect(errorEmail(texto)).toBe(esperado);
   });
@@ -34,7 +41,7 @@ describe('validarRegistro', () => {
   });
 
   it.each([
-    ['a password one short of the minimum', { password: 'x'.repeat(MIN_PASSWORD - 1), confirmar: 'x'.repeat(MIN_PASSWORD - 1) }, { password: 'Debe tener al menos 8 caracteres' }],
+    ['a password one short of the minimum', { password: 'x'.repeat(PASSWORD_MIN - 1), confirmar: 'x'.repeat(PASSWORD_MIN - 1) }, { password: 'Debe tener al menos 8 caracteres' }],
     // An emoji is two UTF-16 units: four of them reach the minimum.
     ['eight UTF-16 units', { password: '🌙🌙🌙🌙', confirmar: '🌙🌙🌙🌙' }, {}],
     ['eight spaces, kept as typed', { password: '        ', confirmar: '        ' }, {}],

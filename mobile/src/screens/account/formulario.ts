@@ -1,32 +1,35 @@
 // The account forms' rules. JavaScript's trim() and \s cover exactly the white space these forms trim:
 // tab, LF, VT, FF, CR, space, U+00A0, U+1680, U+2000–U+200A, U+2028, U+2029, U+202F, U+205F, U+3000, U+FEFF.
 
+import {
+  CODIGO_RECUPERACION_MAX,
+  EMAIL_MAX,
+  esEmailValido,
+  NOMBRE_MAX,
+  normalizarEmail,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+} from '@lunavel/api';
+
 import { isTransportError } from '../../api/ApiError';
 import { describirErrorApp } from '../../api/describirErrorApp';
 
-const PATRON_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** Counted in UTF-16 code units, as the text field reports a length. */
-export const MIN_PASSWORD = 8;
+/** The address as it is sent, and as the server stores it. */
+export { normalizarEmail };
 
 /**
  * The longest texts the server takes (UTF-16 code units), given to each field as its `maxLength`, so a field
  * stops where the server would refuse instead of saying so only after the request.
  */
-export const LARGO_MAXIMO = { nombre: 80, email: 254, password: 128, codigo: 256 } as const;
+export const LARGO_MAXIMO = { nombre: NOMBRE_MAX, email: EMAIL_MAX, password: PASSWORD_MAX, codigo: CODIGO_RECUPERACION_MAX } as const;
 
-export const MENSAJE_PASSWORD_CORTA = `Debe tener al menos ${MIN_PASSWORD} caracteres`;
+export const MENSAJE_PASSWORD_CORTA = `Debe tener al menos ${PASSWORD_MIN} caracteres`;
 
-/** The address as it is sent: trimmed and lower-cased. */
-export function normalizarEmail(texto: string): string {
-  return texto.trim().toLowerCase();
-}
-
-/** The e-mail error of a form, or "" when the address is acceptable. */
+/** The e-mail error of a form, or "" when the address is one the server takes. */
 export function errorEmail(texto: string): string {
-  const email = texto.trim();
+  const email = normalizarEmail(texto);
   if (email === '') return 'Ingresa tu correo electrónico';
-  return PATRON_EMAIL.test(email) ? '' : 'El formato del correo no es válido';
+  return esEmailValido(email) ? '' : 'El formato del correo no es válido';
 }
 
 export interface ErroresLogin {
@@ -100,7 +103,7 @@ export function validarCambiarPassword(campos: CamposCambiarPassword): ErroresCa
 /** Passwords are checked as typed, spaces included. */
 function errorPasswordNueva(password: string, siVacia: string): string {
   if (password === '') return siVacia;
-  return password.length < MIN_PASSWORD ? MENSAJE_PASSWORD_CORTA : '';
+  return password.length < PASSWORD_MIN ? MENSAJE_PASSWORD_CORTA : '';
 }
 
 export function esFormularioValido(errores: object): boolean {

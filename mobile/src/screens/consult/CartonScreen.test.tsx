@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { Resultado } from '@lunavel/api';
 
+import { conNumeros, unSimbolo } from '../../../test/lecturas';
 import { renderPantalla } from '../../../test/pantalla';
-import type { ResultadoInterpretacion } from '../../api/types';
 import { mostrarAlerta } from '../../platform/alerta';
 import { compartirImagen } from '../../platform/compartirImagen';
 import { enlaces } from '../../platform/enlaces';
@@ -12,14 +13,13 @@ jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
 jest.mock('../../platform/enlaces', () => ({ enlaces: { abrirPrimero: jest.fn(async () => true) } }));
 jest.mock('../../platform/compartirImagen', () => ({ compartirImagen: jest.fn(async () => undefined) }));
 
-const RESULTADO: ResultadoInterpretacion = {
+const RESULTADO = conNumeros({
   vibracion: 'Cambio que llega',
-  simbolos: [{ nombre: 'Culebra' }, { nombre: 'Agua' }],
-  pale: ['04', '27'],
+  simbolos: [unSimbolo({ nombre: 'Culebra' }), unSimbolo({ nombre: 'Agua' })],
   tripleta: ['05', '15', '88'],
-};
+});
 
-function abrir(resultado: ResultadoInterpretacion) {
+function abrir(resultado: Resultado) {
   renderPantalla('Carton', CartonScreen, { params: { resultado }, debajo: ['Main', 'Resultado'] });
 }
 
@@ -47,11 +47,11 @@ describe('CartonScreen', () => {
     expect(screen.getByText('Solo entretenimiento · +18')).toBeOnTheScreen();
   });
 
-  it('leaves out the headline and the chip row when there is nothing to put in them', () => {
-    abrir({ pale: [], tripleta: ['01', '02', '03'], simbolos: [] });
+  it('leaves out the Palé chip of an empty Palé, and keeps the symbols', () => {
+    abrir({ ...RESULTADO, pale: [] });
     expect(carton().queryByText(/^Palé/)).toBeNull();
-    expect(carton().queryByText('Cambio que llega')).toBeNull();
-    expect(carton().getByText('03')).toBeOnTheScreen();
+    expect(carton().getByText('Culebra · Agua')).toBeOnTheScreen();
+    expect(carton().getByText('88')).toBeOnTheScreen();
   });
 
   it('sends the numbers to WhatsApp, app link first, with the text percent-encoded', async () => {

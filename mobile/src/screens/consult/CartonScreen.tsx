@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
+import type { Resultado } from '@lunavel/api';
 
-import type { ResultadoInterpretacion } from '../../api/types';
 import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { compartirImagen } from '../../platform/compartirImagen';
@@ -15,7 +15,6 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
 import { fontFamily, palette, resultTheme, semantic } from '../../ui/theme';
 import { enlacesWhatsApp, fechaDelCarton, nombresDelCarton, paleDelCarton, textoCompartido } from './carton';
-import { simbolosDe, textoDeNumero } from './resultado';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Carton'>;
 
@@ -101,11 +100,8 @@ export function CartonScreen({ route }: Props) {
   );
 }
 
-function Carton({ resultado, lado }: { resultado: ResultadoInterpretacion; lado: number }) {
-  const simbolos = simbolosDe(resultado);
-  const pale = Array.isArray(resultado.pale) ? resultado.pale : [];
-  const tripleta = Array.isArray(resultado.tripleta) ? resultado.tripleta : [];
-  const vibracion = typeof resultado.vibracion === 'string' ? resultado.vibracion : '';
+function Carton({ resultado, lado }: { resultado: Resultado; lado: number }) {
+  const { simbolos, pale = [], tripleta = [], vibracion } = resultado;
 
   return (
     <View style={[styles.carton, { width: lado, height: lado }]} testID="carton">
@@ -141,7 +137,7 @@ function Carton({ resultado, lado }: { resultado: ResultadoInterpretacion; lado:
         {tripleta.map((numero, i) => (
           <View key={i} style={styles.badge}>
             <Text style={styles.badgeTexto} numberOfLines={1} adjustsFontSizeToFit>
-              {textoDeNumero(numero)}
+              {numero}
             </Text>
           </View>
         ))}

@@ -4,12 +4,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text, TextInput } from 'react-native';
+import type { Cuota, RespuestaInterpretar } from '@lunavel/api';
 
 import { ApiError, TransportError } from '../../api/ApiError';
 import { interpretarSueno, obtenerConfigRemota, obtenerCuota } from '../../api/client';
-import type { Cuota, ResultadoInterpretacion } from '../../api/types';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
+import { exito, fallo, unaLectura } from '../../../test/lecturas';
 import { HomeScreen } from './HomeScreen';
 import { mensajeErrorDictado } from './mensajesDictado';
 import { CLAVE_USO_DIARIO, hoyISO } from './usoDiario';
@@ -19,8 +20,8 @@ jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
 jest.mock('../../api/client', () => ({
   interpretarSueno: jest.fn(),
-  obtenerConfigRemota: jest.fn(async () => null),
-  obtenerCuota: jest.fn(async () => null),
+  obtenerConfigRemota: jest.fn(async () => ({ ok: false })),
+  obtenerCuota: jest.fn(async () => ({ ok: false })),
 }));
 
 const interpretar = jest.mocked(interpretarSueno);
@@ -65,12 +66,11 @@ const escribir = (texto: string) => fireEvent.changeText(campo(), texto);
 const avanzar = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const rutaActual = () => ref.getCurrentRoute()?.name;
 const guardarUso = (count: number) => AsyncStorage.setItem(CLAVE_USO_DIARIO, JSON.stringify({ last_date: hoyISO(), count }));
-const lectura: ResultadoInterpretacion = { mensaje_pitonisa: 'Agua clara', vibracion: 'Agua' };
+const lectura = unaLectura();
 
-function respuestaTras(ms: number, valor: ResultadoInterpretacion | Error) {
-  interpretar.mockImplementationOnce(
-    () => new Promise((resolve, reject) => setTimeout(() => (valor instanceof Error ? reject(valor) : resolve(valor)), ms)),
-  );
+function respuestaTras(ms: number, valor: RespuestaInterpretar | ApiError | TransportError) {
+  const respuesta = valor instanceof Error ? fallo(valor) : exito(valor);
+  interpretar.mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(respuesta), ms)));
 }
 
 beforeEach(async () => {
@@ -176,7 +176,7 @@ describe('HomeScreen, telling a dream', () => {
     expect(screen.getByText('2 de 2')).toBeOnTheScreen();
   });
 
-  it.each<[string, Error, string, string]>([
+  it.each<[string, ApiError | TransportError, string, string]>([
     ['422', new ApiError('x', { status: 422 }), 'Necesitamos más detalles', 'Tu sueño no tiene suficientes elementos reconocibles'],
     ['500', new ApiError('Error del servidor (500)', { status: 500 }), 'No se pudo revelar tu sueño', 'Error del servidor (500)'],
     ['no connection', new TransportError('Network request failed'), 'Sin conexión', 'Comprueba tu conexión'],
@@ -288,7 +288,7 @@ describe('HomeScreen, the allowance', () => {
 
   it("shows a signed-in user the server's count and the one a reading brings back", async () => {
     mockAuth.autenticado = true;
-    jest.mocked(obtenerCuota).mockResolvedValueOnce(cuota(3));
+    jest.mocked(obtenerCuota).mockResolvedValueOnce(exito(cuota(3)));
     await renderHome();
     expect(screen.getByText(/^Te quedan 3 de 5 revelaciones hoy · se renuevan a las /)).toBeOnTheScreen();
     escribir('Soñé con agua');
@@ -308,8 +308,8 @@ describe('HomeScreen, the allowance', () => {
   });
 
   it('gives a guest the renewal time under the usage card, and a remote limit', async () => {
-    jest.mocked(obtenerCuota).mockResolvedValueOnce(cuota(1));
-    jest.mocked(obtenerConfigRemota).mockResolvedValueOnce({ limite_anonimo: 3 });
+    jest.mocked(obtenerCuota).mockResolvedValueOnce(exito(cuota(1)));
+    jest.mocked(obtenerConfigRemota).mockResolvedValueOnce(exito({ limite_anonimo: 3, limite_cuenta: 5 }));
     await renderHome();
     expect(screen.getByText('3 de 3')).toBeOnTheScreen();
     expect(screen.getByText(/^Se renuevan a las /)).toBeOnTheScreen();

@@ -2,9 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MAX_SUENO } from '@lunavel/api';
 
-import { ApiError } from '../../api/ApiError';
-import { interpretarSueno } from '../../api/client';
 import { useNavegar } from '../../navigation/navegar';
 import type { MainTabParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
@@ -18,14 +17,14 @@ import { PencilIcon, SparkleIcon } from '../../ui/icons';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
 import { useTecladoAbierto } from '../../ui/useTecladoAbierto';
 import { fontFamily, homeTheme as h, palette, typography } from '../../ui/theme';
-import { avisarFalloLectura } from './avisarFalloLectura';
 import { BulbIcon, ChevronRightIcon, HistoryIcon, MicIcon, SymbolGlyph } from './glifosInicio';
 import { esPeticionNueva, esperaRestante, medidasSaludo, RETARDO_FOCO_MS, SIMBOLOS_FRECUENTES } from './inicio';
 import { conPunto, horaDeRenovacion, lineaCuentaOfrecida, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
 import { MysticalLoader } from './MysticalLoader';
-import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo, MAX_DREAM_CHARS } from './textoSueno';
+import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo } from './textoSueno';
 import { useCuota } from './useCuota';
 import { useDailyUsage } from './useDailyUsage';
+import { useLectura } from './useLectura';
 import { useVoiceInput } from './useVoiceInput';
 import { IconoSorteos } from '../sorteos/IconoSorteos';
 
@@ -48,26 +47,22 @@ const SUBTITULO_REVELAR = 'Descubre tu Palé y Tripleta';
 
 const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const MENSAJE_422 =
-  'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle: lugares, personas, objetos o animales que hayas visto.';
-
 export function HomeScreen({ route }: Props) {
   const navegar = useNavegar();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const medidas = medidasSaludo(width);
-  const { autenticado, logout } = useAuth();
+  const { autenticado } = useAuth();
   const uso = useDailyUsage();
   const { cuota, actualizar: actualizarCuota } = useCuota(autenticado);
 
   const [sueno, setSueno] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [limiteVisible, setLimiteVisible] = useState(false);
   const [recortado500, setRecortado500] = useState(false);
   // The field has no maxLength of its own: the platforms cut a paste to it without a word, and the user
   // has to hear that the end of the dream was left out. The cut is made here instead.
   const cambiarSueno = (texto: string) => {
-    setRecortado500(texto.length > MAX_DREAM_CHARS);
+    setRecortado500(texto.length > MAX_SUENO);
     setSueno(cortarTexto(texto));
   };
   const [enfocado, setEnfocado] = useState(false);
@@ -77,14 +72,14 @@ export function HomeScreen({ route }: Props) {
   const tecladoAbierto = useTecladoAbierto();
   const [escala] = useState(() => new Animated.Value(1));
 
-  const dictado = useVoiceInput(setSueno, MAX_DREAM_CHARS, (mensaje) => mostrarAlerta('Dictado por voz', mensaje));
+  const dictado = useVoiceInput(setSueno, MAX_SUENO, (mensaje) => mostrarAlerta('Dictado por voz', mensaje));
 
   // A route request is applied once, while rendering, so the text and the handled id change together.
   const { requestId, prefillSymbol, focusDreamInput } = route.params ?? {};
   const [peticion, setPeticion] = useState<{ id: number | string | null; foco: boolean }>({ id: null, foco: false });
   if (esPeticionNueva(requestId, peticion.id)) {
     setPeticion({ id: requestId ?? null, foco: focusDreamInput === true });
-    if (prefillSymbol) setSueno(crearTextoSuenoConSimbolo(sueno, prefillSymbol, MAX_DREAM_CHARS));
+    if (prefillSymbol) setSueno(crearTextoSuenoConSimbolo(sueno, prefillSymbol, MAX_SUENO));
   }
   useEffect(() => {
     if (!peticion.foco) return;
@@ -92,47 +87,29 @@ export function HomeScreen({ route }: Props) {
     setTimeout(() => campo.current?.focus(), RETARDO_FOCO_MS);
   }, [peticion]);
 
+  const mostrarLimite = useCallback(() => setLimiteVisible(true), []);
+  const { ocupado, leer } = useLectura({ contexto: 'revelar', alAgotarInvitado: mostrarLimite });
   const recortado = sueno.trim();
   const revelarDeshabilitado = ocupado || recortado === '';
 
-  // A second tap can land before the overlay is drawn; only one consultation may run.
-  const enCurso = useRef(false);
-  const ejecutarConsulta = useCallback(
-    async (texto: string, comoCuenta: boolean) => {
-      if (enCurso.current) return;
-      enCurso.current = true;
-      setOcupado(true);
-      const inicio = Date.now();
-      try {
-        const resultado = await interpretarSueno(texto);
-        if (resultado?.limite_alcanzado) {
-          actualizarCuota(resultado.cuota ?? null);
-          setLimiteVisible(true);
-          return;
-        }
-        if (!comoCuenta) {
-          await uso.registrarConsulta();
-          await recordarLecturaInvitado(texto, uso.limite);
-        }
-        actualizarCuota(resultado?.cuota ?? null);
-        const espera = esperaRestante(Date.now() - inicio);
-        if (espera > 0) await esperar(espera);
-        navegar('Resultado', { resultado, sueno: texto });
-      } catch (error) {
-        if (error instanceof ApiError && error.status === 422) {
-          mostrarAlerta('Necesitamos más detalles', MENSAJE_422);
-        } else if (error instanceof ApiError && error.status === 429 && error.code === 'GUEST_QUOTA_EXCEEDED') {
-          setLimiteVisible(true);
-        } else {
-          await avisarFalloLectura(error, 'revelar', { logout, abrirLogin: () => navegar('Login') });
-        }
-      } finally {
-        enCurso.current = false;
-        setOcupado(false);
+  const ejecutarConsulta = (texto: string, comoCuenta: boolean) => {
+    const inicio = Date.now();
+    return leer(texto, async (resultado) => {
+      if (resultado.limite_alcanzado) {
+        actualizarCuota(resultado.cuota);
+        setLimiteVisible(true);
+        return;
       }
-    },
-    [actualizarCuota, logout, navegar, uso],
-  );
+      if (!comoCuenta) {
+        await uso.registrarConsulta();
+        await recordarLecturaInvitado(texto, uso.limite);
+      }
+      actualizarCuota(resultado.cuota);
+      const espera = esperaRestante(Date.now() - inicio);
+      if (espera > 0) await esperar(espera);
+      navegar('Resultado', { resultado, sueno: texto });
+    });
+  };
 
   const onRevelar = () => {
     if (recortado === '') {
@@ -229,7 +206,7 @@ export function HomeScreen({ route }: Props) {
               <PencilIcon size={20} color={h.primaryLight} />
               <Text style={styles.etiquetaSueno}>TU SUEÑO</Text>
             </View>
-            <Text style={styles.contador}>{`${sueno.length} / ${MAX_DREAM_CHARS}`}</Text>
+            <Text style={styles.contador}>{`${sueno.length} / ${MAX_SUENO}`}</Text>
           </View>
           <TextInput
             ref={campo}
@@ -248,7 +225,7 @@ export function HomeScreen({ route }: Props) {
           />
           {recortado500 ? (
             <Text style={styles.avisoRecorte} aria-live="polite" accessibilityLiveRegion="polite">
-              {`Tu sueño se recortó a ${MAX_DREAM_CHARS} caracteres.`}
+              {`Tu sueño se recortó a ${MAX_SUENO} caracteres.`}
             </Text>
           ) : null}
           <View style={styles.filaDictado}>

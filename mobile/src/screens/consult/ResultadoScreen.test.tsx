@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { Dimensions } from 'react-native';
+import { MENSAJE_SUENO_NO_RECONOCIDO, type RespuestaInterpretar, type Resultado } from '@lunavel/api';
 
+import { exito, fallo, unSimbolo } from '../../../test/lecturas';
 import { navegacion, pila, renderPantalla, sesionFalsa } from '../../../test/pantalla';
 import { ApiError } from '../../api/ApiError';
 import { interpretarSueno } from '../../api/client';
-import type { ResultadoInterpretacion } from '../../api/types';
 import { mostrarAlerta } from '../../platform/alerta';
 import { sintesisVoz } from '../../platform/sintesisVoz';
 import type { SesionValue } from '../../session/AuthProvider';
@@ -41,11 +41,11 @@ beforeEach(() => {
 });
 
 const SIMBOLOS = [
-  { nombre: 'Culebra', categoria: 'Animales', motivo: 'Soñaste con una culebra en el patio.', numero: '05' },
-  { nombre: 'Agua', categoria: 'Naturaleza', motivo: '', descripcion: 'El agua limpia lo viejo.' },
+  unSimbolo({ nombre: 'Culebra', categoria: 'Animales', motivo: 'Soñaste con una culebra en el patio.', numero: '05' }),
+  unSimbolo({ nombre: 'Agua', categoria: 'Naturaleza', motivo: '', significado: 'El agua limpia lo viejo.' }),
 ];
 
-const REVELADO: ResultadoInterpretacion = {
+const REVELADO: Resultado = {
   mensaje_pitonisa: 'La culebra te avisa de un cambio.',
   vibracion: 'Cambio que llega',
   simbolos: SIMBOLOS,
@@ -62,7 +62,7 @@ const REVELADO: ResultadoInterpretacion = {
   ],
 };
 
-const INVITADO: ResultadoInterpretacion = {
+const INVITADO: Resultado = {
   mensaje_pitonisa: 'La culebra te avisa de un cambio.',
   vibracion: 'Cambio que llega',
   simbolos: SIMBOLOS,
@@ -70,7 +70,12 @@ const INVITADO: ResultadoInterpretacion = {
   limite_alcanzado: false,
 };
 
-function abrir(resultado: ResultadoInterpretacion | null, sueno = 'Soñé con una culebra y agua') {
+const conCuota = (resultado: Resultado): RespuestaInterpretar => ({
+  ...resultado,
+  cuota: { limite: 5, restantes: 4, renueva_en: '2026-12-25T00:00:00.000Z' },
+});
+
+function abrir(resultado: Resultado | null, sueno = 'Soñé con una culebra y agua') {
   renderPantalla('Resultado', ResultadoScreen, { params: { resultado, sueno } });
 }
 
@@ -79,13 +84,11 @@ const numeros = () => within(screen.getByTestId('tarjeta-numeros'));
 
 /** An interpretation held until the test settles it. */
 function pendiente() {
-  let resolver!: (valor: ResultadoInterpretacion) => void;
-  let rechazar!: (error: unknown) => void;
-  const promesa = new Promise<ResultadoInterpretacion | null>((resolve, reject) => {
-    resolver = resolve;
-    rechazar = reject;
+  let resolver!: (valor: Resultado) => void;
+  const promesa = new Promise<ReturnType<typeof exito<RespuestaInterpretar>>>((resolve) => {
+    resolver = (valor) => resolve(exito(conCuota(valor)));
   });
-  return { promesa, resolver, rechazar };
+  return { promesa, resolver };
 }
 
 describe('ResultadoScreen', () => {
@@ -112,11 +115,11 @@ describe('ResultadoScreen', () => {
     expect(interpretar).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ResultadoInterpretacion, { ocultas: number; login: boolean; limite: boolean }]>([
+  it.each<[string, Resultado, { ocultas: number; login: boolean; limite: boolean }]>([
     ['a guest', INVITADO, { ocultas: 5, login: true, limite: false }],
     ['a guest whose allowance is also spent', { ...INVITADO, limite_alcanzado: true }, { ocultas: 0, login: true, limite: false }],
     ['an account past its limit', { ...INVITADO, requiere_login: false, limite_alcanzado: true }, { ocultas: 0, login: false, limite: true }],
-    ['a record without numbers or flags', { mensaje_pitonisa: 'Hola' }, { ocultas: 5, login: false, limite: false }],
+    ['a record without numbers or flags', { ...INVITADO, requiere_login: false }, { ocultas: 5, login: false, limite: false }],
   ])('withholds the numbers for %s and keeps the card closed', (_caso, resultado, espera) => {
     abrir(resultado);
     expect(numeros().queryAllByText('??')).toHaveLength(espera.ocultas);
@@ -135,12 +138,10 @@ describe('ResultadoScreen', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('a record without headline, message or symbols: the default headline and empty quotes', () => {
-    abrir({ pale: [], tripleta: ['01', '02', '03'] });
-    expect(screen.getByText('Tu revelación')).toBeOnTheScreen();
-    expect(screen.getByText('“”')).toBeOnTheScreen();
-    expect(screen.queryByText('SÍMBOLOS DETECTADOS')).toBeNull();
+  it('an empty Palé is still a revealed reading: the card opens', () => {
+    abrir({ ...REVELADO, pale: [], tripleta: ['01', '02', '03'], procedencia: undefined });
     expect(numeros().getByText('03')).toBeOnTheScreen();
+    expect(numeros().queryAllByText('??')).toHaveLength(0);
     expect(compartir()).toBeEnabled();
   });
 
@@ -162,7 +163,7 @@ describe('ResultadoScreen', () => {
   });
 
   it('seven symbols: three chips, seven rows, and the count', () => {
-    const siete = ['Agua', 'Luna', 'Sol', 'Gato', 'Perro', 'Casa', 'Mar'].map((nombre) => ({ nombre }));
+    const siete = ['Agua', 'Luna', 'Sol', 'Gato', 'Perro', 'Casa', 'Mar'].map((nombre) => unSimbolo({ nombre, significado: '' }));
     abrir({ ...REVELADO, simbolos: siete });
     expect(screen.getAllByText('Agua')).toHaveLength(2);
     expect(screen.getAllByText('Gato')).toHaveLength(1);
@@ -244,7 +245,7 @@ describe('ResultadoScreen', () => {
 
   it('an account already signed in on opening a withheld reading sends it at once; an answer still withheld sends no more', async () => {
     mockSesion.valor = sesionFalsa({ autenticado: true, token: 't' });
-    interpretar.mockResolvedValue({ ...INVITADO, vibracion: 'Otra vez' });
+    interpretar.mockResolvedValue(exito(conCuota({ ...INVITADO, vibracion: 'Otra vez' })));
     abrir(INVITADO);
     expect(await screen.findByText('Otra vez')).toBeOnTheScreen();
     expect(interpretar).toHaveBeenCalledTimes(1);
@@ -257,13 +258,8 @@ describe('ResultadoScreen', () => {
     expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeEnabled();
   });
 
-  it.each<[string, unknown, string, string]>([
-    [
-      '422',
-      new ApiError('No se ve el sueño', { status: 422 }),
-      'Necesitamos más detalles',
-      'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle.',
-    ],
+  it.each<[string, ApiError, string, string]>([
+    ['422, with the one text for a dream with nothing to read', new ApiError('No se ve el sueño', { status: 422 }), 'Necesitamos más detalles', MENSAJE_SUENO_NO_RECONOCIDO],
     ['500 with the server text, in the general context', new ApiError('Algo falló', { status: 500 }), 'No se pudo completar la solicitud', 'Algo falló'],
     [
       '503',
@@ -272,7 +268,7 @@ describe('ResultadoScreen', () => {
       'No pudimos completar la solicitud. Inténtalo de nuevo en unos instantes.',
     ],
   ])('a re-reading answered %s keeps the old record and shows its alert', async (_caso, error, titulo, mensaje) => {
-    interpretar.mockRejectedValue(error);
+    interpretar.mockResolvedValue(fallo(error));
     abrir(INVITADO);
     cambiarSesion({ autenticado: true, token: 't' });
     await waitFor(() => expect(mostrarAlerta).toHaveBeenCalledWith(titulo, mensaje));
@@ -282,7 +278,7 @@ describe('ResultadoScreen', () => {
   });
 
   it('a re-reading answered 401 signs the user out first, and its alert leads to Login', async () => {
-    interpretar.mockRejectedValue(new ApiError('Token inválido', { status: 401 }));
+    interpretar.mockResolvedValue(fallo(new ApiError('Token inválido', { status: 401 })));
     abrir(INVITADO);
     cambiarSesion({ autenticado: true, token: 't' });
     await waitFor(() => expect(mostrarAlerta).toHaveBeenCalled());

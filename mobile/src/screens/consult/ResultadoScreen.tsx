@@ -2,9 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { NumeroLoteria, Resultado } from '@lunavel/api';
 
-import { interpretarSueno } from '../../api/client';
-import type { NumeroLoteria, ResultadoInterpretacion } from '../../api/types';
 import { useNavegar } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
@@ -17,7 +16,6 @@ import { fontFamily, resultTheme } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
 import { comoTextos } from '../sorteos/jugadas';
 import { SeccionJugadas } from '../sorteos/SeccionJugadas';
-import { avisarFalloLectura } from './avisarFalloLectura';
 import { Chevron, ClockIcon, Feather, LockIcon, StopIcon } from './glifos';
 import {
   antetituloDe,
@@ -25,10 +23,8 @@ import {
   estadoNumeros,
   leyendasDe,
   numerosRevelados,
-  simbolosDe,
-  textoDeNumero,
-  titularDe,
 } from './resultado';
+import { useLectura } from './useLectura';
 import { useLecturaEnVoz } from './useLecturaEnVoz';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Resultado'>;
@@ -41,31 +37,14 @@ const VIOLETA_TEXTO = '#5B45D6';
 
 const TITULO_VOZ = 'Escuchar mensaje';
 
-const MENSAJE_422 =
-  'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle.';
-
 export function ResultadoScreen({ route, navigation }: Props) {
-  const [registro, setRegistro] = useState<ResultadoInterpretacion | null>(() => route.params?.resultado ?? null);
+  const [registro, setRegistro] = useState<Resultado | null>(() => route.params?.resultado ?? null);
   const sueno = route.params?.sueno;
-  const [ocupado, setOcupado] = useState(false);
-  const { autenticado, logout } = useAuth();
+  const { autenticado } = useAuth();
   const navegar = useNavegar();
+  const { ocupado, leer } = useLectura({ contexto: 'general' });
   const requiereLogin = registro?.requiere_login === true;
-  const reinterpretar = useEffectEvent(async (texto: string) => {
-    setOcupado(true);
-    try {
-      const respuesta = await interpretarSueno(texto);
-      if (respuesta) setRegistro(respuesta);
-    } catch (error) {
-      if ((error as { status?: unknown }).status === 422) {
-        mostrarAlerta('Necesitamos más detalles', MENSAJE_422);
-        return;
-      }
-      await avisarFalloLectura(error, 'general', { logout, abrirLogin: () => navegar('Login') });
-    } finally {
-      setOcupado(false);
-    }
-  });
+  const reinterpretar = useEffectEvent((texto: string) => leer(texto, setRegistro));
 
   // A guest's reading came back withheld: once signed in, the dream is read again with the session. Only the
   // sign-in and the record's flag trigger it.
@@ -73,7 +52,6 @@ export function ResultadoScreen({ route, navigation }: Props) {
   useEffect(() => (requiereLogin && sueno ? apartarParaRevelar(sueno.trim()) : undefined), [requiereLogin, sueno]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the request starts here, and its busy state with it
     if (autenticado && requiereLogin && sueno) void reinterpretar(sueno);
   }, [autenticado, requiereLogin, sueno]);
 
@@ -108,7 +86,7 @@ export function ResultadoScreen({ route, navigation }: Props) {
 }
 
 type RevelacionProps = {
-  registro: ResultadoInterpretacion;
+  registro: Resultado;
   creadoEn: string | undefined;
   ocupado: boolean;
   alVolver: () => void;
@@ -123,11 +101,11 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
   const compacto = useWindowDimensions().width <= ANCHO_COMPACTO;
   const [expandido, setExpandido] = useState(false);
   const voz = useLecturaEnVoz(() => mostrarAlerta(TITULO_VOZ, 'No pudimos leer el mensaje en voz alta. Intenta de nuevo.'));
-  const simbolos = simbolosDe(registro);
+  const { simbolos } = registro;
   const revelados = numerosRevelados(registro);
 
   const escuchar = () => {
-    if (!voz.alternar(registro.mensaje_pitonisa ?? '')) {
+    if (!voz.alternar(registro.mensaje_pitonisa)) {
       mostrarAlerta(TITULO_VOZ, 'Este dispositivo no puede leer el mensaje en voz alta.');
     }
   };
@@ -160,7 +138,7 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
       <View style={[styles.tarjeta, styles.heroe]}>
         <Text style={styles.antetitulo}>{antetituloDe(creadoEn)}</Text>
         <Text role="heading" style={[styles.titular, compacto && styles.titularCompacto]}>
-          {titularDe(registro)}
+          {registro.vibracion}
         </Text>
         {simbolos.length > 0 ? (
           <View style={styles.fichas}>
@@ -183,7 +161,7 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
         </View>
         <View style={styles.filaMensaje}>
           <Text style={styles.mensaje} numberOfLines={expandido ? undefined : 5} ellipsizeMode="tail">
-            {`“${registro.mensaje_pitonisa ?? ''}”`}
+            {`“${registro.mensaje_pitonisa}”`}
           </Text>
           {compacto ? null : <Feather />}
         </View>
@@ -257,7 +235,7 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
 }
 
 type TarjetaNumerosProps = {
-  registro: ResultadoInterpretacion;
+  registro: Resultado;
   compacto: boolean;
   ocupado: boolean;
   alEntrar: () => void;
@@ -340,7 +318,6 @@ function GrupoNumeros({ titulo, numeros, leyendas, tipo, compacto, flex }: Grupo
       <Text style={styles.grupoTitulo}>{titulo}</Text>
       <View style={styles.casillas}>
         {numeros.map((numero, i) => {
-          const texto = textoDeNumero(numero);
           const leyenda = leyendas[i] ?? null;
           return (
             <View key={i} style={styles.casillaColumna} testID={`casilla-${tipo}-${i}`}>
@@ -353,7 +330,7 @@ function GrupoNumeros({ titulo, numeros, leyendas, tipo, compacto, flex }: Grupo
                   minimumFontScale={0.8}
                   style={[styles.casillaTexto, tipo === 'pale' ? styles.textoPale : styles.textoTripleta]}
                 >
-                  {texto}
+                  {numero}
                 </Text>
               </View>
               {hayLeyendas ? (

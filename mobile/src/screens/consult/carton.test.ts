@@ -1,20 +1,20 @@
-import type { ResultadoInterpretacion } from '../../api/types';
+import { conNumeros, unSimbolo } from '../../../test/lecturas';
 import { codificarTexto, enlacesWhatsApp, fechaDelCarton, nombresDelCarton, paleDelCarton, textoCompartido } from './carton';
 
 describe('textoCompartido', () => {
-  it.each<[string, ResultadoInterpretacion, string]>([
+  it.each<[string, Parameters<typeof conNumeros>[0], string]>([
     [
-      'with a headline',
-      { vibracion: 'Agua que limpia', pale: ['04', '27'], tripleta: ['01', '02', '03'] },
+      'both lists',
+      { vibracion: 'Agua que limpia' },
       'Lunavel\n\nVibración: Agua que limpia\n\nPALÉ: 04 - 27\nTRIPLETA: 01 - 02 - 03\n\nlunavel.example',
     ],
     [
-      'without one, and with an empty pale',
-      { vibracion: '', pale: [], tripleta: ['01', 2, '03'] },
-      'Lunavel\n\nPALÉ: \nTRIPLETA: 01 - 2 - 03\n\nlunavel.example',
+      'an empty pale',
+      { vibracion: 'Luna', pale: [] },
+      'Lunavel\n\nVibración: Luna\n\nPALÉ: \nTRIPLETA: 01 - 02 - 03\n\nlunavel.example',
     ],
-  ])('%s', (_caso, resultado, texto) => {
-    expect(textoCompartido(resultado, 'lunavel.example')).toBe(texto);
+  ])('%s', (_caso, cambios, texto) => {
+    expect(textoCompartido(conNumeros(cambios), 'lunavel.example')).toBe(texto);
   });
 });
 
@@ -40,7 +40,7 @@ describe('codificarTexto', () => {
 
 describe('the card texts', () => {
   it('joins the Palé with hyphens and all the symbol names with middle dots', () => {
-    const resultado = { pale: ['04', '27'], simbolos: [{ nombre: 'Agua' }, { nombre: 'Luna' }, { nombre: 'Sol' }, { nombre: 'Gato' }] };
+    const resultado = conNumeros({ simbolos: ['Agua', 'Luna', 'Sol', 'Gato'].map((nombre) => unSimbolo({ nombre })) });
     expect(paleDelCarton(resultado)).toBe('Palé 04-27');
     expect(nombresDelCarton(resultado)).toBe('Agua · Luna · Sol · Gato');
   });

@@ -1,26 +1,23 @@
-import type { ResultadoInterpretacion } from '../../api/types';
-import { simbolosDe, textoDeNumero } from './resultado';
+import type { Resultado } from '@lunavel/api';
 
-const listaDe = (numeros: ResultadoInterpretacion['pale']) => (Array.isArray(numeros) ? numeros.map(textoDeNumero) : []);
+const listaDe = (numeros: Resultado['pale']) => numeros ?? [];
 
 /** The card's chip text: "Palé 04-27". */
-export function paleDelCarton(resultado: ResultadoInterpretacion): string {
+export function paleDelCarton(resultado: Resultado): string {
   return `Palé ${listaDe(resultado.pale).join('-')}`;
 }
 
-export function nombresDelCarton(resultado: ResultadoInterpretacion): string {
-  return simbolosDe(resultado)
-    .map((simbolo) => simbolo.nombre ?? '')
-    .join(' · ');
+export function nombresDelCarton(resultado: Resultado): string {
+  return resultado.simbolos.map((simbolo) => simbolo.nombre).join(' · ');
 }
 
 /** The text sent to the messaging app: lines joined by single breaks, none after the last. */
-export function textoCompartido(resultado: ResultadoInterpretacion, direccionWeb: string): string {
-  const vibracion = typeof resultado.vibracion === 'string' ? resultado.vibracion : '';
+export function textoCompartido(resultado: Resultado, direccionWeb: string): string {
   return [
     'Lunavel',
     '',
-    ...(vibracion ? [`Vibración: ${vibracion}`, ''] : []),
+    `Vibración: ${resultado.vibracion}`,
+    '',
     `PALÉ: ${listaDe(resultado.pale).join(' - ')}`,
     `TRIPLETA: ${listaDe(resultado.tripleta).join(' - ')}`,
     '',

@@ -1,4 +1,4 @@
-import type { Cuota } from '../../api/types';
+import type { Cuota } from '@lunavel/api';
 
 const HORA = new Intl.DateTimeFormat('es-DO', { hour: 'numeric', minute: '2-digit' });
 

@@ -1,41 +1,20 @@
-import type { ResultadoInterpretacion } from '../../api/types';
-import { antetituloDe, descripcionDe, estadoNumeros, leyendasDe, numerosRevelados, textoDeNumero, titularDe } from './resultado';
+import { unaLectura, unSimbolo } from '../../../test/lecturas';
+import { antetituloDe, descripcionDe, estadoNumeros, leyendasDe, numerosRevelados } from './resultado';
 
 const tres = ['10', '20', '30'];
 
 describe('numerosRevelados and estadoNumeros', () => {
-  it.each<[string, ResultadoInterpretacion, boolean, ReturnType<typeof estadoNumeros>]>([
+  it.each<[string, Parameters<typeof unaLectura>[0], boolean, ReturnType<typeof estadoNumeros>]>([
     ['both lists, no flags', { pale: ['04', '27'], tripleta: tres }, true, { casillas: 'numeros', bloque: 'lista' }],
     ['an empty pale is present', { pale: [], tripleta: tres }, true, { casillas: 'numeros', bloque: 'lista' }],
-    ['a null pale is not', { pale: null, tripleta: tres }, false, { casillas: 'ocultas', bloque: null }],
     ['no tripleta', { pale: ['04', '27'] }, false, { casillas: 'ocultas', bloque: null }],
     ['a guest: the lists do not matter', { requiere_login: true, pale: ['04', '27'], tripleta: tres }, false, { casillas: 'ocultas', bloque: 'login' }],
     ['limit reached', { limite_alcanzado: true, pale: ['04', '27'], tripleta: tres }, false, { casillas: 'ninguna', bloque: 'limite' }],
     ['both flags: the sign-in decides', { requiere_login: true, limite_alcanzado: true }, false, { casillas: 'ninguna', bloque: 'login' }],
     ['false flags count as unset', { requiere_login: false, limite_alcanzado: false, pale: [], tripleta: [] }, true, { casillas: 'numeros', bloque: 'lista' }],
-  ])('%s', (_caso, resultado, revelados, estado) => {
-    expect(numerosRevelados(resultado)).toBe(revelados);
-    expect(estadoNumeros(resultado)).toEqual(estado);
-  });
-
-  it('a missing record reveals nothing', () => {
-    expect(numerosRevelados(null)).toBe(false);
-  });
-});
-
-describe('textoDeNumero', () => {
-  it.each<[string | number, string]>([
-    ['04', '04'],
-    ['7', '7'],
-    [' 5', ' 5'],
-    [4, '4'],
-    [27.5, '27.5'],
-    [1e21, '1000000000000000000000'],
-    [1.5e22, '15000000000000000000000'],
-    [1e-7, '0.0000001'],
-    [-2.5e-8, '-0.000000025'],
-  ])('%p shows as %p', (numero, texto) => {
-    expect(textoDeNumero(numero)).toBe(texto);
+  ])('%s', (_caso, cambios, revelados, estado) => {
+    expect(numerosRevelados(unaLectura(cambios))).toBe(revelados);
+    expect(estadoNumeros(unaLectura(cambios))).toEqual(estado);
   });
 });
 
@@ -53,29 +32,19 @@ describe('antetituloDe', () => {
   });
 });
 
-describe('titularDe and descripcionDe', () => {
+describe('descripcionDe', () => {
   it.each([
-    [{ vibracion: 'Agua que limpia' }, 'Agua que limpia'],
-    [{ vibracion: '' }, 'Tu revelación'],
-    [{ vibracion: null }, 'Tu revelación'],
-    [{}, 'Tu revelación'],
-  ])('headline of %p', (resultado, titular) => {
-    expect(titularDe(resultado)).toBe(titular);
-  });
-
-  it.each([
-    [{ motivo: 'Soñaste con agua', descripcion: 'd', significado: 's' }, 'Soñaste con agua'],
-    [{ motivo: '', descripcion: 'd', significado: 's' }, 'd'],
-    [{ descripcion: '', significado: 's' }, 's'],
+    [{ motivo: 'Soñaste con agua', significado: 's' }, 'Soñaste con agua'],
+    [{ motivo: '', significado: 's' }, 's'],
     [{ motivo: '', significado: '' }, 'Símbolo identificado en tu sueño.'],
   ])('description of %p', (simbolo, descripcion) => {
-    expect(descripcionDe(simbolo)).toBe(descripcion);
+    expect(descripcionDe(unSimbolo(simbolo))).toBe(descripcion);
   });
 });
 
 describe('leyendasDe', () => {
   it('reads the pale entries first, then the tripleta ones, one per number', () => {
-    const resultado: ResultadoInterpretacion = {
+    const resultado = unaLectura({
       pale: ['05', '15'],
       tripleta: ['05', '15', '88'],
       procedencia: [
@@ -85,25 +54,24 @@ describe('leyendasDe', () => {
         { numero: '15', fuente: 'sueno' },
         { numero: '88', fuente: 'dia' },
       ],
-    };
+    });
     expect(leyendasDe(resultado)).toEqual({
       pale: ['Culebra', 'Lo soñaste'],
       tripleta: ['Culebra', 'Lo soñaste', 'Del día'],
     });
   });
 
-  it('gives no caption where an entry is missing, names another number, or is of an unknown kind', () => {
-    const resultado: ResultadoInterpretacion = {
-      pale: ['05', 7],
+  it('gives no caption where an entry is missing or names another number', () => {
+    const resultado = unaLectura({
+      pale: ['05', '07'],
       tripleta: ['01', '02', '03'],
       procedencia: [
         { numero: '06', fuente: 'dia' },
-        { numero: 7, fuente: 'sueno' },
-        { numero: '01', fuente: 'simbolo' },
-        { numero: '02', fuente: 'luna' },
+        { numero: '07', fuente: 'sueno' },
+        { numero: '01', fuente: 'simbolo', simbolo: 'Gato' },
       ],
-    };
-    expect(leyendasDe(resultado)).toEqual({ pale: [null, 'Lo soñaste'], tripleta: [null, null, null] });
-    expect(leyendasDe({ pale: ['01'], tripleta: [] })).toEqual({ pale: [null], tripleta: [] });
+    });
+    expect(leyendasDe(resultado)).toEqual({ pale: [null, 'Lo soñaste'], tripleta: ['Gato', null, null] });
+    expect(leyendasDe(unaLectura({ pale: ['01'], tripleta: [] }))).toEqual({ pale: [null], tripleta: [] });
   });
 });

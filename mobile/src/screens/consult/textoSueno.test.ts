@@ -1,4 +1,6 @@
-import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo, MAX_DREAM_CHARS } from './textoSueno';
+import { MAX_SUENO } from '@lunavel/api';
+
+import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo } from './textoSueno';
 
 const a495 = 'a'.repeat(495);
 
@@ -16,7 +18,7 @@ describe('crearTextoSuenoConSimbolo', () => {
   ])('%s', (_caso, texto, simbolo, limit, esperado) => {
     const resultado = crearTextoSuenoConSimbolo(texto, simbolo, limit);
     expect(resultado).toBe(esperado);
-    expect(resultado.length).toBeLessThanOrEqual(limit ?? MAX_DREAM_CHARS);
+    expect(resultado.length).toBeLessThanOrEqual(limit ?? MAX_SUENO);
   });
 
   it('writes "Soñé" in precomposed form', () => {

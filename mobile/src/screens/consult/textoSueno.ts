@@ -1,5 +1,4 @@
-/** The longest dream text, in UTF-16 code units (what the server counts too). */
-export const MAX_DREAM_CHARS = 500;
+import { MAX_SUENO } from '@lunavel/api';
 
 const INICIO_SUENO = 'Soñé con ';
 
@@ -7,7 +6,7 @@ const INICIO_SUENO = 'Soñé con ';
  * The first `limit` UTF-16 units of `texto`. A cut that would split an emoji drops its first half too, so
  * the text never ends in half a character.
  */
-export function cortarTexto(texto: string, limit: number = MAX_DREAM_CHARS): string {
+export function cortarTexto(texto: string, limit: number = MAX_SUENO): string {
   if (texto.length <= limit) return texto;
   const corte = texto.slice(0, Math.max(0, limit));
   const ultimo = corte.charCodeAt(corte.length - 1);
@@ -18,7 +17,7 @@ export function cortarTexto(texto: string, limit: number = MAX_DREAM_CHARS): str
 export function crearTextoSuenoConSimbolo(
   texto: string | null | undefined,
   simbolo: string | null | undefined,
-  limit: number = MAX_DREAM_CHARS,
+  limit: number = MAX_SUENO,
 ): string {
   const base = (texto ?? '').trim();
   const palabra = (simbolo ?? '').trim().toLowerCase();

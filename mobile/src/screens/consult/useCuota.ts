@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Cuota } from '@lunavel/api';
 
 import { obtenerCuota } from '../../api/client';
-import type { Cuota } from '../../api/types';
 
 /**
  * The caller's allowance as the server counts it, read again whenever the session changes. A failed read
@@ -16,7 +16,7 @@ export function useCuota(autenticado: boolean) {
   const refrescar = useCallback(async () => {
     const mia = ++vuelta.current;
     const cuota = await obtenerCuota();
-    if (mia === vuelta.current) setLeida({ autenticado, cuota });
+    if (mia === vuelta.current) setLeida({ autenticado, cuota: cuota.ok ? cuota.data : null });
   }, [autenticado]);
 
   useEffect(() => {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { exito, fallo } from '../../../test/lecturas';
+import { TransportError } from '../../api/ApiError';
 import { obtenerConfigRemota } from '../../api/client';
 import { useDailyUsage } from './useDailyUsage';
 import { CLAVE_USO_DIARIO, hoyISO } from './usoDiario';
@@ -14,7 +16,7 @@ const guardar = (last_date: string, count: number) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  config.mockResolvedValue(null);
+  config.mockResolvedValue(fallo(new TransportError('Network request failed')));
 });
 
 describe('useDailyUsage', () => {
@@ -27,19 +29,19 @@ describe('useDailyUsage', () => {
   });
 
   it.each([
-    ["yesterday's two readings do not count today", '2000-01-01', 2, { limite_anonimo: 2 }, true, 2],
-    ['a remote limit of 3 used up', 'today', 3, { limite_anonimo: 3 }, false, 0],
-    ['a remote limit lowered below the count', 'today', 2, { limite_anonimo: 1 }, false, 0],
-    ['a remote limit of 0 lets no reading through', 'today', 0, { limite_anonimo: 0 }, false, 0],
-    ['a null remote limit keeps the default', 'today', 1, { limite_anonimo: null }, true, 1],
+    ["yesterday's two readings do not count today", '2000-01-01', 2, { limite_anonimo: 2, limite_cuenta: 5 }, true, 2],
+    ['a remote limit of 3 used up', 'today', 3, { limite_anonimo: 3, limite_cuenta: 5 }, false, 0],
+    ['a remote limit lowered below the count', 'today', 2, { limite_anonimo: 1, limite_cuenta: 5 }, false, 0],
+    ['a remote limit of 0 lets no reading through', 'today', 0, { limite_anonimo: 0, limite_cuenta: 5 }, false, 0],
+    ['no configuration keeps the default', 'today', 1, null, true, 1],
   ])('%s', async (_caso, dia, count, remoto, puede, quedan) => {
     await guardar(dia === 'today' ? hoy() : dia, count);
-    config.mockResolvedValue(remoto as { limite_anonimo?: number });
+    if (remoto) config.mockResolvedValue(exito(remoto));
     const { result } = renderHook(() => useDailyUsage());
     await waitFor(() => expect(result.current.cargado).toBe(true));
     await waitFor(() => expect(config).toHaveBeenCalled());
     await act(async () => {});
-    expect(result.current).toMatchObject({ puedeConsultar: puede, restantes: quedan });
+    expect(result.current).toMatchObject({ puedeConsultar: puede, restantes: quedan, limiteCuenta: remoto ? 5 : null });
   });
 
   it("counts on the stored record, not on the holder's older copy", async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { obtenerConfigRemota } from '../../api/client';
 import { almacenUsoDiario } from './almacenUsoDiario';
-import { hoyISO, LIMITE_ANONIMO_POR_DEFECTO, limiteCuentaRemoto, limiteRemoto, restantes, usoVacio, type UsoDiario } from './usoDiario';
+import { hoyISO, LIMITE_ANONIMO_POR_DEFECTO, restantes, usoVacio, type UsoDiario } from './usoDiario';
 
 export interface DailyUsage {
   /** The first read of the stored record has finished. */
@@ -33,9 +33,10 @@ export function useDailyUsage(): DailyUsage {
       setCargado(true);
     });
     void obtenerConfigRemota().then((config) => {
-      const remoto = limiteRemoto(config);
-      if (vivo && remoto !== null) setLimite(remoto);
-      if (vivo) setLimiteCuenta(limiteCuentaRemoto(config));
+      // Without the configuration the defaults stand.
+      if (!vivo || !config.ok) return;
+      setLimite(config.data.limite_anonimo);
+      setLimiteCuenta(config.data.limite_cuenta);
     });
     return () => {
       vivo = false;

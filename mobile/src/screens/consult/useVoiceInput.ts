@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { MAX_SUENO } from '@lunavel/api';
 
 import { speechRecognition } from '../../platform/speechRecognition';
 import type { OpcionesReconocimiento } from '../../platform/speechRecognition.types';
 import { mensajeErrorDictado, unirDictado } from './mensajesDictado';
-import { MAX_DREAM_CHARS } from './textoSueno';
 
 /** Dominican Spanish first; a recognizer that lacks it is asked for the nearest it may have. */
 export const IDIOMAS_DICTADO = ['es-DO', 'es-US', 'es-419'] as const;
@@ -27,7 +27,7 @@ export interface VoiceInput {
 /** One spoken utterance in Dominican Spanish, merged after the dream text that was there when it started. */
 export function useVoiceInput(
   onTranscript: (texto: string) => void,
-  maxLength: number = MAX_DREAM_CHARS,
+  maxLength: number = MAX_SUENO,
   onError?: (mensaje: string) => void,
 ): VoiceInput {
   const [listening, setListening] = useState(false);

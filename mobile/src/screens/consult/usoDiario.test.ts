@@ -1,4 +1,4 @@
-import { hoyISO, limiteCuentaRemoto, limiteRemoto, restantes, usoDeHoy } from './usoDiario';
+import { hoyISO, restantes, usoDeHoy } from './usoDiario';
 
 describe('hoyISO', () => {
   it.each([
@@ -24,26 +24,6 @@ describe('usoDeHoy', () => {
     ['a fractional count', { last_date: hoy, count: 1.5 }, 0],
   ])('%s counts %s', (_caso, valor, count) => {
     expect(usoDeHoy(valor, hoy)).toEqual({ last_date: hoy, count });
-  });
-});
-
-describe('limiteRemoto', () => {
-  it.each<[unknown, number | null]>([
-    [{ limite_anonimo: 3 }, 3],
-    [{ limite_anonimo: 0 }, 0],
-    [{ limite_anonimo: null }, null],
-    [{}, null],
-    [null, null],
-    [{ limite_anonimo: '5' }, null],
-    [{ limite_anonimo: -1 }, null],
-  ])('%j gives %s', (config, limite) => {
-    expect(limiteRemoto(config as { limite_anonimo?: unknown })).toBe(limite);
-  });
-
-  it("reads an account's limit beside it, by the same rule", () => {
-    expect(limiteCuentaRemoto({ limite_cuenta: 5 })).toBe(5);
-    expect(limiteCuentaRemoto({})).toBeNull();
-    expect(limiteCuentaRemoto({ limite_cuenta: '5' })).toBeNull();
   });
 });
 

@@ -28,19 +28,6 @@ export function usoDeHoy(valor: unknown, hoy: string): UsoDiario {
   return { last_date: hoy, count: count as number };
 }
 
-/** The guest's limit a remote configuration sets, or null when it names none a guest could be held to. */
-export function limiteRemoto(config: { limite_anonimo?: unknown } | null | undefined): number | null {
-  return limiteValido(config?.limite_anonimo);
-}
-
-/** An account's daily limit, as the configuration tells it, or null when it does not. */
-export function limiteCuentaRemoto(config: { limite_cuenta?: unknown } | null | undefined): number | null {
-  return limiteValido(config?.limite_cuenta);
-}
-
-const limiteValido = (valor: unknown): number | null =>
-  Number.isSafeInteger(valor) && (valor as number) >= 0 ? (valor as number) : null;
-
 export function restantes(uso: UsoDiario, limite: number): number {
   return Math.max(0, limite - uso.count);
 }

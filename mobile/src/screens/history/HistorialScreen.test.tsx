@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { EntradaHistorial } from '@lunavel/api';
 
+import { exito, fallo, unaLectura, unSimbolo } from '../../../test/lecturas';
 import { navegacion, pila, renderPantalla, sesionFalsa } from '../../../test/pantalla';
 import { ApiError } from '../../api/ApiError';
 import { eliminarRevelacionHistorial, obtenerHistorial, obtenerResumenHistorial } from '../../api/client';
-import type { EntradaHistorial } from '../../api/types';
 import type { BotonAlerta } from '../../platform/alerta.types';
 import { mostrarAlerta } from '../../platform/alerta';
 import { HistorialScreen } from './HistorialScreen';
@@ -22,24 +23,23 @@ const resumen = jest.mocked(obtenerResumenHistorial);
 const eliminar = jest.mocked(eliminarRevelacionHistorial);
 const alerta = jest.mocked(mostrarAlerta);
 
+const { cuota: _cuota, ...guardada } = unaLectura();
 const entrada = (n: number, extra: Partial<EntradaHistorial> = {}): EntradaHistorial => ({
-  id: n,
+  id: String(n),
   texto_original: `Sueño número ${n}`,
-  resultado: { vibracion: `Vibración ${n}`, simbolos: [] },
+  resultado: { ...guardada, vibracion: `Vibración ${n}` },
   numeros_revelados: true,
   creado_en: '2026-03-05T12:00:00.000Z',
   ...extra,
 });
-const pagina = (desde: number, cuantas: number, next_offset: number | null) => ({
-  items: Array.from({ length: cuantas }, (_, i) => entrada(desde + i)),
-  next_offset,
-});
+const pagina = (desde: number, cuantas: number, next_offset: number | null) =>
+  exito({ items: Array.from({ length: cuantas }, (_, i) => entrada(desde + i)), next_offset });
 
 beforeEach(() => {
   // Answers queued for one test must not reach the next.
   for (const mock of [historial, resumen, eliminar]) mock.mockReset();
   mockAuth = sesionFalsa({ autenticado: true, token: 't' });
-  resumen.mockResolvedValue({ total: 0, simbolos: [] });
+  resumen.mockResolvedValue(exito({ total: 0, simbolos: [] }));
 });
 
 async function abrir() {
@@ -78,10 +78,10 @@ describe('HistorialScreen', () => {
     await finDeLista();
     expect(historial).toHaveBeenLastCalledWith(15, 15);
 
-    eliminar.mockResolvedValueOnce(null);
+    eliminar.mockResolvedValueOnce(exito(null));
     fireEvent.press(screen.getAllByRole('button', { name: 'Eliminar revelación' })[0]);
     await act(async () => botonDeAlerta('Eliminar').onPress?.());
-    expect(eliminar).toHaveBeenCalledWith(1);
+    expect(eliminar).toHaveBeenCalledWith('1');
     expect(screen.queryByText('Sueño número 1')).toBeNull();
     // The recurring symbols are read again: the deleted reading no longer counts.
     expect(resumen).toHaveBeenCalledTimes(2);
@@ -93,26 +93,25 @@ describe('HistorialScreen', () => {
   });
 
   it('shows each card\'s date, headline, first three symbols and state, and opens its reading', async () => {
-    const simbolos = ['Agua', 'Perro', 'Casa', 'Luna'].map((nombre) => ({ nombre }));
-    historial.mockResolvedValueOnce({
-      items: [
-        entrada(1, { resultado: { vibracion: 'Agua que limpia', simbolos }, numeros_revelados: false }),
-        entrada(2, { resultado: undefined, creado_en: 'no es fecha' }),
-      ],
-      next_offset: null,
-    });
+    const simbolos = ['Agua', 'Perro', 'Casa', 'Luna'].map((nombre) => unSimbolo({ nombre }));
+    const segunda = entrada(2, { resultado: { ...guardada, vibracion: 'Vibración 2', simbolos: [unSimbolo({ nombre: 'Sol' })] } });
+    historial.mockResolvedValueOnce(
+      exito({
+        items: [entrada(1, { resultado: { ...guardada, vibracion: 'Agua que limpia', simbolos }, numeros_revelados: false }), segunda],
+        next_offset: null,
+      }),
+    );
     await abrir();
-    expect(screen.getByText(/^5 (DE )?MAR\.? (DE )?2026$/)).toBeOnTheScreen();
+    expect(screen.getAllByText(/^5 (DE )?MAR\.? (DE )?2026$/)).toHaveLength(2);
     for (const nombre of ['Agua', 'Perro', 'Casa']) expect(screen.getByText(nombre)).toBeOnTheScreen();
     expect(screen.queryByText('Luna')).toBeNull();
     expect(screen.getByText('Números pendientes')).toBeOnTheScreen();
     expect(screen.getByText('Revelada')).toBeOnTheScreen();
-    expect(screen.getByText('Tu revelación')).toBeOnTheScreen();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Abrir revelación: Tu revelación, Sueño número 2, Revelada' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Abrir revelación: .*Vibración 2, Sueño número 2/ }));
     });
-    expect(navegacion.getCurrentRoute()).toMatchObject({ name: 'Resultado', params: { resultado: null, sueno: 'Sueño número 2' } });
+    expect(navegacion.getCurrentRoute()).toMatchObject({ name: 'Resultado', params: { resultado: segunda.resultado, sueno: 'Sueño número 2' } });
 
     // Coming back refreshes: the first page again.
     historial.mockResolvedValueOnce(pagina(7, 1, null));
@@ -134,7 +133,7 @@ describe('HistorialScreen', () => {
     botonDeAlerta('Cancelar').onPress?.();
     expect(eliminar).not.toHaveBeenCalled();
 
-    eliminar.mockRejectedValueOnce(new ApiError('Tu sesión venció', { status: 401 }));
+    eliminar.mockResolvedValueOnce(fallo(new ApiError('Tu sesión venció', { status: 401 })));
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar revelación' }));
     await act(async () => botonDeAlerta('Eliminar').onPress?.());
     expect(alerta).toHaveBeenLastCalledWith('No se pudo eliminar', 'Tu sesión venció');
@@ -143,7 +142,7 @@ describe('HistorialScreen', () => {
   });
 
   it('a refused session signs out and opens the sign-in; another failure alerts and keeps the list', async () => {
-    historial.mockResolvedValueOnce(pagina(1, 2, null)).mockRejectedValueOnce(new ApiError('Error del servidor (500)', { status: 500 }));
+    historial.mockResolvedValueOnce(pagina(1, 2, null)).mockResolvedValueOnce(fallo(new ApiError('Error del servidor (500)', { status: 500 })));
     await abrir();
     await act(async () => {
       screen.getByTestId('lista-historial').props.refreshControl.props.onRefresh();
@@ -151,7 +150,7 @@ describe('HistorialScreen', () => {
     expect(alerta).toHaveBeenCalledWith('No pudimos cargar tu historial', 'Error del servidor (500)');
     expect(screen.getByText('Sueño número 2')).toBeOnTheScreen();
 
-    historial.mockRejectedValueOnce(new ApiError('Tu sesión venció', { status: 401 }));
+    historial.mockResolvedValueOnce(fallo(new ApiError('Tu sesión venció', { status: 401 })));
     await act(async () => {
       screen.getByTestId('lista-historial').props.refreshControl.props.onRefresh();
     });
@@ -160,7 +159,7 @@ describe('HistorialScreen', () => {
   });
 
   it('an empty history shows its picture and leads back to the tabs, on the dream tab', async () => {
-    historial.mockResolvedValueOnce({ items: [], next_offset: null });
+    historial.mockResolvedValueOnce(exito({ items: [], next_offset: null }));
     renderPantalla('Historial', HistorialScreen, { debajo: ['Main', 'Resultado'] });
     await act(async () => {});
     expect(screen.getByText('Aún no tienes revelaciones')).toBeOnTheScreen();
@@ -176,7 +175,9 @@ describe('HistorialScreen', () => {
     [2, false],
   ])('with %i readings the recurring symbols show: %s', async (total, visibles) => {
     historial.mockResolvedValueOnce(pagina(1, total, null));
-    resumen.mockResolvedValueOnce({ total, simbolos: [{ nombre: 'Agua', categoria: 'Naturaleza', veces: 3 }, { nombre: 'Gato', veces: 2 }] });
+    resumen.mockResolvedValueOnce(
+      exito({ total, simbolos: [{ nombre: 'Agua', categoria: 'Naturaleza', veces: 3 }, { nombre: 'Gato', categoria: 'Animales', veces: 2 }] }),
+    );
     await abrir();
     if (!visibles) {
       expect(screen.queryByText('Tus símbolos frecuentes')).toBeNull();
@@ -196,7 +197,7 @@ describe('HistorialScreen', () => {
   it('a failed summary only hides the recurring symbols', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     historial.mockResolvedValueOnce(pagina(1, 4, null));
-    resumen.mockRejectedValueOnce(new ApiError('Error del servidor (500)', { status: 500 }));
+    resumen.mockResolvedValueOnce(fallo(new ApiError('Error del servidor (500)', { status: 500 })));
     await abrir();
     await waitFor(() => expect(screen.getByText('Sueño número 4')).toBeOnTheScreen());
     expect(screen.queryByText('Tus símbolos frecuentes')).toBeNull();

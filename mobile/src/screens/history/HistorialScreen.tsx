@@ -2,9 +2,9 @@ import { CABALA_SYMBOLS } from '@lunavel/cabala';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
+import type { EntradaHistorial, ResumenHistorial } from '@lunavel/api';
 
 import historialVacio from '../../../assets/generated/history-empty-dream-journal-v1.webp';
-import type { EntradaHistorial, ResumenHistorial } from '../../api/types';
 import { useNavegar } from '../../navigation/navegar';
 import { fuenteImagen } from '../../platform/fuenteImagen';
 import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';

@@ -1,5 +1,6 @@
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
+import type { EntradaHistorial, ResumenHistorial } from '@lunavel/api';
 
 import {
   eliminarRevelacionHistorial,
@@ -8,7 +9,6 @@ import {
 } from '../../api/client';
 import { isTransportError } from '../../api/ApiError';
 import { describirErrorApp } from '../../api/describirErrorApp';
-import type { EntradaHistorial, ResumenHistorial } from '../../api/types';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
 
@@ -47,11 +47,11 @@ export function useHistorial() {
 
   const cargarResumen = useCallback(() => {
     setFalloResumen(false);
-    obtenerResumenHistorial().then(setResumen, (error: unknown) => {
+    void obtenerResumenHistorial().then((respuesta) => {
       // The recurring symbols only add to the list; without them the screen still works, and says so.
-      console.warn('[Historial] No se pudo leer el resumen', { status: statusDe(error) });
-      setResumen(null);
-      setFalloResumen(true);
+      if (!respuesta.ok) console.warn('[Historial] No se pudo leer el resumen', { status: statusDe(respuesta.problema) });
+      setResumen(respuesta.ok ? respuesta.data : null);
+      setFalloResumen(!respuesta.ok);
     });
   }, []);
 
@@ -72,15 +72,14 @@ export function useHistorial() {
       setFalloPagina(null);
       try {
         const pagina = await obtenerHistorial(TAMANO_PAGINA, offset);
-        const items = Array.isArray(pagina?.items) ? pagina.items : [];
-        guardar(offset === 0 ? items : [...retenidas.current, ...items]);
-        siguiente.current = pagina?.next_offset ?? null;
-      } catch (error) {
-        if (statusDe(error) === 401) {
+        if (pagina.ok) {
+          guardar(offset === 0 ? pagina.data.items : [...retenidas.current, ...pagina.data.items]);
+          siguiente.current = pagina.data.next_offset;
+        } else if (statusDe(pagina.problema) === 401) {
           await logout();
           navigation.dispatch(StackActions.replace('Login'));
         } else {
-          mostrarAlerta('No pudimos cargar tu historial', mensajeDe(error));
+          mostrarAlerta('No pudimos cargar tu historial', mensajeDe(pagina.problema));
           setFalloPagina({ refresco });
         }
       } finally {
@@ -112,13 +111,13 @@ export function useHistorial() {
           text: 'Eliminar',
           style: 'destructive',
           onPress: async () => {
-            try {
-              await eliminarRevelacionHistorial(entrada.id);
-              guardar(retenidas.current.filter((otra) => String(otra.id) !== String(entrada.id)));
-              cargarResumen();
-            } catch (error) {
-              mostrarAlerta('No se pudo eliminar', mensajeDe(error));
+            const borrada = await eliminarRevelacionHistorial(entrada.id);
+            if (!borrada.ok) {
+              mostrarAlerta('No se pudo eliminar', mensajeDe(borrada.problema));
+              return;
             }
+            guardar(retenidas.current.filter((otra) => otra.id !== entrada.id));
+            cargarResumen();
           },
         },
       ]);

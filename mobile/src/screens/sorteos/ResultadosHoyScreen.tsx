@@ -2,7 +2,7 @@ import { momentoDominicano } from '@lunavel/sorteos';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SorteoDelDia } from '../../api/types';
+import type { SorteoDelDia } from '@lunavel/api';
 import { BotonVolver } from '../../ui/BotonVolver';
 import { fontFamily, resultTheme } from '../../ui/theme';
 import { fechaLarga } from './jugadas';

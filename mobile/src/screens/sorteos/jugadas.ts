@@ -9,7 +9,7 @@ import {
   type SorteoProgramado,
 } from '@lunavel/sorteos';
 
-import type { NumeroLoteria, SorteosDeFecha } from '../../api/types';
+import type { NumeroLoteria, RespuestaSorteos as SorteosDeFecha } from '@lunavel/api';
 
 export type { Jugada };
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { RespuestaSorteos as SorteosDeFecha } from '@lunavel/api';
+
+import { exito, fallo } from '../../../test/lecturas';
 import { renderPantalla, sesionFalsa } from '../../../test/pantalla';
 import { ApiError } from '../../api/ApiError';
 import { obtenerHistorial, obtenerResumenHistorial, obtenerSorteos } from '../../api/client';
-import type { SorteosDeFecha } from '../../api/types';
 import { HistorialScreen } from '../history/HistorialScreen';
 import { AVISO_INFORMATIVO } from './piezas';
 import { ResultadosHoyScreen } from './ResultadosHoyScreen';
@@ -24,7 +26,7 @@ const historial = jest.mocked(obtenerHistorial);
 beforeEach(() => {
   sorteos.mockReset();
   historial.mockReset();
-  jest.mocked(obtenerResumenHistorial).mockResolvedValue({ total: 0, simbolos: [] });
+  jest.mocked(obtenerResumenHistorial).mockResolvedValue(exito({ total: 0, simbolos: [] }));
 });
 
 const PALE = ['73', '15'];
@@ -57,7 +59,7 @@ describe('"¿Salieron mis números?"', () => {
       fecha,
       sorteos: [{ loteria: 'Loteka', sorteo: 'Quiniela Loteka', hora: '19:55', estado: 'pendiente' }, ...extra],
     });
-    sorteos.mockRejectedValueOnce(new ApiError('Error del servidor (503)', { status: 503 }));
+    sorteos.mockResolvedValueOnce(fallo(new ApiError('Error del servidor (503)', { status: 503 })));
     // 20:00 on Jan 3 in RD: Loteka's draw of the 3rd is past, the 4th's within the window.
     render(<SeccionJugadas pale={PALE} tripleta={TRIPLETA} creadoEn="2027-01-04T00:00:00Z" />);
     await act(async () => {});
@@ -65,8 +67,8 @@ describe('"¿Salieron mis números?"', () => {
 
     sorteos.mockImplementation(async (fecha) =>
       fecha === '2027-01-03'
-        ? dia(fecha, [{ loteria: 'Leidsa', sorteo: 'Quiniela Palé', hora: '20:55', estado: 'salio', numeros: ['40', '22', '01'] }])
-        : dia(fecha!),
+        ? exito(dia(fecha, [{ loteria: 'Leidsa', sorteo: 'Quiniela Palé', hora: '20:55', estado: 'salio', numeros: ['40', '22', '01'] }]))
+        : exito(dia(fecha!)),
     );
     sorteos.mockClear();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
@@ -89,7 +91,7 @@ describe('"Resultados de hoy"', () => {
   };
 
   it("shows the server's today, the day before one tap away, and reloads when pulled", async () => {
-    sorteos.mockResolvedValueOnce(hoy);
+    sorteos.mockResolvedValueOnce(exito(hoy));
     renderPantalla('ResultadosHoy', ResultadosHoyScreen);
     await act(async () => {});
     expect(sorteos).toHaveBeenLastCalledWith(undefined);
@@ -100,13 +102,13 @@ describe('"Resultados de hoy"', () => {
     expect(screen.getByText(AVISO_INFORMATIVO)).toBeOnTheScreen();
 
     // A day long past: a draw without numbers there is not "pending".
-    sorteos.mockResolvedValueOnce({ fecha: '2020-01-01', sorteos: [] });
+    sorteos.mockResolvedValueOnce(exito({ fecha: '2020-01-01', sorteos: [] }));
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Ayer' })));
     expect(sorteos).toHaveBeenLastCalledWith('2099-05-31');
     expect(screen.getByRole('tab', { name: 'Ayer' })).toBeSelected();
     expect(screen.queryByText('Quiniela Palé')).toBeNull();
 
-    sorteos.mockResolvedValueOnce({ fecha: '2020-01-01', sorteos: hoy.sorteos.slice(0, 2) });
+    sorteos.mockResolvedValueOnce(exito({ fecha: '2020-01-01', sorteos: hoy.sorteos.slice(0, 2) }));
     const lista = screen.getByTestId('lista-sorteos');
     await act(async () => lista.props.refreshControl.props.onRefresh());
     expect(sorteos).toHaveBeenCalledTimes(3);
@@ -126,10 +128,12 @@ describe('the history card', () => {
       creado_en: '2027-01-04T00:00:00.000Z',
       jugadas,
     });
-    historial.mockResolvedValueOnce({
-      items: [entrada(1, [salida, pendiente]), entrada(2, [{ ...salida, pale: { salio: false }, tripleta: { aciertos: 1 } }])],
-      next_offset: null,
-    } as never);
+    historial.mockResolvedValueOnce(
+      exito({
+        items: [entrada(1, [salida, pendiente]), entrada(2, [{ ...salida, pale: { salio: false }, tripleta: { aciertos: 1 } }])],
+        next_offset: null,
+      }) as never,
+    );
     renderPantalla('Historial', HistorialScreen);
     await act(async () => {});
     const [primera, segunda] = screen.getAllByRole('button', { name: /^Abrir revelación/ });

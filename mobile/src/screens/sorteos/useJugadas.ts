@@ -32,12 +32,14 @@ export function useJugadas({ guardadas, creadoEn, pale, tripleta }: Entrada) {
 
   const cargar = useCallback(async () => {
     setEstado({ tipo: 'cargando' });
-    try {
-      const dias = await Promise.all(fechasDeVentana(desde).map((fecha) => obtenerSorteos(fecha)));
-      setEstado({ tipo: 'listo', jugadas: jugadasDeDias(dias, desde, clavePale.split(','), claveTripleta.split(',')) });
-    } catch (error) {
-      setEstado({ tipo: 'error', mensaje: error instanceof Error && error.message ? error.message : 'Inténtalo de nuevo.' });
+    const respuestas = await Promise.all(fechasDeVentana(desde).map((fecha) => obtenerSorteos(fecha)));
+    const problema = respuestas.find((respuesta) => !respuesta.ok)?.problema;
+    if (problema) {
+      setEstado({ tipo: 'error', mensaje: problema.message || 'Inténtalo de nuevo.' });
+      return;
     }
+    const dias = respuestas.flatMap((respuesta) => (respuesta.ok ? [respuesta.data] : []));
+    setEstado({ tipo: 'listo', jugadas: jugadasDeDias(dias, desde, clavePale.split(','), claveTripleta.split(',')) });
   }, [desde, clavePale, claveTripleta]);
 
   const traidas = delHistorial !== null;

@@ -1,8 +1,8 @@
+import type { RespuestaSorteos as SorteosDeFecha } from '@lunavel/api';
 import { fechaDominicana, sumarDias } from '@lunavel/sorteos';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { obtenerSorteos } from '../../api/client';
-import type { SorteosDeFecha } from '../../api/types';
 
 export type DiaElegido = 'hoy' | 'ayer';
 
@@ -27,13 +27,14 @@ export function useSorteosDelDia() {
     try {
       const fecha = elegido === 'hoy' ? undefined : sumarDias(hoy.current ?? fechaDominicana(new Date()), -1);
       const leidos = await obtenerSorteos(fecha);
-      if (elegido === 'hoy') hoy.current = leidos.fecha;
+      if (leidos.ok && elegido === 'hoy') hoy.current = leidos.data.fecha;
       if (esta !== ultima.current) return;
-      setDatos(leidos);
-      setError(null);
-    } catch (fallo) {
-      if (esta !== ultima.current) return;
-      setError(fallo instanceof Error && fallo.message ? fallo.message : 'Inténtalo de nuevo.');
+      if (leidos.ok) {
+        setDatos(leidos.data);
+        setError(null);
+      } else {
+        setError(leidos.problema.message || 'Inténtalo de nuevo.');
+      }
     } finally {
       if (esta === ultima.current) {
         setCargando(false);
