@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { avisarFalloCuenta } from './avisarFalloCuenta';
 import { CampoPassword, CamposPasswordNueva } from './camposCuenta';
 import { esFormularioValido, validarCambiarPassword, type ErroresCambiarPassword } from './formulario';
-import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { AvisoCuenta, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
 
 export function CambiarPasswordScreen() {
   const boton = useRef<View>(null);
@@ -47,7 +47,7 @@ export function CambiarPasswordScreen() {
   }
 
   return (
-    <PantallaCuenta
+    <MarcoFormularioCuenta
       accion={boton}
       titulo="Cambiar contraseña"
       subtitulo="Escribe tu contraseña actual y elige una nueva. Tus otros dispositivos tendrán que iniciar sesión de nuevo."
@@ -73,7 +73,7 @@ export function CambiarPasswordScreen() {
         loading={cargando}
         style={styles.boton}
       />
-    </PantallaCuenta>
+    </MarcoFormularioCuenta>
   );
 }
 

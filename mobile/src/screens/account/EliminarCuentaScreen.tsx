@@ -10,7 +10,7 @@ import { palette, semantic, typography } from '../../ui/theme';
 import { avisarFalloCuenta } from './avisarFalloCuenta';
 import { CampoPassword } from './camposCuenta';
 import { useDescargarRevelaciones } from './descargarRevelaciones';
-import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { EnlaceTexto, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
 
 const LO_QUE_SE_BORRA = [
   'Tu cuenta: tu nombre, tu correo y tu contraseña.',
@@ -35,9 +35,9 @@ export function EliminarCuentaScreen() {
 
   if (!autenticado) {
     return (
-      <PantallaCuenta titulo="Eliminar mi cuenta" subtitulo="Inicia sesión con la cuenta que quieres eliminar.">
+      <MarcoFormularioCuenta titulo="Eliminar mi cuenta" subtitulo="Inicia sesión con la cuenta que quieres eliminar.">
         <PrimaryButton title="Iniciar sesión" onPress={() => navegar('Login')} style={styles.boton} />
-      </PantallaCuenta>
+      </MarcoFormularioCuenta>
     );
   }
 
@@ -69,7 +69,7 @@ export function EliminarCuentaScreen() {
   };
 
   return (
-    <PantallaCuenta accion={boton} titulo="Eliminar mi cuenta" subtitulo="Esto no se puede deshacer.">
+    <MarcoFormularioCuenta accion={boton} titulo="Eliminar mi cuenta" subtitulo="Esto no se puede deshacer.">
       <View style={styles.tarjeta}>
         <Text style={styles.encabezado}>Se borra para siempre:</Text>
         {LO_QUE_SE_BORRA.map((linea) => (
@@ -106,7 +106,7 @@ export function EliminarCuentaScreen() {
         loading={cargando}
         style={[styles.boton, styles.peligro]}
       />
-    </PantallaCuenta>
+    </MarcoFormularioCuenta>
   );
 }
 

@@ -9,7 +9,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { errorEmail, mensajeDeFallo, normalizarEmail } from './formulario';
 import { CampoEmail } from './camposCuenta';
 import { recordarCorreoRecuperacion } from './correoRecuperacion';
-import { AvisoCuenta, EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { AvisoCuenta, EnlaceTexto, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
 
 export function ForgotPasswordScreen() {
   const boton = useRef<View>(null);
@@ -60,7 +60,7 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <PantallaCuenta
+    <MarcoFormularioCuenta
       accion={boton}
       titulo="Recuperar contraseña"
       subtitulo="Ingresa el correo de tu cuenta y te enviaremos un enlace para crear una nueva contraseña."
@@ -77,7 +77,7 @@ export function ForgotPasswordScreen() {
       <View style={estilosCuenta.lineaEnlace}>
         <EnlaceTexto texto="Volver a iniciar sesión" disabled={cargando} onPress={() => navigation.goBack()} />
       </View>
-    </PantallaCuenta>
+    </MarcoFormularioCuenta>
   );
 }
 

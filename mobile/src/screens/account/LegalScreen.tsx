@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../../ui/theme';
-import { BotonVolver } from './PantallaCuenta';
+import { BotonVolver } from './MarcoFormularioCuenta';
 import { POLITICA_DE_PRIVACIDAD, TERMINOS_DE_USO } from './textosLegales';
 
 const colores = {

@@ -13,7 +13,7 @@ import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { mensajeDeFallo, normalizarEmail, validarLogin } from './formulario';
 import { CampoEmail, CampoPassword } from './camposCuenta';
 import { GoogleIcon } from './iconos';
-import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { EnlaceTexto, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
 
 type Ocupado = 'email' | 'google' | null;
 
@@ -63,7 +63,7 @@ export function LoginScreen() {
   };
 
   return (
-    <PantallaCuenta
+    <MarcoFormularioCuenta
       accion={boton}
       titulo="Inicia sesión"
       subtitulo="Con tu cuenta desbloqueás más revelaciones por día. Si es tu primera vez, se crea sola — no hace falta registrarte por separado."
@@ -130,7 +130,7 @@ export function LoginScreen() {
         </Text>
         .
       </Text>
-    </PantallaCuenta>
+    </MarcoFormularioCuenta>
   );
 }
 

@@ -11,7 +11,7 @@ import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { esFormularioValido, LARGO_MAXIMO, mensajeDeFallo, normalizarEmail, validarRegistro, type ErroresRegistro } from './formulario';
 import { CampoEmail, CamposPasswordNueva } from './camposCuenta';
 import { CheckboxIcon } from './iconos';
-import { EnlaceTexto, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { EnlaceTexto, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
 
 export function RegisterScreen() {
   const boton = useRef<View>(null);
@@ -42,7 +42,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <PantallaCuenta
+    <MarcoFormularioCuenta
       accion={boton}
       titulo="Crea tu cuenta"
       subtitulo="Guarda tus revelaciones y desbloqueá más consultas por día."
@@ -102,7 +102,7 @@ export function RegisterScreen() {
           estilo={styles.yaTengo}
         />
       </View>
-    </PantallaCuenta>
+    </MarcoFormularioCuenta>
   );
 }
 

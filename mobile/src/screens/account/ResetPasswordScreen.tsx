@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { esFormularioValido, LARGO_MAXIMO, mensajeDeFallo, validarRestablecer, type ErroresRestablecer } from './formulario';
 import { CamposPasswordNueva } from './camposCuenta';
 import { correoRecuperacionRecordado } from './correoRecuperacion';
-import { AvisoCuenta, PantallaCuenta, estilosCuenta } from './PantallaCuenta';
+import { AvisoCuenta, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
 import { useCodigoRechazado } from './useCodigoRechazado';
 
 export function ResetPasswordScreen() {
@@ -73,7 +73,7 @@ export function ResetPasswordScreen() {
   }
 
   return (
-    <PantallaCuenta
+    <MarcoFormularioCuenta
       accion={boton}
       titulo="Nueva contraseña"
       subtitulo="Pega el código que recibiste y elige tu nueva contraseña."
@@ -102,7 +102,7 @@ export function ResetPasswordScreen() {
         loading={cargando}
         style={styles.boton}
       />
-    </PantallaCuenta>
+    </MarcoFormularioCuenta>
   );
 }
 

@@ -30,7 +30,7 @@ export function BotonVolver({ fondo = palette.cream, color = palette.bg }: { fon
  * the keyboard is open, and the field and `accion`, the form's main button, stay above it) with the back
  * button, the logo, the title and an optional subtitle.
  */
-export function PantallaCuenta({
+export function MarcoFormularioCuenta({
   titulo,
   subtitulo,
   accion,
@@ -77,11 +77,11 @@ export function AvisoCuenta({
   children: ReactNode;
 }) {
   return (
-    <PantallaCuenta titulo={titulo}>
+    <MarcoFormularioCuenta titulo={titulo}>
       <Text style={[estilosCuenta.cuerpo, styles.aviso]}>{children}</Text>
       <PrimaryButton title={boton} onPress={onPress} style={styles.avisoBoton} />
       {despues}
-    </PantallaCuenta>
+    </MarcoFormularioCuenta>
   );
 }
 
