@@ -20,5 +20,15 @@ export default [
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },  {
+    // A promise nobody awaits loses its failure; one handed where a plain callback is expected runs unawaited.
+    // Both need the types, so these files are read with their own tsconfig.
+    files: ['mobile/**/*.{ts,tsx}', 'server/**/*.ts', 'packages/**/*.ts'],
+    ignores: ['**/*.d.ts', 'mobile/*.config.ts', 'packages/*/vitest.config.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
 ];

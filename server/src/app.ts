@@ -104,7 +104,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     },
     trustProxy: deps.settings.trustProxy as FastifyServerOptions['trustProxy'],
     // Bad or over-long URLs are refused by the router before any route; they get our error shape too.
-    frameworkErrors: manejarError,
+    frameworkErrors: (error, request, reply) => void manejarError(error, request, reply),
     // One record per request in production; in development one short line a person reads.
     logController: desarrollo ? new RegistroBreve() : new UnaLineaPorSolicitud(deps.logger),
   });
@@ -119,7 +119,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const analizarJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, cuerpo, listo) => {
     if (cuerpo === '') listo(null, undefined);
-    else analizarJson(request, cuerpo as string, listo);
+    else void analizarJson(request, cuerpo as string, listo);
   });
   app.server.maxConnections = settings.maxConexiones;
   configurarHashes({ aLaVez: settings.hashesALaVez, enEspera: settings.hashesEnEspera });

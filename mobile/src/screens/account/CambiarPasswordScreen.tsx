@@ -69,7 +69,7 @@ export function CambiarPasswordScreen() {
       <PrimaryButton
         ref={boton}
         title="Cambiar contraseña"
-        onPress={onCambiar}
+        onPress={() => void onCambiar()}
         loading={cargando}
         style={styles.boton}
       />

@@ -113,7 +113,7 @@ export function CuentaScreen() {
         <Pressable
           role="button"
           accessibilityLabel="Cerrar sesión"
-          onPress={cerrarSesion}
+          onPress={() => void cerrarSesion()}
           hitSlop={8}
           style={({ pressed }) => [styles.salir, pressed && styles.presionado]}
         >

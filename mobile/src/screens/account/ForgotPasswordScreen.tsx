@@ -72,7 +72,7 @@ export function ForgotPasswordScreen() {
         error={error}
         editable={!cargando}
       />
-      <PrimaryButton ref={boton} title="Enviar enlace" onPress={onEnviar} loading={cargando} style={styles.boton} />
+      <PrimaryButton ref={boton} title="Enviar enlace" onPress={() => void onEnviar()} loading={cargando} style={styles.boton} />
       {yaTengoCodigo}
       <View style={estilosCuenta.lineaEnlace}>
         <EnlaceTexto texto="Volver a iniciar sesión" disabled={cargando} onPress={() => navigation.goBack()} />

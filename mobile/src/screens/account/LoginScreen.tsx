@@ -86,7 +86,7 @@ export function LoginScreen() {
       <PrimaryButton
         ref={boton}
         title="Iniciar sesión"
-        onPress={onEmailLogin}
+        onPress={() => void onEmailLogin()}
         loading={ocupado === 'email'}
         disabled={!activo}
         style={styles.boton}
@@ -102,7 +102,7 @@ export function LoginScreen() {
             title="Continuar con Google"
             variant="outline"
             icon={<GoogleIcon />}
-            onPress={onGoogle}
+            onPress={() => void onGoogle()}
             loading={ocupado === 'google'}
             disabled={!activo}
             style={styles.google}

@@ -90,7 +90,7 @@ export function RegisterScreen() {
       <PrimaryButton
         ref={boton}
         title="Crear cuenta"
-        onPress={onCrearCuenta}
+        onPress={() => void onCrearCuenta()}
         loading={ocupado}
         style={styles.boton}
       />

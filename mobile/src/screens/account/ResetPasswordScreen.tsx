@@ -98,7 +98,7 @@ export function ResetPasswordScreen() {
       <PrimaryButton
         ref={boton}
         title="Restablecer contraseña"
-        onPress={onRestablecer}
+        onPress={() => void onRestablecer()}
         loading={cargando}
         style={styles.boton}
       />

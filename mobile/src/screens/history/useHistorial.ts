@@ -110,15 +110,15 @@ export function useHistorial() {
         {
           text: 'Eliminar',
           style: 'destructive',
-          onPress: async () => {
-            const borrada = await eliminarRevelacionHistorial(entrada.id);
-            if (!borrada.ok) {
-              mostrarAlerta('No se pudo eliminar', mensajeDe(borrada.problema));
-              return;
-            }
-            guardar(retenidas.current.filter((otra) => otra.id !== entrada.id));
-            cargarResumen();
-          },
+          onPress: () =>
+            void eliminarRevelacionHistorial(entrada.id).then((borrada) => {
+              if (!borrada.ok) {
+                mostrarAlerta('No se pudo eliminar', mensajeDe(borrada.problema));
+                return;
+              }
+              guardar(retenidas.current.filter((otra) => otra.id !== entrada.id));
+              cargarResumen();
+            }),
         },
       ]);
     },
