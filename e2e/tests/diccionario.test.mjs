@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { violacionesGraves as violaciones } from '../lib/axe.mjs';
 import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
@@ -23,11 +23,6 @@ const campoConFoco = (page) =>
 const tarjeta = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const buscador = (page) => page.getByRole('textbox', { name: 'Buscar un símbolo' });
 
-/** Serious and critical findings on the page. */
-async function violaciones(page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes[0]?.html}`);
-}
 
 test('the dictionary opens on the most searched symbols, each with its badge', async () => {
   const { page, context, errors } = await abrirDiccionario();
@@ -135,6 +130,60 @@ test('"Soñé con este símbolo" returns to the tab "Sueño" with the dream begu
   await campoConFoco(page);
   assert.equal(await sueno.inputValue(), 'Soñé con culebra agua');
   await page.screenshot({ path: artifactPath('sueno-con-simbolos.png') });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a search without accents or by an everyday word offers the symbol it meant, which opens with its number', async () => {
+  const { page, context, errors } = await abrirDiccionario();
+  for (const [consulta, nombre] of [
+    ['arbol', 'Árbol'],
+    ['nino', 'Niño'],
+    ['serpiente', 'Culebra'],
+  ]) {
+    await buscador(page).fill(consulta);
+    await page.getByText('No encontramos ese símbolo todavía.').waitFor();
+    // The search's own rows stay empty; the offer is a row of its own, named by what it says.
+    assert.equal(await filas(page).count(), 0, consulta);
+    await page.getByRole('button', { name: `Quizás buscabas ${nombre}`, exact: true }).waitFor();
+  }
+  await page.screenshot({ path: artifactPath('diccionario-sugerencia.png') });
+  await page.getByRole('button', { name: 'Quizás buscabas Culebra', exact: true }).click();
+  await page.getByRole('heading', { name: 'Culebra', exact: true }).waitFor();
+  await page.getByText('Nº 08', { exact: true }).waitFor();
+  await page.screenshot({ path: artifactPath('diccionario-detalle-numero.png') });
+  await page.getByRole('button', { name: 'Volver al diccionario' }).click();
+  await buscador(page).fill('zzzz');
+  await page.getByText('No encontramos ese símbolo todavía.').waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Quizás buscabas/ }).count(), 0, 'nothing near, nothing offered');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('"Ver los 100 símbolos" lists the whole catalogue by number, 00 to 99, and any of them opens', async () => {
+  const { page, context, errors } = await abrirDiccionario();
+  const boton = page.getByRole('button', { name: 'Ver los 100 símbolos' });
+  assert.equal(await boton.getAttribute('aria-expanded'), 'false');
+  await boton.click();
+  await page.getByRole('heading', { name: 'Los 100 símbolos, del 00 al 99' }).waitFor();
+  const catalogo = page.getByRole('button', { name: /^Abrir detalle de \d{2} / });
+  assert.equal(await catalogo.count(), 100);
+  const etiquetas = await catalogo.evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')));
+  assert.deepEqual(
+    etiquetas.map((l) => l.slice('Abrir detalle de '.length, 'Abrir detalle de '.length + 2)),
+    Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0')),
+  );
+  assert.equal(etiquetas[8], 'Abrir detalle de 08 Culebra, Animales');
+  assert.equal(await page.getByRole('button', { name: 'Ocultar los 100 símbolos' }).getAttribute('aria-expanded'), 'true');
+  await catalogo.nth(3).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: artifactPath('diccionario-catalogo.png') });
+
+  const ultimo = catalogo.last();
+  const nombre = (await ultimo.getAttribute('aria-label')).replace(/^Abrir detalle de 99 /, '').split(',')[0];
+  await ultimo.scrollIntoViewIfNeeded();
+  await ultimo.click();
+  await page.getByRole('heading', { name: nombre, exact: true }).waitFor();
+  await page.getByText('Nº 99', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

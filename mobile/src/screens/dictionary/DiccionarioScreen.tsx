@@ -9,7 +9,8 @@ import { estadoElegido } from '../../ui/estadoElegido';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { SparkleIcon } from '../../ui/icons';
 import { borderRadius, fontFamily, resultTheme, shadowStyle } from '../../ui/theme';
-import { elegirCategoria, filasDiccionario, TARJETAS_CATEGORIA, type TarjetaCategoria } from './filasDiccionario';
+import { CABALA_SYMBOLS } from '../../data/catalogo';
+import { elegirCategoria, filasDiccionario, sugerenciaDeBusqueda, TARJETAS_CATEGORIA, type TarjetaCategoria } from './filasDiccionario';
 import { ChevronGlifo, LupaGlifo, TarjetaGlifo } from './glifos';
 import { SymbolIcon } from './SymbolIcon';
 
@@ -30,6 +31,12 @@ export function DiccionarioScreen() {
   const [categoria, setCategoria] = useState<Categoria | null>(null);
   const [buscando, setBuscando] = useState(false);
   const filas = useMemo(() => filasDiccionario(consulta, categoria), [consulta, categoria]);
+  const sugerida = useMemo(
+    () => (filas.simbolos.length === 0 ? sugerenciaDeBusqueda(consulta) : null),
+    [consulta, filas.simbolos.length],
+  );
+  const [catalogoAbierto, setCatalogoAbierto] = useState(false);
+  const abrirDetalle = (simbolo: SymbolRecord) => navegar('SymbolDetail', { symbol: simbolo });
 
   return (
     <View style={styles.screen}>
@@ -82,19 +89,49 @@ export function DiccionarioScreen() {
           {filas.titulo}
         </Text>
         {filas.simbolos.length === 0 ? (
-          <Text style={styles.empty}>No encontramos ese símbolo todavía.</Text>
+          <>
+            <Text style={styles.empty}>No encontramos ese símbolo todavía.</Text>
+            {sugerida ? (
+              <Pressable
+                role="button"
+                accessibilityLabel={`Quizás buscabas ${sugerida.nombre}`}
+                onPress={() => abrirDetalle(sugerida)}
+                style={({ pressed }) => [styles.rows, styles.row, pressed && styles.pressed]}
+              >
+                <SymbolIcon name={sugerida.nombre} category={sugerida.categoria} size={42} />
+                <Text style={[styles.rowText, styles.rowName]}>{`Quizás buscabas ${sugerida.nombre}`}</Text>
+                <ChevronGlifo size={20} color={resultTheme.textSecondary} />
+              </Pressable>
+            ) : null}
+          </>
         ) : (
           <View style={styles.rows}>
             {filas.simbolos.map((simbolo, index) => (
-              <FilaSimbolo
-                key={simbolo.nombre}
-                simbolo={simbolo}
-                index={index}
-                onPress={() => navegar('SymbolDetail', { symbol: simbolo })}
-              />
+              <FilaSimbolo key={simbolo.nombre} simbolo={simbolo} index={index} onPress={() => abrirDetalle(simbolo)} />
             ))}
           </View>
         )}
+
+        <Pressable
+          role="button"
+          aria-expanded={catalogoAbierto}
+          onPress={() => setCatalogoAbierto((abierto) => !abierto)}
+          style={({ pressed }) => [styles.verTodos, pressed && styles.pressed]}
+        >
+          <Text style={styles.verTodosTexto}>{catalogoAbierto ? 'Ocultar los 100 símbolos' : 'Ver los 100 símbolos'}</Text>
+        </Pressable>
+        {catalogoAbierto ? (
+          <>
+            <Text role="heading" style={styles.section}>
+              Los 100 símbolos, del 00 al 99
+            </Text>
+            <View style={styles.rows}>
+              {CABALA_SYMBOLS.map((simbolo, index) => (
+                <FilaSimbolo key={simbolo.numero} simbolo={simbolo} index={index} conNumero onPress={() => abrirDetalle(simbolo)} />
+              ))}
+            </View>
+          </>
+        ) : null}
 
         <Pressable
           role="button"
@@ -134,14 +171,20 @@ function TarjetaCategoriaBoton({ tarjeta, elegida, onPress }: { tarjeta: Tarjeta
   );
 }
 
-function FilaSimbolo({ simbolo, index, onPress }: { simbolo: SymbolRecord; index: number; onPress: () => void }) {
+type FilaProps = { simbolo: SymbolRecord; index: number; conNumero?: boolean; onPress: () => void };
+
+function FilaSimbolo({ simbolo, index, conNumero = false, onPress }: FilaProps) {
+  const nombre = conNumero ? `${simbolo.numero} ${simbolo.nombre}` : simbolo.nombre;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Abrir detalle de ${simbolo.nombre}, ${simbolo.categoria}`}
+      accessibilityLabel={`Abrir detalle de ${nombre}, ${simbolo.categoria}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
     >
+      {conNumero ? (
+        <Text style={styles.rowNumber}>{antesDeOtroTexto(simbolo.numero)}</Text>
+      ) : null}
       <SymbolIcon name={simbolo.nombre} category={simbolo.categoria} index={index} size={42} />
       <View style={styles.rowText}>
         <Text style={styles.rowName}>{antesDeOtroTexto(simbolo.nombre)}</Text>
@@ -216,6 +259,17 @@ const styles = StyleSheet.create({
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: resultTheme.border },
   rowText: { flex: 1 },
   rowName: { fontFamily: fontFamily.bold, fontSize: 16, color: resultTheme.textPrimary },
+  rowNumber: { fontFamily: fontFamily.extraBold, fontSize: 15, color: resultTheme.primary, minWidth: 24 },
+  verTodos: {
+    marginTop: 12,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: borderRadius.pill,
+    borderWidth: 1.5,
+    borderColor: resultTheme.primary,
+  },
+  verTodosTexto: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.primary },
   rowCategory: { fontFamily: fontFamily.regular, fontSize: 13, color: resultTheme.textSecondary },
   empty: {
     textAlign: 'center',

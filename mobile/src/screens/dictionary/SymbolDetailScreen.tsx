@@ -54,9 +54,13 @@ export function SymbolDetailScreen({ navigation, route }: Props) {
       <View style={styles.head}>
         <SymbolIcon name={symbol.nombre} category={symbol.categoria} size={76} />
         <Text style={styles.kicker}>SÍMBOLO DEL DICCIONARIO</Text>
-        <Text role="heading" style={styles.title}>
-          {symbol.nombre}
-        </Text>
+        {/* The number is what the cábala gives the symbol: it stands beside the name. */}
+        <View style={styles.titleRow}>
+          <Text role="heading" style={styles.title}>
+            {symbol.nombre}
+          </Text>
+          {symbol.numero ? <Text style={styles.number}>{`Nº ${symbol.numero}`}</Text> : null}
+        </View>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{symbol.categoria}</Text>
         </View>
@@ -135,6 +139,17 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', gap: 8, marginBottom: 8 },
   kicker: { marginTop: 6, fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.4, color: resultTheme.primary },
   title: { fontFamily: fontFamily.extraBold, fontSize: 32, lineHeight: 38, textAlign: 'center', color: resultTheme.textPrimary },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  number: {
+    fontFamily: fontFamily.extraBold,
+    fontSize: 18,
+    color: resultTheme.primaryDark,
+    backgroundColor: resultTheme.accent,
+    borderRadius: borderRadius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
   badge: { paddingHorizontal: 14, paddingVertical: 5, borderRadius: borderRadius.pill, backgroundColor: resultTheme.chipSurface },
   badgeText: { fontFamily: fontFamily.semiBold, fontSize: 13, color: resultTheme.primary },
   card: {

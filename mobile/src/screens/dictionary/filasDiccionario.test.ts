@@ -1,5 +1,5 @@
 import type { Categoria } from '../../data/catalogo';
-import { elegirCategoria, filasDiccionario, TARJETAS_CATEGORIA } from './filasDiccionario';
+import { elegirCategoria, filasDiccionario, sugerenciaDeBusqueda, TARJETAS_CATEGORIA } from './filasDiccionario';
 
 const nombres = (consulta: string, categoria: Categoria | null = null) =>
   filasDiccionario(consulta, categoria).simbolos.map((s) => s.nombre);
@@ -47,5 +47,21 @@ describe('elegirCategoria', () => {
     [null, 'Lugares', null],
   ])('from %j a tap on %s selects %j', (actual, label, esperada) => {
     expect(elegirCategoria(actual, tarjeta(label))).toBe(esperada);
+  });
+});
+
+describe('sugerenciaDeBusqueda', () => {
+  it.each<[string, string | null]>([
+    ['arbol', 'Árbol'],
+    ['  NINO ', 'Niño'],
+    ['serpiente', 'Culebra'],
+    // A whole everyday word of Flor wins over "Santa Rosa", which only holds it.
+    ['rosa', 'Flor'],
+    ['revolver', 'Revólver'],
+    ['', null],
+    ['   ', null],
+    ['xyzw', null],
+  ])('%j suggests %j', (consulta, nombre) => {
+    expect(sugerenciaDeBusqueda(consulta)?.nombre ?? null).toBe(nombre);
   });
 });

@@ -1,4 +1,5 @@
 import { CABALA_SYMBOLS, type Categoria, type SymbolRecord } from '../../data/catalogo';
+import { SIGNIFICADOS } from '../../data/significados';
 
 export type TarjetaCategoria = {
   readonly label: string;
@@ -47,4 +48,34 @@ export function filasDiccionario(consulta: string, categoria: Categoria | null):
     if (simbolo.nombre.toLowerCase().includes(aguja)) simbolos.push(simbolo);
   }
   return { titulo: 'Resultados', simbolos };
+}
+
+/** Without accents and case: "Árbol" and "arbol" fold alike, and so do "Niño" and "nino". */
+const plegar = (texto: string) => texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+const PALABRAS = CABALA_SYMBOLS.map((simbolo) => ({
+  simbolo,
+  nombre: plegar(simbolo.nombre),
+  palabras: (SIGNIFICADOS.get(simbolo.nombre)?.tambienSeDice ?? []).map(plegar),
+}));
+
+/**
+ * For a search that found nothing, the symbol it most likely meant: its name or one of its everyday words
+ * ("También se dice") written without accents or in another case. A whole name comes before a whole word,
+ * and both before a part of either; among equals, catalogue order. Null when nothing comes near.
+ */
+export function sugerenciaDeBusqueda(consulta: string): SymbolRecord | null {
+  const aguja = plegar(consulta.trim());
+  if (aguja === '') return null;
+  const pruebas = [
+    (p: (typeof PALABRAS)[number]) => p.nombre === aguja,
+    (p: (typeof PALABRAS)[number]) => p.palabras.includes(aguja),
+    (p: (typeof PALABRAS)[number]) => p.nombre.includes(aguja),
+    (p: (typeof PALABRAS)[number]) => p.palabras.some((palabra) => palabra.includes(aguja)),
+  ];
+  for (const prueba of pruebas) {
+    const hallada = PALABRAS.find(prueba);
+    if (hallada) return hallada.simbolo;
+  }
+  return null;
 }
