@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crearRafaga } from '../src/auth/rafaga.ts';
 import { crearBaseDePrueba, crearInstancia, MOTORES, type BaseDePrueba, type Instancia } from './helpers/entorno.ts';
 import { SUENOS } from './helpers/peticiones.ts';
 
@@ -91,6 +92,18 @@ describe.each(MOTORES)('the burst limit of readings across two instances on one 
     // One at a time, on the instance that has served the fewest.
     expect((await desde(1, '10.7.0.1')).statusCode).toBe(429);
     expect((await desde(0, '10.7.0.2')).statusCode).toBe(200);
+  });
+
+  it.skipIf(!motor.disponible)('counts a turn holding many addresses, each apart, more than one statement of the database takes', async () => {
+    const regla = { nombre: 'prueba:rafaga', maximo: 2, ventanaSegundos: 60 };
+    const [deA, deB] = instancias.map((i) => crearRafaga(i.deps.db, regla));
+    const ahora = new Date('2026-03-10T15:30:00.000Z');
+    const direcciones = Array.from({ length: 11_000 }, (_, i) => `10.6.${i >> 8}.${i & 255}`);
+    // Each address once on each instance, in the same turn: its two are in; a third, on either, is not.
+    const esperas = await Promise.all(direcciones.flatMap((d) => [deA!(d, ahora), deB!(d, ahora)]));
+    expect(esperas.every((e) => e === 0)).toBe(true);
+    const terceras = await Promise.all([deA!(direcciones[0]!, ahora), deB!(direcciones[10_999]!, ahora)]);
+    expect(terceras.every((e) => e > 0 && e <= 60)).toBe(true);
   });
 
   it.skipIf(!motor.disponible)('opens a new window a minute later', async () => {

@@ -2,6 +2,10 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { claveDe, type ReglaLimite } from './limites.ts';
 
+// Rows per statement: a flood from many addresses in one turn must stay within the databases' limit of
+// parameters.
+const MAX_FILAS = 1000;
+
 /**
  * A limit counted in the database like the others (`limites.ts`), so that any number of instances allow
  * one burst between them, for requests that come far faster than sign-ins. The attempts one key makes in
@@ -18,6 +22,22 @@ export function crearRafaga(db: Kysely<Database>, regla: ReglaLimite): (valor: s
   let grupos = new Map<string, Grupo>();
   let ahoraDelTurno = new Date(0);
 
+  // A lapsed window starts again at this turn's attempts; a live one adds them.
+  const contar = (filas: [string, Grupo][], momento: string, vence: string) =>
+    db
+      .insertInto('limites_intentos')
+      .values(filas.map(([clave, g]) => ({ clave, intentos: g.intentos, vence_en: vence })))
+      .onConflict((oc) =>
+        oc.column('clave').doUpdateSet({
+          intentos: sql<number>`case when limites_intentos.vence_en <= ${momento} then excluded.intentos
+            else limites_intentos.intentos + excluded.intentos end`,
+          vence_en: sql<string>`case when limites_intentos.vence_en <= ${momento} then excluded.vence_en
+            else limites_intentos.vence_en end`,
+        }),
+      )
+      .returning(['clave', 'intentos', 'vence_en'])
+      .execute();
+
   const escribir = async () => {
     const turno = grupos;
     const ahora = ahoraDelTurno;
@@ -25,28 +45,16 @@ export function crearRafaga(db: Kysely<Database>, regla: ReglaLimite): (valor: s
     const momento = ahora.toISOString();
     const vence = new Date(ahora.getTime() + regla.ventanaSegundos * 1000).toISOString();
     try {
-      // A lapsed window starts again at this turn's attempts; a live one adds them.
-      const filas = await db
-        .insertInto('limites_intentos')
-        .values([...turno].map(([clave, g]) => ({ clave, intentos: g.intentos, vence_en: vence })))
-        .onConflict((oc) =>
-          oc.column('clave').doUpdateSet({
-            intentos: sql<number>`case when limites_intentos.vence_en <= ${momento} then excluded.intentos
-              else limites_intentos.intentos + excluded.intentos end`,
-            vence_en: sql<string>`case when limites_intentos.vence_en <= ${momento} then excluded.vence_en
-              else limites_intentos.vence_en end`,
-          }),
-        )
-        .returning(['clave', 'intentos', 'vence_en'])
-        .execute();
       let abrioVentana = false;
-      for (const fila of filas) {
-        const grupo = turno.get(fila.clave)!;
-        const total = Number(fila.intentos);
-        const primero = total - grupo.intentos + 1;
-        if (primero === 1) abrioVentana = true;
-        const espera = Math.max(1, Math.ceil((Date.parse(fila.vence_en) - ahora.getTime()) / 1000));
-        grupo.esperas.forEach((e, i) => e.resolver(primero + i <= regla.maximo ? 0 : espera));
+      const filas = [...turno];
+      for (let desde = 0; desde < filas.length; desde += MAX_FILAS) {
+        for (const fila of await contar(filas.slice(desde, desde + MAX_FILAS), momento, vence)) {
+          const grupo = turno.get(fila.clave)!;
+          const primero = Number(fila.intentos) - grupo.intentos + 1;
+          if (primero === 1) abrioVentana = true;
+          const espera = Math.max(1, Math.ceil((Date.parse(fila.vence_en) - ahora.getTime()) / 1000));
+          grupo.esperas.forEach((e, i) => e.resolver(primero + i <= regla.maximo ? 0 : espera));
+        }
       }
       // As in `consumirIntentos`: sweeping only when a window opened keeps the table to the live keys.
       if (abrioVentana) await db.deleteFrom('limites_intentos').where('vence_en', '<=', momento).execute();
