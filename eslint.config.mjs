@@ -7,7 +7,7 @@ const scope = (files, configs) => configs.map((config) => ({ ...config, files })
 export default [
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-android/**', '**/.expo/**', 'data/**', 'e2e/artifacts/**', '**/coverage/**'] },
   ...scope(['mobile/**/*.{ts,tsx,js,jsx}'], expoConfig),
-  ...scope(['server/**/*.ts', 'packages/**/*.ts', 'e2e/**/*.{js,mjs}', 'scripts/**/*.mjs', 'mobile/scripts/**/*.mjs', 'tools/**/*.mjs', 'server/*.mjs', 'server/bench/*.mjs', '*.mjs'], [
+  ...scope(['server/**/*.ts', 'packages/**/*.ts', 'e2e/**/*.{ts,js,mjs}', 'scripts/**/*.mjs', 'mobile/scripts/**/*.mjs', 'tools/**/*.mjs', 'server/*.mjs', 'server/bench/*.mjs', '*.mjs'], [
     js.configs.recommended,
     ...tseslint.configs.recommended,
   ]),

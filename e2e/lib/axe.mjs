@@ -26,9 +26,15 @@ function watcher({ reglas, graves, calmaMs, maxMs }) {
   const vistos = new Set();
   let temporizador = null;
   let primerCambio = null;
+  /** @type {Promise<unknown>} */
   let corriendo = Promise.resolve();
   let ultimaOpacidad = 0;
 
+  /**
+   * @template T
+   * @param {() => Promise<T>} tarea
+   * @returns {Promise<T>}
+   */
   const enOrden = (tarea) => {
     const resultado = corriendo.then(tarea);
     corriendo = resultado.catch(() => undefined);

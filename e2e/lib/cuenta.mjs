@@ -3,7 +3,14 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/**
+ * @param {{ url: string }} server
+ * @param {string} method
+ * @param {string} path
+ * @param {{ token?: string, body?: unknown }} [opciones]
+ */
 export async function api(server, method, path, { token, body } = {}) {
+  /** @type {Record<string, string>} */
   const headers = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;

@@ -63,6 +63,10 @@ export const VIEWPORTS = { ancho: { width: 412, height: 915 }, estrecho: { width
  * critical findings in any state the page settles in (see `axe.mjs`): they join `errors`, and closing the
  * context throws when there were any. `init` (a function and its argument) runs in the page before the
  * app's own scripts.
+ *
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {{ init?: { script: (arg: any) => void, arg?: unknown }, viewport?: { width: number, height: number } }} [opciones]
  */
 export async function openPhonePage(browser, url, { init, viewport = VIEWPORTS.ancho } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'es-DO' });

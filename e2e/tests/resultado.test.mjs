@@ -53,7 +53,12 @@ async function crearCuenta() {
   return { email, ...(await res.json()) };
 }
 
-/** Past the splash and the welcome slides, a dream told on the home tab and its result open. */
+/**
+ * Past the splash and the welcome slides, a dream told on the home tab and its result open.
+ *
+ * @param {unknown} [sesion]
+ * @param {{ viewport?: { width: number, height: number } }} [opciones]
+ */
 async function revelar(sesion, { viewport } = {}) {
   const abierta = await openPhonePage(fixture.browser, `${fixture.server.url}/`, {
     init: { script: prepararPagina, arg: sesion ?? null },

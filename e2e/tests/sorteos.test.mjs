@@ -19,7 +19,7 @@ before(async () => {
   servidorFeed.listen(0, '127.0.0.1');
   await once(servidorFeed, 'listening');
   fixture.server = await startServer({
-    RESULTADOS_URL: `http://127.0.0.1:${servidorFeed.address().port}/resultados.json`,
+    RESULTADOS_URL: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (servidorFeed.address()).port}/resultados.json`,
     RESULTADOS_CADA_S: '1',
     // A day ahead: the result of the reading's next draw is taken before that draw's time comes.
     RESULTADOS_ADELANTO_MIN: '1440',

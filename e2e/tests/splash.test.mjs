@@ -27,7 +27,7 @@ test('the splash plays its logo animation and hands over to the welcome screen',
   const logo = page.locator(SPLASH).getByRole('img', { name: 'Lunavel' }).first();
   await logo.waitFor({ state: 'visible' });
   // The lockup's picture really loaded: the browser knows its pixel size.
-  const picture = await page.locator(`${SPLASH_LOGO} img`).evaluate(async (img) => {
+  const picture = await page.locator(`${SPLASH_LOGO} img`).evaluate(async (/** @type {HTMLImageElement} */ img) => {
     await img.decode().catch(() => {});
     return { complete: img.complete, width: img.naturalWidth, height: img.naturalHeight };
   });
