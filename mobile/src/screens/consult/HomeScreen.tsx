@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MAX_SUENO } from '@lunavel/api';
 
@@ -16,7 +16,7 @@ import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PencilIcon, SparkleIcon } from '../../ui/icons';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
 import { useTecladoAbierto } from '../../ui/useTecladoAbierto';
-import { fontFamily, homeTheme as h, palette, typography } from '../../ui/theme';
+import { homeTheme as h } from '../../ui/theme';
 import { BulbIcon, ChevronRightIcon, HistoryIcon, MicIcon, SymbolGlyph } from './glifosInicio';
 import { esPeticionNueva, esperaRestante, medidasSaludo, RETARDO_FOCO_MS, SIMBOLOS_FRECUENTES } from './inicio';
 import { conPunto, horaDeRenovacion, lineaCuentaOfrecida, lineaCuotaCuenta, lineaRenovacionInvitado } from './lineaCuota';
@@ -25,13 +25,11 @@ import { agregarSimboloFrecuente, cortarTexto, crearTextoSuenoConSimbolo } from 
 import { useCuota } from './useCuota';
 import { useDailyUsage } from './useDailyUsage';
 import { useLectura } from './useLectura';
+import { styles } from './HomeScreen.styles';
 import { useVoiceInput } from './useVoiceInput';
 import { IconoSorteos } from '../sorteos/IconoSorteos';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Sueño'>;
-
-// Small text on cream in the card's violet falls short of a readable contrast; this deeper tone of it does not.
-const VIOLETA_TEXTO = '#5A43D8';
 
 /**
  * The microphone's "listening" state: selected for Android's reader, pressed on the web, where a button
@@ -323,101 +321,3 @@ export function HomeScreen({ route }: Props) {
     </View>
   );
 }
-
-const tarjeta = { borderRadius: 24, padding: 16, marginTop: 14 } as const;
-
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: h.background },
-  contenido: { paddingHorizontal: 20, paddingBottom: 28 },
-  flex: { flex: 1 },
-  pulsado: { opacity: 0.8, transform: [{ scale: 0.98 }] },
-  marca: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12 },
-  acciones: { flexDirection: 'row', gap: 10 },
-  historial: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: h.surfacePurple,
-    borderWidth: 1,
-    borderColor: h.borderPurple,
-  },
-  // The mascot stands behind the words' right end and past the column's edge; the row clips what overflows.
-  saludo: { minHeight: 242, overflow: 'hidden', justifyContent: 'center' },
-  saludoTexto: { paddingVertical: 16, zIndex: 1 },
-  hola: { fontFamily: fontFamily.semiBold, fontSize: 16, color: h.lavender },
-  titulo: { fontFamily: fontFamily.extraBold, color: h.textOnDark, marginTop: 4 },
-  pista: { fontFamily: fontFamily.regular, color: h.textMutedDark, marginTop: 10, maxWidth: '62%' },
-  cajaMascota: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  tarjetaOscura: { ...tarjeta, backgroundColor: h.surfacePurple, borderWidth: 1, borderColor: h.borderPurple },
-  tarjetaOscuraFila: {
-    ...tarjeta,
-    backgroundColor: h.surfacePurple,
-    borderWidth: 1,
-    borderColor: h.borderPurple,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  etiquetaSeccion: { fontFamily: fontFamily.extraBold, fontSize: 12, letterSpacing: 1.2, color: h.lavender },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  chip: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    backgroundColor: h.cream,
-  },
-  chipTexto: { fontFamily: fontFamily.semiBold, fontSize: 14, color: h.textPrimary },
-  tarjetaSueno: { ...tarjeta, backgroundColor: h.cream },
-  cabeceraSueno: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  filaEtiqueta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  etiquetaSueno: { fontFamily: fontFamily.extraBold, fontSize: 12, letterSpacing: 1.2, color: VIOLETA_TEXTO },
-  contador: { fontFamily: fontFamily.semiBold, fontSize: 12, color: VIOLETA_TEXTO },
-  campo: {
-    minHeight: 125,
-    marginTop: 10,
-    padding: 8,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-    // The field draws its own focus ring in the card's colours instead of the browser's black one.
-    outlineWidth: 0,
-    fontFamily: fontFamily.regular,
-    fontSize: 16,
-    lineHeight: 23,
-    color: h.textPrimary,
-  },
-  campoEnfocado: { borderColor: h.primaryLight },
-  filaDictado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
-  avisoRecorte: { fontFamily: fontFamily.semiBold, fontSize: 13, color: VIOLETA_TEXTO, marginTop: 6 },
-  ofertaCuenta: { ...typography.body, color: palette.bg, textAlign: 'center', marginTop: 12 },
-  estadoDictado: { fontFamily: fontFamily.semiBold, fontSize: 13, color: VIOLETA_TEXTO },
-  microfono: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
-  microfonoActivo: { backgroundColor: h.coral },
-  insignia: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
-  insigniaCoral: { backgroundColor: h.coral },
-  consejoTitulo: { fontFamily: fontFamily.bold, fontSize: 15, color: h.textOnDark },
-  consejoTexto: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 19, color: h.textMutedDark },
-  filaUso: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  usoEtiqueta: { fontFamily: fontFamily.semiBold, fontSize: 14, color: h.textOnDark },
-  usoValor: { fontFamily: fontFamily.extraBold, fontSize: 18, color: h.yellow },
-  lineaCuota: { fontFamily: fontFamily.medium, fontSize: 13, color: h.textMutedDark, marginTop: 10, textAlign: 'center' },
-  revelar: {
-    marginTop: 18,
-    minHeight: 92,
-    borderRadius: 28,
-    paddingHorizontal: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    backgroundColor: h.yellow,
-  },
-  revelarDeshabilitado: { backgroundColor: h.yellowDisabled, opacity: 0.62 },
-  circuloRevelar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: h.primary },
-  revelarTitulo: { fontFamily: fontFamily.extraBold, fontSize: 18, color: h.textPrimary },
-  revelarSubtitulo: { fontFamily: fontFamily.medium, fontSize: 13, color: h.textPrimary },
-});

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NumeroLoteria, Resultado } from '@lunavel/api';
 
@@ -12,7 +12,7 @@ import { apartarParaRevelar } from '../../session/lecturasInvitado';
 import { CrystalBallIcon, ShareIcon, SparkleIcon } from '../../ui/icons';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
-import { fontFamily, resultTheme } from '../../ui/theme';
+import { resultTheme } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
 import { comoTextos } from '../sorteos/jugadas';
 import { SeccionJugadas } from '../sorteos/SeccionJugadas';
@@ -25,6 +25,7 @@ import {
   numerosRevelados,
 } from './resultado';
 import { useLectura } from './useLectura';
+import { styles, VIOLETA_TEXTO } from './ResultadoScreen.styles';
 import { useLecturaEnVoz } from './useLecturaEnVoz';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Resultado'>;
@@ -32,9 +33,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Resultado'>;
 /** At most this many points wide the screen is compact: 370 itself included. */
 const ANCHO_COMPACTO = 370;
 const TOQUE_AMPLIADO = { top: 8, bottom: 8, left: 8, right: 8 };
-// The theme's light violet reads at 4.4:1 on white, under what small text needs; this one reads at 6:1.
-const VIOLETA_TEXTO = '#5B45D6';
-
 const TITULO_VOZ = 'Escuchar mensaje';
 
 export function ResultadoScreen({ route, navigation }: Props) {
@@ -345,97 +343,3 @@ function GrupoNumeros({ titulo, numeros, leyendas, tipo, compacto, flex }: Grupo
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  vacio: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: resultTheme.background,
-    padding: 24,
-  },
-  vacioTexto: { fontFamily: fontFamily.semiBold, fontSize: 16, color: resultTheme.textPrimary, textAlign: 'center' },
-  pantalla: { flex: 1, backgroundColor: resultTheme.background },
-  contenido: { paddingBottom: 32, gap: 16 },
-  cabecera: { height: 62, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  botonCabecera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  tarjeta: {
-    backgroundColor: resultTheme.surface,
-    borderRadius: 24,
-    padding: 20,
-    borderWidth: 1,
-    borderColor: resultTheme.border,
-  },
-  heroe: { backgroundColor: resultTheme.lavenderSoft, borderColor: resultTheme.lavenderSoft },
-  antetitulo: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.6, color: VIOLETA_TEXTO },
-  titular: { fontFamily: fontFamily.extraBold, fontSize: 34, lineHeight: 36, color: resultTheme.primaryDark, marginTop: 6 },
-  titularCompacto: { fontSize: 30, lineHeight: 32 },
-  fichas: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  ficha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    maxWidth: '100%',
-    backgroundColor: resultTheme.surface,
-    borderRadius: 999,
-    paddingVertical: 5,
-    paddingLeft: 5,
-    paddingRight: 14,
-  },
-  fichaNombre: { fontFamily: fontFamily.semiBold, fontSize: 14, color: resultTheme.textPrimary, flexShrink: 1 },
-  filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  encabezado: { fontFamily: fontFamily.bold, fontSize: 13, letterSpacing: 1.2, color: VIOLETA_TEXTO },
-  filaMensaje: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  mensaje: { flex: 1, fontFamily: fontFamily.regular, fontSize: 16, lineHeight: 25, color: resultTheme.textPrimary },
-  alternar: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 12, minHeight: 44, alignSelf: 'flex-start' },
-  alternarTexto: { fontFamily: fontFamily.semiBold, fontSize: 14, color: VIOLETA_TEXTO },
-  numeros: { backgroundColor: resultTheme.primary, borderColor: resultTheme.primary, gap: 14 },
-  numerosEncabezado: { fontFamily: fontFamily.bold, fontSize: 13, letterSpacing: 1.2, color: resultTheme.onPrimary },
-  grupos: { flexDirection: 'row', gap: 12 },
-  separador: { width: 1, backgroundColor: resultTheme.dividerOnPrimary },
-  grupoTitulo: { fontFamily: fontFamily.semiBold, fontSize: 12, letterSpacing: 1, color: resultTheme.accentSoft, marginBottom: 8 },
-  casillas: { flexDirection: 'row', gap: 6 },
-  casillaColumna: { flex: 1, gap: 4 },
-  casilla: { height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  casillaCompacta: { height: 52 },
-  casillaPale: { backgroundColor: resultTheme.paleTile },
-  casillaTripleta: { backgroundColor: resultTheme.accent },
-  casillaTexto: { fontFamily: fontFamily.extraBold, fontSize: 23 },
-  textoPale: { color: resultTheme.onPrimary },
-  textoTripleta: { color: resultTheme.primaryDark },
-  leyenda: { fontFamily: fontFamily.medium, fontSize: 11, lineHeight: 14, color: resultTheme.accentSoft, textAlign: 'center' },
-  bloque: { alignItems: 'center', gap: 10 },
-  bloqueTexto: { fontFamily: fontFamily.semiBold, fontSize: 15, lineHeight: 22, color: resultTheme.onPrimary, textAlign: 'center' },
-  botonEntrar: { minWidth: 180 },
-  lista: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  listaTexto: { fontFamily: fontFamily.semiBold, fontSize: 14, color: resultTheme.onPrimary },
-  crece: { flex: 1 },
-  cuenta: {
-    minWidth: 28,
-    height: 28,
-    borderRadius: 14,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: resultTheme.accentSoft,
-  },
-  cuentaTexto: { fontFamily: fontFamily.bold, fontSize: 13, color: resultTheme.primaryDark },
-  simbolo: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  divisor: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: resultTheme.border },
-  simboloNombre: { fontFamily: fontFamily.semiBold, fontSize: 15, color: resultTheme.textPrimary },
-  simboloDescripcion: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18, color: resultTheme.textSecondary },
-  compartir: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  compartirInactivo: { opacity: 0.58 },
-  compartirPulsado: { opacity: 0.82, transform: [{ scale: 0.99 }] },
-  compartirCirculo: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: resultTheme.primaryLight,
-  },
-  compartirTitulo: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.textPrimary },
-  compartirSubtitulo: { fontFamily: fontFamily.regular, fontSize: 13, color: resultTheme.textSecondary },
-  aviso: { fontFamily: fontFamily.medium, fontSize: 12, color: resultTheme.textSecondary, textAlign: 'center' },
-});
