@@ -26,4 +26,5 @@ run('npm', ['run', 'build', '--workspace', 'server']);
 
 const testsDir = join(REPO_ROOT, 'e2e', 'tests');
 const files = readdirSync(testsDir).filter((name) => name.endsWith('.test.mjs')).map((name) => join(testsDir, name));
-run(process.execPath, ['--test', '--test-concurrency=1', ...files]);
+// A file that hangs (a page that never answers) fails after ten minutes instead of holding CI until its end.
+run(process.execPath, ['--test', '--test-concurrency=1', '--test-timeout=600000', ...files]);
