@@ -178,7 +178,7 @@ test('every field of the account forms stops at the length the server takes', as
   await context.close();
 });
 
-test('an address only the server refuses (a comma, a trailing dot) is told in Spanish, and the form keeps what was typed', async () => {
+test('an address the server would refuse (a comma, a trailing dot) is told in Spanish by the form itself, which keeps what was typed and sends nothing', async () => {
   const { page, context, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
   await entrarALaApp(page);
   await abrirCuenta(page);
@@ -189,12 +189,16 @@ test('an address only the server refuses (a comma, a trailing dot) is told in Sp
   await campo(page, 'Contraseña').fill('Estrella-fugaz-9');
   await campo(page, 'Confirmar contraseña').fill('Estrella-fugaz-9');
   await page.getByRole('checkbox', { name: 'Acepto los Términos y Privacidad' }).click();
+  // The form applies the server's own rule for an address (the contract's), so nothing goes out for these.
+  const enviados = [];
+  page.on('request', (solicitud) => solicitud.url().includes('/v1/auth/register') && enviados.push(solicitud.url()));
   for (const email of ['luz,otra@correo.do', 'luz@correo.do.']) {
     await campo(page, 'Correo electrónico').fill(email);
-    const mensaje = await conDialogo(page, () => page.getByRole('button', { name: 'Crear cuenta' }).click());
-    assert.equal(mensaje, 'No se pudo crear la cuenta\n\nEl formato del correo no es válido.');
+    await page.getByRole('button', { name: 'Crear cuenta' }).click();
+    await page.getByText('El formato del correo no es válido', { exact: true }).waitFor();
     assert.equal(await campo(page, 'Correo electrónico').inputValue(), email);
   }
+  assert.deepEqual(enviados, []);
   await revisar(page, 'registro-correo-rechazado');
   assert.deepEqual(errors, []);
   await context.close();
