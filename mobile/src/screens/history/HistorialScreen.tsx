@@ -8,7 +8,7 @@ import historialVacio from '../../../assets/generated/history-empty-dream-journa
 import { useNavegar } from '../../navigation/navegar';
 import { fuenteImagen } from '../../platform/fuenteImagen';
 import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
-import { BotonVolver } from '../../ui/BotonVolver';
+import { CabeceraConVolver } from '../../ui/CabeceraConVolver';
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
@@ -47,16 +47,14 @@ export function HistorialScreen() {
 
   return (
     <View style={[styles.pantalla, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={styles.cabecera}>
-        <BotonVolver />
+      <CabeceraConVolver>
         <View style={styles.titulo}>
           <SymbolRevealedLogo size={34} chip={false} />
           <Text role="heading" style={styles.tituloTexto}>
             Tu historial
           </Text>
         </View>
-        <View style={styles.cuadro} />
-      </View>
+      </CabeceraConVolver>
       {historial.cargandoInicial ? (
         <View style={styles.centro}>
           <ActivityIndicator color={resultTheme.primary} accessibilityLabel="Buscando tus revelaciones…" />
@@ -223,7 +221,6 @@ function Vacio({ onContar }: { onContar: () => void }) {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: resultTheme.background },
-  cabecera: { height: 68, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   cuadro: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   presionado: { opacity: 0.7 },
   titulo: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SorteoDelDia } from '@lunavel/api';
-import { BotonVolver } from '../../ui/BotonVolver';
+import { CabeceraConVolver } from '../../ui/CabeceraConVolver';
 import { fontFamily, resultTheme } from '../../ui/theme';
 import { fechaLarga } from './jugadas';
 import { AvisoInformativo, PremiosSorteo } from './piezas';
@@ -21,13 +21,11 @@ export function ResultadosHoyScreen() {
 
   return (
     <View style={[styles.pantalla, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={styles.cabecera}>
-        <BotonVolver />
+      <CabeceraConVolver>
         <Text role="heading" style={styles.titulo}>
           Resultados de hoy
         </Text>
-        <View style={styles.cuadro} />
-      </View>
+      </CabeceraConVolver>
 
       <View role="tablist" style={styles.pestanas}>
         {DIAS.map(({ clave, titulo }) => (
@@ -114,8 +112,6 @@ function FilaSorteo({ sorteo, fecha }: { sorteo: SorteoDelDia; fecha: string }) 
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: resultTheme.background },
-  cabecera: { height: 68, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  cuadro: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   presionado: { opacity: 0.7 },
   titulo: { fontFamily: fontFamily.extraBold, fontSize: 20, color: resultTheme.textPrimary },
   pestanas: {
