@@ -32,13 +32,17 @@ export function cotejarPale(pale: readonly string[], premios: Premios): CotejoPa
 
 /** How many of the Tripleta's numbers are among the prizes, each prize matching at most one of them. */
 export function aciertosTripleta(tripleta: readonly string[], premios: Premios): number {
-  const quedan = [...premios];
+  // Three flags instead of a copy to cross off: this runs for every draw of every reading of a history page.
+  let usados = 0;
   let aciertos = 0;
   for (const numero of tripleta) {
-    const i = quedan.indexOf(numero);
-    if (i === -1) continue;
-    quedan.splice(i, 1);
-    aciertos++;
+    for (let i = 0; i < premios.length; i++) {
+      if ((usados & (1 << i)) === 0 && premios[i] === numero) {
+        usados |= 1 << i;
+        aciertos++;
+        break;
+      }
+    }
   }
   return aciertos;
 }
@@ -60,13 +64,20 @@ export function armarJugadas(
   pale: readonly string[],
   tripleta: readonly string[],
 ): Jugada[] {
-  return programados.map((p) => {
-    const premios = premiosDe(p);
-    if (premios === undefined) return { ...p, estado: 'pendiente', pale: { salio: false }, tripleta: { aciertos: 0 } };
+  // Literals named member by member: V8 copies a spread object the slow way, many times the check's cost.
+  return programados.map((programado) => {
+    const { loteria, sorteo, fecha, hora } = programado;
+    const premios = premiosDe(programado);
+    if (premios === undefined) {
+      return { loteria, sorteo, fecha, hora, estado: 'pendiente', pale: { salio: false }, tripleta: { aciertos: 0 } };
+    }
     return {
-      ...p,
+      loteria,
+      sorteo,
+      fecha,
+      hora,
       estado: 'salio',
-      numeros: [...premios],
+      numeros: premios.slice(),
       pale: cotejarPale(pale, premios),
       tripleta: { aciertos: aciertosTripleta(tripleta, premios) },
     };

@@ -48,21 +48,39 @@ export function sorteosDelDia(calendario: readonly SorteoCalendario[], fecha: st
     .sort(porHora);
 }
 
+/** A date's held draws with their moment, in the order they are drawn: worked out once per schedule and date. */
+type DelDia = { programado: SorteoProgramado; momento: number }[];
+const delDia = new WeakMap<readonly SorteoCalendario[], Map<string, DelDia>>();
+
+function celebradosEl(calendario: readonly SorteoCalendario[], fecha: string): DelDia {
+  let fechas = delDia.get(calendario);
+  if (fechas === undefined) delDia.set(calendario, (fechas = new Map()));
+  const hecho = fechas.get(fecha);
+  if (hecho !== undefined) return hecho;
+  const lista: DelDia = [];
+  for (const s of calendario) {
+    const hora = horaDelSorteo(s, fecha);
+    if (hora === null) continue;
+    lista.push({ programado: { loteria: s.loteria, sorteo: s.sorteo, fecha, hora }, momento: momentoDominicano(fecha, hora).getTime() });
+  }
+  lista.sort((a, b) => porHora(a.programado, b.programado));
+  // The dates asked for cluster around now; a few weeks of them is plenty to keep.
+  if (fechas.size >= 64) fechas.delete(fechas.keys().next().value!);
+  fechas.set(fecha, lista);
+  return lista;
+}
+
 /** The draws held from `desde` to `hasta`, both included, in the order they are drawn. */
 export function sorteosEntre(calendario: readonly SorteoCalendario[], desde: Date, hasta: Date): SorteoProgramado[] {
   const programados: SorteoProgramado[] = [];
+  const [inicio, fin] = [desde.getTime(), hasta.getTime()];
   const ultima = fechaDominicana(hasta);
   for (let fecha = fechaDominicana(desde); fecha <= ultima; fecha = sumarDias(fecha, 1)) {
-    for (const s of calendario) {
-      const hora = horaDelSorteo(s, fecha);
-      if (hora === null) continue;
-      const momento = momentoDominicano(fecha, hora).getTime();
-      if (momento >= desde.getTime() && momento <= hasta.getTime()) {
-        programados.push({ loteria: s.loteria, sorteo: s.sorteo, fecha, hora });
-      }
+    for (const { programado, momento } of celebradosEl(calendario, fecha)) {
+      if (momento >= inicio && momento <= fin) programados.push(programado);
     }
   }
-  return programados.sort((a, b) => a.fecha.localeCompare(b.fecha) || porHora(a, b));
+  return programados;
 }
 
 /** How long after a reading its numbers are checked against the draws. */
