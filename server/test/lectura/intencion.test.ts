@@ -103,6 +103,8 @@ describe('sayings', () => {
       ['me sentía como pez en el agua en esa fiesta', ['Fiesta'], ['Pescado', 'Agua']],
       ['soñé que mataba dos pájaros de un tiro con ese negocio', [], ['Pájaro', 'Pistola']],
       ['me puse rojo como un tomate delante de mi jefe', [], ['Tomate']],
+      ['dormí como un bebé en una cama nueva', ['Cama'], ['Niño']],
+      ['me hervía la sangre de rabia con mi cuñado', [], ['Sangre']],
     ]);
   });
 });
