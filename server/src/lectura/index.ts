@@ -59,8 +59,10 @@ interface Peso extends SimboloLeido {
 const DUDA: Record<Via, number> = { directo: 0, forma: 0, corregido: 1, dicho: 2 };
 
 /**
- * Strongest first: how often and how surely a symbol was read, a little extra for appearing early, and
- * the catalogue's hundred before the other images.
+ * Strongest first: the catalogue's hundred before the other images; within each, what the dream said
+ * outright before what it said through a correction, and that before what a saying means (so the cap keeps
+ * the plain ones, and the message leads with one); then how often and how surely a symbol was read, a
+ * little extra for appearing early.
  */
 function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] {
   // A dream names a dozen symbols or so: looking along the list is quicker than a map.
@@ -94,31 +96,8 @@ function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] 
 }
 
 function antes(a: Peso, b: Peso): boolean {
-  return (b.ficha.delCatalogo - a.ficha.delCatalogo || b.puntos - a.puntos || a.primero - b.primero) < 0;
+  return (b.ficha.delCatalogo - a.ficha.delCatalogo || a.duda - b.duda || b.puntos - a.puntos || a.primero - b.primero) < 0;
 }
-
-/**
- * Keeps MAX_SIMBOLOS symbols, in their order. The other images give way first, then, among the catalogue's
- * hundred, those read only through a saying, then through a correction; the weakest of each kind first.
- */
-function recortar(pesos: Peso[]): void {
-  // Most often the ones past the cap are the ones to go: no kept symbol gives way before any of them.
-  let alFinal = true;
-  for (let k = MAX_SIMBOLOS; k < pesos.length && alFinal; k++) {
-    for (let j = 0; j < MAX_SIMBOLOS && alFinal; j++) if (cedeAntes(pesos[j]!, pesos[k]!)) alFinal = false;
-  }
-  if (alFinal) {
-    pesos.length = MAX_SIMBOLOS;
-    return;
-  }
-  while (pesos.length > MAX_SIMBOLOS) {
-    let peor = pesos.length - 1;
-    for (let k = pesos.length - 2; k >= 0; k--) if (cedeAntes(pesos[k]!, pesos[peor]!)) peor = k;
-    pesos.splice(peor, 1);
-  }
-}
-
-const cedeAntes = (a: Peso, b: Peso): boolean => (a.ficha.delCatalogo - b.ficha.delCatalogo || b.duda - a.duda) < 0;
 
 /**
  * Reads a dream told in Spanish: its symbols, La Pitonisa's message, a headline and the day's Palé and
@@ -130,7 +109,7 @@ export function leerSueno(texto: string, dia: string): Lectura | null {
   if (hallazgos.length === 0 || !pareceEspanol) return null;
 
   const elegidos = ordenar(hallazgos, palabras.length);
-  if (elegidos.length > MAX_SIMBOLOS) recortar(elegidos);
+  if (elegidos.length > MAX_SIMBOLOS) elegidos.length = MAX_SIMBOLOS;
 
   const principal = elegidos[0]!;
   const tono = tonoDominante(elegidos);

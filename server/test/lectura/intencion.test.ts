@@ -204,11 +204,17 @@ describe('dreams with none of the hundred', () => {
   });
 });
 
-describe('the six-symbol cap', () => {
+describe('the plain symbols first', () => {
   it('keeps the symbols said outright over those reached through a saying or a correction', () => {
     // The doubtful ones come first, so that a cap keeping the first found would keep them.
     const texto = 'con un cuchiyo en la mano y muerta de miedo soñé con un gato, un caballo, una vaca, una culebra, un pato y un pájaro';
     const nombres = nombresEn(texto);
     expect([...nombres].sort()).toEqual(['Caballo', 'Culebra', 'Gato', 'Pato', 'Pájaro', 'Vaca']);
+  });
+
+  it('leads the reading with a symbol said outright', () => {
+    for (const texto of ['estaba muerta de miedo y vi una culebra', 'sone con un cuchiyo y una culebra en el patio']) {
+      expect(nombresEn(texto)[0], texto).toBe('Culebra');
+    }
   });
 });
