@@ -143,6 +143,29 @@ describe.each(MOTORES)('draws on $nombre', (motor) => {
       expect(una.json().jugadas).toEqual(jugadas);
     });
 
+    it("a stored record written in another order still gets its draws, the same as the reading's own", async () => {
+      inst.fijarHora('2027-03-01T17:00:00.000Z');
+      const cuenta = await inst.crearCuenta();
+      const propia = (await interpretar(inst.app, { token: cuenta.token }, SUENOS[2])).json();
+      // The same moment and numbers, its members in another order: the page is then read whole.
+      const { tripleta, pale, ...resto } = propia;
+      await inst.deps.db
+        .insertInto('lecturas')
+        .values({
+          id: '00000000-0000-7000-8000-000000000001',
+          usuario_id: cuenta.id,
+          texto_original: 'otra',
+          resultado: JSON.stringify({ tripleta, pale, ...resto, cuota: undefined }),
+          numeros_revelados: 1,
+          creado_en: '2027-03-01T17:00:00.000Z',
+        })
+        .execute();
+      const { items } = (await inst.app.inject({ method: 'GET', url: '/v1/historial', headers: bearer(cuenta.token) })).json();
+      expect(items).toHaveLength(2);
+      expect(items[0].jugadas.length).toBeGreaterThan(10);
+      expect(items[1].jugadas).toEqual(items[0].jugadas);
+    });
+
     it('a reading whose numbers were withheld carries no draws', async () => {
       inst.fijarHora('2027-02-01T17:00:00.000Z');
       const cuenta = await inst.crearCuenta();

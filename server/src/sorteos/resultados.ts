@@ -140,8 +140,18 @@ async function cargarCadaUna(
  * touch, and most pages of a moment touch the same two or three. Loading results here clears them at once;
  * another process's load is seen within this time.
  */
-const RESULTADOS_VIGENTES_MS = 5_000;
+export const RESULTADOS_VIGENTES_MS = 5_000;
 const recientes = new WeakMap<Kysely<Database>, Map<string, { leido: number; premios: Map<string, string[]> }>>();
+
+/**
+ * What the results of a database are known as now: a new object after every load, so whatever was worked
+ * out from the old one (`jugadasHistorial.ts`) is known to be stale.
+ */
+export function versionResultados(db: Kysely<Database>): object {
+  let deDb = recientes.get(db);
+  if (deDb === undefined) recientes.set(db, (deDb = new Map()));
+  return deDb;
+}
 
 function olvidarResultados(db: Kysely<Database>): void {
   // A read under way keeps what it found to itself: a new map, not the one it will write into.
