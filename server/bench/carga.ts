@@ -11,7 +11,7 @@ import autocannon, { type Cliente, type Opciones, type Peticion } from 'autocann
 import pg from 'pg';
 import { emitirTokenSesion } from '../src/auth/tokens.ts';
 import { abrirBaseDeDatos, migrar } from '../src/db/index.ts';
-import { leerSueno } from '../src/lectura/index.ts';
+import { leerSueno } from '../src/motor/index.ts';
 import { suenosReales } from './textos.ts';
 
 export const SERVIDOR = fileURLToPath(new URL('..', import.meta.url));

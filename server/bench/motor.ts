@@ -8,9 +8,10 @@
  *   npm run bench:motor -- [other/checkout ...]      (MOTOR_RONDAS rounds of MOTOR_MS each)
  */
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CORPUS } from '../test/lectura/corpus.ts';
+import { CORPUS } from '../test/motor/corpus.ts';
 import { suenosReales } from './textos.ts';
 
 type Leer = (texto: string, diaUtc: string) => unknown;
@@ -28,7 +29,9 @@ const AQUI = fileURLToPath(new URL('../..', import.meta.url));
 const SUENOS = suenosReales(2000);
 
 async function cargar(raiz: string): Promise<Motor> {
-  const modulo = (await import(pathToFileURL(path.join(raiz, 'server/src/lectura/index.ts')).href)) as { leerSueno: Leer };
+  // Checkouts from before the engine's folder was named motor/ keep it under lectura/.
+  const carpeta = ['motor', 'lectura'].find((nombre) => existsSync(path.join(raiz, 'server/src', nombre, 'index.ts'))) ?? 'motor';
+  const modulo = (await import(pathToFileURL(path.join(raiz, 'server/src', carpeta, 'index.ts')).href)) as { leerSueno: Leer };
   return { nombre: raiz === AQUI ? 'this checkout' : raiz, leer: modulo.leerSueno, tasas: [] };
 }
 

@@ -19,7 +19,7 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { leerSueno } from '../src/lectura/index.ts';
+import { leerSueno } from '../src/motor/index.ts';
 import {
   arrancarApi,
   cargaDe,

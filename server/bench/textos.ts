@@ -1,4 +1,4 @@
-import { generador } from '../src/lectura/texto.ts';
+import { generador } from '../src/motor/texto.ts';
 
 const TROZOS = [
   'anoche soñé que estaba en la casa de mi abuela',

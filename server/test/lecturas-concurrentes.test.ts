@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { armarResultado } from '../src/interpretacion/index.ts';
 import { escribirResultado } from '../src/interpretacion/json.ts';
-import { leerSueno } from '../src/lectura/index.ts';
+import { leerSueno } from '../src/motor/index.ts';
 import { HORA_INICIAL, MOTORES, prepararSuite, type Instancia } from './helpers/entorno.ts';
 import { interpretar, SUENOS } from './helpers/peticiones.ts';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { leerSueno } from '../src/lectura/index.ts';
+import { leerSueno } from '../src/motor/index.ts';
 import { armarResultado } from '../src/interpretacion/index.ts';
 import { escribirResultado } from '../src/interpretacion/json.ts';
-import { CORPUS } from './lectura/corpus.ts';
+import { CORPUS } from './motor/corpus.ts';
 
 const MOTIVOS = ['revelada', 'requiere_login', 'limite_alcanzado'] as const;
 

@@ -6,7 +6,7 @@ import type { AppDeps } from '../deps.ts';
 import { ApiError } from '../errors.ts';
 import { armarResultado } from '../interpretacion/index.ts';
 import { escribirResultado } from '../interpretacion/json.ts';
-import { leerSueno } from '../lectura/index.ts';
+import { leerSueno } from '../motor/index.ts';
 import { aEntrada } from './entradas.ts';
 
 /** Every entry of the account, newest first, with the account it came from. */

@@ -5,7 +5,7 @@ import { fechaDominicana } from '@lunavel/sorteos';
 import { uuidv7 } from 'uuidv7';
 import type { Lector } from '../auth/solicitante.ts';
 import { armarSaldo, diaUtc, type Cuotas } from '../cuotas/index.ts';
-import { leerSueno, type Lectura } from '../lectura/index.ts';
+import { leerSueno, type Lectura } from '../motor/index.ts';
 import type { Settings } from '../settings.ts';
 import { escribirResultado } from './json.ts';
 

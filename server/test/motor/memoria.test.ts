@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { leerSueno } from '../../src/lectura/index.ts';
-import { infoDe, recordadaEn } from '../../src/lectura/memoria.ts';
-import { partirEnPalabras } from '../../src/lectura/palabras.ts';
+import { leerSueno } from '../../src/motor/index.ts';
+import { infoDe, recordadaEn } from '../../src/motor/memoria.ts';
+import { partirEnPalabras } from '../../src/motor/palabras.ts';
 import { CORPUS } from './corpus.ts';
 
 // A file of its own, so that the memory starts empty here.

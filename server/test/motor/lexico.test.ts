@@ -1,10 +1,10 @@
 import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
-import { CONFLICTOS_LEXICO } from '../../src/lectura/indice.ts';
-import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from '../../src/lectura/comunes.ts';
-import { leerSueno } from '../../src/lectura/index.ts';
-import { LEXICO } from '../../src/lectura/lexico.ts';
-import { EXTRAS, SENTIDOS } from '../../src/lectura/significados.ts';
+import { CONFLICTOS_LEXICO } from '../../src/motor/indice.ts';
+import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from '../../src/motor/comunes.ts';
+import { leerSueno } from '../../src/motor/index.ts';
+import { LEXICO } from '../../src/motor/lexico.ts';
+import { EXTRAS, SENTIDOS } from '../../src/motor/significados.ts';
 
 const nombresEn = (texto: string) => leerSueno(texto, '2026-03-14')?.simbolos.map((s) => s.nombre) ?? [];
 

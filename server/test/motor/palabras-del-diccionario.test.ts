@@ -1,6 +1,6 @@
 import { SIGNIFICADOS } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
-import { leerSueno } from '../../src/lectura/index.ts';
+import { leerSueno } from '../../src/motor/index.ts';
 
 const DIA = '2026-03-14';
 

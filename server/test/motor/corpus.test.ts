@@ -1,6 +1,6 @@
 import { CABALA_SYMBOLS } from '@lunavel/cabala';
 import { afterAll, describe, expect, it } from 'vitest';
-import { leerSueno } from '../../src/lectura/index.ts';
+import { leerSueno } from '../../src/motor/index.ts';
 import { CORPUS } from './corpus.ts';
 
 const DEL_CATALOGO = new Set(CABALA_SYMBOLS.map((s) => s.nombre));

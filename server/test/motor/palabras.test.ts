@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { partirEnPalabras } from '../../src/lectura/palabras.ts';
-import { resumen32 } from '../../src/lectura/texto.ts';
+import { partirEnPalabras } from '../../src/motor/palabras.ts';
+import { resumen32 } from '../../src/motor/texto.ts';
 
 describe('the words of a text', () => {
   it.each([

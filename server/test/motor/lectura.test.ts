@@ -1,8 +1,8 @@
 import { CABALA_SYMBOLS, CATEGORIES, plegarTexto } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
-import { leerSueno, MAX_SIMBOLOS, type Lectura } from '../../src/lectura/index.ts';
-import { escribirMensaje, escribirVibracion, tonoDominante } from '../../src/lectura/mensaje.ts';
-import { SENTIDOS } from '../../src/lectura/significados.ts';
+import { leerSueno, MAX_SIMBOLOS, type Lectura } from '../../src/motor/index.ts';
+import { escribirMensaje, escribirVibracion, tonoDominante } from '../../src/motor/mensaje.ts';
+import { SENTIDOS } from '../../src/motor/significados.ts';
 import { CORPUS } from './corpus.ts';
 
 const DIA = '2026-03-14';

@@ -1,6 +1,6 @@
 import { CABALA_SYMBOLS } from '@lunavel/cabala';
 import { describe, expect, it } from 'vitest';
-import { leerSueno } from '../../src/lectura/index.ts';
+import { leerSueno } from '../../src/motor/index.ts';
 
 /*
  * Dreams whose words do not always mean the thing they name. Each case: the dream, the symbols a careful
