@@ -100,7 +100,7 @@ test('a guest reading shows the message and the symbols, with the numbers withhe
   assert.equal(await page.getByTestId('tarjeta-numeros').getByText('??', { exact: true }).count(), 5);
   await page.getByText('Inicia sesión para descubrir').waitFor();
   assert.equal(
-    await page.getByRole('button', { name: 'Compartir disponible después de revelar tus números' }).getAttribute('aria-disabled'),
+    await page.getByRole('button', { name: 'Compartir mi revelación. Disponible después de revelar tus números' }).getAttribute('aria-disabled'),
     'true',
   );
   await page.screenshot({ path: artifactPath('resultado-invitado.png'), fullPage: true });
@@ -268,6 +268,50 @@ test('on the narrow phone the card keeps "TRIPLETA DEL SUEÑO" clear of the moon
       assert.ok(badge.x + badge.width <= etiqueta.x, `${nombre}: badge ${i} stays left of the label`);
     }
     await page.screenshot({ path: artifactPath(`carton-${viewport.width}.png`) });
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});
+
+test("a reading's catalogue symbols open their detail with the row's whole text; the others open nothing", async () => {
+  const { page, context, errors, resultado } = await revelar(await crearCuenta());
+  await page.getByText('Tu combinación está lista').waitFor();
+  const filas = page.getByRole('button', { name: /^Abrir detalle de / });
+  // The catalogue symbols of a revealed reading carry their number; the other images have no detail.
+  const delCatalogo = resultado.simbolos.filter((s) => s.numero);
+  assert.ok(delCatalogo.length > 0 && delCatalogo.length < resultado.simbolos.length, 'the dream names both kinds');
+  assert.equal(await filas.count(), delCatalogo.length);
+
+  const [primero] = delCatalogo;
+  const texto = primero.motivo || primero.descripcion || primero.significado;
+  await filas.first().scrollIntoViewIfNeeded();
+  await filas.first().click();
+  await page.getByRole('heading', { name: primero.nombre, exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'En tu sueño' }).waitFor();
+  // The reading under it stays in the page, hidden: the visible copy is the detail's.
+  await page.getByText(texto, { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByText(`Nº ${primero.numero}`, { exact: true }).waitFor();
+  await page.screenshot({ path: artifactPath('resultado-simbolo-detalle.png') });
+  await page.getByRole('button', { name: 'Volver al diccionario' }).click();
+  await page.getByText('Tu combinación está lista').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('"¿Qué son el Palé y la Tripleta?" opens a short sheet on what each bet is and where each number came from', async () => {
+  for (const viewport of Object.values(VIEWPORTS)) {
+    const { page, context, errors } = await revelar(await crearCuenta(), { viewport });
+    await page.getByText('Tu combinación está lista').waitFor();
+    await page.getByRole('button', { name: '¿Qué son el Palé y la Tripleta?' }).click();
+    const hoja = page.getByRole('dialog', { name: '¿Qué son el Palé y la Tripleta?' });
+    await hoja.waitFor();
+    for (const linea of [/^Palé: una jugada de dos números/, /^Tripleta: una jugada de tres números/, /^Lo soñaste: /, /^Del día: /, /^Solo entretenimiento · \+18$/]) {
+      await hoja.getByText(linea).waitFor();
+    }
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="app-modal-scrim"]')).opacity === '1');
+    await page.screenshot({ path: artifactPath(`resultado-pale-tripleta-${viewport.width}.png`) });
+    await hoja.getByRole('button', { name: 'Entendido' }).click();
+    await hoja.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   }

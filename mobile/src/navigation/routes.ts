@@ -29,7 +29,8 @@ export type RootStackParamList = {
   Carton: { resultado: Resultado };
   Historial: undefined;
   ResultadosHoy: undefined;
-  SymbolDetail: { symbol: SymbolRecord };
+  /** `enTuSueno`: what a reading said of the symbol, when it was opened from one. */
+  SymbolDetail: { symbol: SymbolRecord; enTuSueno?: string };
   Legal: undefined;
   /** `despues`: where a successful sign-in leads instead of back to the screen that opened it. */
   Login: { despues?: 'Historial' } | undefined;

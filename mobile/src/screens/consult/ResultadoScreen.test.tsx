@@ -108,7 +108,7 @@ describe('ResultadoScreen', () => {
     expect(numeros().getByText('Tu combinación está lista')).toBeOnTheScreen();
     expect(numeros().queryByText('??')).toBeNull();
 
-    expect(compartir()).toHaveAccessibleName('Compartir mi revelación');
+    expect(compartir()).toHaveAccessibleName('Compartir mi revelación. Comparte tu sueño con tus amigos');
     fireEvent.press(compartir());
     expect(pila()).toEqual(['Main', 'Resultado', 'Carton']);
     expect(navegacion.getCurrentRoute()?.params).toEqual({ resultado: REVELADO });
@@ -126,7 +126,7 @@ describe('ResultadoScreen', () => {
     expect(screen.queryByText(/Inicia sesión para descubrir/) !== null).toBe(espera.login);
     expect(screen.queryByText(/Ya usaste tus 5 revelaciones de hoy/) !== null).toBe(espera.limite);
     expect(screen.queryByText('Tu combinación está lista')).toBeNull();
-    expect(compartir()).toHaveAccessibleName('Compartir disponible después de revelar tus números');
+    expect(compartir()).toHaveAccessibleName('Compartir mi revelación. Disponible después de revelar tus números');
     expect(compartir()).toBeDisabled();
     expect(screen.getByText('Disponible después de revelar tus números')).toBeOnTheScreen();
     expect(interpretar).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
 import { apartarParaRevelar } from '../../session/lecturasInvitado';
+import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { CrystalBallIcon, ShareIcon, SparkleIcon } from '../../ui/icons';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
@@ -16,10 +17,11 @@ import { resultTheme } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
 import { comoTextos } from '../sorteos/jugadas';
 import { SeccionJugadas } from '../sorteos/SeccionJugadas';
+import { FilaSimboloLeido } from './FilaSimboloLeido';
+import { QueSonPaleTripleta } from './QueSonPaleTripleta';
 import { Chevron, ClockIcon, Feather, LockIcon, StopIcon } from './glifos';
 import {
   antetituloDe,
-  descripcionDe,
   estadoNumeros,
   leyendasDe,
   numerosRevelados,
@@ -108,6 +110,8 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
     }
   };
 
+  const subtituloCompartir = revelados ? 'Comparte tu sueño con tus amigos' : 'Disponible después de revelar tus números';
+
   return (
     <ScrollView
       style={styles.pantalla}
@@ -186,25 +190,14 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
             </View>
           </View>
           {simbolos.map((simbolo, i) => (
-            <View key={i} style={[styles.simbolo, i > 0 && styles.divisor]}>
-              <SymbolIcon name={simbolo.nombre} category={simbolo.categoria} index={i} size={40} />
-              <View style={styles.crece}>
-                <Text numberOfLines={1} style={styles.simboloNombre}>
-                  {simbolo.nombre}
-                </Text>
-                <Text numberOfLines={2} style={styles.simboloDescripcion}>
-                  {descripcionDe(simbolo)}
-                </Text>
-              </View>
-              <Chevron size={18} color={resultTheme.textSecondary} />
-            </View>
+            <FilaSimboloLeido key={i} simbolo={simbolo} indice={i} />
           ))}
         </View>
       ) : null}
 
       <Pressable
         role="button"
-        accessibilityLabel={revelados ? 'Compartir mi revelación' : 'Compartir disponible después de revelar tus números'}
+        accessibilityLabel={`Compartir mi revelación. ${subtituloCompartir}`}
         aria-disabled={!revelados}
         disabled={!revelados}
         onPress={revelados ? alCompartir : undefined}
@@ -219,10 +212,8 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
           <ShareIcon size={23} />
         </View>
         <View style={styles.crece}>
-          <Text style={styles.compartirTitulo}>Compartir mi revelación</Text>
-          <Text style={styles.compartirSubtitulo}>
-            {revelados ? 'Comparte tu sueño con tus amigos' : 'Disponible después de revelar tus números'}
-          </Text>
+          <Text style={styles.compartirTitulo}>{antesDeOtroTexto('Compartir mi revelación')}</Text>
+          <Text style={styles.compartirSubtitulo}>{subtituloCompartir}</Text>
         </View>
         <Chevron />
       </Pressable>
@@ -296,6 +287,7 @@ function TarjetaNumeros({ registro, compacto, ocupado, alEntrar }: TarjetaNumero
           <Text style={styles.listaTexto}>Tu combinación está lista</Text>
         </View>
       ) : null}
+      {casillas === 'ninguna' ? null : <QueSonPaleTripleta />}
     </View>
   );
 }

@@ -17,6 +17,7 @@ export function SymbolDetailScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const navegar = useNavegar();
   const symbol: SymbolRecord | undefined = route.params?.symbol;
+  const enTuSueno = route.params?.enTuSueno;
 
   if (!symbol) {
     return (
@@ -66,6 +67,11 @@ export function SymbolDetailScreen({ navigation, route }: Props) {
         </View>
       </View>
 
+      {enTuSueno ? (
+        <Tarjeta titulo="En tu sueño" destacada>
+          <Text style={styles.cardBody}>{enTuSueno}</Text>
+        </Tarjeta>
+      ) : null}
       {tarjetasGenerales(symbol).map(({ titulo, texto }) => (
         <Tarjeta key={titulo} titulo={titulo}>
           <Text style={styles.cardBody}>{texto}</Text>
