@@ -24,6 +24,24 @@ module.exports = {
       to: { path: '(^packages/api/src/servidor/|@zxcvbn-ts)' },
     },
     {
+      name: 'esquemas-por-el-gemelo',
+      comment:
+        'La app toma reglas y rutas de @lunavel/api/reglas; los esquemas solo por api/esquemas, que en la web los carga aparte: importados en otro sitio volverían a la primera descarga. Los tipos no pesan.',
+      severity: 'error',
+      from: { path: '^mobile/(index\\.ts|src/)', pathNot: ['^mobile/src/api/contrato\\.ts$', '\\.test\\.tsx?$'] },
+      to: {
+        path: '^packages/api/src/(?!reglas\\.ts$|rutas\\.ts$|reglasYRutas\\.ts$)',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'contrato-solo-por-esquemas',
+      comment: 'Los esquemas llegan por cargarContrato() (api/esquemas): así sinEval corre antes y la web los baja cuando hacen falta.',
+      severity: 'error',
+      from: { path: '^mobile/', pathNot: ['^mobile/src/api/esquemas(\\.web)?\\.ts$'] },
+      to: { path: '^mobile/src/api/contrato\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'rutas-sin-base-de-datos',
       comment: 'Una ruta lee la solicitud y responde; lo que toca la base de datos vive en su módulo (cuotas, historial, auth…).',
       severity: 'error',

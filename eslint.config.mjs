@@ -31,4 +31,15 @@ export default [
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // zod weighs 500 KB: on the web it comes only with the contract's schemas, in a file of its own (api/esquemas).
+    files: ['mobile/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/api/sinEval.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', allowTypeImports: true, message: 'Solo tipos de zod en la app: sus esquemas llegan por api/esquemas (cargarContrato).' }] },
+      ],
+    },
+  },
 ];

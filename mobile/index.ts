@@ -1,6 +1,3 @@
-// First, before any module builds a schema of the contract.
-import './src/api/sinEval';
-
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/navigation/App';

@@ -18,6 +18,7 @@ import {
   restablecerConCodigo,
   type Respuesta,
 } from './client';
+import * as esquemas from './esquemas';
 
 const BASE = 'http://api.lunavel.test';
 const USUARIO = { id: 'u1', nombre: 'Ana', email: 'ana@lunavel.do', tiene_password: true };
@@ -218,6 +219,16 @@ describe('transport failures', () => {
     expect(isTransportError(error)).toBe(true);
     expect(error.message).toBe('Network request failed');
     expect(error.status).toBeUndefined();
+  });
+
+  it('schemas that cannot be fetched (the web loads them apart) fail the answer as a transport failure, then load on the next', async () => {
+    jest.spyOn(esquemas, 'cargarContrato').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    net.json(200, CUOTA);
+    net.json(200, CUOTA);
+    const error = await problemaDe(obtenerCuota());
+    expect(isTransportError(error)).toBe(true);
+    expect(error.message).toBe('Failed to fetch');
+    await expect(datosDe(obtenerCuota())).resolves.toEqual(CUOTA);
   });
 
   it('a connection dropped while the body arrives is a transport failure too', async () => {

@@ -1,24 +1,26 @@
-import {
+import type {
+  ConfigRemota,
+  Cuota,
+  CuerpoEliminarCuenta,
   ENDPOINTS,
-  LIMITE_PAGINA_DEFECTO,
-  type ConfigRemota,
-  type Cuota,
-  type CuerpoEliminarCuenta,
-  type Endpoint,
-  type ExportacionHistorial,
-  type PaginaHistorial,
-  type RespuestaInterpretar,
-  type RespuestaSesion,
-  type RespuestaSorteos,
-  type ResumenHistorial,
-  type UsuarioPublico,
+  ExportacionHistorial,
+  NombreEndpoint,
+  PaginaHistorial,
+  RespuestaInterpretar,
+  RespuestaSesion,
+  RespuestaSorteos,
+  ResumenHistorial,
+  Ruta,
+  UsuarioPublico,
 } from '@lunavel/api';
+import { LIMITE_PAGINA_DEFECTO, RUTAS } from '@lunavel/api/reglas';
 import type { z } from 'zod';
 
 import { secureStore } from '../platform/secureStore';
 import { apiBaseUrl } from '../settings';
 import { ApiError, TransportError } from './ApiError';
 import { CLAVE_TOKEN } from './claves';
+import { cargarContrato } from './esquemas';
 import { obtenerInstallId } from './installId';
 
 /**
@@ -36,6 +38,11 @@ const FALLBACK_PUBLICO = 'No se pudo completar la solicitud';
 export const RESPUESTA_ILEGIBLE = 'El servidor envió una respuesta que la app no pudo leer. Inténtalo de nuevo.';
 
 type HeaderMap = Record<string, string>;
+
+type Endpoints = typeof ENDPOINTS;
+/** The success statuses of an endpoint, and what its answer is read as there. */
+type Exito<N extends NombreEndpoint> = keyof Endpoints[N]['respuestas'] & number;
+type Leido<N extends NombreEndpoint, S extends Exito<N>> = z.output<Endpoints[N]['respuestas'][S]>;
 
 /** The failure-body fields an endpoint carries into its API error, besides the message and status. */
 type CampoDeError = 'code' | 'detalle' | 'retryAfterSeconds';
@@ -121,7 +128,7 @@ function leerConEsquema<S extends z.ZodType>(esquema: S, cuerpo: unknown): z.Zod
 }
 
 /** The path with each `:name` replaced by its percent-encoded value. */
-function rutaCon(endpoint: Endpoint, parametros: Record<string, string>): string {
+function rutaCon(endpoint: Ruta, parametros: Record<string, string>): string {
   return endpoint.ruta.replace(/:(\w+)/g, (_, nombre: string) => encodeURIComponent(parametros[nombre] ?? ''));
 }
 
@@ -129,12 +136,13 @@ function rutaCon(endpoint: Endpoint, parametros: Record<string, string>): string
  * Sends one request of an endpoint and reads its answer: a success through the schema of `exito`, a failure
  * as an API error that carries the fields `lectura` lists. A 204 is read as nothing, without its body.
  */
-async function pedir<E extends Endpoint, S extends keyof E['respuestas'] & number>(
-  endpoint: E,
+async function pedir<N extends NombreEndpoint, S extends Exito<N>>(
+  nombre: N,
   exito: S,
   lectura: Lectura,
   envio: Envio = {},
-): Promise<Respuesta<z.output<E['respuestas'][S]>>> {
+): Promise<Respuesta<Leido<N, S>>> {
+  const endpoint = RUTAS[nombre];
   const headers: HeaderMap = { ...envio.headers };
   if (envio.body !== undefined) headers['Content-Type'] = 'application/json';
   let response: Response;
@@ -151,9 +159,16 @@ async function pedir<E extends Endpoint, S extends keyof E['respuestas'] & numbe
     return fallo(transporte(error));
   }
   if (!response.ok) return fallo(problemaDe(response.status, cuerpo, lectura));
-  const leido = leerConEsquema(endpoint.respuestas[exito]!, cuerpo);
+  let esquema: z.ZodType;
+  try {
+    esquema = ((await cargarContrato()).ENDPOINTS[nombre].respuestas as Record<number, z.ZodType>)[exito]!;
+  } catch (error) {
+    // On the web the schemas are a file of their own: not fetching it is a connection failure like any other.
+    return fallo(transporte(error));
+  }
+  const leido = leerConEsquema(esquema, cuerpo);
   if (!leido.success) return fallo(new ApiError(RESPUESTA_ILEGIBLE, { status: response.status }));
-  return ok(leido.data as z.output<E['respuestas'][S]>);
+  return ok(leido.data as Leido<N, S>);
 }
 
 const bearer = (token: string): HeaderMap => ({ Authorization: `Bearer ${token}` });
@@ -181,22 +196,22 @@ async function cabecerasDelSolicitante(): Promise<Respuesta<HeaderMap>> {
 }
 
 /** The account's requests: refused before sending when there is no session, else sent with its token. */
-async function pedirConCuenta<E extends Endpoint, S extends keyof E['respuestas'] & number>(
-  endpoint: E,
+async function pedirConCuenta<N extends NombreEndpoint, S extends Exito<N>>(
+  nombre: N,
   exito: S,
   envio: Envio = {},
-): Promise<Respuesta<z.output<E['respuestas'][S]>>> {
+): Promise<Respuesta<Leido<N, S>>> {
   const token = await leerToken();
   if (!token.ok) return token;
   if (!token.data) return fallo(new ApiError('Necesitas iniciar sesión', { status: 401 }));
-  return pedir(endpoint, exito, LECTURA_HISTORIAL, { ...envio, headers: { ...envio.headers, ...bearer(token.data) } });
+  return pedir(nombre, exito, LECTURA_HISTORIAL, { ...envio, headers: { ...envio.headers, ...bearer(token.data) } });
 }
 
 /** Reads a dream; the answer carries the caller's allowance after it. The text goes exactly as given. */
 export async function interpretarSueno(sueno: string): Promise<Respuesta<RespuestaInterpretar>> {
   const headers = await cabecerasDelSolicitante();
   if (!headers.ok) return headers;
-  return pedir(ENDPOINTS.interpretar, 200, LECTURA_LECTURAS, { headers: headers.data, body: { sueno } });
+  return pedir('interpretar', 200, LECTURA_LECTURAS, { headers: headers.data, body: { sueno } });
 }
 
 /** The remote configuration; any failure, or no answer within 10 s, is a problem nobody has to show. */
@@ -204,7 +219,7 @@ export async function obtenerConfigRemota(): Promise<Respuesta<ConfigRemota>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CONFIG_TIMEOUT_MS);
   try {
-    return await pedir(ENDPOINTS.config, 200, LECTURA_PUBLICA, { signal: controller.signal });
+    return await pedir('config', 200, LECTURA_PUBLICA, { signal: controller.signal });
   } finally {
     clearTimeout(timer);
   }
@@ -214,30 +229,30 @@ export async function obtenerConfigRemota(): Promise<Respuesta<ConfigRemota>> {
 export async function obtenerCuota(): Promise<Respuesta<Cuota>> {
   const headers = await cabecerasDelSolicitante();
   if (!headers.ok) return headers;
-  return pedir(ENDPOINTS.cuota, 200, LECTURA_HISTORIAL, { headers: headers.data });
+  return pedir('cuota', 200, LECTURA_HISTORIAL, { headers: headers.data });
 }
 
 export function obtenerHistorial(limit: number = LIMITE_PAGINA_DEFECTO, offset: number = 0): Promise<Respuesta<PaginaHistorial>> {
   const query = `limit=${encodeURIComponent(limit)}&offset=${encodeURIComponent(offset)}`;
-  return pedirConCuenta(ENDPOINTS.historial, 200, { ruta: `${ENDPOINTS.historial.ruta}?${query}` });
+  return pedirConCuenta('historial', 200, { ruta: `${RUTAS.historial.ruta}?${query}` });
 }
 
 /** The reading count and the five most frequent symbols over all of the account's readings. */
 export function obtenerResumenHistorial(): Promise<Respuesta<ResumenHistorial>> {
-  return pedirConCuenta(ENDPOINTS.resumenHistorial, 200);
+  return pedirConCuenta('resumenHistorial', 200);
 }
 
 export function obtenerRevelacionHistorial(id: string) {
-  return pedirConCuenta(ENDPOINTS.entradaHistorial, 200, { ruta: rutaCon(ENDPOINTS.entradaHistorial, { id }) });
+  return pedirConCuenta('entradaHistorial', 200, { ruta: rutaCon(RUTAS.entradaHistorial, { id }) });
 }
 
 export function eliminarRevelacionHistorial(id: string): Promise<Respuesta<null>> {
-  return pedirConCuenta(ENDPOINTS.borrarEntradaHistorial, 204, { ruta: rutaCon(ENDPOINTS.borrarEntradaHistorial, { id }) });
+  return pedirConCuenta('borrarEntradaHistorial', 204, { ruta: rutaCon(RUTAS.borrarEntradaHistorial, { id }) });
 }
 
 /** Every entry of the account, as the JSON the server wrote for the owner to keep. */
 export function exportarHistorial(): Promise<Respuesta<ExportacionHistorial>> {
-  return pedirConCuenta(ENDPOINTS.exportarHistorial, 200);
+  return pedirConCuenta('exportarHistorial', 200);
 }
 
 /** Carries this install's guest readings of today into the signed-in account; yields how many it added. */
@@ -248,46 +263,46 @@ export async function importarHistorialInvitado(lecturas: { sueno: string; cread
   } catch (error) {
     return fallo(falloDelAlmacen(error));
   }
-  const respuesta = await pedirConCuenta(ENDPOINTS.importarHistorial, 200, { headers: { 'X-Install-Id': installId }, body: { lecturas } });
+  const respuesta = await pedirConCuenta('importarHistorial', 200, { headers: { 'X-Install-Id': installId }, body: { lecturas } });
   return respuesta.ok ? ok(respuesta.data.importadas) : respuesta;
 }
 
 /** Replaces the password; the answer is a session response with this device's fresh token. */
 export function cambiarPasswordBackend(passwordActual: string, password: string): Promise<Respuesta<RespuestaSesion>> {
-  return pedirConCuenta(ENDPOINTS.cambiarPassword, 200, { body: { password_actual: passwordActual, password } });
+  return pedirConCuenta('cambiarPassword', 200, { body: { password_actual: passwordActual, password } });
 }
 
 /** How the owner proves it is them before the account goes: its password, or a Google sign-in just made. */
 export type PruebaDueno = z.input<typeof CuerpoEliminarCuenta>;
 
 export function eliminarCuentaBackend(prueba: PruebaDueno): Promise<Respuesta<null>> {
-  return pedirConCuenta(ENDPOINTS.eliminarCuenta, 204, { body: prueba });
+  return pedirConCuenta('eliminarCuenta', 204, { body: prueba });
 }
 
 /** The Dominican draws of a date ('YYYY-MM-DD'; today in the Dominican Republic when left out). */
 export function obtenerSorteos(fecha?: string): Promise<Respuesta<RespuestaSorteos>> {
-  const ruta = fecha === undefined ? ENDPOINTS.sorteos.ruta : `${ENDPOINTS.sorteos.ruta}?fecha=${encodeURIComponent(fecha)}`;
-  return pedir(ENDPOINTS.sorteos, 200, LECTURA_HISTORIAL, { ruta });
+  const ruta = fecha === undefined ? RUTAS.sorteos.ruta : `${RUTAS.sorteos.ruta}?fecha=${encodeURIComponent(fecha)}`;
+  return pedir('sorteos', 200, LECTURA_HISTORIAL, { ruta });
 }
 
 /** The account behind the given token (not the stored one), read fresh from the backend. */
 export async function consultarUsuarioBackend(token: string): Promise<Respuesta<UsuarioPublico>> {
-  const respuesta = await pedir(ENDPOINTS.yo, 200, LECTURA_CUENTA, { headers: bearer(token) });
+  const respuesta = await pedir('yo', 200, LECTURA_CUENTA, { headers: bearer(token) });
   return respuesta.ok ? ok(respuesta.data.usuario) : respuesta;
 }
 
-type EndpointPublico = (typeof ENDPOINTS)['login' | 'registro' | 'google' | 'recuperacion' | 'restablecer' | 'comprobarCodigo'];
+type EndpointPublico = 'login' | 'registro' | 'google' | 'recuperacion' | 'restablecer' | 'comprobarCodigo';
 
 /** The token-free account requests: never the session token nor the install identity; a refusal is logged. */
-async function postPublico<E extends EndpointPublico, S extends keyof E['respuestas'] & number>(
-  endpoint: E,
+async function postPublico<N extends EndpointPublico, S extends Exito<N>>(
+  nombre: N,
   exito: S,
-  body: z.input<NonNullable<E['cuerpo']>>,
-): Promise<Respuesta<z.output<E['respuestas'][S]>>> {
-  const respuesta = await pedir(endpoint, exito, LECTURA_PUBLICA, { body });
+  body: z.input<NonNullable<Endpoints[N]['cuerpo']>>,
+): Promise<Respuesta<Leido<N, S>>> {
+  const respuesta = await pedir(nombre, exito, LECTURA_PUBLICA, { body });
   if (!respuesta.ok && respuesta.problema instanceof ApiError && respuesta.problema.status !== undefined) {
     console.log('[Auth] El backend rechazó la solicitud', {
-      endpoint: endpoint.ruta,
+      endpoint: RUTAS[nombre].ruta,
       status: respuesta.problema.status,
       error: respuesta.problema.message,
     });
@@ -295,23 +310,23 @@ async function postPublico<E extends EndpointPublico, S extends keyof E['respues
   return respuesta;
 }
 
-export const iniciarSesion = (email: string, password: string) => postPublico(ENDPOINTS.login, 200, { email, password });
+export const iniciarSesion = (email: string, password: string) => postPublico('login', 200, { email, password });
 
 export const registrarCuenta = (email: string, password: string, nombre: string) =>
-  postPublico(ENDPOINTS.registro, 201, { email, password, nombre });
+  postPublico('registro', 201, { email, password, nombre });
 
-export const entrarConGoogle = (idToken: string) => postPublico(ENDPOINTS.google, 200, { idToken });
+export const entrarConGoogle = (idToken: string) => postPublico('google', 200, { idToken });
 
-export const pedirRecuperacion = (email: string) => postPublico(ENDPOINTS.recuperacion, 200, { email });
+export const pedirRecuperacion = (email: string) => postPublico('recuperacion', 200, { email });
 
 /** `token` is the recovery code of the e-mailed link, not a session token. */
 export const restablecerConCodigo = (token: string, password: string) =>
-  postPublico(ENDPOINTS.restablecer, 200, { token, password });
+  postPublico('restablecer', 200, { token, password });
 
 /** Resolves when the recovery code can still be used; otherwise the server's Spanish 400. */
-export const comprobarCodigoRecuperacion = (codigo: string) => postPublico(ENDPOINTS.comprobarCodigo, 204, { token: codigo });
+export const comprobarCodigoRecuperacion = (codigo: string) => postPublico('comprobarCodigo', 204, { token: codigo });
 
 /** Tells the backend the session of `token` ended, so a copy of it is refused. Nobody waits for it, and it never fails. */
 export function enviarAvisoCierreSesion(token: string | null): void {
-  void pedir(ENDPOINTS.logout, 204, LECTURA_PUBLICA, { headers: token ? bearer(token) : {} });
+  void pedir('logout', 204, LECTURA_PUBLICA, { headers: token ? bearer(token) : {} });
 }

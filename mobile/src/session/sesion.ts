@@ -1,4 +1,5 @@
-import { ENDPOINTS, UsuarioPublico, type Aviso, type RespuestaSesion } from '@lunavel/api';
+import type { Aviso, RespuestaSesion, UsuarioPublico } from '@lunavel/api';
+import { RUTAS } from '@lunavel/api/reglas';
 
 import { CLAVE_TOKEN, CLAVE_USUARIO } from '../api/claves';
 import {
@@ -14,6 +15,7 @@ import {
   restablecerConCodigo,
   type Respuesta,
 } from '../api/client';
+import { cargarContrato } from '../api/esquemas';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
 import { lecturasParaImportar, olvidarLecturasInvitado } from './lecturasInvitado';
@@ -56,6 +58,16 @@ function field(error: unknown, name: 'status' | 'code' | 'message'): unknown {
 function datosDe<T>(respuesta: Respuesta<T>): T {
   if (!respuesta.ok) throw respuesta.problema;
   return respuesta.data;
+}
+
+/** The stored user record, or null when it does not parse: the background refresh then brings one. */
+async function usuarioGuardado(texto: string): Promise<UsuarioPublico | null> {
+  try {
+    const leido = (await cargarContrato()).UsuarioPublico.safeParse(JSON.parse(texto));
+    return leido.success ? leido.data : null;
+  } catch {
+    return null;
+  }
 }
 
 const pausa = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -110,17 +122,9 @@ export function crearSesion() {
         secureStore.getItem(CLAVE_TOKEN),
         secureStore.getItem(CLAVE_USUARIO),
       ]);
+      const usuario = token && textoUsuario ? await usuarioGuardado(textoUsuario) : null;
       if (generacion !== deGeneracion || cerrada) return;
       if (token) {
-        let usuario: UsuarioPublico | null = null;
-        if (textoUsuario) {
-          try {
-            const leido = UsuarioPublico.safeParse(JSON.parse(textoUsuario));
-            usuario = leido.success ? leido.data : null;
-          } catch {
-            // An unreadable record waits for the background refresh to replace it.
-          }
-        }
         actualizar({ token, usuario });
         const uid = uidDesdeToken(token);
         if (uid !== undefined) void refrescarUsuarioConReintentos(token, generacion);
@@ -192,7 +196,7 @@ export function crearSesion() {
 
   async function intercambiarTokenGoogle(idToken: string): Promise<RespuestaSesion> {
     try {
-      console.log('[AUTH][GOOGLE] token exchange', { endpoint: ENDPOINTS.google.ruta });
+      console.log('[AUTH][GOOGLE] token exchange', { endpoint: RUTAS.google.ruta });
       const cuerpo = datosDe(await entrarConGoogle(idToken));
       console.log('[AUTH][GOOGLE] backend response', { ok: true, uid: cuerpo.usuario.id });
       const respuesta = await guardarSesion(cuerpo);

@@ -28,6 +28,7 @@ import {
 } from './historial.ts';
 import { Indice, DocumentoOpenApi } from './indice.ts';
 import { CuerpoInterpretar, InstallId, RespuestaInterpretar } from './interpretar.ts';
+import { RUTAS, type NombreEndpoint, type Ruta } from './rutas.ts';
 import { ConsultaSorteos, CuerpoSorteos, MENSAJE_FECHA_INVALIDA, RespuestaCargaSorteos, RespuestaSorteos } from './sorteos.ts';
 
 /**
@@ -48,10 +49,7 @@ export interface Invalido {
   segunCampo?: Partial<Record<string, CodigoError>>;
 }
 
-export interface Endpoint {
-  metodo: 'GET' | 'POST' | 'DELETE';
-  /** The path as the router writes it (`:id` for a parameter). */
-  ruta: `/v1${string}`;
+export interface Endpoint extends Ruta {
   resumen: string;
   etiqueta: 'api' | 'lecturas' | 'historial' | 'cuenta' | 'sorteos';
   acceso: Acceso;
@@ -77,32 +75,28 @@ const cabecerasSolicitante = z.looseObject({ 'x-install-id': InstallId.optional(
 
 export const ENDPOINTS = {
   indice: definir({
-    metodo: 'GET',
-    ruta: '/v1',
+    ...RUTAS.indice,
     resumen: 'Índice de la API: nombre, versión y dónde está su documento',
     etiqueta: 'api',
     acceso: 'publico',
     respuestas: { 200: Indice, default: CuerpoError },
   }),
   openapi: definir({
-    metodo: 'GET',
-    ruta: '/v1/openapi.json',
+    ...RUTAS.openapi,
     resumen: 'Este documento OpenAPI',
     etiqueta: 'api',
     acceso: 'publico',
     respuestas: { 200: DocumentoOpenApi, default: CuerpoError },
   }),
   config: definir({
-    metodo: 'GET',
-    ruta: '/v1/config',
+    ...RUTAS.config,
     resumen: 'Configuración remota de la app',
     etiqueta: 'api',
     acceso: 'publico',
     respuestas: { 200: ConfigRemota, default: CuerpoError },
   }),
   interpretar: definir({
-    metodo: 'POST',
-    ruta: '/v1/interpretar',
+    ...RUTAS.interpretar,
     resumen: 'Interpreta un sueño: mensaje, vibración, símbolos, Palé y Tripleta',
     etiqueta: 'lecturas',
     acceso: 'solicitante',
@@ -130,8 +124,7 @@ export const ENDPOINTS = {
     },
   }),
   cuota: definir({
-    metodo: 'GET',
-    ruta: '/v1/cuota',
+    ...RUTAS.cuota,
     resumen: 'Lo que le queda hoy a quien pregunta: una cuenta por su token, un invitado por su instalación',
     etiqueta: 'lecturas',
     acceso: 'solicitante',
@@ -145,8 +138,7 @@ export const ENDPOINTS = {
     invalido: { code: 'INSTALL_ID_INVALIDO', segunCampo: { 'x-install-id': 'INSTALL_ID_INVALIDO' } },
   }),
   historial: definir({
-    metodo: 'GET',
-    ruta: '/v1/historial',
+    ...RUTAS.historial,
     resumen: 'Una página del historial de la cuenta, la más reciente primero',
     etiqueta: 'historial',
     acceso: 'cuenta',
@@ -155,24 +147,21 @@ export const ENDPOINTS = {
     invalido: { code: 'PAGINA_INVALIDA', mensaje: MENSAJE_PAGINA_INVALIDA },
   }),
   resumenHistorial: definir({
-    metodo: 'GET',
-    ruta: '/v1/historial/resumen',
+    ...RUTAS.resumenHistorial,
     resumen: 'El historial de la cuenta en breve: cuántas lecturas guarda y sus símbolos más frecuentes',
     etiqueta: 'historial',
     acceso: 'cuenta',
     respuestas: { 200: ResumenHistorial, 401: sesionRechazada, default: CuerpoError },
   }),
   exportarHistorial: definir({
-    metodo: 'GET',
-    ruta: '/v1/historial/exportar',
+    ...RUTAS.exportarHistorial,
     resumen: 'Todas las lecturas de la cuenta como un archivo JSON para descargar',
     etiqueta: 'historial',
     acceso: 'cuenta',
     respuestas: { 200: ExportacionHistorial, 401: sesionRechazada, default: CuerpoError },
   }),
   importarHistorial: definir({
-    metodo: 'POST',
-    ruta: '/v1/historial/importar',
+    ...RUTAS.importarHistorial,
     resumen:
       'Guarda en la cuenta las lecturas de hoy que este dispositivo hizo como invitado, con los números pendientes (una sola vez)',
     etiqueta: 'historial',
@@ -188,8 +177,7 @@ export const ENDPOINTS = {
     invalido: { code: 'IMPORTACION_INVALIDA', segunCampo: { 'x-install-id': 'INSTALL_ID_INVALIDO' } },
   }),
   entradaHistorial: definir({
-    metodo: 'GET',
-    ruta: '/v1/historial/:id',
+    ...RUTAS.entradaHistorial,
     resumen: 'Una entrada del historial de la cuenta',
     etiqueta: 'historial',
     acceso: 'cuenta',
@@ -198,8 +186,7 @@ export const ENDPOINTS = {
     invalido: { code: 'ID_INVALIDO' },
   }),
   borrarEntradaHistorial: definir({
-    metodo: 'DELETE',
-    ruta: '/v1/historial/:id',
+    ...RUTAS.borrarEntradaHistorial,
     resumen: 'Borra una entrada del historial de la cuenta',
     etiqueta: 'historial',
     acceso: 'cuenta',
@@ -208,8 +195,7 @@ export const ENDPOINTS = {
     invalido: { code: 'ID_INVALIDO' },
   }),
   sorteos: definir({
-    metodo: 'GET',
-    ruta: '/v1/sorteos',
+    ...RUTAS.sorteos,
     resumen: 'Los sorteos dominicanos de un día, con sus números o su hora',
     etiqueta: 'sorteos',
     acceso: 'publico',
@@ -218,8 +204,7 @@ export const ENDPOINTS = {
     invalido: { code: 'FECHA_INVALIDA', mensaje: MENSAJE_FECHA_INVALIDA },
   }),
   cargarSorteos: definir({
-    metodo: 'POST',
-    ruta: '/v1/admin/sorteos',
+    ...RUTAS.cargarSorteos,
     resumen: 'El operador carga resultados; cada entrada se revisa por separado (404 sin ADMIN_TOKEN)',
     etiqueta: 'sorteos',
     acceso: 'operador',
@@ -234,8 +219,7 @@ export const ENDPOINTS = {
     invalido: { code: 'SORTEOS_INVALIDOS' },
   }),
   registro: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/register',
+    ...RUTAS.registro,
     resumen: 'Crea una cuenta con correo y contraseña',
     etiqueta: 'cuenta',
     acceso: 'publico',
@@ -252,8 +236,7 @@ export const ENDPOINTS = {
     invalido: { code: 'DATOS_INVALIDOS' },
   }),
   login: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/login',
+    ...RUTAS.login,
     resumen: 'Inicia sesión con correo y contraseña',
     etiqueta: 'cuenta',
     acceso: 'publico',
@@ -270,8 +253,7 @@ export const ENDPOINTS = {
     invalido: { code: 'DATOS_INVALIDOS' },
   }),
   google: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/google',
+    ...RUTAS.google,
     resumen: 'Inicia sesión con Google (crea la cuenta la primera vez)',
     etiqueta: 'cuenta',
     acceso: 'publico',
@@ -288,24 +270,21 @@ export const ENDPOINTS = {
     invalido: { code: 'DATOS_INVALIDOS' },
   }),
   yo: definir({
-    metodo: 'GET',
-    ruta: '/v1/auth/me',
+    ...RUTAS.yo,
     resumen: 'La cuenta del token',
     etiqueta: 'cuenta',
     acceso: 'cuenta',
     respuestas: { 200: RespuestaUsuario, 401: sesionRechazada, default: CuerpoError },
   }),
   logout: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/logout',
+    ...RUTAS.logout,
     resumen: 'Cierre de sesión: termina la sesión del token que trae; sin token no hace nada',
     etiqueta: 'cuenta',
     acceso: 'publico',
     respuestas: { 204: SinContenido, default: CuerpoError },
   }),
   recuperacion: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/forgot-password',
+    ...RUTAS.recuperacion,
     resumen:
       'Pone en cola un enlace de recuperación si el correo tiene cuenta; responde igual si no, y también pasados los límites, sin enviar nada',
     etiqueta: 'cuenta',
@@ -319,8 +298,7 @@ export const ENDPOINTS = {
     invalido: { code: 'DATOS_INVALIDOS' },
   }),
   restablecer: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/reset-password',
+    ...RUTAS.restablecer,
     resumen: 'Pone una contraseña nueva con un código de recuperación',
     etiqueta: 'cuenta',
     acceso: 'publico',
@@ -336,8 +314,7 @@ export const ENDPOINTS = {
     invalido: { code: 'DATOS_INVALIDOS' },
   }),
   comprobarCodigo: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/reset-password/check',
+    ...RUTAS.comprobarCodigo,
     resumen: 'Dice si un código de recuperación sirve todavía, sin gastarlo',
     etiqueta: 'cuenta',
     acceso: 'publico',
@@ -351,8 +328,7 @@ export const ENDPOINTS = {
     invalido: { code: 'DATOS_INVALIDOS' },
   }),
   cambiarPassword: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/change-password',
+    ...RUTAS.cambiarPassword,
     resumen: 'Cambia la contraseña con la actual; cierra las demás sesiones y da un token nuevo para este dispositivo',
     etiqueta: 'cuenta',
     acceso: 'cuenta',
@@ -370,8 +346,7 @@ export const ENDPOINTS = {
     invalido: { code: 'DATOS_INVALIDOS' },
   }),
   eliminarCuenta: definir({
-    metodo: 'POST',
-    ruta: '/v1/auth/delete-account',
+    ...RUTAS.eliminarCuenta,
     resumen: 'Elimina la cuenta con todas sus lecturas y sesiones; pide la contraseña o un inicio de Google reciente',
     etiqueta: 'cuenta',
     acceso: 'cuenta',
@@ -387,6 +362,4 @@ export const ENDPOINTS = {
     },
     invalido: { code: 'DATOS_INVALIDOS' },
   }),
-} as const satisfies Record<string, Endpoint>;
-
-export type NombreEndpoint = keyof typeof ENDPOINTS;
+} as const satisfies Record<NombreEndpoint, Endpoint>;

@@ -1,11 +1,8 @@
 import { z } from 'zod';
-import { MAX_SUENO, Resultado } from './interpretar.ts';
+import { Resultado } from './interpretar.ts';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
-import { textoGuardable, tieneCaracteresDeControl } from './reglas.ts';
+import { LIMITE_PAGINA_DEFECTO, LIMITE_PAGINA_MAXIMO, MAX_SUENO, textoGuardable, tieneCaracteresDeControl } from './reglas.ts';
 import { Jugada } from './sorteos.ts';
-
-export const LIMITE_PAGINA_DEFECTO = 15;
-export const LIMITE_PAGINA_MAXIMO = 50;
 
 const numeroDecimal = /^\d{1,9}$/;
 

@@ -8,4 +8,5 @@ export * from './indice.ts';
 export * from './interpretar.ts';
 export { recortarUnidades } from './largo.ts';
 export * from './reglas.ts';
+export * from './rutas.ts';
 export * from './sorteos.ts';

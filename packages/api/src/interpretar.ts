@@ -1,14 +1,7 @@
 import { z } from 'zod';
 import { Cuota } from './cuota.ts';
 import { maximoUnidades, minimoUnidades } from './largo.ts';
-import { textoGuardable } from './reglas.ts';
-
-/** What a dream with nothing the catalogue recognises is told, by the server's 422 and by the app. */
-export const MENSAJE_SUENO_NO_RECONOCIDO =
-  'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle: lugares, personas, objetos o animales que hayas visto.';
-
-/** Longest dream, in UTF-16 units after trimming, as the app counts it. */
-export const MAX_SUENO = 500;
+import { MAX_SUENO, textoGuardable } from './reglas.ts';
 
 // The app sends a random UUID; anything of that shape and size is accepted, nothing that could smuggle text.
 export const InstallId = z

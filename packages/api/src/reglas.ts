@@ -1,3 +1,13 @@
+/** What a dream with nothing the catalogue recognises is told, by the server's 422 and by the app. */
+export const MENSAJE_SUENO_NO_RECONOCIDO =
+  'Tu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle: lugares, personas, objetos o animales que hayas visto.';
+
+/** Longest dream, in UTF-16 units after trimming, as the app counts it. */
+export const MAX_SUENO = 500;
+
+export const LIMITE_PAGINA_DEFECTO = 15;
+export const LIMITE_PAGINA_MAXIMO = 50;
+
 export const NOMBRE_MAX = 80;
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 128;

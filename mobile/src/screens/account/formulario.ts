@@ -9,7 +9,7 @@ import {
   normalizarEmail,
   PASSWORD_MAX,
   PASSWORD_MIN,
-} from '@lunavel/api';
+} from '@lunavel/api/reglas';
 
 import { isTransportError } from '../../api/ApiError';
 import { describirErrorApp } from '../../api/describirErrorApp';

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MAX_SUENO } from '@lunavel/api';
+import { MAX_SUENO } from '@lunavel/api/reglas';
 
 import { useNavegar } from '../../navigation/navegar';
 import type { MainTabParamList } from '../../navigation/routes';

@@ -1,4 +1,4 @@
-import { MAX_SUENO } from '@lunavel/api';
+import { MAX_SUENO } from '@lunavel/api/reglas';
 
 const INICIO_SUENO = 'Soñé con ';
 

@@ -1,4 +1,5 @@
-import { MENSAJE_SUENO_NO_RECONOCIDO, type RespuestaInterpretar } from '@lunavel/api';
+import type { RespuestaInterpretar } from '@lunavel/api';
+import { MENSAJE_SUENO_NO_RECONOCIDO } from '@lunavel/api/reglas';
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiError } from '../../api/ApiError';

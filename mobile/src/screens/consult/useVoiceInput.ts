@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MAX_SUENO } from '@lunavel/api';
+import { MAX_SUENO } from '@lunavel/api/reglas';
 
 import { speechRecognition } from '../../platform/speechRecognition';
 import type { OpcionesReconocimiento } from '../../platform/speechRecognition.types';
