@@ -79,6 +79,14 @@ export async function openPhonePage(browser, url, { init, viewport = VIEWPORTS.a
   return { page, context, errors };
 }
 
+/** Once the app's dialog has faded in: a picture taken sooner shows the screen through it. */
+export function dialogoVisible(page) {
+  return page.waitForFunction(() => {
+    const scrim = document.querySelector('[data-testid="app-modal-scrim"]');
+    return scrim !== null && getComputedStyle(scrim).opacity === '1';
+  });
+}
+
 /** One server and one browser for the whole test file, closed when it ends; read them inside tests. */
 export function useServerAndBrowser(env = {}) {
   const fixture = { server: undefined, browser: undefined };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { violacionesGraves } from '../lib/cuenta.mjs';
-import { openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
+import { dialogoVisible, openPhonePage, useServerAndBrowser } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
 const fixture = useServerAndBrowser();
@@ -46,10 +46,6 @@ async function vigilarOverlay(page) {
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
-
-/** Once the dialog has faded in: a picture taken sooner shows the screen through it. */
-const dialogoVisible = (page) =>
-  page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="app-modal-scrim"]')).opacity === '1');
 
 async function leerSueno(page, texto = SUENO) {
   await campo(page).fill(texto);

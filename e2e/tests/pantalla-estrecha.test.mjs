@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openPhonePage, useServerAndBrowser, VIEWPORTS } from '../lib/harness.mjs';
+import { dialogoVisible, openPhonePage, useServerAndBrowser, VIEWPORTS } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
 const fixture = useServerAndBrowser();
@@ -10,9 +10,6 @@ function gastarLecturasDeHoy() {
   const hoy = new Date().toISOString().slice(0, 10);
   window.localStorage.setItem('lunavel_daily_usage', JSON.stringify({ last_date: hoy, count: 2 }));
 }
-
-const dialogoVisible = (page) =>
-  page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="app-modal-scrim"]')).opacity === '1');
 
 test('on the narrow phone: the cut dream, the limit dialog, the dictionary\'s offer, its catalogue and a numbered detail', async () => {
   const { page, context, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`, {

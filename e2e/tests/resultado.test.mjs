@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { violacionesGraves as violaciones } from '../lib/axe.mjs';
-import { openPhonePage, useServerAndBrowser, VIEWPORTS } from '../lib/harness.mjs';
+import { dialogoVisible, openPhonePage, useServerAndBrowser, VIEWPORTS } from '../lib/harness.mjs';
 import { artifactPath } from '../lib/paths.mjs';
 
 const fixture = useServerAndBrowser();
@@ -308,7 +308,7 @@ test('"¿Qué son el Palé y la Tripleta?" opens a short sheet on what each bet 
     for (const linea of [/^Palé: una jugada de dos números/, /^Tripleta: una jugada de tres números/, /^Lo soñaste: /, /^Del día: /, /^Solo entretenimiento · \+18$/]) {
       await hoja.getByText(linea).waitFor();
     }
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="app-modal-scrim"]')).opacity === '1');
+    await dialogoVisible(page);
     await page.screenshot({ path: artifactPath(`resultado-pale-tripleta-${viewport.width}.png`) });
     await hoja.getByRole('button', { name: 'Entendido' }).click();
     await hoja.waitFor({ state: 'detached' });
