@@ -18,7 +18,8 @@ module.exports = {
     },
     {
       name: 'app-sin-lo-del-servidor',
-      comment: 'La app importa el contrato (@lunavel/api), nunca lo que solo usa el servidor: la lista de contraseñas pesaría en cada descarga.',
+      comment:
+        'La app importa el contrato (@lunavel/api), nunca lo que solo usa el servidor: la lista de contraseñas pesaría en cada descarga.',
       severity: 'error',
       from: { path: '^mobile/' },
       to: { path: '(^packages/api/src/servidor/|@zxcvbn-ts)' },
@@ -54,6 +55,10 @@ module.exports = {
     exclude: { path: '(^|/)(node_modules|dist|dist-android|\\.expo|coverage)/' },
     // Type-only imports count: a cycle of types still ties the modules together.
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'], exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
   },
 };

@@ -7,7 +7,12 @@ interface Window {
   __vozFalla?: boolean;
   __compartida?: string;
   // The axe watcher of lib/axe.mjs, and the library it runs.
-  axe: { run(contexto: Document, opciones: object): Promise<{ violations: { id: string; impact?: string; nodes: { html: string; failureSummary?: string }[] }[] }> };
+  axe: {
+    run(
+      contexto: Document,
+      opciones: object,
+    ): Promise<{ violations: { id: string; impact?: string; nodes: { html: string; failureSummary?: string }[] }[] }>;
+  };
   __axeComprobar?: () => Promise<string[]>;
   __axeRevisarYa?: () => void;
   __axeHallazgos: (ruta: string, hallazgos: string[]) => Promise<void>;

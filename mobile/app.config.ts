@@ -38,9 +38,7 @@ export function androidAppLinks(appUrl: string | undefined) {
  */
 export function direccionApiRelease(url: string | undefined): string {
   if (!url) {
-    throw new Error(
-      'Falta EXPO_PUBLIC_API_URL: una versión de publicación para el teléfono necesita la dirección https del servidor.',
-    );
+    throw new Error('Falta EXPO_PUBLIC_API_URL: una versión de publicación para el teléfono necesita la dirección https del servidor.');
   }
   if (!/^https:\/\/[^/?#]+/i.test(url)) {
     throw new Error(`EXPO_PUBLIC_API_URL=${url} no sirve para una versión de publicación: el servidor debe usar https.`);

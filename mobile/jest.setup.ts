@@ -5,9 +5,7 @@ jest.setTimeout(15_000);
 
 // Boundary mocks: the native modules behind these packages do not exist under jest.
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();

@@ -23,7 +23,9 @@ const veces = Math.max(1, Number.parseInt(opciones.veces, 10) || 1);
 
 const chromium = chromiumPath();
 if (!chromium) {
-  console.error('Lighthouse necesita Chromium: instala el paquete "chromium" (apt-get install chromium) o indica su ruta en CHROMIUM_PATH.');
+  console.error(
+    'Lighthouse necesita Chromium: instala el paquete "chromium" (apt-get install chromium) o indica su ruta en CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 

@@ -86,7 +86,13 @@ function watcher({ reglas, graves, calmaMs, maxMs }) {
     if (cambios.some(cuenta)) programar();
   });
   const empezar = () => {
-    observador.observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true, attributeOldValue: true });
+    observador.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeOldValue: true,
+    });
     programar();
   };
   // Only the app's own pages: a blank page or a link's page opened from the app is not the app.

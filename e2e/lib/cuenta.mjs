@@ -94,7 +94,10 @@ export async function enlaceDeRecuperacion(server, email, esperaMs = 15_000) {
   if (correos.length === 0) throw new Error(`no llegó ningún correo a ${email}`);
   // Quoted-printable: soft line breaks joined, then the =XX bytes decoded.
   const texto = Buffer.from(
-    correos.at(-1).replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_, hex) => String.fromCharCode(parseInt(hex, 16))),
+    correos
+      .at(-1)
+      .replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/g, (_, hex) => String.fromCharCode(parseInt(hex, 16))),
     'latin1',
   ).toString('utf8');
   const enlace = /(https?:\/\/\S+\/reset-password\?token=[\w-]+)/.exec(texto)?.[1];

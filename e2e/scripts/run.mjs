@@ -13,9 +13,13 @@ if (!chromiumPath()) {
   if (process.getuid?.() === 0) {
     console.log('Instalando Chromium (paquete de Debian "chromium")…');
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   } else {
-    console.error('Las pruebas del navegador necesitan Chromium: instala el paquete "chromium" (apt-get install chromium) o indica su ruta en CHROMIUM_PATH.');
+    console.error(
+      'Las pruebas del navegador necesitan Chromium: instala el paquete "chromium" (apt-get install chromium) o indica su ruta en CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
 }
@@ -25,6 +29,8 @@ if (!process.env.E2E_SKIP_BUILD) run('npm', ['run', 'build:web', '--workspace', 
 run('npm', ['run', 'build', '--workspace', 'server']);
 
 const testsDir = join(REPO_ROOT, 'e2e', 'tests');
-const files = readdirSync(testsDir).filter((name) => name.endsWith('.test.mjs')).map((name) => join(testsDir, name));
+const files = readdirSync(testsDir)
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => join(testsDir, name));
 // A file that hangs (a page that never answers) fails after ten minutes instead of holding CI until its end.
 run(process.execPath, ['--test', '--test-concurrency=1', '--test-timeout=600000', ...files]);

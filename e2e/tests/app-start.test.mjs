@@ -16,7 +16,10 @@ test('the app opens on the splash route with the five Poppins faces loaded', asy
     (families) => Promise.all(families.map(async (family) => (await document.fonts.load(`16px ${family}`)).map((f) => f.status))),
     POPPINS,
   );
-  assert.deepEqual(faces, POPPINS.map(() => ['loaded']));
+  assert.deepEqual(
+    faces,
+    POPPINS.map(() => ['loaded']),
+  );
   await page.screenshot({ path: artifactPath('splash-route.png') });
   assert.deepEqual(errors, []);
   await context.close();
@@ -33,7 +36,7 @@ test('the first screens meet WCAG 2 A and AA as axe checks them', async () => {
   await context.close();
 });
 
-test('the app runs under the server\'s Content-Security-Policy without a single violation', async () => {
+test("the app runs under the server's Content-Security-Policy without a single violation", async () => {
   const context = await fixture.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-DO' });
   const page = await context.newPage();
   await page.addInitScript(() => {

@@ -192,10 +192,16 @@ test("the contract's schemas are not in the first load, and a reading still open
   await page.goto(`${fixture.server.url}/`);
   // zod's own setting name stays through minification: none of the page's first scripts may carry it.
   const primeros = await page.evaluate(async () =>
-    Promise.all([...document.scripts].filter((s) => s.src).map(async (s) => [s.src, (await (await fetch(s.src)).text()).includes('jitless')])),
+    Promise.all(
+      [...document.scripts].filter((s) => s.src).map(async (s) => [s.src, (await (await fetch(s.src)).text()).includes('jitless')]),
+    ),
   );
   assert.ok(primeros.length > 0);
-  assert.deepEqual(primeros.filter(([, conZod]) => conZod), [], 'zod is not in the first load');
+  assert.deepEqual(
+    primeros.filter(([, conZod]) => conZod),
+    [],
+    'zod is not in the first load',
+  );
   await page.getByRole('button', { name: 'Saltar introducción' }).click({ timeout: 15_000 });
   await leerSueno(page);
   assert.equal(pedidos.length, 2, 'fetched again after the lost one');

@@ -110,7 +110,10 @@ test('an owner downloads the readings, changes the password, signs out for real 
   assert.match(descarga.suggestedFilename(), /^lunavel-revelaciones-\d{4}-\d{2}-\d{2}\.json$/);
   const archivo = JSON.parse(await readFile(await descarga.path(), 'utf8'));
   assert.equal(archivo.cuenta.email, cuenta.email);
-  assert.deepEqual(archivo.lecturas.map((e) => e.texto_original), [PRIMER_SUENO]);
+  assert.deepEqual(
+    archivo.lecturas.map((e) => e.texto_original),
+    [PRIMER_SUENO],
+  );
 
   // Changing the password ends the other sessions: the one made through the API here.
   await page.getByRole('button', { name: 'Cambiar contraseña' }).click();

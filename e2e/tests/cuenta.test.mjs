@@ -159,7 +159,9 @@ test('every field of the account forms stops at the length the server takes', as
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
   await page.getByRole('heading', { name: 'Inicia sesión' }).waitFor();
   const limites = () =>
-    page.locator('input:visible, textarea:visible').evaluateAll((/** @type {HTMLInputElement[]} */ campos) => campos.map((c) => [c.getAttribute('aria-label'), c.maxLength]));
+    page
+      .locator('input:visible, textarea:visible')
+      .evaluateAll((/** @type {HTMLInputElement[]} */ campos) => campos.map((c) => [c.getAttribute('aria-label'), c.maxLength]));
   assert.deepEqual(await limites(), [
     ['Correo electrónico', 254],
     ['Contraseña', 128],
@@ -203,4 +205,3 @@ test('an address the server would refuse (a comma, a trailing dot) is told in Sp
   assert.deepEqual(errors, []);
   await context.close();
 });
-

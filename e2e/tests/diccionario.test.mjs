@@ -17,12 +17,12 @@ async function abrirDiccionario() {
 
 const filas = (page) => page.getByRole('button', { name: /^Abrir detalle de / });
 const nombresDeFilas = async (page) =>
-  (await filas(page).evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')))).map((l) => l.replace('Abrir detalle de ', '').split(',')[0]);
-const campoConFoco = (page) =>
-  page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Cuéntanos tu sueño');
+  (await filas(page).evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')))).map(
+    (l) => l.replace('Abrir detalle de ', '').split(',')[0],
+  );
+const campoConFoco = (page) => page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Cuéntanos tu sueño');
 const tarjeta = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const buscador = (page) => page.getByRole('textbox', { name: 'Buscar un símbolo' });
-
 
 test('the dictionary opens on the most searched symbols, each with its badge', async () => {
   const { page, context, errors } = await abrirDiccionario();

@@ -18,7 +18,10 @@ const SUENOS = [
 /** Tells `n` dreams for the account through the API, oldest first. */
 async function contarSuenos(cuenta, n) {
   for (let i = 0; i < n; i += 1) {
-    const { status } = await api(fixture.server, 'POST', '/v1/interpretar', { token: cuenta.token, body: { sueno: `${SUENOS[i % SUENOS.length]} (${i + 1})` } });
+    const { status } = await api(fixture.server, 'POST', '/v1/interpretar', {
+      token: cuenta.token,
+      body: { sueno: `${SUENOS[i % SUENOS.length]} (${i + 1})` },
+    });
     assert.equal(status, 200);
   }
 }

@@ -11,7 +11,7 @@ function gastarLecturasDeHoy() {
   window.localStorage.setItem('lunavel_daily_usage', JSON.stringify({ last_date: hoy, count: 2 }));
 }
 
-test('on the narrow phone: the cut dream, the limit dialog, the dictionary\'s offer, its catalogue and a numbered detail', async () => {
+test("on the narrow phone: the cut dream, the limit dialog, the dictionary's offer, its catalogue and a numbered detail", async () => {
   const { page, context, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`, {
     viewport: VIEWPORTS.estrecho,
     init: { script: gastarLecturasDeHoy },

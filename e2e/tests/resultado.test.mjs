@@ -96,11 +96,13 @@ test('a guest reading shows the message and the symbols, with the numbers withhe
   const { page, context, errors, resultado } = await revelar();
   assert.equal(resultado.requiere_login, true);
   await page.getByText(`“${resultado.mensaje_pitonisa}”`).waitFor();
-  for (const { nombre } of resultado.simbolos) assert.ok(await page.getByText(nombre, { exact: true }).count() >= 1, nombre);
+  for (const { nombre } of resultado.simbolos) assert.ok((await page.getByText(nombre, { exact: true }).count()) >= 1, nombre);
   assert.equal(await page.getByTestId('tarjeta-numeros').getByText('??', { exact: true }).count(), 5);
   await page.getByText('Inicia sesión para descubrir').waitFor();
   assert.equal(
-    await page.getByRole('button', { name: 'Compartir mi revelación. Disponible después de revelar tus números' }).getAttribute('aria-disabled'),
+    await page
+      .getByRole('button', { name: 'Compartir mi revelación. Disponible después de revelar tus números' })
+      .getAttribute('aria-disabled'),
     'true',
   );
   await page.screenshot({ path: artifactPath('resultado-invitado.png'), fullPage: true });
@@ -116,7 +118,10 @@ test('an account reading shows its numbers with their captions; the card sends t
   assert.ok(procedencia.some((p) => p.fuente === 'sueno') && procedencia.some((p) => p.fuente === 'simbolo'));
   const casillas = [...pale.map((_, i) => ['pale', i]), ...tripleta.map((_, i) => ['tripleta', i])];
   for (const [i, [tipo, posicion]] of casillas.entries()) {
-    const texto = (await casilla(page, tipo, posicion).innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+    const texto = (await casilla(page, tipo, posicion).innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean);
     assert.deepEqual(texto, [procedencia[i].numero, leyenda(procedencia[i])]);
   }
   await page.getByText('Tu combinación está lista').waitFor();
@@ -130,13 +135,19 @@ test('an account reading shows its numbers with their captions; the card sends t
 
   // The web link is answered here: nothing leaves the machine.
   await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'ok' }));
-  const [ventana] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Enviar a WhatsApp' }).click(),
-  ]);
+  const [ventana] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Enviar a WhatsApp' }).click()]);
   await ventana.waitForURL(/^https:\/\/wa\.me\//);
   const host = new URL(fixture.server.url).host;
-  const texto = ['Lunavel', '', `Vibración: ${resultado.vibracion}`, '', `PALÉ: ${pale.join(' - ')}`, `TRIPLETA: ${tripleta.join(' - ')}`, '', host].join('\n');
+  const texto = [
+    'Lunavel',
+    '',
+    `Vibración: ${resultado.vibracion}`,
+    '',
+    `PALÉ: ${pale.join(' - ')}`,
+    `TRIPLETA: ${tripleta.join(' - ')}`,
+    '',
+    host,
+  ].join('\n');
   assert.equal(ventana.url(), `https://wa.me/?text=${codificar(texto)}`);
   await ventana.close();
 
@@ -207,10 +218,7 @@ async function entrarDesdeResultado(page, { email }) {
 test('the guest who signs in from the result screen gets the reading sent again with the token, and the numbers', async () => {
   const cuenta = await crearCuenta();
   const { page, context, errors } = await revelar();
-  const [pedido] = await Promise.all([
-    page.waitForRequest((r) => r.url().endsWith('/v1/interpretar')),
-    entrarDesdeResultado(page, cuenta),
-  ]);
+  const [pedido] = await Promise.all([page.waitForRequest((r) => r.url().endsWith('/v1/interpretar')), entrarDesdeResultado(page, cuenta)]);
   assert.match(pedido.headers().authorization ?? '', /^Bearer \S+/);
   assert.equal(JSON.parse(pedido.postData()).sueno, SUENO);
   const respuesta = await (await pedido.response()).json();
@@ -226,10 +234,19 @@ test('a re-reading that fails keeps the withheld reading and says why', async (t
   const casos = [
     [
       '422',
-      (route) => route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ error: 'No se ve', code: 'SUENO_NO_RECONOCIDO' }) }),
+      (route) =>
+        route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'No se ve', code: 'SUENO_NO_RECONOCIDO' }),
+        }),
       'Necesitamos más detalles\n\nTu sueño no tiene suficientes elementos reconocibles para interpretarlo. Intenta describirlo con más detalle: lugares, personas, objetos o animales que hayas visto.',
     ],
-    ['a server that is down', (route) => route.abort('connectionrefused'), 'Sin conexión\n\nComprueba tu conexión a internet e inténtalo de nuevo.'],
+    [
+      'a server that is down',
+      (route) => route.abort('connectionrefused'),
+      'Sin conexión\n\nComprueba tu conexión a internet e inténtalo de nuevo.',
+    ],
     [
       '503',
       (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Mantenimiento</h1>' }),
@@ -257,14 +274,24 @@ test('on the narrow phone the card keeps "TRIPLETA DEL SUEÑO" clear of the moon
     const { page, context, errors } = await revelar(await crearCuenta(), { viewport });
     await page.getByRole('button', { name: 'Compartir mi revelación' }).click();
     await page.getByRole('heading', { name: 'Tu Cartón de la Suerte' }).waitFor();
-    const etiqueta = await page.getByTestId('carton').getByText(/DEL SUEÑO/).boundingBox();
+    const etiqueta = await page
+      .getByTestId('carton')
+      .getByText(/DEL SUEÑO/)
+      .boundingBox();
     // The illustration's first two paths are the crescent and its star.
     const trazos = page.getByTestId('carton').locator('path');
     const [creciente, estrella] = [await trazos.nth(0).boundingBox(), await trazos.nth(1).boundingBox()];
     const luna = { x: Math.min(creciente.x, estrella.x) };
-    assert.ok(etiqueta.x + etiqueta.width <= luna.x, `${nombre}: the label ends at ${etiqueta.x + etiqueta.width}, the moon starts at ${luna.x}`);
+    assert.ok(
+      etiqueta.x + etiqueta.width <= luna.x,
+      `${nombre}: the label ends at ${etiqueta.x + etiqueta.width}, the moon starts at ${luna.x}`,
+    );
     for (const i of [0, 1, 2]) {
-      const badge = await page.getByTestId('carton').getByText(/^\d{2}$/).nth(i).boundingBox();
+      const badge = await page
+        .getByTestId('carton')
+        .getByText(/^\d{2}$/)
+        .nth(i)
+        .boundingBox();
       assert.ok(badge.x + badge.width <= etiqueta.x, `${nombre}: badge ${i} stays left of the label`);
     }
     await page.screenshot({ path: artifactPath(`carton-${viewport.width}.png`) });
@@ -305,7 +332,13 @@ test('"¿Qué son el Palé y la Tripleta?" opens a short sheet on what each bet 
     await page.getByRole('button', { name: '¿Qué son el Palé y la Tripleta?' }).click();
     const hoja = page.getByRole('dialog', { name: '¿Qué son el Palé y la Tripleta?' });
     await hoja.waitFor();
-    for (const linea of [/^Palé: una jugada de dos números/, /^Tripleta: una jugada de tres números/, /^Lo soñaste: /, /^Del día: /, /^Solo entretenimiento · \+18$/]) {
+    for (const linea of [
+      /^Palé: una jugada de dos números/,
+      /^Tripleta: una jugada de tres números/,
+      /^Lo soñaste: /,
+      /^Del día: /,
+      /^Solo entretenimiento · \+18$/,
+    ]) {
       await hoja.getByText(linea).waitFor();
     }
     await dialogoVisible(page);

@@ -96,7 +96,10 @@ test('an account reading, its next draw given by the feed, and the reading reope
 });
 
 test('"Resultados de hoy" from the home and from the account tab: the day\'s draws, the day before one tap away', async () => {
-  for (const [ancho, alto] of [[412, 915], [360, 780]]) {
+  for (const [ancho, alto] of [
+    [412, 915],
+    [360, 780],
+  ]) {
     const { page, context, errors } = await openPhonePage(fixture.browser, `${fixture.server.url}/`);
     await page.setViewportSize({ width: ancho, height: alto });
     await entrarALaApp(page);

@@ -35,7 +35,9 @@ function conFirmaRelease(gradle) {
     throw new Error('app/build.gradle no tiene la forma esperada: no se pudo configurar la firma de release.');
   }
   // The template's warning about the debug key no longer holds.
-  return conConfig.replace(release, '$1signingConfig signingConfigs.release').replace(/ *\/\/ Caution!.*\n *\/\/ see .*signed-apk-android.*\n/, '');
+  return conConfig
+    .replace(release, '$1signingConfig signingConfigs.release')
+    .replace(/ *\/\/ Caution!.*\n *\/\/ see .*signed-apk-android.*\n/, '');
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */

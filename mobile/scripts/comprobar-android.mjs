@@ -88,11 +88,13 @@ export function recursosDefinidos(res) {
 
 /** The libraries' own Android folders: where Gradle takes their res/ and manifests from. */
 function carpetasDeLibrerias() {
-  const paquetes = fs.readdirSync(nodeModules).flatMap((nombre) =>
-    nombre.startsWith('@')
-      ? fs.readdirSync(path.join(nodeModules, nombre)).map((sub) => path.join(nodeModules, nombre, sub))
-      : [path.join(nodeModules, nombre)],
-  );
+  const paquetes = fs
+    .readdirSync(nodeModules)
+    .flatMap((nombre) =>
+      nombre.startsWith('@')
+        ? fs.readdirSync(path.join(nodeModules, nombre)).map((sub) => path.join(nodeModules, nombre, sub))
+        : [path.join(nodeModules, nombre)],
+    );
   return paquetes
     .flatMap((paquete) => [path.join(paquete, 'android/src/main'), path.join(paquete, 'ReactAndroid/src/main')])
     .filter((carpeta) => fs.existsSync(carpeta));
@@ -147,7 +149,8 @@ export function fallosDeRelease(android) {
   const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
   const release = bloque(bloque(gradle, /buildTypes\s*\{/) ?? '', /\brelease\s*\{/);
   if (release === null) fallos.push('app/build.gradle no declara el tipo de compilación release');
-  else if (/signingConfig\s+signingConfigs\.debug\b/.test(release)) fallos.push('la compilación release se firma con la clave de depuración');
+  else if (/signingConfig\s+signingConfigs\.debug\b/.test(release))
+    fallos.push('la compilación release se firma con la clave de depuración');
   else if (!/signingConfig\s+signingConfigs\.\w+/.test(release)) fallos.push('la compilación release no tiene firma');
   for (const variante of ['main', 'release']) {
     const manifiesto = path.join(android, 'app/src', variante, 'AndroidManifest.xml');

@@ -68,7 +68,8 @@ describe('the Android project check', () => {
   });
 
   test("counts the libraries' permissions and leaves out only those the app removes", () => {
-    const manifiesto = (permisos) => arbol(`permisos-${permisos.length}`, { 'app/src/main/AndroidManifest.xml': `<manifest>${permisos.join('')}</manifest>` });
+    const manifiesto = (permisos) =>
+      arbol(`permisos-${permisos.length}`, { 'app/src/main/AndroidManifest.xml': `<manifest>${permisos.join('')}</manifest>` });
     const base = [permiso('INTERNET'), permiso('RECORD_AUDIO'), permiso('VIBRATE'), permiso('SYSTEM_ALERT_WINDOW', ' tools:node="remove"')];
     assert.deepEqual(permisosSobrantes(manifiesto(base), [libreria]), [
       'android.permission.VIBRATE',
@@ -79,7 +80,12 @@ describe('the Android project check', () => {
   });
 
   for (const [caso, release, manifiestos, fallos] of [
-    ["the template's debug key", '            signingConfig signingConfigs.debug', {}, ['la compilación release se firma con la clave de depuración']],
+    [
+      "the template's debug key",
+      '            signingConfig signingConfigs.debug',
+      {},
+      ['la compilación release se firma con la clave de depuración'],
+    ],
     ['no signing at all', '', {}, ['la compilación release no tiene firma']],
     ['an upload key of its own', '            signingConfig signingConfigs.release', {}, []],
     [
@@ -88,12 +94,19 @@ describe('the Android project check', () => {
       { main: '<application android:usesCleartextTraffic="true"/>' },
       ['src/main/AndroidManifest.xml permite tráfico sin cifrar (usesCleartextTraffic)'],
     ],
-    ['clear text only in debug builds', '            signingConfig signingConfigs.release', { debug: '<application android:usesCleartextTraffic="true"/>' }, []],
+    [
+      'clear text only in debug builds',
+      '            signingConfig signingConfigs.release',
+      { debug: '<application android:usesCleartextTraffic="true"/>' },
+      [],
+    ],
   ]) {
     test(`release build with ${caso}`, () => {
       const android = arbol(`release-${caso}`, {
         'app/build.gradle': GRADLE(release),
-        ...Object.fromEntries(Object.entries(manifiestos).map(([variante, m]) => [`app/src/${variante}/AndroidManifest.xml`, `<manifest>${m}</manifest>`])),
+        ...Object.fromEntries(
+          Object.entries(manifiestos).map(([variante, m]) => [`app/src/${variante}/AndroidManifest.xml`, `<manifest>${m}</manifest>`]),
+        ),
       });
       assert.deepEqual(fallosDeRelease(android), fallos);
     });

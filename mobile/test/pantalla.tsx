@@ -10,8 +10,22 @@ import type { SesionValue } from '../src/session/AuthProvider';
 type Ruta = keyof RootStackParamList;
 
 const RUTAS: Ruta[] = [
-  'Splash', 'Welcome', 'Main', 'Resultado', 'Carton', 'Historial', 'ResultadosHoy', 'SymbolDetail', 'Legal',
-  'Login', 'Register', 'ForgotPassword', 'ResetPassword', 'RegistroCompletado', 'CambiarPassword', 'EliminarCuenta',
+  'Splash',
+  'Welcome',
+  'Main',
+  'Resultado',
+  'Carton',
+  'Historial',
+  'ResultadosHoy',
+  'SymbolDetail',
+  'Legal',
+  'Login',
+  'Register',
+  'ForgotPassword',
+  'ResetPassword',
+  'RegistroCompletado',
+  'CambiarPassword',
+  'EliminarCuenta',
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

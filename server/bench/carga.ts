@@ -25,9 +25,7 @@ export const SECRETO = randomBytes(32).toString('hex');
  * with `taskset -c`, the load generators to others. BENCH_NUCLEOS changes them: the API's core, the bare
  * route's, the generators' (a list), and the four cores of the WORKERS=4 phase.
  */
-const [NUCLEO_API = '12', NUCLEO_DESNUDA = '11', NUCLEOS_CARGA = '13,14', NUCLEOS_WORKERS = '7-10'] = (
-  process.env.BENCH_NUCLEOS ?? ''
-)
+const [NUCLEO_API = '12', NUCLEO_DESNUDA = '11', NUCLEOS_CARGA = '13,14', NUCLEOS_WORKERS = '7-10'] = (process.env.BENCH_NUCLEOS ?? '')
   .split(' ')
   .filter(Boolean);
 export const NUCLEOS = { api: NUCLEO_API, desnuda: NUCLEO_DESNUDA, carga: NUCLEOS_CARGA, workers: NUCLEOS_WORKERS };
@@ -101,21 +99,27 @@ export interface Api {
  */
 export async function arrancarApi(envBase: Record<string, string>, dir = SERVIDOR, nucleos = NUCLEOS.api): Promise<Api> {
   const puerto = await puertoLibre();
-  const hijo = lanzar(['--enable-source-maps', 'dist/main.js'], {
-    PATH: process.env.PATH,
-    NODE_ENV: 'production',
-    LOG_LEVEL: 'info',
-    HOST: '127.0.0.1',
-    PORT: String(puerto),
-    TOKEN_SECRET: SECRETO,
-    // Every account reading takes a unit and is stored; the burst limit per address still runs, above
-    // what this one address sends.
-    LIMITE_CUENTA: '1000000',
-    LIMITE_GUARDADAS: '1000000',
-    LIMITE_LECTURAS_MINUTO: '1000000',
-    WORKERS: '1',
-    ...envBase,
-  }, 'ignore', nucleos, dir);
+  const hijo = lanzar(
+    ['--enable-source-maps', 'dist/main.js'],
+    {
+      PATH: process.env.PATH,
+      NODE_ENV: 'production',
+      LOG_LEVEL: 'info',
+      HOST: '127.0.0.1',
+      PORT: String(puerto),
+      TOKEN_SECRET: SECRETO,
+      // Every account reading takes a unit and is stored; the burst limit per address still runs, above
+      // what this one address sends.
+      LIMITE_CUENTA: '1000000',
+      LIMITE_GUARDADAS: '1000000',
+      LIMITE_LECTURAS_MINUTO: '1000000',
+      WORKERS: '1',
+      ...envBase,
+    },
+    'ignore',
+    nucleos,
+    dir,
+  );
   const base = `http://127.0.0.1:${puerto}`;
   const hasta = Date.now() + 30_000;
   for (;;) {
@@ -185,10 +189,13 @@ export async function carga(
   callado = false,
 ): Promise<Medida> {
   const r = await autocannon({ url, connections: conexiones, duration: segundos, timeout: 10, setupClient: sinCuerpos, ...extra });
-  const codigos = Object.entries(r.statusCodeStats).map(([c, { count }]) => `${c}×${count}`).join(' ');
+  const codigos = Object.entries(r.statusCodeStats)
+    .map(([c, { count }]) => `${c}×${count}`)
+    .join(' ');
   const fallos = r.errors + r.timeouts;
   const medida = { porSegundo: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, total: r.requests.total };
-  if (!callado || fallos > 0 || r.non2xx > 0) console.log(`${lineaDe(nombre, medida)}  ${codigos}${fallos > 0 ? `  fallos ${fallos}` : ''}`);
+  if (!callado || fallos > 0 || r.non2xx > 0)
+    console.log(`${lineaDe(nombre, medida)}  ${codigos}${fallos > 0 ? `  fallos ${fallos}` : ''}`);
   return medida;
 }
 
@@ -205,7 +212,14 @@ export async function enRondasAlternas(rondas: number, pasos: (() => Promise<unk
   for (let r = 0; r < rondas; r++) for (const paso of r % 2 === 0 ? pasos : [...pasos].reverse()) await paso();
 }
 
-export const cargaDe = (api: Pick<Api, 'base'>, tipo: Tipo, tokens: string[], segundos: number, conexiones = CONEXIONES, callado = false) => {
+export const cargaDe = (
+  api: Pick<Api, 'base'>,
+  tipo: Tipo,
+  tokens: string[],
+  segundos: number,
+  conexiones = CONEXIONES,
+  callado = false,
+) => {
   const { ruta, requests } = peticiones(tipo, tokens);
   return carga(`${tipo} ${ruta}`, api.base + ruta, segundos, { requests }, conexiones, callado);
 };
@@ -266,7 +280,10 @@ export async function generadores(cuantos: number): Promise<Generadores> {
     async repartida(tarea, entre = cuantos) {
       const conexiones = tarea.conexiones ?? CONEXIONES;
       const partes = await medir(
-        Array.from({ length: entre }, (_, i) => ({ ...tarea, conexiones: Math.floor(conexiones / entre) + (i < conexiones % entre ? 1 : 0) })),
+        Array.from({ length: entre }, (_, i) => ({
+          ...tarea,
+          conexiones: Math.floor(conexiones / entre) + (i < conexiones % entre ? 1 : 0),
+        })),
       );
       return {
         porSegundo: partes.reduce((s, m) => s + m.porSegundo, 0),
@@ -278,10 +295,14 @@ export async function generadores(cuantos: number): Promise<Generadores> {
     },
     async cerrar() {
       await Promise.all(
-        procesos.map((h) => (h.exitCode !== null ? undefined : new Promise((listo) => {
-          h.once('exit', listo);
-          h.disconnect();
-        }))),
+        procesos.map((h) =>
+          h.exitCode !== null
+            ? undefined
+            : new Promise((listo) => {
+                h.once('exit', listo);
+                h.disconnect();
+              }),
+        ),
       );
     },
   };
@@ -318,7 +339,16 @@ export async function prepararBase(clave: Clave): Promise<{ env: Record<string, 
   const ids = Array.from({ length: CUENTAS }, () => randomUUID());
   await bd.db
     .insertInto('usuarios')
-    .values(ids.map((id, i) => ({ id, email: `banco-${i}@ejemplo.do`, nombre: `Banco ${i}`, password_hash: null, google_sub: null, creado_en: ahora.toISOString() })))
+    .values(
+      ids.map((id, i) => ({
+        id,
+        email: `banco-${i}@ejemplo.do`,
+        nombre: `Banco ${i}`,
+        password_hash: null,
+        google_sub: null,
+        creado_en: ahora.toISOString(),
+      })),
+    )
     .execute();
   await bd.cerrar();
   const clave32 = new TextEncoder().encode(SECRETO);

@@ -61,12 +61,17 @@ async function compararBase(clave: Clave, gen: Generadores): Promise<void> {
       const medidas = lados.map(() => [] as number[]);
       await enRondasAlternas(
         RONDAS,
-        lados.map((l, i) => async () => medidas[i]!.push((await gen.repartida({ base: l.api.base, tipo, tokens: l.tokens, segundos: SEGUNDOS })).porSegundo)),
+        lados.map(
+          (l, i) => async () =>
+            medidas[i]!.push((await gen.repartida({ base: l.api.base, tipo, tokens: l.tokens, segundos: SEGUNDOS })).porSegundo),
+        ),
       );
       const [antes, ahora] = medidas.map(mediana) as [number, number];
       const cociente = medianaDeCocientes(medidas[1]!, medidas[0]!);
-      console.log(`  ${tipo.padEnd(10)} antes ${entero(antes).padStart(6)}/s  ahora ${entero(ahora).padStart(6)}/s  ahora ÷ antes ${cociente.toFixed(2)}` +
-        `   (rondas: ${medidas.map((m) => m.map(entero).join(' ')).join(' | ')})`);
+      console.log(
+        `  ${tipo.padEnd(10)} antes ${entero(antes).padStart(6)}/s  ahora ${entero(ahora).padStart(6)}/s  ahora ÷ antes ${cociente.toFixed(2)}` +
+          `   (rondas: ${medidas.map((m) => m.map(entero).join(' ')).join(' | ')})`,
+      );
     }
     console.log(`  RSS al final: antes ${rssMb(lados[0]!.api.hijo).toFixed(0)} MB, ahora ${rssMb(lados[1]!.api.hijo).toFixed(0)} MB`);
   } finally {

@@ -47,7 +47,6 @@ function pedir(agente: Agent, url: string, opciones: { method?: string; headers?
   });
 }
 
-
 /**
  * The server: production's app on 127.0.0.1 on the real clock, behind "a proxy" on loopback so that each
  * sign-in names an address of its own and the per-address limits, which hold, never answer in its place.
@@ -159,7 +158,10 @@ async function medir(solicitudes: number): Promise<void> {
         const estados = await primeraLinea(inundacion);
         await once(inundacion, 'exit');
 
-        const cola = abierta === 'si' ? 'abierta (64 a la vez, como antes de ella)' : `HASHES_A_LA_VEZ=${process.env.HASHES_A_LA_VEZ ?? 'por defecto'} HASHES_EN_ESPERA=${process.env.HASHES_EN_ESPERA ?? 'por defecto'}`;
+        const cola =
+          abierta === 'si'
+            ? 'abierta (64 a la vez, como antes de ella)'
+            : `HASHES_A_LA_VEZ=${process.env.HASHES_A_LA_VEZ ?? 'por defecto'} HASHES_EN_ESPERA=${process.env.HASHES_EN_ESPERA ?? 'por defecto'}`;
         console.log(`\ncola de hashes ${cola}`);
         console.log(`inicios de sesión por estado: ${estados}`);
         rutas.forEach((ruta, i) => {

@@ -37,7 +37,9 @@ async function medir(nombre: string, pedir: () => Promise<Response>, estado: num
   tiempos.sort((x, y) => x - y);
   const p = (q: number) => tiempos[Math.min(tiempos.length - 1, Math.floor(q * tiempos.length))] ?? NaN;
   const fila = { nombre, p50: p(0.5), p99: p(0.99), porSegundo: tiempos.length / total };
-  console.log(`${nombre.padEnd(28)} p50 ${fila.p50.toFixed(1).padStart(7)} ms  p99 ${fila.p99.toFixed(1).padStart(7)} ms  ${fila.porSegundo.toFixed(0).padStart(6)}/s`);
+  console.log(
+    `${nombre.padEnd(28)} p50 ${fila.p50.toFixed(1).padStart(7)} ms  p99 ${fila.p99.toFixed(1).padStart(7)} ms  ${fila.porSegundo.toFixed(0).padStart(6)}/s`,
+  );
   return fila;
 }
 
@@ -45,8 +47,10 @@ const login = (email: string) => () =>
   fetch(`${base}/v1/auth/login`, { method: 'POST', headers: json, body: JSON.stringify({ email, password: 'clave-de-bench' }) });
 
 try {
-  console.log(`argon2id m=${PARAMETROS_ARGON2.memoryCost} KiB t=${PARAMETROS_ARGON2.timeCost} p=${PARAMETROS_ARGON2.parallelism}; ` +
-    `${concurrencia} a la vez, ${solicitudes} solicitudes por caso, UV_THREADPOOL_SIZE=${process.env.UV_THREADPOOL_SIZE ?? '4 (por defecto)'}`);
+  console.log(
+    `argon2id m=${PARAMETROS_ARGON2.memoryCost} KiB t=${PARAMETROS_ARGON2.timeCost} p=${PARAMETROS_ARGON2.parallelism}; ` +
+      `${concurrencia} a la vez, ${solicitudes} solicitudes por caso, UV_THREADPOOL_SIZE=${process.env.UV_THREADPOOL_SIZE ?? '4 (por defecto)'}`,
+  );
   const config = await medir('GET /v1/config (base)', () => fetch(`${base}/v1/config`), 200);
   const conocida = await medir('login, cuenta conocida', login('bench@ejemplo.do'), 200);
   const desconocida = await medir('login, correo desconocido', login('nadie@ejemplo.do'), 401);

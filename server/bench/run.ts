@@ -80,8 +80,10 @@ function medirMotor(): void {
     for (let i = 0; i < 200; i++) leerSueno(textos[lecturas++ % textos.length]!, DIA);
   }
   const porSegundo = lecturas / (Number(process.hrtime.bigint() - inicio) / 1e9);
-  console.log(`motor: ${entero(porSegundo)} lecturas/s en textos de 500 caracteres, un núcleo ` +
-    `(meta ≥ ${entero(META.motor)}: ${veredicto(porSegundo >= META.motor)})`);
+  console.log(
+    `motor: ${entero(porSegundo)} lecturas/s en textos de 500 caracteres, un núcleo ` +
+      `(meta ≥ ${entero(META.motor)}: ${veredicto(porSegundo >= META.motor)})`,
+  );
 }
 
 const veredicto = (cumple: boolean) => (cumple ? 'cumple' : 'NO cumple');
@@ -116,8 +118,10 @@ interface Resultados {
 }
 
 async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): Promise<Resultados> {
-  console.log(`\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, un proceso en el núcleo ${NUCLEOS.api} (ruta desnuda en el ${NUCLEOS.desnuda}), ${CONEXIONES} conexiones desde ${GENERADORES === 1 ? 'un generador' : `${GENERADORES} generadores`} de carga, ` +
-    `${SEGUNDOS} s por tipo de petición`);
+  console.log(
+    `\n${clave === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, un proceso en el núcleo ${NUCLEOS.api} (ruta desnuda en el ${NUCLEOS.desnuda}), ${CONEXIONES} conexiones desde ${GENERADORES === 1 ? 'un generador' : `${GENERADORES} generadores`} de carga, ` +
+      `${SEGUNDOS} s por tipo de petición`,
+  );
   const { env, tokens, limpiar } = await prepararBase(clave);
   const api = await arrancarApi(env);
   const cargaDesnuda = (segundos: number) => gen.repartida({ base: baseDesnuda, tipo: { ruta: '/desnuda' }, segundos }, GENERADORES);
@@ -141,11 +145,16 @@ async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): P
         p99: mediana(propias.map((m) => m.p99)),
         total: propias.reduce((s, m) => s + m.total, 0),
         desnuda: mediana(desnudas),
-        cociente: medianaDeCocientes(propias.map((m) => m.porSegundo), desnudas),
+        cociente: medianaDeCocientes(
+          propias.map((m) => m.porSegundo),
+          desnudas,
+        ),
       };
-      console.log(`  ${tipo.padEnd(10)} ${entero(medida.porSegundo).padStart(7)}/s  p50 ${String(medida.p50).padStart(3)} ms  ` +
-        `p99 ${String(medida.p99).padStart(3)} ms   ruta desnuda ${entero(medida.desnuda)}/s   (medianas de ${RONDAS} rondas de ${segundos} s; ` +
-        `rondas: ${propias.map((m) => entero(m.porSegundo)).join(' ')} | ${desnudas.map(entero).join(' ')})`);
+      console.log(
+        `  ${tipo.padEnd(10)} ${entero(medida.porSegundo).padStart(7)}/s  p50 ${String(medida.p50).padStart(3)} ms  ` +
+          `p99 ${String(medida.p99).padStart(3)} ms   ruta desnuda ${entero(medida.desnuda)}/s   (medianas de ${RONDAS} rondas de ${segundos} s; ` +
+          `rondas: ${propias.map((m) => entero(m.porSegundo)).join(' ')} | ${desnudas.map(entero).join(' ')})`,
+      );
       return medida;
     };
     const invitado = await enRondas('invitado');
@@ -170,13 +179,19 @@ async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): P
       async () => unos.push((await gen.repartida({ base: api.base, tipo: 'cuenta', tokens, segundos }, GENERADORES_WORKERS)).porSegundo),
       async () =>
         cuatros.push(
-          (await gen.repartida({ base: cuatro.base, tipo: 'cuenta', tokens, segundos, conexiones: CONEXIONES * PROCESOS }, GENERADORES_WORKERS))
-            .porSegundo,
+          (
+            await gen.repartida(
+              { base: cuatro.base, tipo: 'cuenta', tokens, segundos, conexiones: CONEXIONES * PROCESOS },
+              GENERADORES_WORKERS,
+            )
+          ).porSegundo,
         ),
     ]);
     resultados.procesos = medianaDeCocientes(cuatros, unos);
-    console.log(`  cuenta, WORKERS=${PROCESOS} en los núcleos ${NUCLEOS.workers}: ${entero(mediana(cuatros))}/s; WORKERS=1 en el núcleo ${NUCLEOS.api}: ` +
-      `${entero(mediana(unos))}/s   (rondas: ${cuatros.map(entero).join(' ')} | ${unos.map(entero).join(' ')})`);
+    console.log(
+      `  cuenta, WORKERS=${PROCESOS} en los núcleos ${NUCLEOS.workers}: ${entero(mediana(cuatros))}/s; WORKERS=1 en el núcleo ${NUCLEOS.api}: ` +
+        `${entero(mediana(unos))}/s   (rondas: ${cuatros.map(entero).join(' ')} | ${unos.map(entero).join(' ')})`,
+    );
     return resultados;
   } finally {
     await Promise.all([api, ...extra].map((a) => detener(a.hijo)));
@@ -189,8 +204,16 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
   const filas: [string, (r: Resultados, c: Clave) => string, string][] = [];
   const ratio = (m: EnRondas, meta: number) => `${m.cociente.toFixed(2)} ${m.cociente >= meta ? '✓' : '✗'}`;
   filas.push(['ruta desnuda GET, pet/s (mediana)', (r) => entero(r.desnuda), '']);
-  filas.push(['lectura invitado ÷ desnuda', (r, c) => ratio(r.invitado, META.invitado[c]), `≥ ${META.invitado.sqlite} SQLite, ≥ ${META.invitado.postgres} PostgreSQL`]);
-  filas.push(['lectura cuenta ÷ desnuda', (r, c) => ratio(r.cuenta, META.cuenta[c]), `≥ ${META.cuenta.sqlite} SQLite, ≥ ${META.cuenta.postgres} PostgreSQL`]);
+  filas.push([
+    'lectura invitado ÷ desnuda',
+    (r, c) => ratio(r.invitado, META.invitado[c]),
+    `≥ ${META.invitado.sqlite} SQLite, ≥ ${META.invitado.postgres} PostgreSQL`,
+  ]);
+  filas.push([
+    'lectura cuenta ÷ desnuda',
+    (r, c) => ratio(r.cuenta, META.cuenta[c]),
+    `≥ ${META.cuenta.sqlite} SQLite, ≥ ${META.cuenta.postgres} PostgreSQL`,
+  ]);
   filas.push(['historial (15 entradas) ÷ desnuda', (r) => ratio(r.historial, META.historial), `≥ ${META.historial}`]);
   filas.push([
     'p99 ÷ p50 (invitado, cuenta, historial)',
@@ -200,8 +223,16 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
     },
     `≤ ${META.colas}`,
   ]);
-  filas.push([`WORKERS=${PROCESOS} (4 núcleos) ÷ 1 (1 núcleo), cuenta`, (r, c) => (r.procesos === undefined ? '—' : `${r.procesos.toFixed(2)} ${r.procesos >= META.procesos[c] ? '✓' : '✗'}`), `≥ ${META.procesos.sqlite} SQLite, ≥ ${META.procesos.postgres} PostgreSQL`]);
-  filas.push([`RSS tras ${SEGUNDOS_RSS} s de carga, MB`, (r) => `${r.rss.toFixed(0)} ${r.rss <= META.rssMb ? '✓' : '✗'}`, `≤ ${META.rssMb}`]);
+  filas.push([
+    `WORKERS=${PROCESOS} (4 núcleos) ÷ 1 (1 núcleo), cuenta`,
+    (r, c) => (r.procesos === undefined ? '—' : `${r.procesos.toFixed(2)} ${r.procesos >= META.procesos[c] ? '✓' : '✗'}`),
+    `≥ ${META.procesos.sqlite} SQLite, ≥ ${META.procesos.postgres} PostgreSQL`,
+  ]);
+  filas.push([
+    `RSS tras ${SEGUNDOS_RSS} s de carga, MB`,
+    (r) => `${r.rss.toFixed(0)} ${r.rss <= META.rssMb ? '✓' : '✗'}`,
+    `≤ ${META.rssMb}`,
+  ]);
 
   const nombres = claves.map((c) => (c === 'sqlite' ? 'SQLite' : 'PostgreSQL'));
   console.log(`\n${''.padEnd(42)}${nombres.map((n) => n.padEnd(20)).join('')}meta`);
@@ -214,8 +245,10 @@ construir();
 
 medirMotor();
 const largoMedio = SUENOS.reduce((s, t) => s + t.length, 0) / SUENOS.length;
-console.log(`sueños de ${Math.min(...SUENOS.map((t) => t.length))} a ${Math.max(...SUENOS.map((t) => t.length))} caracteres ` +
-  `(media ${largoMedio.toFixed(0)}); ${CUENTAS} cuentas; una identidad de instalación nueva por lectura de invitado`);
+console.log(
+  `sueños de ${Math.min(...SUENOS.map((t) => t.length))} a ${Math.max(...SUENOS.map((t) => t.length))} caracteres ` +
+    `(media ${largoMedio.toFixed(0)}); ${CUENTAS} cuentas; una identidad de instalación nueva por lectura de invitado`,
+);
 const desnuda = await arrancarDesnuda();
 const gen = await generadores(Math.max(GENERADORES, GENERADORES_WORKERS));
 const porBase: Partial<Record<Clave, Resultados>> = {};

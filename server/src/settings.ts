@@ -120,18 +120,31 @@ const esquemaEntorno = z.object({
       .transform((v, ctx) => {
         if (v === 'false') return false;
         if (v === 'true') return true;
-        const direcciones = v.split(',').map((d) => d.trim()).filter(Boolean);
+        const direcciones = v
+          .split(',')
+          .map((d) => d.trim())
+          .filter(Boolean);
         const valida = (d: string) => NOMBRES_RED.has(d) || isIP(d.replace(/\/\d{1,3}$/, '')) !== 0;
         if (direcciones.length > 0 && direcciones.every(valida)) return direcciones;
         ctx.addIssue({ code: 'custom', message: 'usa true, false o las direcciones de los proxies separadas por comas' });
         return z.NEVER;
       }),
   ),
-  ANDROID_PACKAGE: opcional(z.string().trim().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'debe ser un nombre de paquete como do.lunavel.app')),
+  ANDROID_PACKAGE: opcional(
+    z
+      .string()
+      .trim()
+      .regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'debe ser un nombre de paquete como do.lunavel.app'),
+  ),
   ANDROID_CERT_SHA256: opcional(
     z
       .string()
-      .transform((v) => v.split(',').map((s) => s.trim().toUpperCase()).filter(Boolean))
+      .transform((v) =>
+        v
+          .split(',')
+          .map((s) => s.trim().toUpperCase())
+          .filter(Boolean),
+      )
       .refine((huellas) => huellas.every((h) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(h)), {
         message: 'cada huella son 32 pares hexadecimales separados por dos puntos (AB:CD:…)',
       }),
@@ -184,9 +197,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const workers = e.WORKERS ?? (e.DATABASE_URL === undefined ? 1 : availableParallelism());
   const webDistDir = e.WEB_DIST_DIR === undefined ? null : path.resolve(e.WEB_DIST_DIR);
   if (webDistDir !== null && !existsSync(path.join(webDistDir, 'index.html'))) {
-    throw new SettingsInvalidos(
-      `Configuración inválida:\n  WEB_DIST_DIR: ${webDistDir} no tiene index.html (¿falta exportar la app web?)`,
-    );
+    throw new SettingsInvalidos(`Configuración inválida:\n  WEB_DIST_DIR: ${webDistDir} no tiene index.html (¿falta exportar la app web?)`);
   }
 
   let calendarioSorteos: readonly SorteoCalendario[] = CALENDARIO_SORTEOS;

@@ -186,7 +186,10 @@ describe('the web build served by the API', () => {
     mkdirSync(path.join(web, '.git'));
     writeFileSync(path.join(web, '.git', 'config'), '[core] filtrado');
     // Copies as the export's precompression step leaves them, with a marker to tell which one was sent.
-    const copias: [string, string][] = [['index.html', '<div id="root">br</div>'], ['_expo/static/app-123.js', 'console.log("br")']];
+    const copias: [string, string][] = [
+      ['index.html', '<div id="root">br</div>'],
+      ['_expo/static/app-123.js', 'console.log("br")'],
+    ];
     for (const [archivo, texto] of copias) {
       writeFileSync(path.join(web, `${archivo}.br`), brotliCompressSync(texto));
       writeFileSync(path.join(web, `${archivo}.gz`), gzipSync(texto.replace('br', 'gz')));
@@ -200,16 +203,13 @@ describe('the web build served by the API', () => {
     rmSync(web, { recursive: true, force: true });
   });
 
-  it.each(['/', '/reset-password?token=abc', '/historial', '/Diccionario/agua'])(
-    'GET %s gives the app page, never cached',
-    async (url) => {
-      const res = await inst.app.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toMatch(/^text\/html/);
-      expect(res.headers['cache-control']).toBe('no-cache');
-      expect(res.body).toContain('<div id="root">');
-    },
-  );
+  it.each(['/', '/reset-password?token=abc', '/historial', '/Diccionario/agua'])('GET %s gives the app page, never cached', async (url) => {
+    const res = await inst.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toContain('<div id="root">');
+  });
 
   it('serves the hashed bundles as files, cached for good', async () => {
     const res = await inst.app.inject({ method: 'GET', url: '/_expo/static/app-123.js' });
@@ -237,7 +237,8 @@ describe('the web build served by the API', () => {
     const res = await inst.app.inject({ method: 'GET', url, headers: { 'accept-encoding': acepta } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(codificacion);
-    const cuerpo = codificacion === 'br' ? brotliDecompressSync(res.rawPayload) : codificacion === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+    const cuerpo =
+      codificacion === 'br' ? brotliDecompressSync(res.rawPayload) : codificacion === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
     expect(cuerpo.toString()).toContain(texto);
     expect(res.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /^text\/html/);
     expect(res.headers.vary).toMatch(/accept-encoding/i);

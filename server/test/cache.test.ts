@@ -21,8 +21,24 @@ describe.each(MOTORES)('caching of personal answers on $nombre', (motor) => {
       ['registration', alta],
       ['a reading', lectura],
       ['a guest reading', await interpretar(a.app, { installId: 'instalacion-de-cache-1' })],
-      ['sign-in', await a.app.inject({ method: 'POST', url: '/v1/auth/login', headers: json, payload: { email: 'cache@ejemplo.do', password: 'luna1234' } })],
-      ['a refused sign-in', await a.app.inject({ method: 'POST', url: '/v1/auth/login', headers: json, payload: { email: 'cache@ejemplo.do', password: 'otra-cosa' } })],
+      [
+        'sign-in',
+        await a.app.inject({
+          method: 'POST',
+          url: '/v1/auth/login',
+          headers: json,
+          payload: { email: 'cache@ejemplo.do', password: 'luna1234' },
+        }),
+      ],
+      [
+        'a refused sign-in',
+        await a.app.inject({
+          method: 'POST',
+          url: '/v1/auth/login',
+          headers: json,
+          payload: { email: 'cache@ejemplo.do', password: 'otra-cosa' },
+        }),
+      ],
       ['the account', await a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(token) })],
       ['the account without a token', await a.app.inject({ method: 'GET', url: '/v1/auth/me' })],
       ['a history page', await a.app.inject({ method: 'GET', url: '/v1/historial', headers: bearer(token) })],
@@ -31,7 +47,10 @@ describe.each(MOTORES)('caching of personal answers on $nombre', (motor) => {
       ['the summary', await a.app.inject({ method: 'GET', url: '/v1/historial/resumen', headers: bearer(token) })],
       ['a guest quota', await a.app.inject({ method: 'GET', url: '/v1/cuota', headers: { 'x-install-id': 'instalacion-de-cache-1' } })],
       ['an account quota', await a.app.inject({ method: 'GET', url: '/v1/cuota', headers: bearer(token) })],
-      ['a recovery request', await a.app.inject({ method: 'POST', url: '/v1/auth/forgot-password', headers: json, payload: { email: 'cache@ejemplo.do' } })],
+      [
+        'a recovery request',
+        await a.app.inject({ method: 'POST', url: '/v1/auth/forgot-password', headers: json, payload: { email: 'cache@ejemplo.do' } }),
+      ],
     ] as const;
     for (const [caso, r] of personales) {
       expect(r.statusCode, caso).toBeLessThan(500);

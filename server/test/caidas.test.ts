@@ -176,32 +176,36 @@ describe('a SQLite data folder the server may not write', () => {
     ['a database file read-only at start', archivo, {}],
     ['a read-only folder, with TOKEN_SECRET', (c) => c, { TOKEN_SECRET: SECRETO }],
     ['a read-only folder holding the key', (c) => c, {}],
-  ])('starts with %s, answers 503 for what needs writing, and writes once it can, with no restart', async (_caso, cerrada, env) => {
-    const carpeta = await carpetaMigrada();
-    carpetas.push(carpeta);
-    const ruta = cerrada(carpeta);
-    soloLectura(ruta, true);
-    try {
-      const servidor = arrancarServidor({ LUNAVEL_DATA_DIR: carpeta, PORT: '0', ...env });
-      vivos.add(servidor);
-      const direccion = await esperarDireccion(servidor);
+  ])(
+    'starts with %s, answers 503 for what needs writing, and writes once it can, with no restart',
+    async (_caso, cerrada, env) => {
+      const carpeta = await carpetaMigrada();
+      carpetas.push(carpeta);
+      const ruta = cerrada(carpeta);
+      soloLectura(ruta, true);
+      try {
+        const servidor = arrancarServidor({ LUNAVEL_DATA_DIR: carpeta, PORT: '0', ...env });
+        vivos.add(servidor);
+        const direccion = await esperarDireccion(servidor);
 
-      expect((await fetch(`${direccion}/v1/config`)).status).toBe(200);
-      const negada = await lecturaDeInvitado(direccion);
-      expect(negada.status).toBe(503);
-      expect(await negada.json()).toEqual({
-        code: 'SERVICIO_NO_DISPONIBLE',
-        error: expect.stringMatching(/^El servicio no está disponible/),
-      });
+        expect((await fetch(`${direccion}/v1/config`)).status).toBe(200);
+        const negada = await lecturaDeInvitado(direccion);
+        expect(negada.status).toBe(503);
+        expect(await negada.json()).toEqual({
+          code: 'SERVICIO_NO_DISPONIBLE',
+          error: expect.stringMatching(/^El servicio no está disponible/),
+        });
 
-      soloLectura(ruta, false);
-      await expect.poll(async () => (await lecturaDeInvitado(direccion)).status, { timeout: 10_000, interval: 300 }).toBe(200);
-      servidor.kill('SIGTERM');
-      expect((await once(servidor, 'exit'))[0]).toBe(0);
-    } finally {
-      soloLectura(ruta, false);
-    }
-  }, 40_000);
+        soloLectura(ruta, false);
+        await expect.poll(async () => (await lecturaDeInvitado(direccion)).status, { timeout: 10_000, interval: 300 }).toBe(200);
+        servidor.kill('SIGTERM');
+        expect((await once(servidor, 'exit'))[0]).toBe(0);
+      } finally {
+        soloLectura(ruta, false);
+      }
+    },
+    40_000,
+  );
 
   it('creates the database and its key readable by their owner only', async () => {
     const carpeta = mkdtempSync(path.join(tmpdir(), 'lunavel-datos-'));

@@ -78,8 +78,8 @@ describe('the API describes itself', () => {
       .flatMap((r) => [r.method].flat().map((m) => `${m} ${r.url.replace(/:(\w+)/g, '{$1}')}`))
       .filter((r) => !r.startsWith('HEAD '));
     const { paths } = await documento();
-    const documentadas = Object.entries(paths as Record<string, Record<string, { responses: object }>>).flatMap(
-      ([camino, operaciones]) => Object.keys(operaciones).map((m) => `${m.toUpperCase()} ${camino}`),
+    const documentadas = Object.entries(paths as Record<string, Record<string, { responses: object }>>).flatMap(([camino, operaciones]) =>
+      Object.keys(operaciones).map((m) => `${m.toUpperCase()} ${camino}`),
     );
     expect(documentadas.sort()).toEqual([...new Set(registradas)].sort());
 

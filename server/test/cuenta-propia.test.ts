@@ -63,7 +63,15 @@ describe.each(MOTORES)('an account its owner manages, on $nombre', (motor) => {
       const installId = randomUUID();
       await interpretar(a.app, { installId }, SUENOS[2]);
       await interpretar(a.app, { token }, SUENOS[0]);
-      expect((await post('/v1/historial/importar', { lecturas: [{ sueno: SUENOS[2], creado_en: HORA_INICIAL }] }, { ...bearer(token), 'x-install-id': installId })).json()).toEqual({ importadas: 1 });
+      expect(
+        (
+          await post(
+            '/v1/historial/importar',
+            { lecturas: [{ sueno: SUENOS[2], creado_en: HORA_INICIAL }] },
+            { ...bearer(token), 'x-install-id': installId },
+          )
+        ).json(),
+      ).toEqual({ importadas: 1 });
       // One recovery mail sent (a code), one waiting in the queue for its next try.
       await post('/v1/auth/forgot-password', { email });
       await a.app.colaCorreo.procesar();
@@ -196,14 +204,26 @@ describe.each(MOTORES)('an account its owner manages, on $nombre', (motor) => {
       // The same address and client are now held at the sign-in screen too, even with the right password.
       const login = await a.app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email, password: PASSWORD }, ...ip });
       expect(login.statusCode).toBe(429);
-      const borrar = await a.app.inject({ method: 'POST', url: '/v1/auth/delete-account', payload: { password: PASSWORD }, headers: bearer(token), ...ip });
+      const borrar = await a.app.inject({
+        method: 'POST',
+        url: '/v1/auth/delete-account',
+        payload: { password: PASSWORD },
+        headers: bearer(token),
+        ...ip,
+      });
       expect(borrar.statusCode).toBe(429);
       expect((await get('/v1/auth/me', token)).statusCode).toBe(200);
     });
 
     it('tells an account without a password to make one through recovery', async () => {
-      const alta = await post('/v1/auth/google', { idToken: await google.firmar({ sub: `g-${motor.clave}-sin`, email: `sin-${motor.clave}@gmail.test` }) });
-      const r = await post('/v1/auth/change-password', { password_actual: 'algo-algo', password: 'nueva-clave-9' }, bearer(alta.json().token));
+      const alta = await post('/v1/auth/google', {
+        idToken: await google.firmar({ sub: `g-${motor.clave}-sin`, email: `sin-${motor.clave}@gmail.test` }),
+      });
+      const r = await post(
+        '/v1/auth/change-password',
+        { password_actual: 'algo-algo', password: 'nueva-clave-9' },
+        bearer(alta.json().token),
+      );
       expect(r.statusCode).toBe(409);
       expect(r.json().error).toContain('¿Olvidaste tu contraseña?');
     });
@@ -231,7 +251,13 @@ describe.each(MOTORES)('an account its owner manages, on $nombre', (motor) => {
       expect((await importar(token, installId, lecturas.slice(1))).json()).toEqual({ importadas: 0 });
 
       const { items } = (await get('/v1/historial', token)).json();
-      expect(items.map((e: { texto_original: string; creado_en: string; numeros_revelados: boolean }) => [e.texto_original, e.creado_en, e.numeros_revelados])).toEqual([
+      expect(
+        items.map((e: { texto_original: string; creado_en: string; numeros_revelados: boolean }) => [
+          e.texto_original,
+          e.creado_en,
+          e.numeros_revelados,
+        ]),
+      ).toEqual([
         [SUENOS[4], '2026-03-10T09:15:00.000Z', false],
         [SUENOS[3], '2026-03-10T08:00:00.000Z', false],
       ]);
@@ -253,12 +279,38 @@ describe.each(MOTORES)('an account its owner manages, on $nombre', (motor) => {
     });
 
     it.each([
-      ['a dream over 500 units', () => [{ sueno: `${SUENOS[0]} ${'a'.repeat(500)}`, creado_en: HORA_INICIAL }], 'IMPORTACION_INVALIDA', 'no puede pasar de 500'],
+      [
+        'a dream over 500 units',
+        () => [{ sueno: `${SUENOS[0]} ${'a'.repeat(500)}`, creado_en: HORA_INICIAL }],
+        'IMPORTACION_INVALIDA',
+        'no puede pasar de 500',
+      ],
       ['a time of yesterday', () => [{ sueno: SUENOS[0], creado_en: '2026-03-09T23:59:59.000Z' }], 'IMPORTACION_INVALIDA', 'de hoy'],
-      ['a time later today than now', () => [{ sueno: SUENOS[0], creado_en: '2026-03-10T20:00:00.000Z' }], 'IMPORTACION_INVALIDA', 'de hoy'],
+      [
+        'a time later today than now',
+        () => [{ sueno: SUENOS[0], creado_en: '2026-03-10T20:00:00.000Z' }],
+        'IMPORTACION_INVALIDA',
+        'de hoy',
+      ],
       ['a time that is no time', () => [{ sueno: SUENOS[0], creado_en: 'ayer' }], 'IMPORTACION_INVALIDA', 'hora'],
-      ['more readings than the install made', () => [{ sueno: SUENOS[0], creado_en: '2026-03-10T15:00:00.000Z' }, { sueno: SUENOS[1], creado_en: '2026-03-10T15:01:00.000Z' }], 'IMPORTACION_INVALIDA', 'hizo 1 lectura'],
-      ['the same time twice', () => [{ sueno: SUENOS[0], creado_en: HORA_INICIAL }, { sueno: SUENOS[1], creado_en: HORA_INICIAL }], 'IMPORTACION_INVALIDA', 'misma hora'],
+      [
+        'more readings than the install made',
+        () => [
+          { sueno: SUENOS[0], creado_en: '2026-03-10T15:00:00.000Z' },
+          { sueno: SUENOS[1], creado_en: '2026-03-10T15:01:00.000Z' },
+        ],
+        'IMPORTACION_INVALIDA',
+        'hizo 1 lectura',
+      ],
+      [
+        'the same time twice',
+        () => [
+          { sueno: SUENOS[0], creado_en: HORA_INICIAL },
+          { sueno: SUENOS[1], creado_en: HORA_INICIAL },
+        ],
+        'IMPORTACION_INVALIDA',
+        'misma hora',
+      ],
       ['an empty list', () => [], 'IMPORTACION_INVALIDA', 'No hay lecturas'],
     ])('refuses %s with a Spanish 400 and stores nothing', async (_caso, lecturas, code, texto) => {
       const installId = randomUUID();
@@ -311,7 +363,11 @@ describe.each(MOTORES)('an account its owner manages, on $nombre', (motor) => {
     a.fijarHora(HORA_INICIAL);
     expect((await post('/v1/auth/reset-password', { token: codigo, password: 'nueva-clave-9' })).statusCode).toBe(200);
     expect((await comprobar(codigo)).json().code).toBe('CODIGO_INVALIDO');
-    const fila = await a.deps.db.selectFrom('codigos_recuperacion').select('usado_en').where('hash', '=', hashCodigo(codigo)).executeTakeFirst();
+    const fila = await a.deps.db
+      .selectFrom('codigos_recuperacion')
+      .select('usado_en')
+      .where('hash', '=', hashCodigo(codigo))
+      .executeTakeFirst();
     expect(fila?.usado_en).not.toBeNull();
   });
 

@@ -46,9 +46,7 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
   const guardadasDe = async (usuarioId: string) =>
     (await inst.deps.db.selectFrom('lecturas').select('id').where('usuario_id', '=', usuarioId).execute()).length;
   const usadasDe = async (sujeto: string) =>
-    Number(
-      (await inst.deps.db.selectFrom('cuotas').select('usadas').where('sujeto', '=', sujeto).executeTakeFirst())?.usadas ?? 0,
-    );
+    Number((await inst.deps.db.selectFrom('cuotas').select('usadas').where('sujeto', '=', sujeto).executeTakeFirst())?.usadas ?? 0);
 
   describe.skipIf(!motor.disponible)('', () => {
     it.each([0, 1, 3])('serve a guest exactly %i times a day, each day afresh', async (limite) => {
@@ -114,10 +112,12 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
       ]);
       const porDia = <T>(xs: T[]) => Object.fromEntries(dias.map((dia, i) => [dia, xs[i]]));
       expect(porDia(invitado)).toEqual({ '2026-03-10': null, '2026-03-11': 1 });
-      expect(porDia(cuenta.map((r) => (typeof r === 'string' ? r : { r: JSON.parse(r.guardada).r as boolean, usadas: r.usadas })))).toEqual({
-        '2026-03-10': { r: false, usadas: 2 },
-        '2026-03-11': { r: true, usadas: 1 },
-      });
+      expect(porDia(cuenta.map((r) => (typeof r === 'string' ? r : { r: JSON.parse(r.guardada).r as boolean, usadas: r.usadas })))).toEqual(
+        {
+          '2026-03-10': { r: false, usadas: 2 },
+          '2026-03-11': { r: true, usadas: 1 },
+        },
+      );
       expect(porDia(conTope.map((r) => leido(r)))).toEqual({ '2026-03-10': 'tope_del_dia', '2026-03-11': { r: true } });
 
       const filas = await inst.deps.db
@@ -255,7 +255,11 @@ describe.each(MOTORES)('daily counts on $nombre', (motor) => {
     ])('count and store nothing for %s', async (_caso, cambios) => {
       const c = cuotas(2, 5);
       const { id } = await inst.crearCuenta();
-      await inst.deps.db.insertInto('sesiones_revocadas').values({ huella: 'cerrada', vence_en: '2026-04-10T10:00:00.000Z' }).onConflict((oc) => oc.doNothing()).execute();
+      await inst.deps.db
+        .insertInto('sesiones_revocadas')
+        .values({ huella: 'cerrada', vence_en: '2026-04-10T10:00:00.000Z' })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
       const salidas = await Promise.all([
         c.registrarLecturaCuenta(lectura(id, undefined, 'sueño', sesion(id, cambios))),
         c.registrarLecturaCuenta(lectura(id)),

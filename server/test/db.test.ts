@@ -115,7 +115,8 @@ describe.each(MOTORES)('the database on $nombre', (motor) => {
     it('serves history pages from the index, not a sort', async () => {
       const { id } = await inst.crearCuenta();
       const filas = async (): Promise<unknown[]> => {
-        if (motor.clave === 'sqlite') return inst.deps.sqlite!.actual().prepare(`explain query plan ${PAGINA_SQLITE}`).all({ usuario: id, limite: 15, desde: 0 });
+        if (motor.clave === 'sqlite')
+          return inst.deps.sqlite!.actual().prepare(`explain query plan ${PAGINA_SQLITE}`).all({ usuario: id, limite: 15, desde: 0 });
         const cliente = await inst.deps.postgres!.connect();
         try {
           // PostgreSQL would rightly scan a near-empty table; barring that shows which index it can use.
@@ -135,8 +136,7 @@ describe.each(MOTORES)('the database on $nombre', (motor) => {
 
     it('runs the same query many times, and after the schema changed under it', async () => {
       const cuenta = await inst.crearCuenta();
-      const contar = async () =>
-        (await inst.deps.db.selectFrom('usuarios').selectAll().where('id', '=', cuenta.id).execute()).length;
+      const contar = async () => (await inst.deps.db.selectFrom('usuarios').selectAll().where('id', '=', cuenta.id).execute()).length;
       for (let i = 0; i < 3; i += 1) expect(await contar()).toBe(1);
       await sql`alter table usuarios add column prueba_extra text`.execute(inst.deps.db);
       try {
@@ -152,7 +152,11 @@ describe.each(MOTORES)('the database on $nombre', (motor) => {
         .insertInto('lecturas')
         .values({ id: randomUUID(), usuario_id: id, texto_original: 't', resultado: '{}', numeros_revelados: 1, creado_en: 'x' })
         .execute();
-      const fila = await inst.deps.db.selectFrom('lecturas').select('numeros_revelados').where('usuario_id', '=', id).executeTakeFirstOrThrow();
+      const fila = await inst.deps.db
+        .selectFrom('lecturas')
+        .select('numeros_revelados')
+        .where('usuario_id', '=', id)
+        .executeTakeFirstOrThrow();
       expect(fila.numeros_revelados).toBe(1);
     });
   });

@@ -53,7 +53,11 @@ describe.each(MOTORES)('the history summary on $nombre', (motor) => {
         return con(...nombres);
       });
       await sembrar(inst, ana.id, lecturas);
-      await sembrar(inst, beto.id, Array.from({ length: 30 }, () => con('Caballo')));
+      await sembrar(
+        inst,
+        beto.id,
+        Array.from({ length: 30 }, () => con('Caballo')),
+      );
 
       const res = await resumen(ana.token);
       expect(res.statusCode).toBe(200);

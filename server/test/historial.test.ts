@@ -69,14 +69,16 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
       };
       await inst.deps.db
         .insertInto('lecturas')
-        .values(['2026-01-01T00:00:00.000Z', '2026-01-02T00:00:00.000Z'].map((creado_en) => ({
-          id: randomUUID(),
-          usuario_id: cuenta.id,
-          texto_original: texto,
-          resultado: JSON.stringify(resultado),
-          numeros_revelados: 0,
-          creado_en,
-        })))
+        .values(
+          ['2026-01-01T00:00:00.000Z', '2026-01-02T00:00:00.000Z'].map((creado_en) => ({
+            id: randomUUID(),
+            usuario_id: cuenta.id,
+            texto_original: texto,
+            resultado: JSON.stringify(resultado),
+            numeros_revelados: 0,
+            creado_en,
+          })),
+        )
         .execute();
       const res = await pagina(cuenta.token, '?limit=1');
       expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -184,14 +186,17 @@ describe.each(MOTORES)('history on $nombre', (motor) => {
       }
     });
 
-    it.each(['GET', 'DELETE'] as const)('%s refuses an id holding a NUL or another control character with a Spanish 400', async (method) => {
-      const cuenta = await inst.crearCuenta();
-      for (const id of ['%00', 'abc%00def', '%01', '%0A', '%7F']) {
-        const res = await inst.app.inject({ method, url: `/v1/historial/${id}`, headers: bearer(cuenta.token) });
-        expect(res.statusCode, id).toBe(400);
-        expect(res.json(), id).toMatchObject({ code: 'ID_INVALIDO', error: 'El identificador de esa revelación no es válido.' });
-      }
-    });
+    it.each(['GET', 'DELETE'] as const)(
+      '%s refuses an id holding a NUL or another control character with a Spanish 400',
+      async (method) => {
+        const cuenta = await inst.crearCuenta();
+        for (const id of ['%00', 'abc%00def', '%01', '%0A', '%7F']) {
+          const res = await inst.app.inject({ method, url: `/v1/historial/${id}`, headers: bearer(cuenta.token) });
+          expect(res.statusCode, id).toBe(400);
+          expect(res.json(), id).toMatchObject({ code: 'ID_INVALIDO', error: 'El identificador de esa revelación no es válido.' });
+        }
+      },
+    );
 
     it.each([
       ['GET', '/v1/historial'],

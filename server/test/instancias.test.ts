@@ -44,9 +44,7 @@ describe.each(MOTORES)('two instances on one $nombre database', (motor) => {
   it.skipIf(!motor.disponible)('reveal five readings of one account across both, and both see its history', async () => {
     const cuenta = await a.crearCuenta();
     const respuestas = await Promise.all(
-      Array.from({ length: 16 }, (_, i) =>
-        pedir(i, { authorization: `Bearer ${cuenta.token}` }, SUENOS[i % SUENOS.length]!),
-      ),
+      Array.from({ length: 16 }, (_, i) => pedir(i, { authorization: `Bearer ${cuenta.token}` }, SUENOS[i % SUENOS.length]!)),
     );
     const cuerpos = await Promise.all(respuestas.map((r) => r.json() as Promise<Record<string, unknown>>));
     expect(respuestas.every((r) => r.status === 200)).toBe(true);
@@ -86,25 +84,31 @@ describe.each(MOTORES)('the burst limit of readings across two instances on one 
       payload: { sueno: SUENOS[i % SUENOS.length] },
     });
 
-  it.skipIf(!motor.disponible)('lets one address through three times between both, concurrent requests too, and another address still', async () => {
-    const estados = (await Promise.all(Array.from({ length: 8 }, (_, i) => desde(i, '10.7.0.1')))).map((r) => r.statusCode);
-    expect(estados.sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
-    // One at a time, on the instance that has served the fewest.
-    expect((await desde(1, '10.7.0.1')).statusCode).toBe(429);
-    expect((await desde(0, '10.7.0.2')).statusCode).toBe(200);
-  });
+  it.skipIf(!motor.disponible)(
+    'lets one address through three times between both, concurrent requests too, and another address still',
+    async () => {
+      const estados = (await Promise.all(Array.from({ length: 8 }, (_, i) => desde(i, '10.7.0.1')))).map((r) => r.statusCode);
+      expect(estados.sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
+      // One at a time, on the instance that has served the fewest.
+      expect((await desde(1, '10.7.0.1')).statusCode).toBe(429);
+      expect((await desde(0, '10.7.0.2')).statusCode).toBe(200);
+    },
+  );
 
-  it.skipIf(!motor.disponible)('counts a turn holding many addresses, each apart, more than one statement of the database takes', async () => {
-    const regla = { nombre: 'prueba:rafaga', maximo: 2, ventanaSegundos: 60 };
-    const [deA, deB] = instancias.map((i) => crearRafaga(i.deps.db, regla));
-    const ahora = new Date('2026-03-10T15:30:00.000Z');
-    const direcciones = Array.from({ length: 11_000 }, (_, i) => `10.6.${i >> 8}.${i & 255}`);
-    // Each address once on each instance, in the same turn: its two are in; a third, on either, is not.
-    const esperas = await Promise.all(direcciones.flatMap((d) => [deA!(d, ahora), deB!(d, ahora)]));
-    expect(esperas.every((e) => e === 0)).toBe(true);
-    const terceras = await Promise.all([deA!(direcciones[0]!, ahora), deB!(direcciones[10_999]!, ahora)]);
-    expect(terceras.every((e) => e > 0 && e <= 60)).toBe(true);
-  });
+  it.skipIf(!motor.disponible)(
+    'counts a turn holding many addresses, each apart, more than one statement of the database takes',
+    async () => {
+      const regla = { nombre: 'prueba:rafaga', maximo: 2, ventanaSegundos: 60 };
+      const [deA, deB] = instancias.map((i) => crearRafaga(i.deps.db, regla));
+      const ahora = new Date('2026-03-10T15:30:00.000Z');
+      const direcciones = Array.from({ length: 11_000 }, (_, i) => `10.6.${i >> 8}.${i & 255}`);
+      // Each address once on each instance, in the same turn: its two are in; a third, on either, is not.
+      const esperas = await Promise.all(direcciones.flatMap((d) => [deA!(d, ahora), deB!(d, ahora)]));
+      expect(esperas.every((e) => e === 0)).toBe(true);
+      const terceras = await Promise.all([deA!(direcciones[0]!, ahora), deB!(direcciones[10_999]!, ahora)]);
+      expect(terceras.every((e) => e > 0 && e <= 60)).toBe(true);
+    },
+  );
 
   it.skipIf(!motor.disponible)('opens a new window a minute later', async () => {
     for (let i = 0; i < 3; i++) await desde(i, '10.7.0.3');

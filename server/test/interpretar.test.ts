@@ -110,11 +110,7 @@ describe.each(MOTORES)('POST /v1/interpretar on $nombre', (motor) => {
               .setExpirationTime('1h')
               .sign(new TextEncoder().encode('otra-clave-que-no-es-la-del-servidor-123')),
         ],
-        [
-          'expired',
-          async (id: string) =>
-            emitirTokenSesion(inst.deps.claveTokens, { uid: id, ver: 0 }, new Date('2025-01-01T00:00:00Z')),
-        ],
+        ['expired', async (id: string) => emitirTokenSesion(inst.deps.claveTokens, { uid: id, ver: 0 }, new Date('2025-01-01T00:00:00Z'))],
         [
           'from before a password reset',
           async (id: string) => {

@@ -38,7 +38,11 @@ describe.each(MOTORES)('the server process on $nombre', (motor) => {
         const bandeja = path.join(base.dataDir, 'outbox');
         // The mail leaves from the queue a moment after the answer.
         const legible = () => {
-          const correo = existsSync(bandeja) ? readdirSync(bandeja).map((f) => readFileSync(path.join(bandeja, f), 'utf8')).join('') : '';
+          const correo = existsSync(bandeja)
+            ? readdirSync(bandeja)
+                .map((f) => readFileSync(path.join(bandeja, f), 'utf8'))
+                .join('')
+            : '';
           return correo.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
         };
         await expect.poll(legible, { timeout: 5_000 }).toContain(`${direccion}/reset-password?token=`);

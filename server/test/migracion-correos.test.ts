@@ -40,7 +40,10 @@ describe.each(MOTORES)('the migration to one form of address and sign-outs by jt
       .values({ id: 'p1', email: 'Luisa@Correo.DO', intentos: 0, proximo_en: 'x', creado_en: 'x' })
       .execute();
     // A sign-out kept by the digest of a token's text, still in force.
-    await base.db.insertInto('sesiones_revocadas').values({ huella: 'h'.repeat(43), vence_en: '2999-01-01T00:00:00.000Z' }).execute();
+    await base.db
+      .insertInto('sesiones_revocadas')
+      .values({ huella: 'h'.repeat(43), vence_en: '2999-01-01T00:00:00.000Z' })
+      .execute();
 
     await migrar(base.db, { warn: (datos: Record<string, unknown>, mensaje: string) => avisos.push({ datos, mensaje }) } as never);
   });
@@ -49,22 +52,25 @@ describe.each(MOTORES)('the migration to one form of address and sign-outs by jt
     await prueba?.limpiar();
   });
 
-  it.skipIf(!motor.disponible)('normalises addresses, leaves a clash for an operator, and ends sessions a sign-out by text could not', async () => {
-    const filas = await base.db.selectFrom('usuarios').select(['id', 'email', 'token_version']).orderBy('id').execute();
-    expect(Object.fromEntries(filas.map((f) => [f.id, f.email]))).toEqual({
-      nfd: 'jos\u00e9@ejemplo.do',
-      sola: 'luisa@correo.do',
-      'ana-1': 'ana@ejemplo.do',
-      'ana-2': 'ANA@ejemplo.do',
-      coma: 'a,otro@ejemplo.do',
-      bien: 'bien@ejemplo.do',
-    });
-    expect(avisos).toEqual([
-      { datos: { correo: 'ana@ejemplo.do', cuentas: ['ana-1', 'ana-2'] }, mensaje: expect.stringMatching(/operador/) },
-      { datos: { cuenta: 'coma' }, mensaje: expect.stringMatching(/ya no se acepta/) },
-    ]);
-    expect((await base.db.selectFrom('correos_pendientes').select('email').executeTakeFirstOrThrow()).email).toBe('luisa@correo.do');
-    expect(filas.map((f) => Number(f.token_version))).toEqual(filas.map(() => 1));
-    expect(await base.db.selectFrom('sesiones_revocadas').selectAll().execute()).toEqual([]);
-  });
+  it.skipIf(!motor.disponible)(
+    'normalises addresses, leaves a clash for an operator, and ends sessions a sign-out by text could not',
+    async () => {
+      const filas = await base.db.selectFrom('usuarios').select(['id', 'email', 'token_version']).orderBy('id').execute();
+      expect(Object.fromEntries(filas.map((f) => [f.id, f.email]))).toEqual({
+        nfd: 'jos\u00e9@ejemplo.do',
+        sola: 'luisa@correo.do',
+        'ana-1': 'ana@ejemplo.do',
+        'ana-2': 'ANA@ejemplo.do',
+        coma: 'a,otro@ejemplo.do',
+        bien: 'bien@ejemplo.do',
+      });
+      expect(avisos).toEqual([
+        { datos: { correo: 'ana@ejemplo.do', cuentas: ['ana-1', 'ana-2'] }, mensaje: expect.stringMatching(/operador/) },
+        { datos: { cuenta: 'coma' }, mensaje: expect.stringMatching(/ya no se acepta/) },
+      ]);
+      expect((await base.db.selectFrom('correos_pendientes').select('email').executeTakeFirstOrThrow()).email).toBe('luisa@correo.do');
+      expect(filas.map((f) => Number(f.token_version))).toEqual(filas.map(() => 1));
+      expect(await base.db.selectFrom('sesiones_revocadas').selectAll().execute()).toEqual([]);
+    },
+  );
 });

@@ -24,7 +24,17 @@ describe('a reading written as JSON', () => {
   });
 
   it('escapes what JSON must, in the texts it remembers and in those it does not', () => {
-    const raros = ['comillas "así"', 'barra \\ sola', 'salto\nde línea\ty tab', '\u0001\u001f', 'mitad \ud83c sola', 'culebra 🐍', 'raro \u2028 y \u2029', '«ñ»', ''];
+    const raros = [
+      'comillas "así"',
+      'barra \\ sola',
+      'salto\nde línea\ty tab',
+      '\u0001\u001f',
+      'mitad \ud83c sola',
+      'culebra 🐍',
+      'raro \u2028 y \u2029',
+      '«ñ»',
+      '',
+    ];
     for (const raro of raros) {
       const resultado = {
         mensaje_pitonisa: `Ay, ${raro}`,

@@ -44,9 +44,24 @@ describe("the draws' settings", () => {
 
   it.each([
     ['not JSON', 'roto.json', '{', 'no es JSON válido'],
-    ['a bad time', 'hora.json', JSON.stringify({ sorteos: [{ loteria: 'L', sorteo: 'S', horas: { diario: '25:00' } }] }), 'sorteos.0.horas.diario: una hora se escribe HH:MM'],
-    ['a draw without a time', 'vacio.json', JSON.stringify({ sorteos: [{ loteria: 'L', sorteo: 'S', horas: {} }] }), 'sorteos.0.horas: un sorteo necesita al menos una hora'],
-    ['a bad rest day', 'dia.json', JSON.stringify({ sorteos: [{ loteria: 'L', sorteo: 'S', horas: { diario: '10:00' }, sin_sorteo: ['31-12'] }] }), 'sorteos.0.sin_sorteo.0: un día sin sorteo es MM-DD o AAAA-MM-DD'],
+    [
+      'a bad time',
+      'hora.json',
+      JSON.stringify({ sorteos: [{ loteria: 'L', sorteo: 'S', horas: { diario: '25:00' } }] }),
+      'sorteos.0.horas.diario: una hora se escribe HH:MM',
+    ],
+    [
+      'a draw without a time',
+      'vacio.json',
+      JSON.stringify({ sorteos: [{ loteria: 'L', sorteo: 'S', horas: {} }] }),
+      'sorteos.0.horas: un sorteo necesita al menos una hora',
+    ],
+    [
+      'a bad rest day',
+      'dia.json',
+      JSON.stringify({ sorteos: [{ loteria: 'L', sorteo: 'S', horas: { diario: '10:00' }, sin_sorteo: ['31-12'] }] }),
+      'sorteos.0.sin_sorteo.0: un día sin sorteo es MM-DD o AAAA-MM-DD',
+    ],
   ])('stops the server at start on a file with %s, naming the problem', (_caso, nombre, contenido, problema) => {
     const ruta = archivo(nombre, contenido);
     expect(() => cargarSettings({ SORTEOS_ARCHIVO: ruta })).toThrow(SettingsInvalidos);

@@ -36,10 +36,12 @@ async function servirFeed() {
   return { feed, cerrar: () => new Promise<void>((listo) => servidor.close(() => listo()).closeAllConnections()) };
 }
 
-const json = (cuerpo: unknown): Responder => (_req, res) => {
-  res.setHeader('content-type', 'application/json');
-  res.end(JSON.stringify(cuerpo));
-};
+const json =
+  (cuerpo: unknown): Responder =>
+  (_req, res) => {
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify(cuerpo));
+  };
 
 const entrada = (sorteo: string, loteria: string, numeros: string[], fecha = FECHA) => ({ loteria, sorteo, fecha, numeros });
 
@@ -166,10 +168,7 @@ describe('the import command', () => {
     writeFileSync(
       path.join(base.dataDir, 'dia.json'),
       JSON.stringify({
-        sorteos: [
-          entrada('Quiniela Palé', 'Leidsa', ['73', '22', '15']),
-          entrada('Quiniela Palé', 'Leidsa', ['73', '22'], '2026-03-08'),
-        ],
+        sorteos: [entrada('Quiniela Palé', 'Leidsa', ['73', '22', '15']), entrada('Quiniela Palé', 'Leidsa', ['73', '22'], '2026-03-08')],
       }),
     );
     const env = { ...base.env, LOG_LEVEL: 'silent', INIT_CWD: base.dataDir };
@@ -178,7 +177,10 @@ describe('the import command', () => {
     expect(await importar([], env)).toBe(1);
 
     // The command as an operator types it, through npm.
-    writeFileSync(path.join(base.dataDir, 'corregido.json'), JSON.stringify({ sorteos: [entrada('Quiniela Palé', 'Leidsa', ['73', '22', '16'])] }));
+    writeFileSync(
+      path.join(base.dataDir, 'corregido.json'),
+      JSON.stringify({ sorteos: [entrada('Quiniela Palé', 'Leidsa', ['73', '22', '16'])] }),
+    );
     const corrida = spawnSync(
       'npm',
       ['run', '--silent', 'sorteos:importar', '--workspace', 'server', '--', '--corregir', path.join(base.dataDir, 'corregido.json')],

@@ -15,7 +15,10 @@ const cargar = (inst: Instancia, cuerpo: unknown, token: string | null = TOKEN) 
 const delDia = async (inst: Instancia, consulta = '') => {
   const res = await inst.app.inject({ method: 'GET', url: `/v1/sorteos${consulta}` });
   expect(res.statusCode).toBe(200);
-  return res.json() as { fecha: string; sorteos: { loteria: string; sorteo: string; hora: string | null; estado: string; numeros?: string[] }[] };
+  return res.json() as {
+    fecha: string;
+    sorteos: { loteria: string; sorteo: string; hora: string | null; estado: string; numeros?: string[] }[];
+  };
 };
 
 const leidsa = (fecha: string, numeros: unknown = ['73', '22', '15']) => ({ loteria: 'Leidsa', sorteo: 'Quiniela Palé', fecha, numeros });
@@ -32,10 +35,17 @@ describe.each(MOTORES)('draws on $nombre', (motor) => {
       const hoy = await delDia(inst);
       expect(hoy.fecha).toBe('2027-01-03');
       expect(hoy.sorteos.find((s) => s.sorteo === 'Quiniela Palé')).toEqual({
-        loteria: 'Leidsa', sorteo: 'Quiniela Palé', hora: '15:55', estado: 'salio', numeros: ['73', '22', '15'],
+        loteria: 'Leidsa',
+        sorteo: 'Quiniela Palé',
+        hora: '15:55',
+        estado: 'salio',
+        numeros: ['73', '22', '15'],
       });
       expect(hoy.sorteos.find((s) => s.sorteo === 'Lotería Nacional')).toEqual({
-        loteria: 'Lotería Nacional', sorteo: 'Lotería Nacional', hora: '18:00', estado: 'pendiente',
+        loteria: 'Lotería Nacional',
+        sorteo: 'Lotería Nacional',
+        hora: '18:00',
+        estado: 'pendiente',
       });
       const anoNuevo = await delDia(inst, '?fecha=2027-01-01');
       expect(anoNuevo.sorteos.find((s) => s.sorteo === 'Anguila 10:00')).toMatchObject({ estado: 'sin_sorteo', hora: '10:00' });
@@ -58,7 +68,10 @@ describe.each(MOTORES)('draws on $nombre', (motor) => {
       }
       // Not even a bad body is read before the token.
       const basura = await inst.app.inject({
-        method: 'POST', url: '/v1/admin/sorteos', headers: { 'content-type': 'application/json' }, payload: '{',
+        method: 'POST',
+        url: '/v1/admin/sorteos',
+        headers: { 'content-type': 'application/json' },
+        payload: '{',
       });
       expect(basura.statusCode).toBe(401);
       expect((await delDia(inst, '?fecha=2027-01-09')).sorteos.find((s) => s.sorteo === 'Quiniela Palé')?.estado).toBe('pendiente');
@@ -129,12 +142,20 @@ describe.each(MOTORES)('draws on $nombre', (motor) => {
       expect(carga.json()).toMatchObject({ guardados: 3 });
 
       const { items } = (await inst.app.inject({ method: 'GET', url: '/v1/historial', headers: bearer(cuenta.token) })).json();
-      const jugadas = items[0].jugadas as { sorteo: string; fecha: string; estado: string; pale: unknown; tripleta: { aciertos: number } }[];
+      const jugadas = items[0].jugadas as {
+        sorteo: string;
+        fecha: string;
+        estado: string;
+        pale: unknown;
+        tripleta: { aciertos: number };
+      }[];
       expect(jugadas.some((j) => j.sorteo === 'Quiniela Real' && j.fecha === '2027-01-25')).toBe(false);
       expect(jugadas[0]).toMatchObject({ sorteo: 'Florida Día', fecha: '2027-01-25', hora: '13:30', estado: 'pendiente' });
       expect(jugadas.at(-1)).toMatchObject({ sorteo: 'Anguila 13:00', fecha: '2027-01-26', hora: '13:00' });
       expect(jugadas.find((j) => j.sorteo === 'Quiniela Palé')).toMatchObject({
-        estado: 'salio', numeros: [b, '99', a], pale: { salio: true, posiciones: [1, 3] },
+        estado: 'salio',
+        numeros: [b, '99', a],
+        pale: { salio: true, posiciones: [1, 3] },
       });
       const loteka = jugadas.find((j) => j.sorteo === 'Quiniela Loteka');
       expect(loteka).toMatchObject({ estado: 'salio', numeros: ['99', x, y] });
@@ -171,14 +192,16 @@ describe.each(MOTORES)('draws on $nombre', (motor) => {
       const cuenta = await inst.crearCuenta();
       for (let i = 0; i < 6; i++) await interpretar(inst.app, { token: cuenta.token }, SUENOS[i % SUENOS.length]);
       const { items } = (await inst.app.inject({ method: 'GET', url: '/v1/historial', headers: bearer(cuenta.token) })).json();
-      expect(items.map((e: { numeros_revelados: boolean; jugadas?: unknown[] }) => [e.numeros_revelados, e.jugadas !== undefined])).toEqual([
-        [false, false],
-        [true, true],
-        [true, true],
-        [true, true],
-        [true, true],
-        [true, true],
-      ]);
+      expect(items.map((e: { numeros_revelados: boolean; jugadas?: unknown[] }) => [e.numeros_revelados, e.jugadas !== undefined])).toEqual(
+        [
+          [false, false],
+          [true, true],
+          [true, true],
+          [true, true],
+          [true, true],
+          [true, true],
+        ],
+      );
     });
 
     it("a reading's numbers keep the Dominican day across UTC midnight", async () => {

@@ -54,7 +54,9 @@ for (const cara of CARAS) {
 const sangria = '    ';
 const bloque = [
   INICIO,
-  ...caras.filter((c) => c.precarga).map((c) => `${sangria}<link rel="preload" href="/fonts/${c.archivo}" as="font" type="font/woff2" crossorigin />`),
+  ...caras
+    .filter((c) => c.precarga)
+    .map((c) => `${sangria}<link rel="preload" href="/fonts/${c.archivo}" as="font" type="font/woff2" crossorigin />`),
   `${sangria}<style id="fuentes">`,
   ...caras.map(
     (c) =>

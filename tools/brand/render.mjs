@@ -29,15 +29,21 @@ const pictures = [
   { source: 'pitonisa-primary.svg', output: 'brand/pitonisa-primary', width: 224, height: 224 },
   { source: 'history-empty-dream-journal-v1.svg', output: 'generated/history-empty-dream-journal-v1', width: 164, height: 132 },
   { source: 'lunavel-app-icon.svg', output: 'brand/lunavel-app-icon', width: 1024, height: 1024, densities: [1], formats: ['png'] },
-  { source: 'lunavel-adaptive-icon.svg', output: 'brand/lunavel-adaptive-icon', width: 1024, height: 1024, densities: [1], formats: ['png'] },
+  {
+    source: 'lunavel-adaptive-icon.svg',
+    output: 'brand/lunavel-adaptive-icon',
+    width: 1024,
+    height: 1024,
+    densities: [1],
+    formats: ['png'],
+  },
 ];
 
 // Lossy at a quality where the flat colours and the edges show no difference at the size drawn; the alpha
 // channel stays exact, so the pictures keep their clean outline over any background.
 const WEBP = { quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true };
 
-const encode = (image, format) =>
-  format === 'png' ? image.asPng() : sharp(image.asPng()).webp(WEBP).toBuffer();
+const encode = (image, format) => (format === 'png' ? image.asPng() : sharp(image.asPng()).webp(WEBP).toBuffer());
 
 const checkOnly = process.argv.includes('--check');
 

@@ -24,7 +24,13 @@ const BASE = 'http://api.lunavel.test';
 const USUARIO = { id: 'u1', nombre: 'Ana', email: 'ana@lunavel.do', tiene_password: true };
 const CUOTA = { limite: 5, restantes: 3, renueva_en: '2026-12-25T00:00:00.000Z' };
 const { cuota: _cuota, ...guardada } = conNumeros();
-const ENTRADA = { id: 'e1', texto_original: 'Soñé con agua', resultado: guardada, numeros_revelados: true, creado_en: '2026-12-24T10:00:00.000Z' };
+const ENTRADA = {
+  id: 'e1',
+  texto_original: 'Soñé con agua',
+  resultado: guardada,
+  numeros_revelados: true,
+  creado_en: '2026-12-24T10:00:00.000Z',
+};
 
 let net: ReturnType<typeof installFakeFetch>;
 
@@ -79,7 +85,12 @@ describe('interpretarSueno', () => {
   });
 
   it('carries every field of a quota refusal', async () => {
-    net.json(429, { error: 'Ya usaste tus revelaciones de hoy.', code: 'GUEST_QUOTA_EXCEEDED', retry_after_seconds: 60, detalle: { limite: 2 } });
+    net.json(429, {
+      error: 'Ya usaste tus revelaciones de hoy.',
+      code: 'GUEST_QUOTA_EXCEEDED',
+      retry_after_seconds: 60,
+      detalle: { limite: 2 },
+    });
 
     const error = await problemaDe(interpretarSueno('otro sueño'));
 
@@ -107,15 +118,27 @@ describe('a success outside the contract is a problem, never data', () => {
   it.each<[string, () => Promise<Respuesta<unknown>>, () => void]>([
     ['a reading that is not JSON', () => interpretarSueno('sueño'), () => net.text(200, 'ok')],
     ['a reading without its symbols', () => interpretarSueno('sueño'), () => net.json(200, { ...unaLectura(), simbolos: [] })],
-    ['a reading with a number as a JSON number', () => interpretarSueno('sueño'), () => net.json(200, conNumeros({ pale: [4, 27] as unknown as string[] }))],
+    [
+      'a reading with a number as a JSON number',
+      () => interpretarSueno('sueño'),
+      () => net.json(200, conNumeros({ pale: [4, 27] as unknown as string[] })),
+    ],
     ['an allowance with a text count', () => obtenerCuota(), () => net.json(200, { ...CUOTA, limite: '5' })],
     ['an allowance that renews "pronto"', () => obtenerCuota(), () => net.json(200, { ...CUOTA, renueva_en: 'pronto' })],
     ['a negative guest limit', () => obtenerConfigRemota(), () => net.json(200, { limite_anonimo: -1, limite_cuenta: 5 })],
     ['a guest limit in text', () => obtenerConfigRemota(), () => net.json(200, { limite_anonimo: '2', limite_cuenta: 5 })],
-    ['a page whose entry has no date', () => obtenerHistorial(), () => net.json(200, { items: [{ ...ENTRADA, creado_en: undefined }], next_offset: null })],
+    [
+      'a page whose entry has no date',
+      () => obtenerHistorial(),
+      () => net.json(200, { items: [{ ...ENTRADA, creado_en: undefined }], next_offset: null }),
+    ],
     ['a session without its token', () => iniciarSesion('a@b.do', 'x'), () => net.json(200, { token: '', usuario: USUARIO })],
     ['an account id as a number', () => consultarUsuarioBackend('t'), () => net.json(200, { usuario: { ...USUARIO, id: 7 } })],
-    ['an unknown member beside a known one in the wrong shape', () => obtenerCuota(), () => net.json(200, { ...CUOTA, restantes: -1, plan: 'x' })],
+    [
+      'an unknown member beside a known one in the wrong shape',
+      () => obtenerCuota(),
+      () => net.json(200, { ...CUOTA, restantes: -1, plan: 'x' }),
+    ],
   ])('%s', async (_caso, llamar, responder) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     secureEntries().set('lunavel_token', 'tok');
@@ -169,7 +192,11 @@ describe.each([
     ['interpretarSueno', () => interpretarSueno('sueño'), 'Error del servidor (500)'],
     ['obtenerHistorial', () => obtenerHistorial(), 'Error del servidor (500)'],
     ['consultarUsuarioBackend', () => consultarUsuarioBackend('t'), 'No se pudo actualizar la cuenta'],
-    ...publicas.map(([nombre, llamar]): [string, () => Promise<Respuesta<unknown>>, string] => [nombre, llamar, 'No se pudo completar la solicitud']),
+    ...publicas.map(([nombre, llamar]): [string, () => Promise<Respuesta<unknown>>, string] => [
+      nombre,
+      llamar,
+      'No se pudo completar la solicitud',
+    ]),
   ])('%s', async (_name, call, fallback) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     secureEntries().set('lunavel_token', 'tok');
@@ -190,7 +217,11 @@ describe('a refusal carries only the fields of its endpoint', () => {
     ['obtenerHistorial', () => obtenerHistorial(), { code }],
     ['eliminarRevelacionHistorial', () => eliminarRevelacionHistorial('e1'), { code }],
     ['consultarUsuarioBackend', () => consultarUsuarioBackend('t'), {}],
-    ...publicas.map(([nombre, llamar]): [string, () => Promise<Respuesta<unknown>>, Partial<ApiError>] => [nombre, llamar, { code, detalle }]),
+    ...publicas.map(([nombre, llamar]): [string, () => Promise<Respuesta<unknown>>, Partial<ApiError>] => [
+      nombre,
+      llamar,
+      { code, detalle },
+    ]),
   ])('%s', async (_name, call, fields) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     secureEntries().set('lunavel_token', 'tok');

@@ -320,8 +320,7 @@ export const entrarConGoogle = (idToken: string) => postPublico('google', 200, {
 export const pedirRecuperacion = (email: string) => postPublico('recuperacion', 200, { email });
 
 /** `token` is the recovery code of the e-mailed link, not a session token. */
-export const restablecerConCodigo = (token: string, password: string) =>
-  postPublico('restablecer', 200, { token, password });
+export const restablecerConCodigo = (token: string, password: string) => postPublico('restablecer', 200, { token, password });
 
 /** Resolves when the recovery code can still be used; otherwise the server's Spanish 400. */
 export const comprobarCodigoRecuperacion = (codigo: string) => postPublico('comprobarCodigo', 204, { token: codigo });

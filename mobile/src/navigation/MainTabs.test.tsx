@@ -41,9 +41,7 @@ describe('MainTabs', () => {
   it('opens on "Sueño" with the three tabs in order, and switches on tap', async () => {
     await renderTabs(0);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs).toEqual(
-      ['Sueño', 'Diccionario', 'Mi cuenta'].map((name) => screen.getByRole('tab', { name: new RegExp(name) })),
-    );
+    expect(tabs).toEqual(['Sueño', 'Diccionario', 'Mi cuenta'].map((name) => screen.getByRole('tab', { name: new RegExp(name) })));
     expect(screen.getByRole('tab', { name: /Sueño/ })).toBeSelected();
     expect(screen.getAllByTestId(/^tab-icon-/, { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(3);
 

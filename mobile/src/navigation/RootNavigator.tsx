@@ -43,11 +43,7 @@ export function RootNavigator() {
       <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={modal} />
       <Stack.Screen name="CambiarPassword" component={CambiarPasswordScreen} options={modal} />
       <Stack.Screen name="EliminarCuenta" component={EliminarCuentaScreen} options={modal} />
-      <Stack.Screen
-        name="RegistroCompletado"
-        component={RegistroCompletadoScreen}
-        options={{ ...modal, gestureEnabled: false }}
-      />
+      <Stack.Screen name="RegistroCompletado" component={RegistroCompletadoScreen} options={{ ...modal, gestureEnabled: false }} />
     </Stack.Navigator>
   );
 }

@@ -37,10 +37,7 @@ export function SplashAnimadoScreen({ navigation }: NativeStackScreenProps<RootS
     ]);
     const exit = Animated.sequence([
       Animated.delay(SPLASH_EXIT_DELAY_MS),
-      Animated.parallel([
-        tween(logoOpacity, 0, SPLASH_EXIT_MS, Easing.linear),
-        tween(screenOpacity, 0, SPLASH_EXIT_MS, Easing.linear),
-      ]),
+      Animated.parallel([tween(logoOpacity, 0, SPLASH_EXIT_MS, Easing.linear), tween(screenOpacity, 0, SPLASH_EXIT_MS, Easing.linear)]),
     ]);
     entrance.start();
     exit.start(({ finished }) => {
@@ -56,14 +53,8 @@ export function SplashAnimadoScreen({ navigation }: NativeStackScreenProps<RootS
   return (
     // The splash fades into the app's own violet, whatever the navigator draws behind its screens.
     <View style={styles.base}>
-      <Animated.View
-        testID="splash"
-        style={[styles.screen, { opacity: screenOpacity, paddingBottom: insets.bottom + 40 }]}
-      >
-        <Animated.View
-          testID="splash-logo"
-          style={{ opacity: logoOpacity, transform: [{ translateY: logoOffset }, { scale: logoScale }] }}
-        >
+      <Animated.View testID="splash" style={[styles.screen, { opacity: screenOpacity, paddingBottom: insets.bottom + 40 }]}>
+        <Animated.View testID="splash-logo" style={{ opacity: logoOpacity, transform: [{ translateY: logoOffset }, { scale: logoScale }] }}>
           <HeaderLogo size={42} />
         </Animated.View>
       </Animated.View>

@@ -5,9 +5,9 @@ import { Circle, Path } from 'react-native-svg';
 import { TabIcon } from './TabIcon';
 
 const strokes = () =>
-  screen.UNSAFE_root
-    .findAll((node: { type: unknown }) => node.type === Path || node.type === Circle)
-    .map((node: { props: { stroke: string } }) => node.props.stroke);
+  screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === Path || node.type === Circle).map(
+    (node: { props: { stroke: string } }) => node.props.stroke,
+  );
 
 describe('TabIcon', () => {
   it('puts the selected tab on a gold pill with strokes in the bar background colour', () => {

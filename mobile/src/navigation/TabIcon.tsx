@@ -45,7 +45,7 @@ export function IconoCuenta({ color }: DibujoProps) {
 }
 
 const DIBUJOS: Record<keyof MainTabParamList, ComponentType<DibujoProps>> = {
-  'Sueño': IconoSueno,
+  Sueño: IconoSueno,
   Diccionario: IconoDiccionario,
   'Mi cuenta': IconoCuenta,
 };

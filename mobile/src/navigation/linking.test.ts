@@ -44,7 +44,10 @@ describe('linking', () => {
     expect(
       pathFromState({
         index: 1,
-        routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Sueño' }, { name: 'Diccionario' }] } }, { name: 'Resultado', params: { sueno: 'x' } }],
+        routes: [
+          { name: 'Main', state: { index: 1, routes: [{ name: 'Sueño' }, { name: 'Diccionario' }] } },
+          { name: 'Resultado', params: { sueno: 'x' } },
+        ],
       }),
     ).toBe('/');
     expect(pathFromState({ index: 1, routes: [{ name: 'Main' }, { name: 'ResetPassword', params: { token: 't1' } }] })).toBe(

@@ -1,8 +1,4 @@
-import {
-  getPathFromState as pathFromState,
-  getStateFromPath as stateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { getPathFromState as pathFromState, getStateFromPath as stateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { appUrl } from '../settings';
 import type { RootStackParamList } from './routes';

@@ -21,20 +21,13 @@ export function navegar<R extends AppRoute>(navigation: NavigationProp<AppParamL
 }
 
 function abrir(navigation: NavigationProp<AppParamList>, route: AppRoute, params: object | undefined) {
-  (navigation.navigate as (route: AppRoute, params: object | undefined, options: { pop: boolean }) => void)(
-    route,
-    params,
-    { pop: true },
-  );
+  (navigation.navigate as (route: AppRoute, params: object | undefined, options: { pop: boolean }) => void)(route, params, { pop: true });
 }
 
 /** `navegar` bound to the calling screen's navigation. */
 export function useNavegar() {
   const navigation = useNavigation<NavigationProp<AppParamList>>();
-  return useCallback(
-    <R extends AppRoute>(...destino: Destino<R>) => abrir(navigation, destino[0], destino[1]),
-    [navigation],
-  );
+  return useCallback(<R extends AppRoute>(...destino: Destino<R>) => abrir(navigation, destino[0], destino[1]), [navigation]);
 }
 
 /**
@@ -45,8 +38,7 @@ export function useNavegarDesde() {
   const navigation = useNavigation<NavigationProp<AppParamList>>();
   return useMemo(
     () => ({
-      reemplazarPor: <R extends AppRoute>(...destino: Destino<R>) =>
-        navigation.dispatch(StackActions.replace(destino[0], destino[1])),
+      reemplazarPor: <R extends AppRoute>(...destino: Destino<R>) => navigation.dispatch(StackActions.replace(destino[0], destino[1])),
       /** The route `pasos` below the caller in the stack, if there is one. */
       rutaDebajo: (pasos: number): AppRoute | undefined => {
         const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };

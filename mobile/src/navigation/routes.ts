@@ -3,7 +3,7 @@ import type { SymbolRecord } from '@lunavel/cabala';
 import type { Resultado, UsuarioPublico } from '@lunavel/api';
 
 export type MainTabParamList = {
-  'Sueño':
+  Sueño:
     | {
         prefillSymbol?: string;
         focusDreamInput?: boolean;

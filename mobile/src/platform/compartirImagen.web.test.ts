@@ -46,8 +46,18 @@ describe('sharing a picture on the web', () => {
   it.each([
     ['cannot share files', { canShare: () => false, share: jest.fn() }, ['lunavel-carton.png'], 'descargada'],
     ['has no Web Share API', {}, ['lunavel-carton.png'], 'descargada'],
-    ['refuses the share', { canShare: () => true, share: jest.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError'))) }, ['lunavel-carton.png'], 'descargada'],
-    ['was closed by the user', { canShare: () => true, share: jest.fn(async () => Promise.reject(new DOMException('x', 'AbortError'))) }, [], 'compartida'],
+    [
+      'refuses the share',
+      { canShare: () => true, share: jest.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError'))) },
+      ['lunavel-carton.png'],
+      'descargada',
+    ],
+    [
+      'was closed by the user',
+      { canShare: () => true, share: jest.fn(async () => Promise.reject(new DOMException('x', 'AbortError'))) },
+      [],
+      'compartida',
+    ],
   ])('downloads the file when the browser %s (and not when the user closed the sheet)', async (_caso, api, esperadas, destino) => {
     Object.assign(navigator, api);
     expect(await compartirImagen(pedido())).toBe(destino);

@@ -19,7 +19,10 @@ describe('a bundled picture on the web', () => {
   });
 
   it.each([
-    ['the development server', { uri: '/assets/?unstable_path=.%2Fassets%2Fbrand%2Fpitonisa-primary.webp&platform=web', width: 224, height: 224 }],
+    [
+      'the development server',
+      { uri: '/assets/?unstable_path=.%2Fassets%2Fbrand%2Fpitonisa-primary.webp&platform=web', width: 224, height: 224 },
+    ],
     ['a remote picture', { uri: 'https://example.test/foto.png' }],
     ['a registered asset', 7],
   ])('leaves %s as it is', (_caso, fuente) => {

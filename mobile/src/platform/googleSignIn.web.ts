@@ -79,10 +79,7 @@ function loadScript(): Promise<GoogleIdentity> {
 function configuredClientId(): string {
   const clientId = googleWebClientId();
   if (!clientId) {
-    throw new GoogleWebSignInError(
-      'El inicio de sesión con Google no está disponible en esta versión web.',
-      'NOT_CONFIGURED',
-    );
+    throw new GoogleWebSignInError('El inicio de sesión con Google no está disponible en esta versión web.', 'NOT_CONFIGURED');
   }
   return clientId;
 }

@@ -18,14 +18,22 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-const ARCHIVO = { nombre: 'lunavel-revelaciones-2027-01-03.json', contenido: '{"lecturas":[]}\n', tipo: 'application/json', titulo: 'Mis revelaciones' };
+const ARCHIVO = {
+  nombre: 'lunavel-revelaciones-2027-01-03.json',
+  contenido: '{"lecturas":[]}\n',
+  tipo: 'application/json',
+  titulo: 'Mis revelaciones',
+};
 
 describe('saving a file on the phone', () => {
   it('writes it to the cache folder and hands that file to the share sheet', async () => {
     await guardarArchivo(ARCHIVO);
     const uri = 'file:///cache/lunavel-revelaciones-2027-01-03.json';
     expect(mockEscritos.get(uri)).toBe('{"lecturas":[]}\n');
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(uri, expect.objectContaining({ mimeType: 'application/json', dialogTitle: 'Mis revelaciones' }));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      uri,
+      expect.objectContaining({ mimeType: 'application/json', dialogTitle: 'Mis revelaciones' }),
+    );
   });
 
   it('says so in Spanish when the phone cannot share files, and writes nothing', async () => {

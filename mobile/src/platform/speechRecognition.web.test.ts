@@ -44,7 +44,12 @@ describe('speechRecognition on the web', () => {
     speechRecognition.iniciar(opciones);
     const reconocedor = ReconocedorFalso.ultimo as ReconocedorFalso;
     expect(reconocedor).toMatchObject({ lang: 'es-DO', interimResults: true, continuous: false, maxAlternatives: 1 });
-    reconocedor.onresult?.({ results: [Object.assign([{ transcript: 'soñé con ' }], { isFinal: true }), Object.assign([{ transcript: 'agua' }], { isFinal: false })] });
+    reconocedor.onresult?.({
+      results: [
+        Object.assign([{ transcript: 'soñé con ' }], { isFinal: true }),
+        Object.assign([{ transcript: 'agua' }], { isFinal: false }),
+      ],
+    });
     reconocedor.onerror?.({ error: 'no-speech' });
     reconocedor.onend?.();
     speechRecognition.detener();

@@ -113,9 +113,7 @@ describe('restore at start', () => {
   });
 
   it('finishes loading as a guest when the store cannot be read', async () => {
-    jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store').getItemAsync.mockRejectedValueOnce(
-      new Error('keystore bloqueado'),
-    );
+    jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store').getItemAsync.mockRejectedValueOnce(new Error('keystore bloqueado'));
     await sesion.iniciar();
     expect(sesion.getEstado()).toEqual({ token: null, usuario: null, cargando: false });
   });
@@ -173,10 +171,7 @@ describe('background refresh of the user', () => {
 
   it.each([
     ['a sign-out', (s: Sesion) => s.logout()],
-    [
-      'a sign-in to another account',
-      (s: Sesion) => s.loginConEmail('luis@lunavel.do', PASSWORD),
-    ],
+    ['a sign-in to another account', (s: Sesion) => s.loginConEmail('luis@lunavel.do', PASSWORD)],
   ])('drops a late result that arrives after %s', async (_, change) => {
     const answerLate = net.held(200, { usuario: ANA_FRESCA });
     await sesion.iniciar();
@@ -246,9 +241,7 @@ describe('e-mail sign-in and registration', () => {
     secureEntries().set('lunavel_token', TOKEN);
     secureEntries().set('lunavel_usuario', JSON.stringify(ANA));
     await sesion.iniciar();
-    jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store').setItemAsync.mockRejectedValueOnce(
-      new Error('disco lleno'),
-    );
+    jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store').setItemAsync.mockRejectedValueOnce(new Error('disco lleno'));
     net.json(200, { token: OTRO_TOKEN, usuario: LUIS });
     await expect(sesion.loginConEmail('luis@lunavel.do', PASSWORD)).rejects.toThrow('disco lleno');
     expect(sesion.getEstado()).toMatchObject({ token: TOKEN, usuario: ANA });
@@ -272,10 +265,7 @@ describe('password recovery', () => {
       [`${BASE}/v1/auth/forgot-password`, JSON.stringify({ email: 'ana@lunavel.do' })],
       [`${BASE}/v1/auth/reset-password`, JSON.stringify({ token: 'codigo-de-recuperacion', password: PASSWORD })],
     ]);
-    expect(logTexts()).toEqual([
-      '[Auth] Solicitando recuperación de contraseña...',
-      '[Auth] Restableciendo contraseña con token...',
-    ]);
+    expect(logTexts()).toEqual(['[Auth] Solicitando recuperación de contraseña...', '[Auth] Restableciendo contraseña con token...']);
     expect(sesion.getEstado().token).toBeNull();
     expect(secureEntries().size).toBe(0);
   });
@@ -341,10 +331,7 @@ describe('Google sign-in', () => {
         '[AUTH][GOOGLE] error',
         { stage: 'backend', status: 401, code: 'GOOGLE_TOKEN_INVALID', message: 'No pudimos verificar tu cuenta de Google' },
       ],
-      [
-        '[AUTH][GOOGLE] error',
-        { stage: 'native', code: 'GOOGLE_TOKEN_INVALID', message: 'No pudimos verificar tu cuenta de Google' },
-      ],
+      ['[AUTH][GOOGLE] error', { stage: 'native', code: 'GOOGLE_TOKEN_INVALID', message: 'No pudimos verificar tu cuenta de Google' }],
     ]);
     expect(sesion.getEstado().token).toBeNull();
   });
@@ -410,9 +397,9 @@ describe('logout', () => {
   });
 
   it('keeps the session in memory when the store cannot delete it', async () => {
-    jest.requireMock<{ deleteItemAsync: jest.Mock }>('expo-secure-store').deleteItemAsync.mockRejectedValueOnce(
-      new Error('keystore bloqueado'),
-    );
+    jest
+      .requireMock<{ deleteItemAsync: jest.Mock }>('expo-secure-store')
+      .deleteItemAsync.mockRejectedValueOnce(new Error('keystore bloqueado'));
     await expect(sesion.logout()).rejects.toThrow('keystore bloqueado');
     expect(net.requests[0]!.url).toBe(`${BASE}/v1/auth/logout`);
     expect(sesion.getEstado().token).toBe(TOKEN);

@@ -118,10 +118,7 @@ export function crearSesion() {
     const deGeneracion = generacion;
     const restauracion = ++restauraciones;
     try {
-      const [token, textoUsuario] = await Promise.all([
-        secureStore.getItem(CLAVE_TOKEN),
-        secureStore.getItem(CLAVE_USUARIO),
-      ]);
+      const [token, textoUsuario] = await Promise.all([secureStore.getItem(CLAVE_TOKEN), secureStore.getItem(CLAVE_USUARIO)]);
       const usuario = token && textoUsuario ? await usuarioGuardado(textoUsuario) : null;
       if (generacion !== deGeneracion || cerrada) return;
       if (token) {

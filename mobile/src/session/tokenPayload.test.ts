@@ -26,9 +26,7 @@ describe('uidDesdeToken', () => {
 
 describe('audienciaDeIdToken', () => {
   it('reads aud', () => {
-    expect(audienciaDeIdToken(token(b64url('{"aud":"123.apps.googleusercontent.com"}')))).toBe(
-      '123.apps.googleusercontent.com',
-    );
+    expect(audienciaDeIdToken(token(b64url('{"aud":"123.apps.googleusercontent.com"}')))).toBe('123.apps.googleusercontent.com');
   });
 
   it('takes bytes one per character rather than as UTF-8', () => {

@@ -21,9 +21,12 @@ function montar(campo: Medida, boton: Medida) {
     return (
       <DesplazableSobreTeclado accion={accion} testID="pagina">
         <TextInput accessibilityLabel="Cuéntanos tu sueño" />
-        <View testID="accion" ref={(vista) => {
-          accion.current = vista && Object.assign(vista, { measureLayout: medir(boton) });
-        }} />
+        <View
+          testID="accion"
+          ref={(vista) => {
+            accion.current = vista && Object.assign(vista, { measureLayout: medir(boton) });
+          }}
+        />
       </DesplazableSobreTeclado>
     );
   }
@@ -39,7 +42,11 @@ function montar(campo: Medida, boton: Medida) {
 
 const teclado = (screenY: number, height = 300) =>
   act(() => {
-    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY, width: 360, height }, duration: 0, easing: 'keyboard' });
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY, width: 360, height },
+      duration: 0,
+      easing: 'keyboard',
+    });
   });
 
 describe('DesplazableSobreTeclado', () => {

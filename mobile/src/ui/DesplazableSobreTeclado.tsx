@@ -46,7 +46,11 @@ export function DesplazableSobreTeclado({ accion, children, onLayout, onScroll, 
       (_x, y, _ancho, alto) => {
         const boton = accion?.current;
         if (!boton) return desplazar({ y, alto });
-        boton.measureLayout(contenido, (_bx, by, _bancho, balto) => desplazar({ y, alto }, { y: by, alto: balto }), () => desplazar({ y, alto }));
+        boton.measureLayout(
+          contenido,
+          (_bx, by, _bancho, balto) => desplazar({ y, alto }, { y: by, alto: balto }),
+          () => desplazar({ y, alto }),
+        );
       },
       sinMedida,
     );

@@ -4,8 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, ty
 import { PrimaryButton } from './PrimaryButton';
 import { palette, semantic } from './theme';
 
-const flat = (element: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
-  StyleSheet.flatten(element.props.style) ?? {};
+const flat = (element: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) => StyleSheet.flatten(element.props.style) ?? {};
 
 describe('PrimaryButton', () => {
   it('runs its action when pressed and is read by its title', () => {

@@ -24,7 +24,8 @@ export interface VistaConTeclado {
 export function desplazamientoConTeclado({ desplazamiento, alto, campo, accion, margen = 12 }: VistaConTeclado): number | null {
   const arriba = Math.min(campo.y, accion?.y ?? campo.y) - margen;
   const abajo = Math.max(campo.y + campo.alto, accion ? accion.y + accion.alto : 0) + margen;
-  const destino = abajo - arriba <= alto ? (abajo > desplazamiento + alto ? abajo - alto : Math.min(desplazamiento, arriba)) : campo.y - margen;
+  const destino =
+    abajo - arriba <= alto ? (abajo > desplazamiento + alto ? abajo - alto : Math.min(desplazamiento, arriba)) : campo.y - margen;
   const limitado = Math.max(0, destino);
   return limitado === desplazamiento ? null : limitado;
 }

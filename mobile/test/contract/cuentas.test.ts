@@ -1,10 +1,5 @@
 import { ApiError } from '../../src/api/ApiError';
-import {
-  consultarUsuarioBackend,
-  eliminarRevelacionHistorial,
-  interpretarSueno,
-  obtenerHistorial,
-} from '../../src/api/client';
+import { consultarUsuarioBackend, eliminarRevelacionHistorial, interpretarSueno, obtenerHistorial } from '../../src/api/client';
 import type { RespuestaSesion } from '@lunavel/api';
 import { datosDe, problemaDe } from '../lecturas';
 import { googleSignIn } from '../../src/platform/googleSignIn';
@@ -204,7 +199,9 @@ describe('Google sign-in against a local key set', () => {
       type: 'success',
       idToken: google.idToken({ aud: 'otra-app.apps.googleusercontent.com', sub: 'g-9', email: 'x@lunavel.do', email_verified: true }),
     });
-    const error = await nuevaSesion().loginConGoogle().catch((e: unknown) => e);
+    const error = await nuevaSesion()
+      .loginConGoogle()
+      .catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 401 });
     const etapas = jest.mocked(console.error).mock.calls.map((call) => (call[1] as { stage: string }).stage);
     expect(etapas).toEqual(['backend', 'native']);

@@ -81,9 +81,7 @@ export function usarServidor(env: Record<string, string> = {}): () => Servidor {
 }
 
 function quotedPrintable(texto: string): string {
-  const bytes = texto
-    .replace(/=\r?\n/g, '')
-    .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  const bytes = texto.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
   return Buffer.from(bytes, 'latin1').toString('utf8');
 }
 
@@ -92,7 +90,9 @@ export function correosEnviados(dataDir: string): string[] {
   const bandeja = path.join(dataDir, 'outbox');
   let nombres: string[];
   try {
-    nombres = readdirSync(bandeja).filter((nombre) => nombre.endsWith('.eml')).sort();
+    nombres = readdirSync(bandeja)
+      .filter((nombre) => nombre.endsWith('.eml'))
+      .sort();
   } catch {
     return [];
   }

@@ -63,11 +63,11 @@ export const CuerpoGoogle = objeto({
 export const CuerpoRecuperacion = objeto({ email }).meta({ id: 'CuerpoRecuperacion' });
 
 const codigoRecuperacion = z
-    .string({ error: 'Pega el código del enlace que recibiste.' })
-    .trim()
-    .min(1, { error: 'Pega el código del enlace que recibiste.', abort: true })
-    .max(CODIGO_RECUPERACION_MAX, { error: 'El código de recuperación no es válido.' })
-    .meta({ description: 'El código de recuperación del enlace.' });
+  .string({ error: 'Pega el código del enlace que recibiste.' })
+  .trim()
+  .min(1, { error: 'Pega el código del enlace que recibiste.', abort: true })
+  .max(CODIGO_RECUPERACION_MAX, { error: 'El código de recuperación no es válido.' })
+  .meta({ description: 'El código de recuperación del enlace.' });
 
 export const CuerpoRestablecer = objeto({ token: codigoRecuperacion, password: passwordNueva }).meta({ id: 'CuerpoRestablecer' });
 

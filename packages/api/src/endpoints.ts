@@ -104,14 +104,7 @@ export const ENDPOINTS = {
     cabeceras: cabecerasSolicitante,
     respuestas: {
       200: RespuestaInterpretar,
-      400: errorCon(
-        'SUENO_INVALIDO',
-        'SUENO_VACIO',
-        'SUENO_DEMASIADO_LARGO',
-        'IDENTIDAD_REQUERIDA',
-        'INSTALL_ID_INVALIDO',
-        ...cuerpoMalo,
-      ),
+      400: errorCon('SUENO_INVALIDO', 'SUENO_VACIO', 'SUENO_DEMASIADO_LARGO', 'IDENTIDAD_REQUERIDA', 'INSTALL_ID_INVALIDO', ...cuerpoMalo),
       401: sesionRechazada,
       422: errorCon('SUENO_NO_RECONOCIDO'),
       429: errorCon('GUEST_QUOTA_EXCEEDED', 'DEMASIADAS_LECTURAS', 'LECTURAS_DEL_DIA_AGOTADAS'),
@@ -162,8 +155,7 @@ export const ENDPOINTS = {
   }),
   importarHistorial: definir({
     ...RUTAS.importarHistorial,
-    resumen:
-      'Guarda en la cuenta las lecturas de hoy que este dispositivo hizo como invitado, con los números pendientes (una sola vez)',
+    resumen: 'Guarda en la cuenta las lecturas de hoy que este dispositivo hizo como invitado, con los números pendientes (una sola vez)',
     etiqueta: 'historial',
     acceso: 'cuenta',
     cuerpo: CuerpoImportarHistorial,
@@ -182,7 +174,13 @@ export const ENDPOINTS = {
     etiqueta: 'historial',
     acceso: 'cuenta',
     parametros: ParametrosEntrada,
-    respuestas: { 200: EntradaHistorial, 400: errorCon('ID_INVALIDO'), 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
+    respuestas: {
+      200: EntradaHistorial,
+      400: errorCon('ID_INVALIDO'),
+      401: sesionRechazada,
+      404: errorCon('LECTURA_NO_ENCONTRADA'),
+      default: CuerpoError,
+    },
     invalido: { code: 'ID_INVALIDO' },
   }),
   borrarEntradaHistorial: definir({
@@ -191,7 +189,13 @@ export const ENDPOINTS = {
     etiqueta: 'historial',
     acceso: 'cuenta',
     parametros: ParametrosEntrada,
-    respuestas: { 204: SinContenido, 400: errorCon('ID_INVALIDO'), 401: sesionRechazada, 404: errorCon('LECTURA_NO_ENCONTRADA'), default: CuerpoError },
+    respuestas: {
+      204: SinContenido,
+      400: errorCon('ID_INVALIDO'),
+      401: sesionRechazada,
+      404: errorCon('LECTURA_NO_ENCONTRADA'),
+      default: CuerpoError,
+    },
     invalido: { code: 'ID_INVALIDO' },
   }),
   sorteos: definir({
@@ -355,7 +359,13 @@ export const ENDPOINTS = {
       204: SinContenido,
       400: errorCon('DATOS_INVALIDOS', ...cuerpoMalo),
       401: sesionRechazada,
-      403: errorCon('PASSWORD_INCORRECTA', 'GOOGLE_TOKEN_INVALIDO', 'GOOGLE_OTRA_CUENTA', 'GOOGLE_NO_RECIENTE', 'GOOGLE_EMAIL_NO_VERIFICADO'),
+      403: errorCon(
+        'PASSWORD_INCORRECTA',
+        'GOOGLE_TOKEN_INVALIDO',
+        'GOOGLE_OTRA_CUENTA',
+        'GOOGLE_NO_RECIENTE',
+        'GOOGLE_EMAIL_NO_VERIFICADO',
+      ),
       429: errorCon('RATE_LIMITED'),
       503: errorCon('GOOGLE_NO_CONFIGURADO', 'GOOGLE_NO_DISPONIBLE', 'SERVICIO_NO_DISPONIBLE'),
       default: CuerpoError,

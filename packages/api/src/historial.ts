@@ -14,12 +14,7 @@ export const ConsultaHistorial = z.object({
     .pipe(z.number().int().min(1).max(LIMITE_PAGINA_MAXIMO))
     .default(LIMITE_PAGINA_DEFECTO)
     .meta({ description: `Entradas por página, de 1 a ${LIMITE_PAGINA_MAXIMO}.` }),
-  offset: z
-    .string()
-    .regex(numeroDecimal)
-    .transform(Number)
-    .default(0)
-    .meta({ description: 'Entradas que saltar, desde 0.' }),
+  offset: z.string().regex(numeroDecimal).transform(Number).default(0).meta({ description: 'Entradas que saltar, desde 0.' }),
 });
 
 export const MENSAJE_PAGINA_INVALIDA = `La página pedida no es válida: "limit" va de 1 a ${LIMITE_PAGINA_MAXIMO} y "offset" es un número desde 0.`;

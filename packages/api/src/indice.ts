@@ -15,6 +15,10 @@ export const Indice = z
 export type Indice = z.infer<typeof Indice>;
 
 export const DocumentoOpenApi = z
-  .looseObject({ openapi: z.string(), info: z.looseObject({ title: z.string(), version: z.string() }), paths: z.record(z.string(), z.unknown()) })
+  .looseObject({
+    openapi: z.string(),
+    info: z.looseObject({ title: z.string(), version: z.string() }),
+    paths: z.record(z.string(), z.unknown()),
+  })
   .meta({ id: 'DocumentoOpenApi', description: 'Un documento OpenAPI 3.' });
 export type DocumentoOpenApi = z.infer<typeof DocumentoOpenApi>;

@@ -30,7 +30,10 @@ export const CuerpoInterpretar = z
   .meta({ id: 'CuerpoInterpretar' });
 export type CuerpoInterpretar = z.input<typeof CuerpoInterpretar>;
 
-export const NumeroLoteria = z.string().regex(/^\d{2}$/).meta({ description: 'Número de dos cifras, "00" a "99".' });
+export const NumeroLoteria = z
+  .string()
+  .regex(/^\d{2}$/)
+  .meta({ description: 'Número de dos cifras, "00" a "99".' });
 export type NumeroLoteria = z.infer<typeof NumeroLoteria>;
 
 export const SimboloLectura = z

@@ -13,7 +13,15 @@ export const minimoUnidades =
   (minimo: number, mensaje: string, abortar = false): Comprobacion =>
   (ctx) => {
     if (ctx.value.length >= minimo) return;
-    ctx.issues.push({ code: 'too_small', origin: 'string', minimum: minimo, inclusive: true, input: ctx.value, message: mensaje, continue: !abortar });
+    ctx.issues.push({
+      code: 'too_small',
+      origin: 'string',
+      minimum: minimo,
+      inclusive: true,
+      input: ctx.value,
+      message: mensaje,
+      continue: !abortar,
+    });
   };
 
 /** At most `maximo` UTF-16 units. */

@@ -33,9 +33,7 @@ export const SorteoDelDia = z
   .meta({ id: 'SorteoDelDia' });
 export type SorteoDelDia = z.infer<typeof SorteoDelDia>;
 
-export const RespuestaSorteos = z
-  .strictObject({ fecha: FechaSorteo, sorteos: z.array(SorteoDelDia) })
-  .meta({ id: 'RespuestaSorteos' });
+export const RespuestaSorteos = z.strictObject({ fecha: FechaSorteo, sorteos: z.array(SorteoDelDia) }).meta({ id: 'RespuestaSorteos' });
 export type RespuestaSorteos = z.infer<typeof RespuestaSorteos>;
 
 /** One draw of a reading's window, checked against its numbers once drawn. */
@@ -89,10 +87,7 @@ export const CuerpoSorteos = z
           { error: 'Envía los resultados en la lista "sorteos".' },
         )
         .max(1000, { error: 'Envía a lo sumo 1000 resultados por vez.' }),
-      corregir: z
-        .boolean()
-        .optional()
-        .meta({ description: 'true: el valor enviado reemplaza al guardado (corrección del operador).' }),
+      corregir: z.boolean().optional().meta({ description: 'true: el valor enviado reemplaza al guardado (corrección del operador).' }),
     },
     { error: 'Envía un objeto con la lista "sorteos".' },
   )
@@ -112,11 +107,7 @@ export const RespuestaCargaSorteos = z
   .strictObject({
     guardados: z.number().int().min(0).meta({ description: 'Resultados nuevos guardados.' }),
     repetidos: z.number().int().min(0).meta({ description: 'Ya estaban guardados con los mismos números.' }),
-    apartados: z
-      .number()
-      .int()
-      .min(0)
-      .meta({ description: 'Traían otros números que los guardados: se anotan aparte y no se aplican.' }),
+    apartados: z.number().int().min(0).meta({ description: 'Traían otros números que los guardados: se anotan aparte y no se aplican.' }),
     corregidos: z.number().int().min(0).meta({ description: 'Reemplazaron al valor guardado (con "corregir").' }),
     rechazados: z.array(RechazoSorteo),
   })

@@ -48,10 +48,7 @@ const clave = (s: Pick<SorteoCalendario, 'loteria' | 'sorteo'>) => `${s.loteria}
  * The schedule with an operator's corrections: a draw of the same lottery and name replaces the built-in
  * one in its place, and a new one is added at the end.
  */
-export function combinarCalendario(
-  base: readonly SorteoCalendario[],
-  correcciones: readonly SorteoCalendario[],
-): SorteoCalendario[] {
+export function combinarCalendario(base: readonly SorteoCalendario[], correcciones: readonly SorteoCalendario[]): SorteoCalendario[] {
   const porClave = new Map(correcciones.map((s) => [clave(s), s]));
   const combinado = base.map((s) => porClave.get(clave(s)) ?? s);
   const conocidos = new Set(base.map(clave));
@@ -59,10 +56,6 @@ export function combinarCalendario(
 }
 
 /** The draw of that lottery and name, if the schedule has it. */
-export function buscarSorteo(
-  calendario: readonly SorteoCalendario[],
-  loteria: string,
-  sorteo: string,
-): SorteoCalendario | undefined {
+export function buscarSorteo(calendario: readonly SorteoCalendario[], loteria: string, sorteo: string): SorteoCalendario | undefined {
   return calendario.find((s) => s.loteria === loteria && s.sorteo === sorteo);
 }

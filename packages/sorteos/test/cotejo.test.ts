@@ -48,7 +48,13 @@ describe('jugadas de una lectura', () => {
       ['22', '15', '40'],
     );
     expect(jugadas).toEqual([
-      { ...programados[0], estado: 'salio', numeros: ['15', '22', '73'], pale: { salio: true, posiciones: [1, 3] }, tripleta: { aciertos: 2 } },
+      {
+        ...programados[0],
+        estado: 'salio',
+        numeros: ['15', '22', '73'],
+        pale: { salio: true, posiciones: [1, 3] },
+        tripleta: { aciertos: 2 },
+      },
       { ...programados[1], estado: 'pendiente', pale: { salio: false }, tripleta: { aciertos: 0 } },
     ]);
     expect(jugadas.map(esAcierto)).toEqual([true, false]);

@@ -135,7 +135,10 @@ export async function eliminarCuenta(
     await trx.deleteFrom('lecturas').where('usuario_id', '=', uid).execute();
     await trx.deleteFrom('codigos_recuperacion').where('usuario_id', '=', uid).execute();
     if (usuario.email !== null) await trx.deleteFrom('correos_pendientes').where('email', '=', usuario.email).execute();
-    await trx.deleteFrom('cuotas').where('sujeto', 'in', [sujetoCuenta(uid), sujetoGuardadas(uid)]).execute();
+    await trx
+      .deleteFrom('cuotas')
+      .where('sujeto', 'in', [sujetoCuenta(uid), sujetoGuardadas(uid)])
+      .execute();
     const borrada = await trx.deleteFrom('usuarios').where('id', '=', uid).executeTakeFirst();
     if (borrada.numDeletedRows === 0n) throw errorSesionInvalida();
   });

@@ -1,5 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { NOMBRE_MAX, recortarUnidades, sinCaracteresDeControl, textoGuardable, type RespuestaSesion, type UsuarioPublico } from '@lunavel/api';
+import {
+  NOMBRE_MAX,
+  recortarUnidades,
+  sinCaracteresDeControl,
+  textoGuardable,
+  type RespuestaSesion,
+  type UsuarioPublico,
+} from '@lunavel/api';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ExpressionBuilder } from 'kysely';
 import type { AppDeps } from '../deps.ts';
@@ -26,11 +33,7 @@ export interface Cliente {
 }
 
 export async function sesionPara(deps: AppDeps, usuario: Usuario): Promise<RespuestaSesion> {
-  const token = await emitirTokenSesion(
-    deps.claveTokens,
-    { uid: usuario.id, ver: Number(usuario.token_version) },
-    deps.ahora(),
-  );
+  const token = await emitirTokenSesion(deps.claveTokens, { uid: usuario.id, ver: Number(usuario.token_version) }, deps.ahora());
   return { token, usuario: aUsuarioPublico(usuario) };
 }
 
@@ -40,8 +43,7 @@ export function esViolacionUnica(err: unknown): boolean {
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-const emailEnUso = () =>
-  new ApiError(409, 'EMAIL_EN_USO', 'Ya existe una cuenta con ese correo. Inicia sesión o recupera tu contraseña.');
+const emailEnUso = () => new ApiError(409, 'EMAIL_EN_USO', 'Ya existe una cuenta con ese correo. Inicia sesión o recupera tu contraseña.');
 
 export const buscarPorEmail = (deps: AppDeps, email: string) =>
   deps.db.selectFrom('usuarios').selectAll().where('email', '=', email).executeTakeFirst();
@@ -73,11 +75,7 @@ export async function registrar(
   return sesionPara(deps, usuario);
 }
 
-export async function iniciarSesion(
-  deps: AppDeps,
-  datos: { email: string; password: string },
-  cliente: Cliente,
-): Promise<RespuestaSesion> {
+export async function iniciarSesion(deps: AppDeps, datos: { email: string; password: string }, cliente: Cliente): Promise<RespuestaSesion> {
   const par: Intento = { regla: LIMITES.loginEmailCliente, valor: `${datos.email}\n${cliente.ip}` };
   await consumirIntentos(deps.db, [par, { regla: LIMITES.loginCliente, valor: cliente.ip }], deps.ahora());
   const usuario = await buscarPorEmail(deps, datos.email);
@@ -170,8 +168,7 @@ export async function iniciarSesionGoogle(
   return sesionPara(deps, usuario);
 }
 
-export const MENSAJE_RECUPERACION_ENVIADA =
-  'Si el correo está registrado, te enviaremos un enlace para restablecer tu contraseña.';
+export const MENSAJE_RECUPERACION_ENVIADA = 'Si el correo está registrado, te enviaremos un enlace para restablecer tu contraseña.';
 
 /**
  * Queues the recovery mail and returns at once: the same work and the same answer whether or not the
@@ -179,12 +176,7 @@ export const MENSAJE_RECUPERACION_ENVIADA =
  * Past the limits the answer is the same too, and no mail goes: a 429 for the address would let a
  * stranger's requests refuse the owner's own, and the mails already sent carry codes that still work.
  */
-export async function solicitarRecuperacion(
-  deps: AppDeps,
-  email: string,
-  cliente: Cliente,
-  cola: ColaCorreo,
-): Promise<void> {
+export async function solicitarRecuperacion(deps: AppDeps, email: string, cliente: Cliente, cola: ColaCorreo): Promise<void> {
   const ahora = deps.ahora();
   const espera = await contarIntentos(
     deps.db,
@@ -212,11 +204,7 @@ const codigoAbierto = (codigo: string, momento: string) => {
 };
 
 const codigoInvalido = () =>
-  new ApiError(
-    400,
-    'CODIGO_INVALIDO',
-    'El código de recuperación no es válido, ya se usó o venció. Solicita un enlace nuevo.',
-  );
+  new ApiError(400, 'CODIGO_INVALIDO', 'El código de recuperación no es válido, ya se usó o venció. Solicita un enlace nuevo.');
 
 /**
  * Throws the 400 a reset with that code would give when it is unknown, used or expired; spends nothing.
@@ -234,11 +222,7 @@ export async function comprobarCodigo(deps: AppDeps, codigo: string, cliente: Cl
 }
 
 /** Sets the new password, spends the code (and every other open code of the account) and ends all sessions. */
-export async function restablecerPassword(
-  deps: AppDeps,
-  datos: { codigo: string; password: string },
-  cliente: Cliente,
-): Promise<void> {
+export async function restablecerPassword(deps: AppDeps, datos: { codigo: string; password: string }, cliente: Cliente): Promise<void> {
   const ahora = deps.ahora();
   const momento = ahora.toISOString();
   const abierto = codigoAbierto(datos.codigo, momento);

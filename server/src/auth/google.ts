@@ -18,13 +18,9 @@ const EMISORES_GOOGLE = ['accounts.google.com', 'https://accounts.google.com'];
 // Failures of the key set itself (network, timeout, a bad answer): Google is out of reach, not the user at fault.
 const CODIGOS_SIN_CLAVES = new Set(['ERR_JWKS_TIMEOUT', 'ERR_JWKS_INVALID', 'ERR_JOSE_GENERIC']);
 
-const tokenInvalido = () =>
-  new ApiError(401, 'GOOGLE_TOKEN_INVALIDO', 'No pudimos verificar tu cuenta de Google. Inténtalo de nuevo.');
+const tokenInvalido = () => new ApiError(401, 'GOOGLE_TOKEN_INVALIDO', 'No pudimos verificar tu cuenta de Google. Inténtalo de nuevo.');
 
-export function crearVerificadorGoogle(opciones: {
-  jwksUrl: string;
-  clientIds: readonly string[];
-}): VerificadorGoogle {
+export function crearVerificadorGoogle(opciones: { jwksUrl: string; clientIds: readonly string[] }): VerificadorGoogle {
   const { clientIds } = opciones;
   // One key set per process: jose caches the keys and refetches only for an unknown key id.
   const claves = createRemoteJWKSet(new URL(opciones.jwksUrl));

@@ -38,8 +38,12 @@ export function redDelCliente(ip: string): string {
   const izquierda = grupos(antes);
   // An IPv4 tail lies past the first 64 bits, so what it weighs matters only for where "::" ends.
   const derecha = despues === undefined ? [] : grupos(despues).flatMap((g) => (g.includes('.') ? ['0', '0'] : [g]));
-  const completos = despues === undefined ? izquierda : [...izquierda, ...Array<string>(8 - izquierda.length - derecha.length).fill('0'), ...derecha];
-  return `${completos.slice(0, 4).map((g) => parseInt(g, 16).toString(16)).join(':')}::/64`;
+  const completos =
+    despues === undefined ? izquierda : [...izquierda, ...Array<string>(8 - izquierda.length - derecha.length).fill('0'), ...derecha];
+  return `${completos
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
 }
 
 export interface Intento {

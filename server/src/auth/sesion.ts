@@ -69,12 +69,7 @@ export function usuarioDeSolicitud(request: FastifyRequest, deps: AppDeps): Prom
 /** The same check for routes that need only the account's id: on the reading path it reads just id and version. */
 export function autenticarSolicitud(request: FastifyRequest, deps: AppDeps): Promise<{ id: string } | null> {
   return cuentaVigente(request, deps, (uid, huella) =>
-    deps.db
-      .selectFrom('usuarios')
-      .select(['id', 'token_version'])
-      .select(revocada(huella))
-      .where('id', '=', uid)
-      .executeTakeFirst(),
+    deps.db.selectFrom('usuarios').select(['id', 'token_version']).select(revocada(huella)).where('id', '=', uid).executeTakeFirst(),
   );
 }
 

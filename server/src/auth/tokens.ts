@@ -22,8 +22,7 @@ export interface ReclamoVerificado extends ReclamoSesion {
 
 // A part in the one form our tokens are written in: unpadded base64url whose unused last bits are zero.
 const PARTE_BASE64URL = /^[A-Za-z0-9_-]+$/;
-const esParteCanonica = (parte: string) =>
-  PARTE_BASE64URL.test(parte) && Buffer.from(parte, 'base64url').toString('base64url') === parte;
+const esParteCanonica = (parte: string) => PARTE_BASE64URL.test(parte) && Buffer.from(parte, 'base64url').toString('base64url') === parte;
 
 /** Three parts, each canonical: the same token spelled another way never reaches the signature check. */
 function esTokenCanonico(token: string): boolean {
@@ -33,14 +32,16 @@ function esTokenCanonico(token: string): boolean {
 
 export function emitirTokenSesion(clave: Uint8Array, reclamo: ReclamoSesion, ahora: Date): Promise<string> {
   const emitido = Math.floor(ahora.getTime() / 1000);
-  return new SignJWT({ uid: reclamo.uid, ver: reclamo.ver })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    // Two sign-ins of one account in the same second would otherwise get the same token, and signing
-    // out on one device would end the other.
-    .setJti(randomBytes(12).toString('base64url'))
-    .setIssuedAt(emitido)
-    .setExpirationTime(emitido + DURACION_SESION_SEGUNDOS)
-    .sign(clave);
+  return (
+    new SignJWT({ uid: reclamo.uid, ver: reclamo.ver })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      // Two sign-ins of one account in the same second would otherwise get the same token, and signing
+      // out on one device would end the other.
+      .setJti(randomBytes(12).toString('base64url'))
+      .setIssuedAt(emitido)
+      .setExpirationTime(emitido + DURACION_SESION_SEGUNDOS)
+      .sign(clave)
+  );
 }
 
 export const SESION_INVALIDA = 'Tu sesión no es válida. Inicia sesión de nuevo.';

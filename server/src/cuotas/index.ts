@@ -15,8 +15,7 @@ import { esBaseNoDisponible } from '../errors.ts';
 import { ESPERA_SQLITE_MS } from '../settings.ts';
 
 /** The UTC day a moment belongs to, as the counts are keyed: YYYY-MM-DD. */
-export const diaUtc = (momento: Date | string): string =>
-  (typeof momento === 'string' ? momento : momento.toISOString()).slice(0, 10);
+export const diaUtc = (momento: Date | string): string => (typeof momento === 'string' ? momento : momento.toISOString()).slice(0, 10);
 
 export function proximaMedianocheUtc(ahora: Date): Date {
   return new Date(Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate() + 1));
@@ -40,12 +39,7 @@ export const sujetoGuardadas = (usuarioId: string) => PREFIJO.guardadas + usuari
 
 /** The units a subject has used on a day; a day with no row has used none. */
 export async function leerUsadas(db: Kysely<Database>, sujeto: string, dia: string): Promise<number> {
-  const fila = await db
-    .selectFrom('cuotas')
-    .select('usadas')
-    .where('sujeto', '=', sujeto)
-    .where('dia', '=', dia)
-    .executeTakeFirst();
+  const fila = await db.selectFrom('cuotas').select('usadas').where('sujeto', '=', sujeto).where('dia', '=', dia).executeTakeFirst();
   return fila === undefined ? 0 : Number(fila.usadas);
 }
 

@@ -2,7 +2,16 @@ import { accessSync, chmodSync, closeSync, constants, mkdirSync, openSync, statS
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect, type MigrationProvider, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type MigrationProvider,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import { esBaseNoDisponible } from '../errors.ts';
 import { ESPERA_SQLITE_MS, type Settings } from '../settings.ts';
@@ -249,7 +258,8 @@ function paraKysely(conexion: ConexionSqlite): SqliteDatabase {
 /** Brings the schema up to date; safe to run from several processes at once (each waits for the lock). */
 /** Brings the schema up to date; what a migration leaves for an operator is logged as a warning on `logger`. */
 export async function migrar(db: Kysely<Database>, logger?: FastifyBaseLogger): Promise<void> {
-  const proveedor = logger === undefined ? proveedorMigraciones : crearProveedorMigraciones((datos, mensaje) => logger.warn(datos, mensaje));
+  const proveedor =
+    logger === undefined ? proveedorMigraciones : crearProveedorMigraciones((datos, mensaje) => logger.warn(datos, mensaje));
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
     // Kysely looks for its bookkeeping tables in every schema it can see; it is pinned to the schema this
     // connection works in, so a database holding several schemas migrates each on its own.

@@ -103,26 +103,13 @@ export const aEntrada = (fila: FilaLectura): EntradaHistorial => ({
 });
 
 /** The account's entry of that id; another account's is as missing as one that never was. */
-export async function entradaHistorial(
-  db: Kysely<Database>,
-  usuarioId: string,
-  id: string,
-): Promise<EntradaHistorial | undefined> {
-  const fila = await db
-    .selectFrom('lecturas')
-    .selectAll()
-    .where('id', '=', id)
-    .where('usuario_id', '=', usuarioId)
-    .executeTakeFirst();
+export async function entradaHistorial(db: Kysely<Database>, usuarioId: string, id: string): Promise<EntradaHistorial | undefined> {
+  const fila = await db.selectFrom('lecturas').selectAll().where('id', '=', id).where('usuario_id', '=', usuarioId).executeTakeFirst();
   return fila === undefined ? undefined : aEntrada(fila);
 }
 
 /** True when the account had an entry of that id, now gone. */
 export async function borrarEntradaHistorial(db: Kysely<Database>, usuarioId: string, id: string): Promise<boolean> {
-  const borrado = await db
-    .deleteFrom('lecturas')
-    .where('id', '=', id)
-    .where('usuario_id', '=', usuarioId)
-    .executeTakeFirst();
+  const borrado = await db.deleteFrom('lecturas').where('id', '=', id).where('usuario_id', '=', usuarioId).executeTakeFirst();
   return borrado.numDeletedRows > 0n;
 }

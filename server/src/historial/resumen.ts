@@ -21,11 +21,7 @@ const NOMBRES_DEL_CATALOGO = sql.join(CABALA_SYMBOLS.map((simbolo) => sql`${simb
  * symbols (a dog, a bite) have none. The readings keep their symbols inside the stored JSON text, which each
  * engine opens with its own functions.
  */
-export async function resumirHistorial(
-  db: Kysely<Database>,
-  motor: 'sqlite' | 'postgres',
-  usuarioId: string,
-): Promise<ResumenHistorial> {
+export async function resumirHistorial(db: Kysely<Database>, motor: 'sqlite' | 'postgres', usuarioId: string): Promise<ResumenHistorial> {
   const consulta = motor === 'sqlite' ? frecuentesSqlite(usuarioId) : frecuentesPostgres(usuarioId);
   const [{ total }, frecuentes] = await Promise.all([
     db

@@ -13,13 +13,7 @@ import { aEntrada } from './entradas.ts';
 export async function exportarHistorial(deps: AppDeps, uid: string): Promise<ExportacionHistorial> {
   const [cuenta, filas] = await Promise.all([
     deps.db.selectFrom('usuarios').select(['nombre', 'email']).where('id', '=', uid).executeTakeFirstOrThrow(),
-    deps.db
-      .selectFrom('lecturas')
-      .selectAll()
-      .where('usuario_id', '=', uid)
-      .orderBy('creado_en', 'desc')
-      .orderBy('id', 'desc')
-      .execute(),
+    deps.db.selectFrom('lecturas').selectAll().where('usuario_id', '=', uid).orderBy('creado_en', 'desc').orderBy('id', 'desc').execute(),
   ]);
   return { exportado_en: deps.ahora().toISOString(), cuenta, lecturas: filas.map(aEntrada) };
 }
@@ -37,12 +31,7 @@ type Lecturas = ReturnType<typeof CuerpoImportarHistorial.parse>['lecturas'];
  * allowance. At most as many as the server counted for that install today are taken, each only once, so
  * an install cannot turn the import into free readings, and a repeated call adds nothing.
  */
-export async function importarLecturasInvitado(
-  deps: AppDeps,
-  uid: string,
-  installId: string,
-  lecturas: Lecturas,
-): Promise<number> {
+export async function importarLecturasInvitado(deps: AppDeps, uid: string, installId: string, lecturas: Lecturas): Promise<number> {
   const ahora = deps.ahora();
   const dia = ahora.toISOString().slice(0, 10);
   const horas = new Set<string>();
@@ -64,11 +53,7 @@ export async function importarLecturasInvitado(
   });
 
   return deps.db.transaction().execute(async (trx) => {
-    let contadas = trx
-      .selectFrom('cuotas')
-      .select('usadas')
-      .where('sujeto', '=', sujetoInvitado(installId))
-      .where('dia', '=', dia);
+    let contadas = trx.selectFrom('cuotas').select('usadas').where('sujeto', '=', sujetoInvitado(installId)).where('dia', '=', dia);
     // Two imports of one install at once take turns on its count (SQLite's writer already serialises them).
     if (deps.sqlite === null) contadas = contadas.forUpdate();
     const usadas = Number((await contadas.executeTakeFirst())?.usadas ?? 0);

@@ -22,8 +22,7 @@ export interface PeticionLectura {
  * day whose ceiling of stored readings is reached.
  */
 export type SalidaLectura =
-  | { tipo: 'respuesta'; json: string }
-  | { tipo: 'no_reconocido' | 'agotada' | 'sesion_no_vigente' | 'tope_del_dia' };
+  { tipo: 'respuesta'; json: string } | { tipo: 'no_reconocido' | 'agotada' | 'sesion_no_vigente' | 'tope_del_dia' };
 
 export type AjustesInterpretacion = Pick<Settings, 'limiteAnonimo' | 'limiteCuenta' | 'guestNumbers'>;
 
@@ -32,10 +31,7 @@ export interface Interpretacion {
 }
 
 /** The reading as the app receives it: numbers only when revealed, else the flag that says why. */
-export function armarResultado(
-  lectura: Lectura,
-  motivo: 'revelada' | 'requiere_login' | 'limite_alcanzado',
-): Resultado {
+export function armarResultado(lectura: Lectura, motivo: 'revelada' | 'requiere_login' | 'limite_alcanzado'): Resultado {
   // Fields named one by one: object rest and spread take V8's generic copying path, slower than the reading.
   const { mensaje_pitonisa, vibracion, simbolos } = lectura;
   if (motivo === 'revelada') {

@@ -26,8 +26,7 @@ const MAX_INTENTOS = 7;
 const POR_PASADA = 20;
 
 /** 30 s, 1 min, 2 min… up to 15 min between tries. */
-export const esperaTrasIntentos = (intentos: number) =>
-  Math.min(PRIMERA_ESPERA_MS * 2 ** Math.max(0, intentos - 1), ESPERA_MAXIMA_MS);
+export const esperaTrasIntentos = (intentos: number) => Math.min(PRIMERA_ESPERA_MS * 2 ** Math.max(0, intentos - 1), ESPERA_MAXIMA_MS);
 
 const despues = (momento: Date, ms: number) => new Date(momento.getTime() + ms).toISOString();
 

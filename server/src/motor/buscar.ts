@@ -54,7 +54,10 @@ function esPapaDeCasa(destino: Destino, escrito: string): boolean {
 }
 
 /** The symbols and markers of a text, and how Spanish it looks (everyday Spanish words minus English ones). */
-function leerHallazgos(texto: string, palabras: readonly PalabraLeida[]): { hallazgos: Hallazgo[]; idioma: number; conocidas: number; negadores: number[] | null } {
+function leerHallazgos(
+  texto: string,
+  palabras: readonly PalabraLeida[],
+): { hallazgos: Hallazgo[]; idioma: number; conocidas: number; negadores: number[] | null } {
   const hallazgos: Hallazgo[] = [];
   let negadores: number[] | null = null;
   let idioma = 0;
@@ -93,7 +96,6 @@ export function buscarSimbolos(texto: string): Busqueda {
   if (negadores) quitarNegado(texto, palabras, hallazgos, negadores);
   const conSimbolo = aplicarReglas(hallazgos, palabras);
   // Told in Spanish: more Spanish than English, and not a symbol lost in keyboard noise ("qwer pan zxcv").
-  const pareceEspanol =
-    idioma + conSimbolo.length > 0 && (palabras.length < 4 || conocidas >= PROPORCION_CONOCIDAS * palabras.length);
+  const pareceEspanol = idioma + conSimbolo.length > 0 && (palabras.length < 4 || conocidas >= PROPORCION_CONOCIDAS * palabras.length);
   return { hallazgos: conSimbolo, palabras, resumen, conCifras, pareceEspanol };
 }

@@ -40,11 +40,15 @@ export const PALABRAS_COMUNES: ReadonlySet<string> = new Set(
   colores color morado rosado marron gris dorado plateado clarito oscurito frio caliente
   derecha afuera adentro alrededor apenas todavia quizas
   carrera carreras partido juego equipo batazo papel libro cuaderno lapiz mensaje foto fotos video television nevera estufa fogon caldero
-  pelado pelada parado parada sentado sentada acostada acostado quieto quieta mojado mojada cansado cansada`.split(/\s+/).filter(Boolean),
+  pelado pelada parado parada sentado sentada acostada acostado quieto quieta mojado mojada cansado cansada`
+    .split(/\s+/)
+    .filter(Boolean),
 );
 
 /** Function words of English, the language most often pasted by mistake. */
 export const PALABRAS_INGLESAS: ReadonlySet<string> = new Set(
   `the and of to in is was were i my you your he she it we they an with that this for on at by from have had
-  dreamed dream about there what which who be been are not but or so just like then when`.split(/\s+/).filter(Boolean),
+  dreamed dream about there what which who be been are not but or so just like then when`
+    .split(/\s+/)
+    .filter(Boolean),
 );

@@ -79,7 +79,16 @@ function ordenar(hallazgos: readonly Hallazgo[], totalPalabras: number): Peso[] 
     const ficha = FICHAS.get(nombre)!;
     const temprano = 0.25 * (1 - h.desde / Math.max(1, totalPalabras));
     const compuesto = h.hasta - h.desde > 1 ? 0.2 : 0;
-    pesos.push({ nombre, sentido: ficha.sentido, superficie: h.superficie, ficha, puntos: h.calidad + temprano + compuesto, primero: h.desde, hastaPrimero: h.hasta, duda: DUDA[h.via] });
+    pesos.push({
+      nombre,
+      sentido: ficha.sentido,
+      superficie: h.superficie,
+      ficha,
+      puntos: h.calidad + temprano + compuesto,
+      primero: h.desde,
+      hastaPrimero: h.hasta,
+      duda: DUDA[h.via],
+    });
   }
   // Sorted by insertion, in place: for a dozen symbols it beats Array.sort's calls back into a comparator,
   // and it is as stable.

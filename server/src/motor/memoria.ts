@@ -2,7 +2,18 @@ import { PALABRAS_COMUNES, PALABRAS_INGLESAS } from './comunes.ts';
 import { esPalabraEspanola } from './diccionario.ts';
 import { esFormaDeRaiz, formasAumentadas, formasBase } from './formas.ts';
 import type { Via } from './hallazgo.ts';
-import { CALIDAD, PREFIJO_MINIMO, exactas, frasesConPrefijo, frasesPorInicio, prefijoMasLargo, prefijos, segundas, type Destino, type Frase } from './indice.ts';
+import {
+  CALIDAD,
+  PREFIJO_MINIMO,
+  exactas,
+  frasesConPrefijo,
+  frasesPorInicio,
+  prefijoMasLargo,
+  prefijos,
+  segundas,
+  type Destino,
+  type Frase,
+} from './indice.ts';
 import { NEGADORES } from './negacion.ts';
 import { papelEnNombre } from './nombres.ts';
 import { porSonido, type Parecido } from './sonido.ts';

@@ -57,16 +57,22 @@ const SOLITARIOS: Record<Tono, string> = {
 
 const CIERRES: Record<Tono, readonly ((v: string) => string)[]> = {
   luz: [
-    (v) => `La energía de este sueño es buena, ${v}. Recíbela con gratitud y compártela; los números de hoy te acompañan como un amuleto, no como una promesa.`,
-    (v) => `Hay luz en lo que soñaste, ${v}. Dale las gracias a la vida por el aviso bonito y camina con fe; tus números de hoy son un regalo del sueño, juégalos con medida.`,
+    (v) =>
+      `La energía de este sueño es buena, ${v}. Recíbela con gratitud y compártela; los números de hoy te acompañan como un amuleto, no como una promesa.`,
+    (v) =>
+      `Hay luz en lo que soñaste, ${v}. Dale las gracias a la vida por el aviso bonito y camina con fe; tus números de hoy son un regalo del sueño, juégalos con medida.`,
   ],
   sombra: [
-    (v) => `No te asustes, ${v}: un aviso soñado es una protección. Anda con calma, cuida a los tuyos, y que los números de hoy sean solo un guiño de la suerte, nunca una apuesta de lo que te hace falta.`,
-    (v) => `Préndele una vela a tu ángel de la guarda, ${v}, y mantén los ojos abiertos estos días. Lo que el sueño avisa se puede esquivar; los números de hoy son un juego, no una salida.`,
+    (v) =>
+      `No te asustes, ${v}: un aviso soñado es una protección. Anda con calma, cuida a los tuyos, y que los números de hoy sean solo un guiño de la suerte, nunca una apuesta de lo que te hace falta.`,
+    (v) =>
+      `Préndele una vela a tu ángel de la guarda, ${v}, y mantén los ojos abiertos estos días. Lo que el sueño avisa se puede esquivar; los números de hoy son un juego, no una salida.`,
   ],
   cambio: [
-    (v) => `Se están moviendo cosas en tu camino, ${v}. Suelta lo que pesa y abre la mano a lo que llega; tus números de hoy son una señal para jugar con cabeza, no una garantía.`,
-    (v) => `Todo cambio trae su enseñanza, ${v}. Respira hondo, confía en tu intuición y no te apures; los números de hoy son un guiño del sueño, nada más y nada menos.`,
+    (v) =>
+      `Se están moviendo cosas en tu camino, ${v}. Suelta lo que pesa y abre la mano a lo que llega; tus números de hoy son una señal para jugar con cabeza, no una garantía.`,
+    (v) =>
+      `Todo cambio trae su enseñanza, ${v}. Respira hondo, confía en tu intuición y no te apures; los números de hoy son un guiño del sueño, nada más y nada menos.`,
   ],
 };
 

@@ -8,7 +8,19 @@ import type { Palabra } from './texto.ts';
  * había agua"). A hedge about the memory ("no sé por qué", "no me acuerdo") denies nothing after it.
  */
 
-export const NEGADORES: ReadonlySet<string> = new Set(['no', 'nunca', 'jamas', 'tampoco', 'sin', 'ni', 'ningun', 'ninguna', 'ninguno', 'ningunos', 'ningunas']);
+export const NEGADORES: ReadonlySet<string> = new Set([
+  'no',
+  'nunca',
+  'jamas',
+  'tampoco',
+  'sin',
+  'ni',
+  'ningun',
+  'ninguna',
+  'ninguno',
+  'ningunos',
+  'ningunas',
+]);
 /** Negators that go before a thing, not an act: "sin zapatos", "ni una gota", "ningún perro". */
 const ANTE_COSA = new Set(['sin', 'ni', 'ningun', 'ninguna', 'ninguno', 'ningunos', 'ningunas']);
 const CLITICOS = new Set(['me', 'te', 'se', 'le', 'lo', 'la', 'nos', 'les', 'los', 'las', 'ya', 'mas']);
@@ -27,7 +39,25 @@ const ALCANCE_ATRAS = 8;
 const CORTE = /[.,;:!?¡¿\n]/;
 const CONJUNCIONES = new Set(['pero', 'sino', 'aunque', 'porque', 'cuando', 'mientras', 'y', 'e', 'o', 'u', 'que', 'donde']);
 /** Where the thing denied ends and a place or a purpose begins: "no había agua en la casa". */
-const PREPOSICIONES = new Set(['en', 'por', 'desde', 'hacia', 'hasta', 'a', 'al', 'para', 'con', 'sobre', 'entre', 'encima', 'debajo', 'dentro', 'detras', 'delante', 'frente']);
+const PREPOSICIONES = new Set([
+  'en',
+  'por',
+  'desde',
+  'hacia',
+  'hasta',
+  'a',
+  'al',
+  'para',
+  'con',
+  'sobre',
+  'entre',
+  'encima',
+  'debajo',
+  'dentro',
+  'detras',
+  'delante',
+  'frente',
+]);
 /** Words that lead up to the thing denied: "ni una gota", "no tenía mucho dinero", "no quedaba nada de pan". */
 const DETERMINANTES = new Set(
   `un una unos unas el la los las mi mis su sus tu tus nuestro nuestra ese esa esos esas este esta estos estas aquel
@@ -47,7 +77,13 @@ function corta(texto: string, palabras: readonly Palabra[], k: number): boolean 
 }
 
 /** The first reading that starts within `alcance` words from `desde`, in the same stretch of the sentence. */
-function primeroDesde(texto: string, palabras: readonly Palabra[], hallazgos: readonly Hallazgo[], desde: number, alcance: number): Hallazgo | undefined {
+function primeroDesde(
+  texto: string,
+  palabras: readonly Palabra[],
+  hallazgos: readonly Hallazgo[],
+  desde: number,
+  alcance: number,
+): Hallazgo | undefined {
   for (let k = desde; k < Math.min(palabras.length, desde + alcance); k++) {
     if (corta(texto, palabras, k) || PREPOSICIONES.has(palabras[k]!.plegada)) return undefined;
     const h = hallazgos.find((x) => x.desde === k && leido(x));
@@ -61,7 +97,8 @@ function primeroDesde(texto: string, palabras: readonly Palabra[], hallazgos: re
 /** The thing a dream looked for, or the one just before the denial, in the same sentence. */
 function loBuscado(texto: string, palabras: readonly Palabra[], hallazgos: readonly Hallazgo[], negador: number): Hallazgo | undefined {
   let inicio = negador;
-  while (inicio > 0 && negador - inicio < ALCANCE_ATRAS && !CORTE.test(texto.slice(palabras[inicio - 1]!.fin, palabras[inicio]!.inicio))) inicio--;
+  while (inicio > 0 && negador - inicio < ALCANCE_ATRAS && !CORTE.test(texto.slice(palabras[inicio - 1]!.fin, palabras[inicio]!.inicio)))
+    inicio--;
   const antes = hallazgos.filter((h) => leido(h) && h.desde >= inicio && h.hasta <= negador);
   for (let k = inicio; k < negador; k++) {
     if (palabras[k]!.plegada.startsWith('busc')) return antes.find((h) => h.desde > k);
@@ -71,7 +108,12 @@ function loBuscado(texto: string, palabras: readonly Palabra[], hallazgos: reado
 }
 
 /** Takes out of the readings what the dream denies. `negadores` holds the places of the negating words. */
-export function quitarNegado(texto: string, palabras: readonly Palabra[], hallazgos: readonly Hallazgo[], negadores: readonly number[]): void {
+export function quitarNegado(
+  texto: string,
+  palabras: readonly Palabra[],
+  hallazgos: readonly Hallazgo[],
+  negadores: readonly number[],
+): void {
   for (const i of negadores) {
     // A negator inside a phrase ("no podía respirar", "ya no está") belongs to that phrase.
     if (hallazgos.some((h) => h.desde <= i && i < h.hasta)) continue;
@@ -92,7 +134,9 @@ export function quitarNegado(texto: string, palabras: readonly Palabra[], hallaz
     }
     const verbo = palabras[cabeza]!.plegada;
     if (!HAY.has(verbo) && !HAY_RAIZ.test(verbo)) continue;
-    const cosa = primeroDesde(texto, palabras, hallazgos, cabeza + 1, ALCANCE_HAY) ?? (APARECE.test(verbo) ? loBuscado(texto, palabras, hallazgos, i) : undefined);
+    const cosa =
+      primeroDesde(texto, palabras, hallazgos, cabeza + 1, ALCANCE_HAY) ??
+      (APARECE.test(verbo) ? loBuscado(texto, palabras, hallazgos, i) : undefined);
     if (cosa) negar(cosa);
   }
 }

@@ -13,7 +13,19 @@ import { abreFrase, type Palabra } from './texto.ts';
  * Things a name is often made of, institutions and the figure of Death, that stay themselves when written
  * with a capital: "el Río Ozama", "la Policía", "la Muerte".
  */
-const CABEZAS_DE_NOMBRE = new Set(['Hospital', 'Escuela', 'Río', 'Cementerio', 'Cárcel', 'Iglesia', 'Misa', 'Mar', 'Montaña', 'Soldado', 'Muerto']);
+const CABEZAS_DE_NOMBRE = new Set([
+  'Hospital',
+  'Escuela',
+  'Río',
+  'Cementerio',
+  'Cárcel',
+  'Iglesia',
+  'Misa',
+  'Mar',
+  'Montaña',
+  'Soldado',
+  'Muerto',
+]);
 /** Words after which the next word is a person's name: "mi comadre luz", "doña Rosa". */
 const PRESENTAN_PERSONA = new Set(
   `amiga amigo tia tio vecina vecino comadre compadre prima primo cunada cunado suegra suegro madrina padrino hermana

@@ -5,9 +5,7 @@ import { generador, resumen32 } from './texto.ts';
  * one drawn for the day.
  */
 export type Procedencia =
-  | { numero: string; fuente: 'simbolo'; simbolo: string }
-  | { numero: string; fuente: 'sueno' }
-  | { numero: string; fuente: 'dia' };
+  { numero: string; fuente: 'simbolo'; simbolo: string } | { numero: string; fuente: 'sueno' } | { numero: string; fuente: 'dia' };
 
 export interface Jugada {
   readonly pale: string[];

@@ -90,7 +90,9 @@ export function aplicarReglas(hallazgos: Hallazgo[], palabras: readonly Palabra[
   if (negros.length > 0) {
     for (const persona of [...personas, ...mujeres]) {
       // "una señora vestida de negro" wears the colour.
-      const color = negros.find((h) => h.desde >= persona.hasta && h.desde < persona.hasta + VENTANA_GENTE_NEGRA && palabras[h.desde - 1]!.plegada !== 'de');
+      const color = negros.find(
+        (h) => h.desde >= persona.hasta && h.desde < persona.hasta + VENTANA_GENTE_NEGRA && palabras[h.desde - 1]!.plegada !== 'de',
+      );
       // "el tipo del carro negro": the colour belongs to whatever is named in between.
       if (!color || hallazgos.some((h) => h.simbolo !== null && h.desde >= persona.hasta && h.desde < color.desde)) continue;
       persona.simbolo = 'Gente Negra';

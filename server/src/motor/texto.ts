@@ -16,10 +16,7 @@ export function esLetra(codigo: number, texto: string, i: number): boolean {
 
 // The accented letters of Spanish (and a few neighbours), folded without the cost of full normalisation.
 const SIN_ACENTO = new Map<number, string>(
-  [...'áàâäãéèêëíìîïóòôöõúùûüñçÁÀÂÄÃÉÈÊËÍÌÎÏÓÒÔÖÕÚÙÛÜÑÇ'].map((letra, i) => [
-    letra.charCodeAt(0),
-    'aaaaaeeeeiiiiooooouuuunc'[i % 24]!,
-  ]),
+  [...'áàâäãéèêëíìîïóòôöõúùûüñçÁÀÂÄÃÉÈÊËÍÌÎÏÓÒÔÖÕÚÙÛÜÑÇ'].map((letra, i) => [letra.charCodeAt(0), 'aaaaaeeeeiiiiooooouuuunc'[i % 24]!]),
 );
 
 /** Lower case, accents off: "Soñé" → "sone". Falls back to full Unicode folding for anything unusual. */
@@ -147,7 +144,34 @@ export function tramoEscrito(texto: string, palabras: readonly Palabra[], desde:
 }
 
 const PALABRAS_DE_CONTEXTO = 3;
-const SUELTAS = new Set(['que', 'y', 'e', 'o', 'de', 'del', 'la', 'el', 'los', 'las', 'un', 'una', 'unos', 'unas', 'con', 'en', 'a', 'al', 'mi', 'mis', 'su', 'sus', 'por', 'para', 'pero', 'q']);
+const SUELTAS = new Set([
+  'que',
+  'y',
+  'e',
+  'o',
+  'de',
+  'del',
+  'la',
+  'el',
+  'los',
+  'las',
+  'un',
+  'una',
+  'unos',
+  'unas',
+  'con',
+  'en',
+  'a',
+  'al',
+  'mi',
+  'mis',
+  'su',
+  'sus',
+  'por',
+  'para',
+  'pero',
+  'q',
+]);
 const CITA_MAXIMA = 60;
 
 /**

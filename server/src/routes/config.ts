@@ -4,5 +4,7 @@ import { ruta } from '../contrato.ts';
 import type { AppDeps } from '../deps.ts';
 
 export const rutasConfig: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
-  ruta(app, ENDPOINTS.config, { handler: async () => ({ limite_anonimo: deps.settings.limiteAnonimo, limite_cuenta: deps.settings.limiteCuenta }) });
+  ruta(app, ENDPOINTS.config, {
+    handler: async () => ({ limite_anonimo: deps.settings.limiteAnonimo, limite_cuenta: deps.settings.limiteCuenta }),
+  });
 };

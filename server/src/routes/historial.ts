@@ -11,8 +11,7 @@ import { resumirHistorial } from '../historial/resumen.ts';
 import { exportarHistorial, importarLecturasInvitado } from '../historial/traspaso.ts';
 import { entradaConJugadas, paginaConJugadas } from '../sorteos/jugadasHistorial.ts';
 
-const noEncontrada = () =>
-  new ApiError(404, 'LECTURA_NO_ENCONTRADA', 'No encontramos esa revelación en tu historial.');
+const noEncontrada = () => new ApiError(404, 'LECTURA_NO_ENCONTRADA', 'No encontramos esa revelación en tu historial.');
 
 export const rutasHistorial: FastifyPluginAsync<{ deps: AppDeps }> = async (app, { deps }) => {
   const { db } = deps;

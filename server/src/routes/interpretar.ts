@@ -61,15 +61,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps; interpretacio
         case 'respuesta':
           return enviarJson(reply, ENDPOINTS.interpretar, salida.json, !settings.produccion);
         case 'no_reconocido':
-          return rechazar(
-            request,
-            deps,
-            new ApiError(
-              422,
-              'SUENO_NO_RECONOCIDO',
-              MENSAJE_SUENO_NO_RECONOCIDO,
-            ),
-          );
+          return rechazar(request, deps, new ApiError(422, 'SUENO_NO_RECONOCIDO', MENSAJE_SUENO_NO_RECONOCIDO));
         case 'agotada':
           throw new ApiError(
             429,

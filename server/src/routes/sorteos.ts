@@ -17,8 +17,7 @@ export const rutasSorteos: FastifyPluginAsync<{ deps: AppDeps }> = async (app, {
   const { db, settings } = deps;
 
   ruta(app, ENDPOINTS.sorteos, {
-    handler: async (request) =>
-      sorteosDeFecha(db, settings.calendarioSorteos, request.query.fecha ?? fechaDominicana(deps.ahora())),
+    handler: async (request) => sorteosDeFecha(db, settings.calendarioSorteos, request.query.fecha ?? fechaDominicana(deps.ahora())),
   });
 
   const token = settings.adminToken === null ? null : huella(settings.adminToken);

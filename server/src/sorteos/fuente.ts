@@ -51,7 +51,10 @@ export function crearSondeo(opciones: OpcionesSondeo): SondeoResultados {
         if (detenido) return null;
         const carga = await cargar(entradas);
         if (carga.guardados > 0 || carga.rechazados.length > 0 || carga.apartados > 0) {
-          logger.info({ ...carga, rechazados: carga.rechazados.length, motivos: carga.rechazados.slice(0, 5) }, 'Resultados del feed leídos');
+          logger.info(
+            { ...carga, rechazados: carga.rechazados.length, motivos: carga.rechazados.slice(0, 5) },
+            'Resultados del feed leídos',
+          );
         }
         return carga;
       } catch (err) {

@@ -51,8 +51,7 @@ export async function paginaConJugadas(
 ): Promise<string | Buffer> {
   const texto = pagina.toString();
   if (!texto.includes('"numeros_revelados":true')) return pagina;
-  const reveladas =
-    leerReveladas(texto) ?? (JSON.parse(texto) as { items: EntradaHistorial[] }).items.filter((e) => e.numeros_revelados);
+  const reveladas = leerReveladas(texto) ?? (JSON.parse(texto) as { items: EntradaHistorial[] }).items.filter((e) => e.numeros_revelados);
   const jugadas = await jugadasEnJson(db, calendario, reveladas);
   let i = 0;
   return texto.replace(COLA_REVELADA, (cola) => {
@@ -87,7 +86,11 @@ async function jugadasEnJson(
     else faltan.push(i);
   });
   if (faltan.length === 0) return json;
-  const nuevas = await jugadasDeLecturas(db, calendario, faltan.map((i) => lecturas[i]!));
+  const nuevas = await jugadasDeLecturas(
+    db,
+    calendario,
+    faltan.map((i) => lecturas[i]!),
+  );
   if (deVersion.size + faltan.length > MAXIMO_HECHAS) deVersion.clear();
   faltan.forEach((i, k) => {
     const suyas = nuevas[k];

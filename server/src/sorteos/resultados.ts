@@ -236,10 +236,9 @@ export async function jugadasDeLecturas(
     const programados = sorteosEntre(calendario, desde, new Date(desde.getTime() + VENTANA_JUGADA_MS));
     return { programados, pale, tripleta };
   });
-  const premios = await premiosDe(db, ventanas.flatMap((v) => v?.programados.map((p) => p.fecha) ?? []));
-  return ventanas.map(
-    (v) =>
-      v &&
-      armarJugadas(v.programados, (p) => premios.get(clave(p.loteria, p.sorteo, p.fecha)), v.pale, v.tripleta),
+  const premios = await premiosDe(
+    db,
+    ventanas.flatMap((v) => v?.programados.map((p) => p.fecha) ?? []),
   );
+  return ventanas.map((v) => v && armarJugadas(v.programados, (p) => premios.get(clave(p.loteria, p.sorteo, p.fecha)), v.pale, v.tripleta));
 }

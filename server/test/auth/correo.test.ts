@@ -29,9 +29,10 @@ const mensaje: MensajeCorreo = mensajeRecuperacion({
 /** The raw message with its quoted-printable parts undone, enough to search it for text. */
 function desplegar(eml: string): string {
   const sinCortes = eml.replace(/=\r\n/g, '');
-  return Buffer.from(sinCortes.replace(/=([0-9A-F]{2})/g, (_m, h: string) => String.fromCharCode(parseInt(h, 16))), 'latin1').toString(
-    'utf8',
-  );
+  return Buffer.from(
+    sinCortes.replace(/=([0-9A-F]{2})/g, (_m, h: string) => String.fromCharCode(parseInt(h, 16))),
+    'latin1',
+  ).toString('utf8');
 }
 
 function registro() {
@@ -156,9 +157,7 @@ describe('crearCorreo over SMTP', () => {
       expect((await pedir('/v1/auth/forgot-password', { email: 'smtp@ejemplo.do' })).statusCode).toBe(200);
       await a.app.colaCorreo.procesar();
       expect(smtp.recibidos.map((r) => r.para)).toEqual([['smtp@ejemplo.do']]);
-      const codigo = /https:\/\/lunavel\.example\/reset-password\?token=([\w-]+)/.exec(
-        desplegar(smtp.recibidos[0]?.datos ?? ''),
-      )?.[1];
+      const codigo = /https:\/\/lunavel\.example\/reset-password\?token=([\w-]+)/.exec(desplegar(smtp.recibidos[0]?.datos ?? ''))?.[1];
       expect(codigo).toBeDefined();
       const reset = await pedir('/v1/auth/reset-password', { token: codigo ?? '', password: 'clave-nueva' });
       expect(reset.statusCode).toBe(200);

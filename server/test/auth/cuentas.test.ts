@@ -54,13 +54,33 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     ['an array', [1, 2], 'Envía los datos como un objeto JSON.'],
     ['no e-mail', { password: 'luna1234', nombre: 'Ana' }, 'Ingresa tu correo electrónico.'],
     ['an e-mail of spaces', { email: '   ', password: 'luna1234', nombre: 'Ana' }, 'Ingresa tu correo electrónico.'],
-    ['an e-mail without a dot after @', { email: 'ana@ejemplo', password: 'luna1234', nombre: 'Ana' }, 'El formato del correo no es válido.'],
+    [
+      'an e-mail without a dot after @',
+      { email: 'ana@ejemplo', password: 'luna1234', nombre: 'Ana' },
+      'El formato del correo no es válido.',
+    ],
     ['an e-mail with two @', { email: 'ana@@ejemplo.do', password: 'luna1234', nombre: 'Ana' }, 'El formato del correo no es válido.'],
-    ['an e-mail with a space inside', { email: 'an a@ejemplo.do', password: 'luna1234', nombre: 'Ana' }, 'El formato del correo no es válido.'],
+    [
+      'an e-mail with a space inside',
+      { email: 'an a@ejemplo.do', password: 'luna1234', nombre: 'Ana' },
+      'El formato del correo no es válido.',
+    ],
     ['an e-mail that is a number', { email: 42, password: 'luna1234', nombre: 'Ana' }, 'Ingresa tu correo electrónico.'],
-    ['a 7-character password', { email: 'ana@ejemplo.do', password: '1234567', nombre: 'Ana' }, 'La contraseña debe tener al menos 8 caracteres.'],
-    ['a 129-character password', { email: 'ana@ejemplo.do', password: 'x'.repeat(129), nombre: 'Ana' }, 'La contraseña no puede tener más de 128 caracteres.'],
-    ['130 UTF-16 units in 65 emoji', { email: 'ana@ejemplo.do', password: '🌙'.repeat(65), nombre: 'Ana' }, 'La contraseña no puede tener más de 128 caracteres.'],
+    [
+      'a 7-character password',
+      { email: 'ana@ejemplo.do', password: '1234567', nombre: 'Ana' },
+      'La contraseña debe tener al menos 8 caracteres.',
+    ],
+    [
+      'a 129-character password',
+      { email: 'ana@ejemplo.do', password: 'x'.repeat(129), nombre: 'Ana' },
+      'La contraseña no puede tener más de 128 caracteres.',
+    ],
+    [
+      '130 UTF-16 units in 65 emoji',
+      { email: 'ana@ejemplo.do', password: '🌙'.repeat(65), nombre: 'Ana' },
+      'La contraseña no puede tener más de 128 caracteres.',
+    ],
     ['an empty password', { email: 'ana@ejemplo.do', password: '', nombre: 'Ana' }, 'Ingresa una contraseña.'],
     ['a password that is not text', { email: 'ana@ejemplo.do', password: 12345678, nombre: 'Ana' }, 'Ingresa una contraseña.'],
     ['a name of spaces', { email: 'ana@ejemplo.do', password: 'luna1234', nombre: '  ' }, 'Ingresa tu nombre.'],
@@ -76,10 +96,22 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
       ['the right-to-left override', '\u202E'],
       ['a bidi isolate', '\u2067'],
     ].flatMap(([nombre, c]): [string, unknown, string][] => [
-      [`${nombre} in the name`, { email: 'ana@ejemplo.do', password: 'luna1234', nombre: `Ana${c}gpj.exe` }, 'El nombre tiene caracteres no permitidos.'],
-      [`${nombre} in the e-mail`, { email: `ana${c}@ejemplo.do`, password: 'luna1234', nombre: 'Ana' }, 'El correo tiene caracteres no permitidos.'],
+      [
+        `${nombre} in the name`,
+        { email: 'ana@ejemplo.do', password: 'luna1234', nombre: `Ana${c}gpj.exe` },
+        'El nombre tiene caracteres no permitidos.',
+      ],
+      [
+        `${nombre} in the e-mail`,
+        { email: `ana${c}@ejemplo.do`, password: 'luna1234', nombre: 'Ana' },
+        'El correo tiene caracteres no permitidos.',
+      ],
     ]),
-    ['a line break in the name', { email: 'ana@ejemplo.do', password: 'luna1234', nombre: 'Ana\nAsunto: otro' }, 'El nombre tiene caracteres no permitidos.'],
+    [
+      'a line break in the name',
+      { email: 'ana@ejemplo.do', password: 'luna1234', nombre: 'Ana\nAsunto: otro' },
+      'El nombre tiene caracteres no permitidos.',
+    ],
   ])('refuses a registration with %s', async (_caso, body, error) => {
     const r = await post(a, '/v1/auth/register', body);
     expect(r.statusCode).toBe(400);
@@ -120,7 +152,10 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     );
     for (const r of respuestas) {
       expect(r.statusCode).toBe(401);
-      expect(r.json()).toEqual({ error: 'Correo o contraseña incorrectos. Si aún no tienes cuenta, regístrate.', code: 'CREDENCIALES_INVALIDAS' });
+      expect(r.json()).toEqual({
+        error: 'Correo o contraseña incorrectos. Si aún no tienes cuenta, regístrate.',
+        code: 'CREDENCIALES_INVALIDAS',
+      });
     }
   });
 
@@ -141,7 +176,14 @@ describe.each(MOTORES)('accounts on $nombre', (motor) => {
     });
 
     it.each<[string, (c: { id: string; token: string }, clave: Uint8Array) => Promise<string>]>([
-      ['a forged signature', async (c) => new SignJWT({ uid: c.id, ver: 0 }).setProtectedHeader({ alg: 'HS256' }).setExpirationTime('1h').sign(new TextEncoder().encode('o'.repeat(40)))],
+      [
+        'a forged signature',
+        async (c) =>
+          new SignJWT({ uid: c.id, ver: 0 })
+            .setProtectedHeader({ alg: 'HS256' })
+            .setExpirationTime('1h')
+            .sign(new TextEncoder().encode('o'.repeat(40))),
+      ],
       ['a stale token version', async (c, clave) => emitirTokenSesion(clave, { uid: c.id, ver: 1 }, new Date())],
       ['an account that no longer exists', async (_c, clave) => emitirTokenSesion(clave, { uid: 'no-existe', ver: 0 }, new Date())],
       ['a header that is not Bearer', async (c) => `Basic ${c.token}`],

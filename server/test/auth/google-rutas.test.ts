@@ -39,8 +39,7 @@ describe.each(MOTORES)('Google sign-in on $nombre', (motor) => {
 
   const registrar = (email: string) =>
     a.app.inject({ method: 'POST', url: '/v1/auth/register', payload: { email, password: 'luna1234', nombre: 'Unión' } });
-  const login = (email: string) =>
-    a.app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email, password: 'luna1234' } });
+  const login = (email: string) => a.app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email, password: 'luna1234' } });
   const me = (token: string) => a.app.inject({ method: 'GET', url: '/v1/auth/me', headers: bearer(token) });
 
   it('joins the account of an address Google writes decomposed (NFD), as one mailbox', async () => {

@@ -7,10 +7,7 @@ export const CLIENTE_GOOGLE = 'cliente-web.apps.example';
 export interface GoogleFalso {
   jwksUrl: string;
   /** Signs an ID token with the served key (or `clave` 'ajena', a key not in the set). */
-  firmar(
-    reclamos?: JWTPayload,
-    opciones?: { clave?: 'propia' | 'ajena' | 'ajena-mismo-kid'; vence?: number },
-  ): Promise<string>;
+  firmar(reclamos?: JWTPayload, opciones?: { clave?: 'propia' | 'ajena' | 'ajena-mismo-kid'; vence?: number }): Promise<string>;
   /** How many times the key set was fetched. */
   pedidos(): number;
   cerrar(): Promise<void>;

@@ -1,14 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configurarHashes } from '../../src/auth/password.ts';
 import { redDelCliente } from '../../src/auth/limites.ts';
-import {
-  HORA_INICIAL,
-  MOTORES,
-  crearBaseDePrueba,
-  crearInstancia,
-  type BaseDePrueba,
-  type Instancia,
-} from '../helpers/entorno.ts';
+import { HORA_INICIAL, MOTORES, crearBaseDePrueba, crearInstancia, type BaseDePrueba, type Instancia } from '../helpers/entorno.ts';
 
 const enviar = (a: Instancia, url: string, payload: object, remoteAddress = '127.0.0.1') =>
   a.app.inject({ method: 'POST', url, payload, remoteAddress });
@@ -81,7 +74,11 @@ describe.each(MOTORES)('sign-in and recovery limits on $nombre', (motor) => {
     for (let i = 0; i < 20; i += 1) expect((await alta(i, '10.7.0.1')).statusCode).toBe(201);
     const r = await alta(20, '10.7.0.1');
     expect(r.statusCode).toBe(429);
-    expect(r.json()).toMatchObject({ code: 'RATE_LIMITED', retry_after_seconds: 3600, error: expect.stringMatching(/^Demasiados intentos/) });
+    expect(r.json()).toMatchObject({
+      code: 'RATE_LIMITED',
+      retry_after_seconds: 3600,
+      error: expect.stringMatching(/^Demasiados intentos/),
+    });
     expect(await a.deps.db.selectFrom('usuarios').select('id').where('email', '=', 'alta10.7.0.1-20@ejemplo.do').execute()).toEqual([]);
     expect((await alta(21, '10.7.0.2')).statusCode).toBe(201);
   });

@@ -41,11 +41,18 @@ describe('passwords', () => {
       for (const r of resultados.slice(3)) {
         expect(r).toMatchObject({
           status: 'rejected',
-          reason: { status: 503, code: 'SERVICIO_NO_DISPONIBLE', retryAfterSeconds: 2, message: expect.stringMatching(/Inténtalo de nuevo/) },
+          reason: {
+            status: 503,
+            code: 'SERVICIO_NO_DISPONIBLE',
+            retryAfterSeconds: 2,
+            message: expect.stringMatching(/Inténtalo de nuevo/),
+          },
         });
       }
       // The places come back: nothing is left counted once they are done.
-      expect(await Promise.all([verificarPassword(hash, 'una-clave-larga'), verificarPassword(hash, 'x'), verificarPassword(hash, 'y')])).toEqual([true, false, false]);
+      expect(
+        await Promise.all([verificarPassword(hash, 'una-clave-larga'), verificarPassword(hash, 'x'), verificarPassword(hash, 'y')]),
+      ).toEqual([true, false, false]);
     });
 
     it('refuses one of many at once when nothing may wait, and frees its place after a failure', async () => {

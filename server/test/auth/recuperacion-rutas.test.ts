@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hashCodigo } from '../../src/auth/recuperacion.ts';
-import {
-  HORA_INICIAL,
-  MOTORES,
-  bearer,
-  prepararSuite,
-  type Instancia,
-} from '../helpers/entorno.ts';
+import { HORA_INICIAL, MOTORES, bearer, prepararSuite, type Instancia } from '../helpers/entorno.ts';
 
 const post = (a: Instancia, url: string, payload: object) => a.app.inject({ method: 'POST', url, payload });
 

@@ -34,15 +34,23 @@ export async function crearPostgresPropio(): Promise<PostgresPropio> {
     return comoRoot ? ['runuser', ['-u', 'postgres', '--', completo, ...argumentos]] : [completo, argumentos];
   };
   const opciones = { cwd: tmpdir(), timeout: 30_000 };
-  const ejecutar = (binario: string, argumentos: string[]) =>
-    execFileSync(...orden(binario, argumentos), { ...opciones, stdio: 'pipe' });
+  const ejecutar = (binario: string, argumentos: string[]) => execFileSync(...orden(binario, argumentos), { ...opciones, stdio: 'pipe' });
   const ejecutarSinBloquear = async (binario: string, argumentos: string[]) => {
     await promisify(execFile)(...orden(binario, argumentos), opciones);
   };
   const puerto = await puertoLibre();
   const datos = path.join(carpeta, 'datos');
   ejecutar('initdb', ['-D', datos, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
-  const argumentosInicio = ['-D', datos, '-l', path.join(carpeta, 'log'), '-w', '-o', `-c listen_addresses=127.0.0.1 -p ${puerto} -k ${carpeta}`, 'start'];
+  const argumentosInicio = [
+    '-D',
+    datos,
+    '-l',
+    path.join(carpeta, 'log'),
+    '-w',
+    '-o',
+    `-c listen_addresses=127.0.0.1 -p ${puerto} -k ${carpeta}`,
+    'start',
+  ];
   const argumentosParada = ['-D', datos, '-m', 'fast', '-w', 'stop'];
   ejecutar('pg_ctl', argumentosInicio);
   let enMarcha = true;

@@ -53,7 +53,6 @@ describe('what a dream says was absent', () => {
   });
 });
 
-
 describe('names that are not things', () => {
   it('are not read as the thing they name', () => {
     comprobar([
@@ -84,7 +83,6 @@ describe('names that are not things', () => {
   });
 });
 
-
 describe('sayings', () => {
   it('are read as what they mean, before their single words', () => {
     comprobar([
@@ -108,7 +106,6 @@ describe('sayings', () => {
     ]);
   });
 });
-
 
 describe('the words people really use', () => {
   it('reach the symbol: Dominican words, augmentatives, every person and tense, paraphrases', () => {
@@ -140,7 +137,6 @@ describe('the words people really use', () => {
   });
 });
 
-
 describe('typos people really make', () => {
   it('are read as the word meant, and never become another symbol', () => {
     comprobar([
@@ -167,7 +163,6 @@ describe('typos people really make', () => {
   });
 });
 
-
 describe('real words near a symbol word', () => {
   it('are never bent into that symbol', () => {
     comprobar([
@@ -190,7 +185,6 @@ describe('real words near a symbol word', () => {
     ]);
   });
 });
-
 
 describe('dreams with none of the hundred', () => {
   it('get no invented symbol', () => {

@@ -141,8 +141,20 @@ describe('La Pitonisa', () => {
 
   it.each([
     ['a name keeps its capital', 'Soñé que veía al Papa en la iglesia', 'El Papa', '«al Papa»', /«[^»]*veía al Papa[^»]*»/],
-    ['words in capitals are lowered', 'SOÑÉ QUE UNA CULEBRA ME MORDÍA EN EL RÍO', 'Culebra', '«culebra»', /«[^»]*una culebra me mordía[^»]*»/],
-    ['the capital opening a sentence is lowered', 'Anoche tuve un sueño raro. Culebras por todas partes', 'Culebra', '«culebras»', /«culebras por todas partes»/],
+    [
+      'words in capitals are lowered',
+      'SOÑÉ QUE UNA CULEBRA ME MORDÍA EN EL RÍO',
+      'Culebra',
+      '«culebra»',
+      /«[^»]*una culebra me mordía[^»]*»/,
+    ],
+    [
+      'the capital opening a sentence is lowered',
+      'Anoche tuve un sueño raro. Culebras por todas partes',
+      'Culebra',
+      '«culebras»',
+      /«culebras por todas partes»/,
+    ],
   ])('quotes the dreamer with capitals only where they name something: %s', (_, texto, simbolo, motivo, cita) => {
     const lectura = leer(texto);
     expect(lectura.simbolos.find((s) => s.nombre === simbolo)?.motivo).toContain(motivo);

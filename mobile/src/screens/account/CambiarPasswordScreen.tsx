@@ -40,8 +40,7 @@ export function CambiarPasswordScreen() {
   if (hecho) {
     return (
       <AvisoCuenta titulo="Cambiar contraseña" boton="Listo" onPress={() => navigation.goBack()}>
-        Tu contraseña cambió. Cerramos la sesión en tus otros dispositivos; en este sigues dentro. Te enviamos un
-        correo para avisarte.
+        Tu contraseña cambió. Cerramos la sesión en tus otros dispositivos; en este sigues dentro. Te enviamos un correo para avisarte.
       </AvisoCuenta>
     );
   }
@@ -66,13 +65,7 @@ export function CambiarPasswordScreen() {
         password={{ value: password, onChangeText: setPassword, error: errores.password, editable: !cargando }}
         confirmar={{ value: confirmar, onChangeText: setConfirmar, error: errores.confirmar, editable: !cargando }}
       />
-      <PrimaryButton
-        ref={boton}
-        title="Cambiar contraseña"
-        onPress={() => void onCambiar()}
-        loading={cargando}
-        style={styles.boton}
-      />
+      <PrimaryButton ref={boton} title="Cambiar contraseña" onPress={() => void onCambiar()} loading={cargando} style={styles.boton} />
     </MarcoFormularioCuenta>
   );
 }

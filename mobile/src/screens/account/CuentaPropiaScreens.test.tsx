@@ -90,7 +90,10 @@ describe('CambiarPasswordScreen', () => {
   it.each([
     [{ actual: '', nueva: '', confirmar: '' }, ['Ingresa tu contraseña actual', 'Ingresa una nueva contraseña']],
     [{ actual: 'vieja clave', nueva: 'corta', confirmar: 'corta' }, ['Debe tener al menos 8 caracteres']],
-    [{ actual: 'vieja clave', nueva: 'vieja clave', confirmar: 'vieja clave' }, ['La nueva contraseña tiene que ser distinta de la actual']],
+    [
+      { actual: 'vieja clave', nueva: 'vieja clave', confirmar: 'vieja clave' },
+      ['La nueva contraseña tiene que ser distinta de la actual'],
+    ],
     [{ actual: 'vieja clave', nueva: 'nueva clave', confirmar: 'Nueva clave' }, ['Las contraseñas no coinciden']],
   ])('refuses %j with its errors and sends nothing', async (campos, errores) => {
     renderPantalla('CambiarPassword', CambiarPasswordScreen);

@@ -17,7 +17,8 @@ jest.mock('../../platform/guardarArchivo', () => ({ guardarArchivo: jest.fn(asyn
 jest.mock('../../platform/alerta', () => ({ mostrarAlerta: jest.fn() }));
 
 const uso = jest.mocked(useDailyUsage);
-const cuenta = () => sesionFalsa({ autenticado: true, token: 't', usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true } });
+const cuenta = () =>
+  sesionFalsa({ autenticado: true, token: 't', usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true } });
 
 beforeEach(() => {
   mockAuth = sesionFalsa();
@@ -37,7 +38,7 @@ describe('nombreVisible', () => {
 });
 
 describe('CuentaScreen', () => {
-  it('a guest sees the day\'s allowance, never below 0, and is led to sign in', async () => {
+  it("a guest sees the day's allowance, never below 0, and is led to sign in", async () => {
     uso.mockReturnValue({ cargado: true, puedeConsultar: false, restantes: 0, limite: 2, limiteCuenta: 5, registrarConsulta: jest.fn() });
     renderPantalla('Main', CuentaScreen, { debajo: [] });
     expect(screen.getByText('EXPLORA SIN CUENTA')).toBeOnTheScreen();
@@ -98,7 +99,10 @@ describe('CuentaScreen', () => {
     renderPantalla('Main', CuentaScreen, { debajo: [] });
     await pulsar('Descargar mis revelaciones');
     const [archivo] = jest.mocked(guardarArchivo).mock.calls.at(-1)!;
-    expect(archivo).toMatchObject({ nombre: expect.stringMatching(/^lunavel-revelaciones-\d{4}-\d{2}-\d{2}\.json$/), tipo: 'application/json' });
+    expect(archivo).toMatchObject({
+      nombre: expect.stringMatching(/^lunavel-revelaciones-\d{4}-\d{2}-\d{2}\.json$/),
+      tipo: 'application/json',
+    });
     expect(JSON.parse(archivo.contenido)).toEqual(exportacion);
 
     jest.mocked(exportarHistorial).mockResolvedValueOnce(fallo(new ApiError('Error del servidor (500)', { status: 500 })));

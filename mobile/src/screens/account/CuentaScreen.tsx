@@ -53,9 +53,7 @@ export function CuentaScreen() {
         <Text style={styles.lineaPerfil}>
           {autenticado ? 'Tu historial de revelaciones' : 'Inicia sesión para guardar tus revelaciones'}
         </Text>
-        {autenticado ? null : (
-          <PrimaryButton title="Iniciar sesión" onPress={() => navegar('Login')} style={styles.botonPerfil} />
-        )}
+        {autenticado ? null : <PrimaryButton title="Iniciar sesión" onPress={() => navegar('Login')} style={styles.botonPerfil} />}
       </View>
 
       <View style={[styles.tarjeta, styles.dia]}>
@@ -96,9 +94,7 @@ export function CuentaScreen() {
               ocupada={descarga.ocupada}
             />
             {/* A record from before the server said whether there is a password offers the change; the server explains. */}
-            {usuario?.tiene_password === false ? null : (
-              <FilaMenu titulo="Cambiar contraseña" onPress={() => navegar('CambiarPassword')} />
-            )}
+            {usuario?.tiene_password === false ? null : <FilaMenu titulo="Cambiar contraseña" onPress={() => navegar('CambiarPassword')} />}
             <FilaMenu
               titulo="Eliminar mi cuenta"
               linea="Borra tu cuenta y todas tus revelaciones"

@@ -53,8 +53,8 @@ export function ForgotPasswordScreen() {
         onPress={() => navigation.goBack()}
         despues={yaTengoCodigo}
       >
-        Si el correo <Text style={estilosCuenta.negrita}>{email.trim()}</Text> está registrado, te enviaremos un enlace
-        para restablecer tu contraseña.
+        Si el correo <Text style={estilosCuenta.negrita}>{email.trim()}</Text> está registrado, te enviaremos un enlace para restablecer tu
+        contraseña.
       </AvisoCuenta>
     );
   }
@@ -65,13 +65,7 @@ export function ForgotPasswordScreen() {
       titulo="Recuperar contraseña"
       subtitulo="Ingresa el correo de tu cuenta y te enviaremos un enlace para crear una nueva contraseña."
     >
-      <CampoEmail
-        containerStyle={estilosCuenta.primerCampo}
-        value={email}
-        onChangeText={setEmail}
-        error={error}
-        editable={!cargando}
-      />
+      <CampoEmail containerStyle={estilosCuenta.primerCampo} value={email} onChangeText={setEmail} error={error} editable={!cargando} />
       <PrimaryButton ref={boton} title="Enviar enlace" onPress={() => void onEnviar()} loading={cargando} style={styles.boton} />
       {yaTengoCodigo}
       <View style={estilosCuenta.lineaEnlace}>

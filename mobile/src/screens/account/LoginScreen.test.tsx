@@ -40,7 +40,10 @@ describe('LoginScreen', () => {
     ['goes back where it was opened', undefined, ['Main', 'Historial']],
     ['goes on to the history when it was opened for it', { despues: 'Historial' as const }, ['Main', 'Historial']],
   ])('on success %s', async (_, params, queda) => {
-    mockAuth.loginConEmail.mockResolvedValue({ token: 't', usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true } });
+    mockAuth.loginConEmail.mockResolvedValue({
+      token: 't',
+      usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true },
+    });
     renderPantalla('Login', LoginScreen, { debajo: params ? ['Main'] : ['Main', 'Historial'], params });
     escribir('Correo electrónico', 'ana@correo.com');
     escribir('Contraseña', 'clave');
@@ -70,7 +73,10 @@ describe('LoginScreen', () => {
   });
 
   it('sends the address trimmed and lower-cased with the password as typed, and closes on success', async () => {
-    mockAuth.loginConEmail.mockResolvedValue({ token: 't', usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true } });
+    mockAuth.loginConEmail.mockResolvedValue({
+      token: 't',
+      usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true },
+    });
     abrir();
     escribir('Correo electrónico', '  Ana@Correo.COM ');
     escribir('Contraseña', '   ');
@@ -103,7 +109,7 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the server\'s message', new ApiError('Correo o contraseña incorrectos.', { status: 401 }), 'Correo o contraseña incorrectos.'],
+    ["the server's message", new ApiError('Correo o contraseña incorrectos.', { status: 401 }), 'Correo o contraseña incorrectos.'],
     ['the fallback when it sent none', new ApiError('', { status: 500 }), 'Intenta de nuevo.'],
   ])('a failed sign-in shows %s and keeps what was typed', async (_, error, mensaje) => {
     mockAuth.loginConEmail.mockRejectedValue(error);
@@ -131,7 +137,10 @@ describe('LoginScreen', () => {
     await pulsar('Continuar con Google');
     expect(mostrarAlerta).toHaveBeenCalledWith('No se pudo iniciar sesión con Google', 'Google no devolvió un token de identidad');
 
-    mockAuth.loginConGoogle.mockResolvedValueOnce({ token: 't', usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true } });
+    mockAuth.loginConGoogle.mockResolvedValueOnce({
+      token: 't',
+      usuario: { id: 'u1', nombre: 'Ana', email: 'ana@correo.com', tiene_password: true },
+    });
     await pulsar('Continuar con Google');
     await waitFor(() => expect(pila()).toEqual(['Main', 'Historial']));
   });

@@ -55,7 +55,11 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each([
-    ['the server\'s message', new ApiError('Demasiados intentos. Espera unos minutos.', { status: 429 }), 'Demasiados intentos. Espera unos minutos.'],
+    [
+      "the server's message",
+      new ApiError('Demasiados intentos. Espera unos minutos.', { status: 429 }),
+      'Demasiados intentos. Espera unos minutos.',
+    ],
     ['the fallback', new Error(''), 'No se pudo procesar la solicitud. Intenta de nuevo.'],
   ])('a failure shows %s under the field and keeps the text', async (_, error, mensaje) => {
     mockAuth.solicitarRecuperacion.mockRejectedValue(error);
@@ -97,7 +101,9 @@ describe('ResetPasswordScreen', () => {
     await pulsar('Enviar enlace');
     unmount();
 
-    jest.mocked(comprobarCodigoRecuperacion).mockResolvedValueOnce(fallo(new ApiError(CODIGO_VENCIDO, { status: 400, code: 'CODIGO_INVALIDO' })));
+    jest
+      .mocked(comprobarCodigoRecuperacion)
+      .mockResolvedValueOnce(fallo(new ApiError(CODIGO_VENCIDO, { status: 400, code: 'CODIGO_INVALIDO' })));
     renderPantalla('ResetPassword', ResetPasswordScreen, { params: { token: ' viejo ' } });
     expect(comprobarCodigoRecuperacion).toHaveBeenCalledWith('viejo');
     expect(await screen.findByText(CODIGO_VENCIDO)).toBeOnTheScreen();

@@ -51,7 +51,10 @@ describe('RegisterScreen', () => {
   });
 
   it('sends the name trimmed, the address lower-cased, the password as typed, and replaces itself', async () => {
-    mockAuth.registrarConEmail.mockResolvedValue({ token: 't', usuario: { id: 'u1', nombre: 'Ana Pérez', email: 'ana@correo.com', tiene_password: true } });
+    mockAuth.registrarConEmail.mockResolvedValue({
+      token: 't',
+      usuario: { id: 'u1', nombre: 'Ana Pérez', email: 'ana@correo.com', tiene_password: true },
+    });
     renderPantalla('Register', RegisterScreen, { debajo: ['Main', 'Login'] });
     llenar();
     await pulsar('Acepto los Términos y Privacidad', 'checkbox');
@@ -122,7 +125,10 @@ describe('RegistroCompletadoScreen', () => {
     ["the system's back", 'the tabs, from a sign-in opened there', atras, ['Main', 'Login'], ['Main']],
     ["the system's back", 'the withheld reading that opened the sign-in', atras, ['Main', LECTURA, 'Login'], ['Main', 'Resultado']],
   ])('%s returns to %s', async (_, _destino, salir, debajo, queda) => {
-    renderPantalla('RegistroCompletado', RegistroCompletadoScreen, { debajo: debajo as never, params: { usuario: { id: 'u1', nombre: '', email: null, tiene_password: true } } });
+    renderPantalla('RegistroCompletado', RegistroCompletadoScreen, {
+      debajo: debajo as never,
+      params: { usuario: { id: 'u1', nombre: '', email: null, tiene_password: true } },
+    });
     await act(async () => {
       salir();
     });

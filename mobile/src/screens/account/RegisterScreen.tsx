@@ -42,11 +42,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <MarcoFormularioCuenta
-      accion={boton}
-      titulo="Crea tu cuenta"
-      subtitulo="Guarda tus revelaciones y desbloqueá más consultas por día."
-    >
+    <MarcoFormularioCuenta accion={boton} titulo="Crea tu cuenta" subtitulo="Guarda tus revelaciones y desbloqueá más consultas por día.">
       <InputField
         containerStyle={estilosCuenta.primerCampo}
         label="Nombre"
@@ -87,20 +83,9 @@ export function RegisterScreen() {
           {errores.terminos}
         </Text>
       ) : null}
-      <PrimaryButton
-        ref={boton}
-        title="Crear cuenta"
-        onPress={() => void onCrearCuenta()}
-        loading={ocupado}
-        style={styles.boton}
-      />
+      <PrimaryButton ref={boton} title="Crear cuenta" onPress={() => void onCrearCuenta()} loading={ocupado} style={styles.boton} />
       <View style={estilosCuenta.lineaEnlace}>
-        <EnlaceTexto
-          texto="Ya tengo una cuenta"
-          disabled={ocupado}
-          onPress={() => navegar('Login')}
-          estilo={styles.yaTengo}
-        />
+        <EnlaceTexto texto="Ya tengo una cuenta" disabled={ocupado} onPress={() => navegar('Login')} estilo={styles.yaTengo} />
       </View>
     </MarcoFormularioCuenta>
   );

@@ -21,13 +21,12 @@ export function RegistroCompletadoScreen() {
   const continuar = () => (rutaDebajo(1) === 'Login' && rutaDebajo(2) === 'Resultado' ? volverA('Resultado') : navegar('Main'));
   // The system's back would show the sign-in form to a user already signed in: it continues instead.
   const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (evento) => {
-        if (evento.data.action.type !== 'GO_BACK') return;
-        evento.preventDefault();
-        continuar();
-      }),
+  useEffect(() =>
+    navigation.addListener('beforeRemove', (evento) => {
+      if (evento.data.action.type !== 'GO_BACK') return;
+      evento.preventDefault();
+      continuar();
+    }),
   );
   const insets = useSafeAreaInsets();
   const cuenta = params?.usuario ?? sesion.usuario;
@@ -52,11 +51,7 @@ export function RegistroCompletadoScreen() {
         ) : null}
         <Text style={styles.sesion}>Tu sesión ya está iniciada</Text>
       </View>
-      <PrimaryButton
-        title="Continuar"
-        accessibilityLabel="Continuar a la pantalla principal"
-        onPress={continuar}
-      />
+      <PrimaryButton title="Continuar" accessibilityLabel="Continuar a la pantalla principal" onPress={continuar} />
     </View>
   );
 }

@@ -45,7 +45,10 @@ export function ResetPasswordScreen() {
       setHecho(true);
     } catch (error) {
       const codigoMalo = error instanceof ApiError && error.code === 'CODIGO_INVALIDO';
-      const botones = [{ text: 'Cancelar', style: 'cancel' as const }, { text: 'Pedir un enlace nuevo', onPress: pedirEnlaceNuevo }];
+      const botones = [
+        { text: 'Cancelar', style: 'cancel' as const },
+        { text: 'Pedir un enlace nuevo', onPress: pedirEnlaceNuevo },
+      ];
       const titulo = 'No se pudo restablecer la contraseña';
       const mensaje = mensajeDeFallo(error, 'Intenta de nuevo.');
       if (codigoMalo) mostrarAlerta(titulo, mensaje, botones);
@@ -73,11 +76,7 @@ export function ResetPasswordScreen() {
   }
 
   return (
-    <MarcoFormularioCuenta
-      accion={boton}
-      titulo="Nueva contraseña"
-      subtitulo="Pega el código que recibiste y elige tu nueva contraseña."
-    >
+    <MarcoFormularioCuenta accion={boton} titulo="Nueva contraseña" subtitulo="Pega el código que recibiste y elige tu nueva contraseña.">
       <InputField
         containerStyle={estilosCuenta.primerCampo}
         label="Código de recuperación"

@@ -52,15 +52,7 @@ export function CampoPassword({
 }
 
 /** A new password and its confirmation, for registration and for a reset. */
-export function CamposPasswordNueva({
-  etiqueta,
-  password,
-  confirmar,
-}: {
-  etiqueta: string;
-  password: Campo;
-  confirmar: Campo;
-}) {
+export function CamposPasswordNueva({ etiqueta, password, confirmar }: { etiqueta: string; password: Campo; confirmar: Campo }) {
   return (
     <>
       <InputField

@@ -41,7 +41,11 @@ describe('validarRegistro', () => {
   });
 
   it.each([
-    ['a password one short of the minimum', { password: 'x'.repeat(PASSWORD_MIN - 1), confirmar: 'x'.repeat(PASSWORD_MIN - 1) }, { password: 'Debe tener al menos 8 caracteres' }],
+    [
+      'a password one short of the minimum',
+      { password: 'x'.repeat(PASSWORD_MIN - 1), confirmar: 'x'.repeat(PASSWORD_MIN - 1) },
+      { password: 'Debe tener al menos 8 caracteres' },
+    ],
     // An emoji is two UTF-16 units: four of them reach the minimum.
     ['eight UTF-16 units', { password: '🌙🌙🌙🌙', confirmar: '🌙🌙🌙🌙' }, {}],
     ['eight spaces, kept as typed', { password: '        ', confirmar: '        ' }, {}],
@@ -70,8 +74,12 @@ describe('validarRestablecer', () => {
 
 describe('mensajeDeFallo', () => {
   it.each([
-    ['the server\'s text', new ApiError('Correo o contraseña incorrectos', { status: 401 }), 'Correo o contraseña incorrectos'],
-    ['no connection, never the platform\'s English', new TransportError('Failed to fetch'), 'Comprueba tu conexión a internet e inténtalo de nuevo.'],
+    ["the server's text", new ApiError('Correo o contraseña incorrectos', { status: 401 }), 'Correo o contraseña incorrectos'],
+    [
+      "no connection, never the platform's English",
+      new TransportError('Failed to fetch'),
+      'Comprueba tu conexión a internet e inténtalo de nuevo.',
+    ],
     ['a failure without text', new Error(''), 'Intenta de nuevo.'],
     ['something not an error', 'x', 'Intenta de nuevo.'],
   ])('%s', (_caso, error, esperado) => {

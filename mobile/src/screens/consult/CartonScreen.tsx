@@ -43,7 +43,12 @@ export function CartonScreen({ route }: Props) {
     setCompartiendo(true);
     setDescargada(false);
     try {
-      const destino = await compartirImagen({ vista: foto, ...medida, nombreArchivo: 'lunavel-carton.png', titulo: 'Tu Cartón de la Suerte' });
+      const destino = await compartirImagen({
+        vista: foto,
+        ...medida,
+        nombreArchivo: 'lunavel-carton.png',
+        titulo: 'Tu Cartón de la Suerte',
+      });
       setDescargada(destino === 'descargada');
     } catch (error) {
       const detalle = error instanceof Error && error.message ? error.message : 'Inténtalo de nuevo.';
@@ -53,8 +58,7 @@ export function CartonScreen({ route }: Props) {
     }
   };
 
-  const alMedir = ({ nativeEvent }: LayoutChangeEvent) =>
-    setMedida({ ancho: nativeEvent.layout.width, alto: nativeEvent.layout.height });
+  const alMedir = ({ nativeEvent }: LayoutChangeEvent) => setMedida({ ancho: nativeEvent.layout.width, alto: nativeEvent.layout.height });
 
   return (
     <View style={[styles.pantalla, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>

@@ -287,7 +287,11 @@ export function HomeScreen({ route }: Props) {
             style={[styles.revelar, revelarDeshabilitado && styles.revelarDeshabilitado]}
           >
             <View style={styles.circuloRevelar}>
-              {ocupado ? <ActivityIndicator size="small" color={h.yellow} aria-label="Cargando" /> : <SparkleIcon size={24} color={h.yellow} />}
+              {ocupado ? (
+                <ActivityIndicator size="small" color={h.yellow} aria-label="Cargando" />
+              ) : (
+                <SparkleIcon size={24} color={h.yellow} />
+              )}
             </View>
             <View style={styles.flex}>
               <Text style={styles.revelarTitulo}>{antesDeOtroTexto(ocupado ? TITULO_OCUPADO : TITULO_REVELAR)}</Text>

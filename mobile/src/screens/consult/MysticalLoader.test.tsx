@@ -36,5 +36,4 @@ describe('MysticalLoader', () => {
     avanzar(CAMBIO_MENSAJE_MS * 2);
     expect(mensaje()).toBe(MENSAJES_ESPERA[0]);
   });
-
 });

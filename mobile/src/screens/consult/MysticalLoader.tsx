@@ -80,8 +80,7 @@ export function MysticalLoader({ visible }: { visible: boolean }) {
 
   if (!visible) return null;
 
-  const vuelta = (valor: Animated.Value, hasta: string) =>
-    valor.interpolate({ inputRange: [0, 1], outputRange: ['0deg', hasta] });
+  const vuelta = (valor: Animated.Value, hasta: string) => valor.interpolate({ inputRange: [0, 1], outputRange: ['0deg', hasta] });
 
   return (
     <Animated.View

@@ -23,7 +23,12 @@ export function QueSonPaleTripleta() {
   const [abierta, setAbierta] = useState(false);
   return (
     <>
-      <Pressable role="button" onPress={() => setAbierta(true)} hitSlop={8} style={({ pressed }) => [styles.enlace, pressed && styles.pulsado]}>
+      <Pressable
+        role="button"
+        onPress={() => setAbierta(true)}
+        hitSlop={8}
+        style={({ pressed }) => [styles.enlace, pressed && styles.pulsado]}
+      >
         <Text style={styles.enlaceTexto}>{TITULO}</Text>
       </Pressable>
       <AppModal

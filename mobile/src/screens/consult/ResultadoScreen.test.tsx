@@ -118,7 +118,11 @@ describe('ResultadoScreen', () => {
   it.each<[string, Resultado, { ocultas: number; login: boolean; limite: boolean }]>([
     ['a guest', INVITADO, { ocultas: 5, login: true, limite: false }],
     ['a guest whose allowance is also spent', { ...INVITADO, limite_alcanzado: true }, { ocultas: 0, login: true, limite: false }],
-    ['an account past its limit', { ...INVITADO, requiere_login: false, limite_alcanzado: true }, { ocultas: 0, login: false, limite: true }],
+    [
+      'an account past its limit',
+      { ...INVITADO, requiere_login: false, limite_alcanzado: true },
+      { ocultas: 0, login: false, limite: true },
+    ],
     ['a record without numbers or flags', { ...INVITADO, requiere_login: false }, { ocultas: 5, login: false, limite: false }],
   ])('withholds the numbers for %s and keeps the card closed', (_caso, resultado, espera) => {
     abrir(resultado);
@@ -186,10 +190,7 @@ describe('ResultadoScreen', () => {
   it('reads the message aloud in es-DO at 0.9, shows the stop while speaking, and stops on leaving', () => {
     abrir(REVELADO);
     fireEvent.press(screen.getByRole('button', { name: 'Escuchar mensaje de la Pitonisa' }));
-    expect(hablar).toHaveBeenCalledWith(
-      'La culebra te avisa de un cambio.',
-      expect.objectContaining({ idioma: 'es-DO', velocidad: 0.9 }),
-    );
+    expect(hablar).toHaveBeenCalledWith('La culebra te avisa de un cambio.', expect.objectContaining({ idioma: 'es-DO', velocidad: 0.9 }));
     const primera = hablar.mock.calls[0]![1];
 
     fireEvent.press(screen.getByRole('button', { name: 'Detener mensaje de la Pitonisa' }));
@@ -259,8 +260,18 @@ describe('ResultadoScreen', () => {
   });
 
   it.each<[string, ApiError, string, string]>([
-    ['422, with the one text for a dream with nothing to read', new ApiError('No se ve el sueño', { status: 422 }), 'Necesitamos más detalles', MENSAJE_SUENO_NO_RECONOCIDO],
-    ['500 with the server text, in the general context', new ApiError('Algo falló', { status: 500 }), 'No se pudo completar la solicitud', 'Algo falló'],
+    [
+      '422, with the one text for a dream with nothing to read',
+      new ApiError('No se ve el sueño', { status: 422 }),
+      'Necesitamos más detalles',
+      MENSAJE_SUENO_NO_RECONOCIDO,
+    ],
+    [
+      '500 with the server text, in the general context',
+      new ApiError('Algo falló', { status: 500 }),
+      'No se pudo completar la solicitud',
+      'Algo falló',
+    ],
     [
       '503',
       new ApiError('Mantenimiento', { status: 503 }),

@@ -20,12 +20,7 @@ import { SeccionJugadas } from '../sorteos/SeccionJugadas';
 import { FilaSimboloLeido } from './FilaSimboloLeido';
 import { QueSonPaleTripleta } from './QueSonPaleTripleta';
 import { Chevron, ClockIcon, Feather, LockIcon, StopIcon } from './glifos';
-import {
-  antetituloDe,
-  estadoNumeros,
-  leyendasDe,
-  numerosRevelados,
-} from './resultado';
+import { antetituloDe, estadoNumeros, leyendasDe, numerosRevelados } from './resultado';
 import { useLectura } from './useLectura';
 import { styles, VIOLETA_TEXTO } from './ResultadoScreen.styles';
 import { useLecturaEnVoz } from './useLecturaEnVoz';
@@ -115,10 +110,7 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
   return (
     <ScrollView
       style={styles.pantalla}
-      contentContainerStyle={[
-        styles.contenido,
-        { paddingTop: insets.top, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 },
-      ]}
+      contentContainerStyle={[styles.contenido, { paddingTop: insets.top, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 }]}
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.cabecera}>
@@ -159,7 +151,9 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
       <View style={styles.tarjeta}>
         <View style={styles.filaTitulo}>
           <CrystalBallIcon size={20} color={resultTheme.primaryLight} />
-          <Text role="heading" style={styles.encabezado}>MENSAJE DE LA PITONISA</Text>
+          <Text role="heading" style={styles.encabezado}>
+            MENSAJE DE LA PITONISA
+          </Text>
         </View>
         <View style={styles.filaMensaje}>
           <Text style={styles.mensaje} numberOfLines={expandido ? undefined : 5} ellipsizeMode="tail">
@@ -167,12 +161,7 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
           </Text>
           {compacto ? null : <Feather />}
         </View>
-        <Pressable
-          role="button"
-          aria-expanded={expandido}
-          onPress={() => setExpandido((valor) => !valor)}
-          style={styles.alternar}
-        >
+        <Pressable role="button" aria-expanded={expandido} onPress={() => setExpandido((valor) => !valor)} style={styles.alternar}>
           <Text style={styles.alternarTexto}>{expandido ? 'Contraer interpretación' : 'Leer interpretación completa'}</Text>
           <Chevron size={18} direction={expandido ? 'left' : 'right'} color={VIOLETA_TEXTO} />
         </Pressable>
@@ -184,7 +173,9 @@ function Revelacion({ registro, creadoEn, ocupado, alVolver, alEntrar, alCompart
       {simbolos.length > 0 ? (
         <View style={styles.tarjeta}>
           <View style={styles.filaTitulo}>
-            <Text role="heading" style={[styles.encabezado, styles.crece]}>SÍMBOLOS DETECTADOS</Text>
+            <Text role="heading" style={[styles.encabezado, styles.crece]}>
+              SÍMBOLOS DETECTADOS
+            </Text>
             <View style={styles.cuenta}>
               <Text style={styles.cuentaTexto}>{simbolos.length}</Text>
             </View>
@@ -239,17 +230,12 @@ function TarjetaNumeros({ registro, compacto, ocupado, alEntrar }: TarjetaNumero
 
   return (
     <View style={[styles.tarjeta, styles.numeros]} testID="tarjeta-numeros">
-      <Text role="heading" style={styles.numerosEncabezado}>TU PALÉ Y TRIPLETA</Text>
+      <Text role="heading" style={styles.numerosEncabezado}>
+        TU PALÉ Y TRIPLETA
+      </Text>
       {casillas === 'ninguna' ? null : (
         <View style={styles.grupos}>
-          <GrupoNumeros
-            titulo="PALÉ"
-            numeros={pale}
-            leyendas={revelados ? leyendas.pale : []}
-            tipo="pale"
-            compacto={compacto}
-            flex={2}
-          />
+          <GrupoNumeros titulo="PALÉ" numeros={pale} leyendas={revelados ? leyendas.pale : []} tipo="pale" compacto={compacto} flex={2} />
           <View style={styles.separador} />
           <GrupoNumeros
             titulo="TRIPLETA"
@@ -276,9 +262,7 @@ function TarjetaNumeros({ registro, compacto, ocupado, alEntrar }: TarjetaNumero
       {bloque === 'limite' ? (
         <View style={styles.bloque}>
           <LockIcon color="#FFFFFF" />
-          <Text style={styles.bloqueTexto}>
-            Ya usaste tus 5 revelaciones de hoy. Mañana se renuevan y podrás descubrir nuevos números.
-          </Text>
+          <Text style={styles.bloqueTexto}>Ya usaste tus 5 revelaciones de hoy. Mañana se renuevan y podrás descubrir nuevos números.</Text>
         </View>
       ) : null}
       {bloque === 'lista' ? (

@@ -8,11 +8,7 @@ describe('textoCompartido', () => {
       { vibracion: 'Agua que limpia' },
       'Lunavel\n\nVibración: Agua que limpia\n\nPALÉ: 04 - 27\nTRIPLETA: 01 - 02 - 03\n\nlunavel.example',
     ],
-    [
-      'an empty pale',
-      { vibracion: 'Luna', pale: [] },
-      'Lunavel\n\nVibración: Luna\n\nPALÉ: \nTRIPLETA: 01 - 02 - 03\n\nlunavel.example',
-    ],
+    ['an empty pale', { vibracion: 'Luna', pale: [] }, 'Lunavel\n\nVibración: Luna\n\nPALÉ: \nTRIPLETA: 01 - 02 - 03\n\nlunavel.example'],
   ])('%s', (_caso, cambios, texto) => {
     expect(textoCompartido(conNumeros(cambios), 'lunavel.example')).toBe(texto);
   });
@@ -31,10 +27,7 @@ describe('codificarTexto', () => {
   });
 
   it('hands the same text to the app link first, then to the web link', () => {
-    expect(enlacesWhatsApp('Hola mundo')).toEqual([
-      'whatsapp://send?text=Hola%20mundo',
-      'https://wa.me/?text=Hola%20mundo',
-    ]);
+    expect(enlacesWhatsApp('Hola mundo')).toEqual(['whatsapp://send?text=Hola%20mundo', 'https://wa.me/?text=Hola%20mundo']);
   });
 });
 

@@ -14,7 +14,15 @@ function Marco({ size, children, testID }: { size: number; children: ReactNode; 
   );
 }
 
-export function Chevron({ size = 22, direction = 'right', color = resultTheme.primary }: { size?: number; direction?: 'left' | 'right'; color?: string }) {
+export function Chevron({
+  size = 22,
+  direction = 'right',
+  color = resultTheme.primary,
+}: {
+  size?: number;
+  direction?: 'left' | 'right';
+  color?: string;
+}) {
   return (
     <Marco size={size}>
       <Path d={direction === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} stroke={color} strokeWidth={2.4} {...line} />

@@ -39,7 +39,12 @@ export function MicIcon({ size = 24, color = homeTheme.cream }: { size?: number;
 export function BulbIcon({ size = 22, color = homeTheme.yellow }: { size?: number; color?: string }) {
   return (
     <Dibujo size={size}>
-      <Path d="M9 18h6M10 21h4M12 6a5 5 0 0 0-3 9c.6.5 1 1.2 1 2h4c0-.8.4-1.5 1-2a5 5 0 0 0-3-9Z" stroke={color} strokeWidth={1.9} {...linea} />
+      <Path
+        d="M9 18h6M10 21h4M12 6a5 5 0 0 0-3 9c.6.5 1 1.2 1 2h4c0-.8.4-1.5 1-2a5 5 0 0 0-3-9Z"
+        stroke={color}
+        strokeWidth={1.9}
+        {...linea}
+      />
       <Path d="M12 2v1M4.2 5.2l.8.8M19.8 5.2l-.8.8M2.5 12h1M20.5 12h1" stroke={color} strokeWidth={1.9} {...linea} />
     </Dibujo>
   );
@@ -70,8 +75,14 @@ function trazosDe(nombre: string): ReactNode {
     case 'Dinero':
       return (
         <>
-          <Path d="M9 4h6l-1.5 3h-3L9 4ZM10.5 7C6.5 9 4.5 12.5 4.5 15.5 4.5 19 7.5 21 12 21s7.5-2 7.5-5.5C19.5 12.5 17.5 9 13.5 7" {...trazo} />
-          <Path d="M13.8 11.8c-.4-.6-1-.9-1.8-.9-1 0-1.8.5-1.8 1.4 0 1.9 3.7 1.1 3.7 3.1 0 .9-.8 1.5-1.9 1.5-.8 0-1.6-.3-1.9-1M12 9.8v1.1M12 16.9V18" {...trazo} />
+          <Path
+            d="M9 4h6l-1.5 3h-3L9 4ZM10.5 7C6.5 9 4.5 12.5 4.5 15.5 4.5 19 7.5 21 12 21s7.5-2 7.5-5.5C19.5 12.5 17.5 9 13.5 7"
+            {...trazo}
+          />
+          <Path
+            d="M13.8 11.8c-.4-.6-1-.9-1.8-.9-1 0-1.8.5-1.8 1.4 0 1.9 3.7 1.1 3.7 3.1 0 .9-.8 1.5-1.9 1.5-.8 0-1.6-.3-1.9-1M12 9.8v1.1M12 16.9V18"
+            {...trazo}
+          />
         </>
       );
     case 'Casamiento':

@@ -8,10 +8,20 @@ describe('numerosRevelados and estadoNumeros', () => {
     ['both lists, no flags', { pale: ['04', '27'], tripleta: tres }, true, { casillas: 'numeros', bloque: 'lista' }],
     ['an empty pale is present', { pale: [], tripleta: tres }, true, { casillas: 'numeros', bloque: 'lista' }],
     ['no tripleta', { pale: ['04', '27'] }, false, { casillas: 'ocultas', bloque: null }],
-    ['a guest: the lists do not matter', { requiere_login: true, pale: ['04', '27'], tripleta: tres }, false, { casillas: 'ocultas', bloque: 'login' }],
+    [
+      'a guest: the lists do not matter',
+      { requiere_login: true, pale: ['04', '27'], tripleta: tres },
+      false,
+      { casillas: 'ocultas', bloque: 'login' },
+    ],
     ['limit reached', { limite_alcanzado: true, pale: ['04', '27'], tripleta: tres }, false, { casillas: 'ninguna', bloque: 'limite' }],
     ['both flags: the sign-in decides', { requiere_login: true, limite_alcanzado: true }, false, { casillas: 'ninguna', bloque: 'login' }],
-    ['false flags count as unset', { requiere_login: false, limite_alcanzado: false, pale: [], tripleta: [] }, true, { casillas: 'numeros', bloque: 'lista' }],
+    [
+      'false flags count as unset',
+      { requiere_login: false, limite_alcanzado: false, pale: [], tripleta: [] },
+      true,
+      { casillas: 'numeros', bloque: 'lista' },
+    ],
   ])('%s', (_caso, cambios, revelados, estado) => {
     expect(numerosRevelados(unaLectura(cambios))).toBe(revelados);
     expect(estadoNumeros(unaLectura(cambios))).toEqual(estado);

@@ -11,8 +11,7 @@ jest.mock('../../api/client', () => ({ obtenerConfigRemota: jest.fn() }));
 const config = jest.mocked(obtenerConfigRemota);
 
 const hoy = () => hoyISO();
-const guardar = (last_date: string, count: number) =>
-  AsyncStorage.setItem(CLAVE_USO_DIARIO, JSON.stringify({ last_date, count }));
+const guardar = (last_date: string, count: number) => AsyncStorage.setItem(CLAVE_USO_DIARIO, JSON.stringify({ last_date, count }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -105,32 +105,35 @@ export function useVoiceInput(
     };
   }, [arrancar, avisar]);
 
-  const iniciar = useCallback(async (textoActual: string) => {
-    if (!speechRecognition.estaDisponible()) {
-      avisar('service-not-allowed');
-      return;
-    }
-    let concedido: boolean;
-    try {
-      concedido = await speechRecognition.pedirPermiso();
-    } catch {
-      return;
-    }
-    if (!concedido) {
-      avisar('not-allowed');
-      return;
-    }
-    base.current = textoActual.trim();
-    otroIdioma.current = false;
-    setProcessing(true);
-    try {
-      arrancar();
-    } catch {
-      // A recognizer that refuses to start is reported like any failure it would have sent as an event.
-      setProcessing(false);
-      avisar('start-failed');
-    }
-  }, [arrancar, avisar]);
+  const iniciar = useCallback(
+    async (textoActual: string) => {
+      if (!speechRecognition.estaDisponible()) {
+        avisar('service-not-allowed');
+        return;
+      }
+      let concedido: boolean;
+      try {
+        concedido = await speechRecognition.pedirPermiso();
+      } catch {
+        return;
+      }
+      if (!concedido) {
+        avisar('not-allowed');
+        return;
+      }
+      base.current = textoActual.trim();
+      otroIdioma.current = false;
+      setProcessing(true);
+      try {
+        arrancar();
+      } catch {
+        // A recognizer that refuses to start is reported like any failure it would have sent as an event.
+        setProcessing(false);
+        avisar('start-failed');
+      }
+    },
+    [arrancar, avisar],
+  );
 
   const toggle = useCallback(
     (textoActual: string) => {

@@ -31,10 +31,7 @@ export function DiccionarioScreen() {
   const [categoria, setCategoria] = useState<Categoria | null>(null);
   const [buscando, setBuscando] = useState(false);
   const filas = useMemo(() => filasDiccionario(consulta, categoria), [consulta, categoria]);
-  const sugerida = useMemo(
-    () => (filas.simbolos.length === 0 ? sugerenciaDeBusqueda(consulta) : null),
-    [consulta, filas.simbolos.length],
-  );
+  const sugerida = useMemo(() => (filas.simbolos.length === 0 ? sugerenciaDeBusqueda(consulta) : null), [consulta, filas.simbolos.length]);
   const [catalogoAbierto, setCatalogoAbierto] = useState(false);
   const abrirDetalle = (simbolo: SymbolRecord) => navegar('SymbolDetail', { symbol: simbolo });
 
@@ -182,9 +179,7 @@ function FilaSimbolo({ simbolo, index, conNumero = false, onPress }: FilaProps) 
       onPress={onPress}
       style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
     >
-      {conNumero ? (
-        <Text style={styles.rowNumber}>{antesDeOtroTexto(simbolo.numero)}</Text>
-      ) : null}
+      {conNumero ? <Text style={styles.rowNumber}>{antesDeOtroTexto(simbolo.numero)}</Text> : null}
       <SymbolIcon name={simbolo.nombre} category={simbolo.categoria} index={index} size={42} />
       <View style={styles.rowText}>
         <Text style={styles.rowName}>{antesDeOtroTexto(simbolo.nombre)}</Text>

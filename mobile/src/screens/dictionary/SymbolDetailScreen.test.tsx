@@ -26,9 +26,7 @@ describe('SymbolDetailScreen', () => {
     expect(screen.getByRole('heading', { name: nombre })).toBeOnTheScreen();
     expect(screen.getByText(categoria)).toBeOnTheScreen();
     expect(screen.getByTestId(badge, { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(
-      screen.getByText(`${nombre} pertenece a la categoría ${categoria} del diccionario tradicional de Lunavel.`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`${nombre} pertenece a la categoría ${categoria} del diccionario tradicional de Lunavel.`)).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`relacionadas con ${nombre} para obtener una lectura contextual`))).toBeOnTheScreen();
   });
 

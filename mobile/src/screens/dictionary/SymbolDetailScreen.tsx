@@ -36,10 +36,7 @@ export function SymbolDetailScreen({ navigation, route }: Props) {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[
-        styles.page,
-        { paddingTop: insets.top + 8, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 },
-      ]}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 8, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 }]}
       showsVerticalScrollIndicator={false}
     >
       <Pressable

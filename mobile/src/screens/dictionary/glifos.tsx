@@ -47,9 +47,7 @@ const DIBUJOS: Record<TarjetaCategoria['dibujo'], (color: string) => React.React
       <Path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" {...trazo(color)} />
     </>
   ),
-  corazon: (color) => (
-    <Path d="M12 20s-8-4.9-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.1 12 20 12 20Z" {...trazo(color)} />
-  ),
+  corazon: (color) => <Path d="M12 20s-8-4.9-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.1 12 20 12 20Z" {...trazo(color)} />,
   casa: (color) => (
     <>
       <Path d="M3 11l9-7 9 7" {...trazo(color)} />

@@ -68,7 +68,10 @@ describe('HistorialScreen', () => {
   });
 
   it('pages by 15 while the server holds more, and asks for the count held after a deletion', async () => {
-    historial.mockResolvedValueOnce(pagina(1, 15, 15)).mockResolvedValueOnce(pagina(16, 15, 30)).mockResolvedValueOnce(pagina(30, 2, null));
+    historial
+      .mockResolvedValueOnce(pagina(1, 15, 15))
+      .mockResolvedValueOnce(pagina(16, 15, 30))
+      .mockResolvedValueOnce(pagina(30, 2, null));
     renderPantalla('Historial', HistorialScreen);
     expect(screen.getByText('Buscando tus revelaciones…')).toBeOnTheScreen();
     await act(async () => {});
@@ -92,7 +95,7 @@ describe('HistorialScreen', () => {
     expect(historial).toHaveBeenCalledTimes(3);
   });
 
-  it('shows each card\'s date, headline, first three symbols and state, and opens its reading', async () => {
+  it("shows each card's date, headline, first three symbols and state, and opens its reading", async () => {
     const simbolos = ['Agua', 'Perro', 'Casa', 'Luna'].map((nombre) => unSimbolo({ nombre }));
     const segunda = entrada(2, { resultado: { ...guardada, vibracion: 'Vibración 2', simbolos: [unSimbolo({ nombre: 'Sol' })] } });
     historial.mockResolvedValueOnce(
@@ -111,7 +114,10 @@ describe('HistorialScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Abrir revelación: .*Vibración 2, Sueño número 2/ }));
     });
-    expect(navegacion.getCurrentRoute()).toMatchObject({ name: 'Resultado', params: { resultado: segunda.resultado, sueno: 'Sueño número 2' } });
+    expect(navegacion.getCurrentRoute()).toMatchObject({
+      name: 'Resultado',
+      params: { resultado: segunda.resultado, sueno: 'Sueño número 2' },
+    });
 
     // Coming back refreshes: the first page again.
     historial.mockResolvedValueOnce(pagina(7, 1, null));
@@ -142,7 +148,9 @@ describe('HistorialScreen', () => {
   });
 
   it('a refused session signs out and opens the sign-in; another failure alerts and keeps the list', async () => {
-    historial.mockResolvedValueOnce(pagina(1, 2, null)).mockResolvedValueOnce(fallo(new ApiError('Error del servidor (500)', { status: 500 })));
+    historial
+      .mockResolvedValueOnce(pagina(1, 2, null))
+      .mockResolvedValueOnce(fallo(new ApiError('Error del servidor (500)', { status: 500 })));
     await abrir();
     await act(async () => {
       screen.getByTestId('lista-historial').props.refreshControl.props.onRefresh();
@@ -176,7 +184,13 @@ describe('HistorialScreen', () => {
   ])('with %i readings the recurring symbols show: %s', async (total, visibles) => {
     historial.mockResolvedValueOnce(pagina(1, total, null));
     resumen.mockResolvedValueOnce(
-      exito({ total, simbolos: [{ nombre: 'Agua', categoria: 'Naturaleza', veces: 3 }, { nombre: 'Gato', categoria: 'Animales', veces: 2 }] }),
+      exito({
+        total,
+        simbolos: [
+          { nombre: 'Agua', categoria: 'Naturaleza', veces: 3 },
+          { nombre: 'Gato', categoria: 'Animales', veces: 2 },
+        ],
+      }),
     );
     await abrir();
     if (!visibles) {

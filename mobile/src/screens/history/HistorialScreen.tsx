@@ -84,9 +84,7 @@ export function HistorialScreen() {
               <Frecuentes resumen={historial.resumen} />
             )
           }
-          ListEmptyComponent={
-            historial.falloPagina ? null : <Vacio onContar={() => navegar('Main', { screen: 'Sueño' })} />
-          }
+          ListEmptyComponent={historial.falloPagina ? null : <Vacio onContar={() => navegar('Main', { screen: 'Sueño' })} />}
           ListFooterComponent={
             historial.cargandoMas ? (
               <ActivityIndicator style={styles.mas} color={resultTheme.primary} accessibilityLabel="Cargando más revelaciones" />
@@ -94,9 +92,7 @@ export function HistorialScreen() {
               <Fallo texto="No pudimos cargar tu historial." onReintentar={historial.reintentar} />
             ) : null
           }
-          renderItem={({ item }) => (
-            <Tarjeta entrada={item} onAbrir={() => abrir(item)} onEliminar={() => historial.eliminar(item)} />
-          )}
+          renderItem={({ item }) => <Tarjeta entrada={item} onAbrir={() => abrir(item)} onEliminar={() => historial.eliminar(item)} />}
         />
       )}
     </View>
@@ -111,7 +107,14 @@ function Tarjeta({ entrada, onAbrir, onEliminar }: { entrada: EntradaHistorial; 
   const estado = revelada ? 'Revelada' : 'Números pendientes';
   const salio = saliAlgo(entrada.jugadas);
   // The name reads what the card shows, in its order, after what a tap does.
-  const etiqueta = [fecha, vibracion || 'Tu revelación', entrada.texto_original, ...simbolos.map((s) => s.nombre), estado, salio && MARCA_SALIO]
+  const etiqueta = [
+    fecha,
+    vibracion || 'Tu revelación',
+    entrada.texto_original,
+    ...simbolos.map((s) => s.nombre),
+    estado,
+    salio && MARCA_SALIO,
+  ]
     .filter(Boolean)
     .join(', ');
   // The delete button sits beside the card's button, not inside it: one control may not hold another.

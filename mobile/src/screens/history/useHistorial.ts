@@ -2,11 +2,7 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import { useCallback, useRef, useState } from 'react';
 import type { EntradaHistorial, ResumenHistorial } from '@lunavel/api';
 
-import {
-  eliminarRevelacionHistorial,
-  obtenerHistorial,
-  obtenerResumenHistorial,
-} from '../../api/client';
+import { eliminarRevelacionHistorial, obtenerHistorial, obtenerResumenHistorial } from '../../api/client';
 import { isTransportError } from '../../api/ApiError';
 import { describirErrorApp } from '../../api/describirErrorApp';
 import { mostrarAlerta } from '../../platform/alerta';

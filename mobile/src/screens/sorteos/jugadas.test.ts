@@ -53,8 +53,14 @@ describe("a fresh reading's window, from the days' lists", () => {
 
 describe("the history's draws", () => {
   const buena = {
-    loteria: 'Leidsa', sorteo: 'Quiniela Palé', fecha: '2027-01-03', hora: '15:55', estado: 'salio',
-    numeros: ['73', '22', '15'], pale: { salio: true, posiciones: [1, 2] }, tripleta: { aciertos: 2 },
+    loteria: 'Leidsa',
+    sorteo: 'Quiniela Palé',
+    fecha: '2027-01-03',
+    hora: '15:55',
+    estado: 'salio',
+    numeros: ['73', '22', '15'],
+    pale: { salio: true, posiciones: [1, 2] },
+    tripleta: { aciertos: 2 },
   };
 
   it('reads what is well formed and leaves out the rest', () => {

@@ -32,12 +32,23 @@ beforeEach(() => {
 const PALE = ['73', '15'];
 const TRIPLETA = ['15', '22', '40'];
 const salida = {
-  loteria: 'Leidsa', sorteo: 'Quiniela Palé', fecha: '2027-01-03', hora: '20:55', estado: 'salio',
-  numeros: ['73', '22', '15'], pale: { salio: true, posiciones: [1, 3] }, tripleta: { aciertos: 2 },
+  loteria: 'Leidsa',
+  sorteo: 'Quiniela Palé',
+  fecha: '2027-01-03',
+  hora: '20:55',
+  estado: 'salio',
+  numeros: ['73', '22', '15'],
+  pale: { salio: true, posiciones: [1, 3] },
+  tripleta: { aciertos: 2 },
 };
 const pendiente = {
-  loteria: 'La Primera', sorteo: 'La Primera Día', fecha: '2027-01-04', hora: '12:00', estado: 'pendiente',
-  pale: { salio: false }, tripleta: { aciertos: 0 },
+  loteria: 'La Primera',
+  sorteo: 'La Primera Día',
+  fecha: '2027-01-04',
+  hora: '12:00',
+  estado: 'pendiente',
+  pale: { salio: false },
+  tripleta: { aciertos: 0 },
 };
 
 describe('"¿Salieron mis números?"', () => {

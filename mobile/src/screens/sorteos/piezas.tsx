@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontFamily, resultTheme } from '../../ui/theme';
 
 /** Under every view of results: what Lunavel is not. */
-export const AVISO_INFORMATIVO =
-  'Solo informativo: Lunavel no vende jugadas. Verifica con la lotería oficial antes de cobrar.';
+export const AVISO_INFORMATIVO = 'Solo informativo: Lunavel no vende jugadas. Verifica con la lotería oficial antes de cobrar.';
 
 export function AvisoInformativo() {
   return <Text style={styles.aviso}>{AVISO_INFORMATIVO}</Text>;

@@ -3,10 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { obtenerSorteos } from '../../api/client';
 import { fechasDeVentana, jugadasDeDias, leerJugadas, type Jugada } from './jugadas';
 
-export type EstadoJugadas =
-  | { tipo: 'cargando' }
-  | { tipo: 'listo'; jugadas: Jugada[] }
-  | { tipo: 'error'; mensaje: string };
+export type EstadoJugadas = { tipo: 'cargando' } | { tipo: 'listo'; jugadas: Jugada[] } | { tipo: 'error'; mensaje: string };
 
 interface Entrada {
   /** The history entry's `jugadas`, when the reading was reopened from it. */

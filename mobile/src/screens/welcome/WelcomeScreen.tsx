@@ -21,14 +21,7 @@ import { ArrowRightIcon, SparkleIcon } from '../../ui/icons';
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
 import { fontFamily, onboardingTheme as t } from '../../ui/theme';
-import {
-  DIAPOSITIVAS,
-  esCompacta,
-  etiquetaPager,
-  etiquetaPagina,
-  paginaDesdeDesplazamiento,
-  type Diapositiva,
-} from './introduccion';
+import { DIAPOSITIVAS, esCompacta, etiquetaPager, etiquetaPagina, paginaDesdeDesplazamiento, type Diapositiva } from './introduccion';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
 

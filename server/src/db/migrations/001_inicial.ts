@@ -23,11 +23,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 
   // History pages are read newest first per account; this index serves both the filter and the order.
-  await db.schema
-    .createIndex('lecturas_usuario_creado')
-    .on('lecturas')
-    .columns(['usuario_id', 'creado_en desc', 'id desc'])
-    .execute();
+  await db.schema.createIndex('lecturas_usuario_creado').on('lecturas').columns(['usuario_id', 'creado_en desc', 'id desc']).execute();
 
   await db.schema
     .createTable('cuotas')
