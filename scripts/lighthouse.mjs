@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { startServer } from '../e2e/lib/harness.mjs';
+import { CHROMIUM_FLAGS, startServer } from '../e2e/lib/harness.mjs';
 import { REPO_ROOT, chromiumPath } from '../e2e/lib/paths.mjs';
 
 const { values: opciones } = parseArgs({
@@ -91,12 +91,7 @@ const navegador = await chromeLauncher.launch({
   chromePath: chromium,
   chromeFlags: [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_FLAGS,
     // Chromium refuses to start as root with its sandbox; users' runs keep it.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ],
