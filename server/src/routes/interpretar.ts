@@ -50,9 +50,8 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps; interpretacio
     attachValidation: true,
     handler: async (request, reply) => {
       if (request.validationError) return rechazar(request, deps, request.validationError);
-      // A lone surrogate has no UTF-8 form: each database would store it differently, and the page of
-      // bytes would carry invalid UTF-8. It becomes U+FFFD before anything reads or keeps it.
-      const texto = request.body.sueno.toWellFormed();
+      // Already storable: the contract turned its lone surrogates and NUL into U+FFFD.
+      const texto = request.body.sueno;
       const ahora = deps.ahora();
       const momento = ahora.toISOString();
 
