@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNavegarDesde } from '../../navigation/navegar';
 import { useAuth } from '../../session/AuthProvider';
@@ -8,7 +8,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { avisarFalloCuenta } from './avisarFalloCuenta';
 import { CampoPassword, CamposPasswordNueva } from './camposCuenta';
 import { esFormularioValido, validarCambiarPassword, type ErroresCambiarPassword } from './formulario';
-import { AvisoCuenta, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
+import { AvisoCuenta, MarcoFormularioCuenta } from './MarcoFormularioCuenta';
+import { estilosCuenta } from './MarcoFormularioCuenta.styles';
 
 export function CambiarPasswordScreen() {
   const boton = useRef<View>(null);
@@ -65,11 +66,13 @@ export function CambiarPasswordScreen() {
         password={{ value: password, onChangeText: setPassword, error: errores.password, editable: !cargando }}
         confirmar={{ value: confirmar, onChangeText: setConfirmar, error: errores.confirmar, editable: !cargando }}
       />
-      <PrimaryButton ref={boton} title="Cambiar contraseña" onPress={() => void onCambiar()} loading={cargando} style={styles.boton} />
+      <PrimaryButton
+        ref={boton}
+        title="Cambiar contraseña"
+        onPress={() => void onCambiar()}
+        loading={cargando}
+        style={estilosCuenta.boton}
+      />
     </MarcoFormularioCuenta>
   );
 }
-
-const styles = StyleSheet.create({
-  boton: { marginTop: 24 },
-});

@@ -1,16 +1,17 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useNavegar } from '../../navigation/navegar';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
 import { esInicioCancelado } from '../../session/sesion';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { palette, semantic, typography } from '../../ui/theme';
 import { avisarFalloCuenta } from './avisarFalloCuenta';
 import { CampoPassword } from './camposCuenta';
 import { useDescargarRevelaciones } from './descargarRevelaciones';
-import { EnlaceTexto, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
+import { EnlaceTexto, MarcoFormularioCuenta } from './MarcoFormularioCuenta';
+import { estilosCuenta } from './MarcoFormularioCuenta.styles';
+import { styles } from './EliminarCuentaScreen.styles';
 
 const LO_QUE_SE_BORRA = [
   'Tu cuenta: tu nombre, tu correo y tu contraseña.',
@@ -36,7 +37,7 @@ export function EliminarCuentaScreen() {
   if (!autenticado) {
     return (
       <MarcoFormularioCuenta titulo="Eliminar mi cuenta" subtitulo="Inicia sesión con la cuenta que quieres eliminar.">
-        <PrimaryButton title="Iniciar sesión" onPress={() => navegar('Login')} style={styles.boton} />
+        <PrimaryButton title="Iniciar sesión" onPress={() => navegar('Login')} style={estilosCuenta.boton} />
       </MarcoFormularioCuenta>
     );
   }
@@ -104,24 +105,8 @@ export function EliminarCuentaScreen() {
         title={conGoogle ? 'Confirmar con Google y eliminar' : 'Eliminar mi cuenta'}
         onPress={confirmar}
         loading={cargando}
-        style={[styles.boton, styles.peligro]}
+        style={[estilosCuenta.boton, styles.peligro]}
       />
     </MarcoFormularioCuenta>
   );
 }
-
-const styles = StyleSheet.create({
-  tarjeta: {
-    marginTop: 24,
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: 'rgba(255, 248, 237, 0.08)',
-    gap: 6,
-  },
-  encabezado: { ...typography.label, color: palette.cream },
-  linea: { ...typography.body, fontSize: 14, color: semantic.textSecondary },
-  aviso: { marginTop: 20 },
-  boton: { marginTop: 24 },
-  // The lighter coral: the button's violet title stays readable on it.
-  peligro: { backgroundColor: semantic.errorText },
-});

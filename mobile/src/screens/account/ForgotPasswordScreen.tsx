@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useNavegarDesde } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -9,7 +9,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { errorEmail, mensajeDeFallo, normalizarEmail } from './formulario';
 import { CampoEmail } from './camposCuenta';
 import { recordarCorreoRecuperacion } from './correoRecuperacion';
-import { AvisoCuenta, EnlaceTexto, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
+import { AvisoCuenta, EnlaceTexto, MarcoFormularioCuenta } from './MarcoFormularioCuenta';
+import { estilosCuenta } from './MarcoFormularioCuenta.styles';
 
 export function ForgotPasswordScreen() {
   const boton = useRef<View>(null);
@@ -66,7 +67,7 @@ export function ForgotPasswordScreen() {
       subtitulo="Ingresa el correo de tu cuenta y te enviaremos un enlace para crear una nueva contraseña."
     >
       <CampoEmail containerStyle={estilosCuenta.primerCampo} value={email} onChangeText={setEmail} error={error} editable={!cargando} />
-      <PrimaryButton ref={boton} title="Enviar enlace" onPress={() => void onEnviar()} loading={cargando} style={styles.boton} />
+      <PrimaryButton ref={boton} title="Enviar enlace" onPress={() => void onEnviar()} loading={cargando} style={estilosCuenta.boton} />
       {yaTengoCodigo}
       <View style={estilosCuenta.lineaEnlace}>
         <EnlaceTexto texto="Volver a iniciar sesión" disabled={cargando} onPress={() => navigation.goBack()} />
@@ -74,7 +75,3 @@ export function ForgotPasswordScreen() {
     </MarcoFormularioCuenta>
   );
 }
-
-const styles = StyleSheet.create({
-  boton: { marginTop: 24 },
-});

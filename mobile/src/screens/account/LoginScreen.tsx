@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useNavegar, useNavegarDesde } from '../../navigation/navegar';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -9,11 +9,12 @@ import { esInicioCancelado } from '../../session/sesion';
 import { googleDisponible } from '../../settings';
 import { useAuth } from '../../session/AuthProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { mensajeDeFallo, normalizarEmail, validarLogin } from './formulario';
 import { CampoEmail, CampoPassword } from './camposCuenta';
 import { GoogleIcon } from './iconos';
-import { EnlaceTexto, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
+import { EnlaceTexto, MarcoFormularioCuenta } from './MarcoFormularioCuenta';
+import { estilosCuenta } from './MarcoFormularioCuenta.styles';
+import { styles } from './LoginScreen.styles';
 
 type Ocupado = 'email' | 'google' | null;
 
@@ -133,17 +134,3 @@ export function LoginScreen() {
     </MarcoFormularioCuenta>
   );
 }
-
-const styles = StyleSheet.create({
-  olvido: { alignItems: 'flex-end', marginTop: 12 },
-  boton: { marginTop: 20 },
-  separador: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
-  linea: { flex: 1, height: 1, backgroundColor: semantic.border },
-  separadorTexto: { ...typography.caption, letterSpacing: 0.5 },
-  google: { backgroundColor: palette.cream, borderColor: palette.cream },
-  googleTexto: { color: palette.bg },
-  registro: { ...typography.body, fontSize: 14, color: semantic.textSecondary, textDecorationLine: 'none' },
-  registroEnlace: { fontFamily: fontFamily.extraBold, color: palette.cream, textDecorationLine: 'underline' },
-  cierre: { ...typography.caption, fontSize: 12, lineHeight: 18, textAlign: 'center', marginTop: 24 },
-  cierreEnlace: { color: palette.cream, textDecorationLine: 'underline' },
-});

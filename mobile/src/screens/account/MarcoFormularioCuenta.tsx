@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode, RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DesplazableSobreTeclado } from '../../ui/DesplazableSobreTeclado';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { fontFamily, palette, semantic, typography } from '../../ui/theme';
+import { palette } from '../../ui/theme';
 import { ChevronIzquierdaIcon } from './iconos';
+import { estilosCuenta, styles } from './MarcoFormularioCuenta.styles';
 
 /** The round cream back button of the account screens; it stays active while a request runs. */
 export function BotonVolver({ fondo = palette.cream, color = palette.bg }: { fondo?: string; color?: string }) {
@@ -79,7 +80,7 @@ export function AvisoCuenta({
   return (
     <MarcoFormularioCuenta titulo={titulo}>
       <Text style={[estilosCuenta.cuerpo, styles.aviso]}>{children}</Text>
-      <PrimaryButton title={boton} onPress={onPress} style={styles.avisoBoton} />
+      <PrimaryButton title={boton} onPress={onPress} style={estilosCuenta.boton} />
       {despues}
     </MarcoFormularioCuenta>
   );
@@ -113,31 +114,3 @@ export function EnlaceTexto({
     </Pressable>
   );
 }
-
-export const estilosCuenta = StyleSheet.create({
-  campo: { marginTop: 16 },
-  primerCampo: { marginTop: 28 },
-  lineaEnlace: { alignItems: 'center', marginTop: 20 },
-  cuerpo: { ...typography.body, color: semantic.textSecondary, textAlign: 'center' },
-  negrita: { fontFamily: fontFamily.extraBold, color: palette.cream },
-});
-
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: palette.bg },
-  contenido: { paddingHorizontal: 24, flexGrow: 1 },
-  volver: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  presionado: { opacity: 0.8, transform: [{ scale: 0.97 }] },
-  inactivo: { opacity: 0.5 },
-  aviso: { marginTop: 24 },
-  avisoBoton: { marginTop: 24 },
-  logo: { alignItems: 'center', marginTop: 8 },
-  titulo: { ...typography.title, letterSpacing: -0.5, textAlign: 'center', marginTop: 20 },
-  subtitulo: { ...typography.body, color: semantic.textSecondary, textAlign: 'center', marginTop: 8 },
-  enlace: { ...typography.label, color: semantic.textSecondary, textDecorationLine: 'underline' },
-});

@@ -1,17 +1,18 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useNavegar } from '../../navigation/navegar';
 import { mostrarAlerta } from '../../platform/alerta';
 import { useAuth } from '../../session/AuthProvider';
 import { InputField } from '../../ui/InputField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { esFormularioValido, LARGO_MAXIMO, mensajeDeFallo, normalizarEmail, validarRegistro, type ErroresRegistro } from './formulario';
 import { CampoEmail, CamposPasswordNueva } from './camposCuenta';
 import { CheckboxIcon } from './iconos';
-import { EnlaceTexto, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
+import { EnlaceTexto, MarcoFormularioCuenta } from './MarcoFormularioCuenta';
+import { estilosCuenta } from './MarcoFormularioCuenta.styles';
+import { styles } from './RegisterScreen.styles';
 
 export function RegisterScreen() {
   const boton = useRef<View>(null);
@@ -90,15 +91,3 @@ export function RegisterScreen() {
     </MarcoFormularioCuenta>
   );
 }
-
-const styles = StyleSheet.create({
-  terminos: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 20 },
-  casilla: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  terminosTexto: { ...typography.body, fontSize: 13, color: semantic.textSecondary },
-  terminosEnlace: { color: palette.cream, textDecorationLine: 'underline', marginLeft: 4, paddingVertical: 4 },
-  error: { ...typography.caption, color: semantic.errorText, marginTop: 4 },
-  boton: { marginTop: 26 },
-  yaTengo: { fontFamily: fontFamily.extraBold, fontSize: 14, color: palette.cream },
-  inactivo: { opacity: 0.5 },
-  presionado: { opacity: 0.85 },
-});

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavegar, useNavegarDesde } from '../../navigation/navegar';
@@ -8,8 +8,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { fontFamily, palette, semantic, typography } from '../../ui/theme';
 import { CheckIllustration } from './iconos';
+import { styles } from './RegistroCompletadoScreen.styles';
 
 export function RegistroCompletadoScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'RegistroCompletado'>>();
@@ -55,23 +55,3 @@ export function RegistroCompletadoScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: palette.bg, paddingHorizontal: 24 },
-  logo: { alignItems: 'center' },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titulo: { ...typography.title, textAlign: 'center', marginTop: 20 },
-  mensaje: { ...typography.body, color: semantic.textSecondary, textAlign: 'center', marginTop: 8 },
-  tarjeta: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: 'rgba(255, 248, 237, 0.08)',
-    borderRadius: 18,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    marginTop: 24,
-  },
-  nombre: { fontFamily: fontFamily.extraBold, fontSize: 16, color: palette.cream },
-  email: { ...typography.caption, fontSize: 13, marginTop: 2 },
-  sesion: { fontFamily: fontFamily.semiBold, fontSize: 12, color: semantic.accentPrimary, letterSpacing: 0.5, marginTop: 16 },
-});

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { useNavegarDesde } from '../../navigation/navegar';
@@ -12,7 +12,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { esFormularioValido, LARGO_MAXIMO, mensajeDeFallo, validarRestablecer, type ErroresRestablecer } from './formulario';
 import { CamposPasswordNueva } from './camposCuenta';
 import { correoRecuperacionRecordado } from './correoRecuperacion';
-import { AvisoCuenta, MarcoFormularioCuenta, estilosCuenta } from './MarcoFormularioCuenta';
+import { AvisoCuenta, MarcoFormularioCuenta } from './MarcoFormularioCuenta';
+import { estilosCuenta } from './MarcoFormularioCuenta.styles';
 import { useCodigoRechazado } from './useCodigoRechazado';
 
 export function ResetPasswordScreen() {
@@ -99,12 +100,8 @@ export function ResetPasswordScreen() {
         title="Restablecer contraseña"
         onPress={() => void onRestablecer()}
         loading={cargando}
-        style={styles.boton}
+        style={estilosCuenta.boton}
       />
     </MarcoFormularioCuenta>
   );
 }
-
-const styles = StyleSheet.create({
-  boton: { marginTop: 24 },
-});

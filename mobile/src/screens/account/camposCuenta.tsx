@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { InputField } from '../../ui/InputField';
 import { LARGO_MAXIMO } from './formulario';
-import { estilosCuenta } from './MarcoFormularioCuenta';
+import { estilosCuenta } from './MarcoFormularioCuenta.styles';
 
 export const EMAIL_DE_EJEMPLO = 'tu@correo.com';
 
