@@ -1,13 +1,14 @@
 import type { SimboloLectura } from '@lunavel/api';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CABALA_SYMBOLS } from '../../data/catalogo';
 import { useNavegar } from '../../navigation/navegar';
 import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
-import { fontFamily, resultTheme } from '../../ui/theme';
+import { resultTheme } from '../../ui/theme';
 import { SymbolIcon } from '../dictionary/SymbolIcon';
 import { Chevron } from './glifos';
 import { descripcionDe } from './resultado';
+import { styles } from './FilaSimboloLeido.styles';
 
 /**
  * One symbol of a reading. A catalogue symbol opens its detail, which shows the row's text in full beside
@@ -44,12 +45,3 @@ export function FilaSimboloLeido({ simbolo, indice }: { simbolo: SimboloLectura;
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  divisor: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: resultTheme.border },
-  pulsada: { opacity: 0.82, transform: [{ scale: 0.99 }] },
-  textos: { flex: 1 },
-  nombre: { fontFamily: fontFamily.semiBold, fontSize: 15, color: resultTheme.textPrimary },
-  descripcion: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18, color: resultTheme.textSecondary },
-});

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Easing, Platform, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
-import { colors, fonts } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { ESCENARIO, styles } from './MysticalLoader.styles';
 
 export const MENSAJES_ESPERA = [
   'Consultando a los astros...',
@@ -18,7 +19,6 @@ const ENTRADA_MS = 250;
 const VUELTA_INTERIOR_MS = 6000;
 const VUELTA_EXTERIOR_MS = 9000;
 const MEDIO_PULSO_MS = 1200;
-const ESCENARIO = 220;
 
 export function EstrellaSvg({ size = 18, color = colors.accentGoldLight }: { size?: number; color?: string }) {
   return (
@@ -116,29 +116,3 @@ export function MysticalLoader({ visible }: { visible: boolean }) {
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  capa: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    zIndex: 999,
-    elevation: 999,
-    backgroundColor: 'rgba(20,10,38,0.88)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 28,
-  },
-  escenario: { width: ESCENARIO, height: ESCENARIO, alignItems: 'center', justifyContent: 'center' },
-  disco: { position: 'absolute' },
-  anillo: { ...StyleSheet.absoluteFill },
-  brillo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  estrella: { position: 'absolute' },
-  mensaje: {
-    fontFamily: fonts.display,
-    fontSize: 16,
-    color: colors.textHeadingOnColor,
-    textAlign: 'center',
-    paddingHorizontal: 40,
-  },
-});
