@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Categoria, SymbolRecord } from '../../data/catalogo';
@@ -8,11 +8,12 @@ import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { estadoElegido } from '../../ui/estadoElegido';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { SparkleIcon } from '../../ui/icons';
-import { borderRadius, fontFamily, resultTheme, shadowStyle } from '../../ui/theme';
+import { resultTheme } from '../../ui/theme';
 import { CABALA_SYMBOLS } from '../../data/catalogo';
 import { elegirCategoria, filasDiccionario, sugerenciaDeBusqueda, TARJETAS_CATEGORIA, type TarjetaCategoria } from './filasDiccionario';
 import { ChevronGlifo, LupaGlifo, TarjetaGlifo } from './glifos';
 import { SymbolIcon } from './SymbolIcon';
+import { styles } from './DiccionarioScreen.styles';
 
 /** Longer than any symbol's name or everyday word, with room for a few words of a phrase. */
 const LARGO_BUSQUEDA = 60;
@@ -189,110 +190,3 @@ function FilaSimbolo({ simbolo, index, conNumero = false, onPress }: FilaProps) 
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: resultTheme.background },
-  head: {
-    paddingHorizontal: 20,
-    paddingBottom: 14,
-    gap: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: resultTheme.border,
-  },
-  title: { fontFamily: fontFamily.extraBold, fontSize: 30, lineHeight: 34, color: resultTheme.textPrimary, marginTop: 10 },
-  subtitle: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 10,
-    minHeight: 50,
-    paddingHorizontal: 16,
-    borderRadius: borderRadius.pill,
-    borderWidth: 1,
-    borderColor: resultTheme.border,
-    backgroundColor: resultTheme.surface,
-  },
-  // The whole bar shows the focus, so the field's own outline (drawn by the browser) is switched off.
-  searchFocused: { borderColor: resultTheme.primaryLight, borderWidth: 2, paddingHorizontal: 15 },
-  searchInput: {
-    flex: 1,
-    // The web field asks for the width of some twenty letters; without this it pushes the magnifier out.
-    minWidth: 0,
-    paddingVertical: 12,
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
-    color: resultTheme.textPrimary,
-    ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 } }),
-  },
-  list: { flex: 1 },
-  listContent: { paddingHorizontal: 20, paddingBottom: 28 },
-  section: { fontFamily: fontFamily.bold, fontSize: 17, color: resultTheme.textPrimary, marginTop: 18, marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: {
-    width: '48%',
-    // At least the card's 126: a detail line wrapped on a narrow phone or in large type makes it grow.
-    minHeight: 126,
-    padding: 14,
-    borderRadius: 20,
-    borderWidth: 1.5,
-    borderColor: resultTheme.border,
-    backgroundColor: resultTheme.surface,
-  },
-  cardSelected: { borderColor: resultTheme.primaryLight, backgroundColor: resultTheme.lavenderSoft },
-  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  cardLabel: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.textPrimary },
-  cardDetail: { fontFamily: fontFamily.regular, fontSize: 12, lineHeight: 16, color: resultTheme.textSecondary },
-  rows: {
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: resultTheme.border,
-    backgroundColor: resultTheme.surface,
-    overflow: 'hidden',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 68, paddingHorizontal: 14, paddingVertical: 12 },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: resultTheme.border },
-  rowText: { flex: 1 },
-  rowName: { fontFamily: fontFamily.bold, fontSize: 16, color: resultTheme.textPrimary },
-  rowNumber: { fontFamily: fontFamily.extraBold, fontSize: 15, color: resultTheme.primary, minWidth: 24 },
-  verTodos: {
-    marginTop: 12,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: borderRadius.pill,
-    borderWidth: 1.5,
-    borderColor: resultTheme.primary,
-  },
-  verTodosTexto: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.primary },
-  rowCategory: { fontFamily: fontFamily.regular, fontSize: 13, color: resultTheme.textSecondary },
-  empty: {
-    textAlign: 'center',
-    paddingVertical: 24,
-    fontFamily: fontFamily.medium,
-    fontSize: 15,
-    color: resultTheme.textSecondary,
-  },
-  cta: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    marginTop: 20,
-    padding: 16,
-    borderRadius: 22,
-    backgroundColor: resultTheme.primary,
-    ...shadowStyle('cta'),
-  },
-  ctaBadge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: resultTheme.surface,
-  },
-  ctaText: { flex: 1 },
-  ctaTitle: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.onPrimary },
-  ctaLine: { fontFamily: fontFamily.regular, fontSize: 14, color: resultTheme.onPrimary },
-  pressed: { opacity: 0.82, transform: [{ scale: 0.99 }] },
-});

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+
+import { borderRadius, fontFamily, resultTheme, shadowStyle } from '../../ui/theme';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: resultTheme.background },
+  missing: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missingText: { textAlign: 'center', fontFamily: fontFamily.medium, fontSize: 16, color: resultTheme.textPrimary },
+  page: { paddingBottom: 32, gap: 14 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -12 },
+  head: { alignItems: 'center', gap: 8, marginBottom: 8 },
+  kicker: { marginTop: 6, fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.4, color: resultTheme.primary },
+  title: { fontFamily: fontFamily.extraBold, fontSize: 32, lineHeight: 38, textAlign: 'center', color: resultTheme.textPrimary },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  number: {
+    fontFamily: fontFamily.extraBold,
+    fontSize: 18,
+    color: resultTheme.primaryDark,
+    backgroundColor: resultTheme.accent,
+    borderRadius: borderRadius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  badge: { paddingHorizontal: 14, paddingVertical: 5, borderRadius: borderRadius.pill, backgroundColor: resultTheme.chipSurface },
+  badgeText: { fontFamily: fontFamily.semiBold, fontSize: 13, color: resultTheme.primary },
+  card: {
+    padding: 18,
+    gap: 6,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: resultTheme.border,
+    backgroundColor: resultTheme.surface,
+  },
+  // The real meaning, set apart from the three general cards.
+  cardCabala: { borderColor: resultTheme.primaryLight, backgroundColor: resultTheme.lavenderSoft },
+  cardTitle: { fontFamily: fontFamily.bold, fontSize: 16, color: resultTheme.textPrimary },
+  cardBody: { fontFamily: fontFamily.regular, fontSize: 15, lineHeight: 22, color: resultTheme.textPrimary },
+  cardFoot: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary },
+  cardFootLead: { fontFamily: fontFamily.semiBold, color: resultTheme.primary },
+  cta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    marginTop: 6,
+    paddingHorizontal: 22,
+    borderRadius: borderRadius.pill,
+    backgroundColor: resultTheme.accent,
+    ...shadowStyle('cta'),
+  },
+  ctaText: { fontFamily: fontFamily.extraBold, fontSize: 16, color: resultTheme.primary },
+  ctaSign: { fontFamily: fontFamily.extraBold, fontSize: 26, lineHeight: 30, color: resultTheme.primary },
+  pressed: { opacity: 0.82, transform: [{ scale: 0.99 }] },
+});
