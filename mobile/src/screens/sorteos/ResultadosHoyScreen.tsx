@@ -1,13 +1,14 @@
 import { momentoDominicano } from '@lunavel/sorteos';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SorteoDelDia } from '@lunavel/api';
 import { CabeceraConVolver } from '../../ui/CabeceraConVolver';
-import { fontFamily, resultTheme } from '../../ui/theme';
+import { resultTheme } from '../../ui/theme';
 import { fechaLarga } from './jugadas';
 import { AvisoInformativo, PremiosSorteo } from './piezas';
 import { useSorteosDelDia, type DiaElegido } from './useSorteosDelDia';
+import { styles } from './ResultadosHoyScreen.styles';
 
 const DIAS: { clave: DiaElegido; titulo: string }[] = [
   { clave: 'hoy', titulo: 'Hoy' },
@@ -109,40 +110,3 @@ function FilaSorteo({ sorteo, fecha }: { sorteo: SorteoDelDia; fecha: string }) 
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: resultTheme.background },
-  presionado: { opacity: 0.7 },
-  titulo: { fontFamily: fontFamily.extraBold, fontSize: 20, color: resultTheme.textPrimary },
-  pestanas: {
-    flexDirection: 'row',
-    marginHorizontal: 20,
-    padding: 4,
-    borderRadius: 999,
-    backgroundColor: resultTheme.lavenderSoft,
-  },
-  pestana: { flex: 1, minHeight: 44, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  pestanaElegida: { backgroundColor: resultTheme.primary },
-  pestanaTexto: { fontFamily: fontFamily.bold, fontSize: 14, color: resultTheme.primary },
-  pestanaTextoElegida: { color: resultTheme.onPrimary },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  texto: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, color: resultTheme.textSecondary, textAlign: 'center' },
-  lista: { paddingHorizontal: 20, paddingTop: 12, flexGrow: 1 },
-  encabezado: { gap: 8, marginBottom: 6 },
-  fecha: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 0.8, color: resultTheme.textSecondary },
-  error: { alignItems: 'center', gap: 8, paddingVertical: 8 },
-  boton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 999, backgroundColor: resultTheme.primary },
-  botonTexto: { fontFamily: fontFamily.bold, fontSize: 14, color: resultTheme.onPrimary },
-  fila: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: resultTheme.border,
-  },
-  crece: { flex: 1 },
-  nombre: { fontFamily: fontFamily.bold, fontSize: 15, color: resultTheme.textPrimary },
-  detalle: { fontFamily: fontFamily.regular, fontSize: 12, color: resultTheme.textSecondary },
-  estado: { fontFamily: fontFamily.bold, fontSize: 12, color: resultTheme.textSecondary },
-});

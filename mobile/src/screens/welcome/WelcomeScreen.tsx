@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -20,8 +19,9 @@ import { HeaderLogo } from '../../ui/HeaderLogo';
 import { ArrowRightIcon, SparkleIcon } from '../../ui/icons';
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
-import { fontFamily, onboardingTheme as t } from '../../ui/theme';
+import { onboardingTheme as t } from '../../ui/theme';
 import { DIAPOSITIVAS, esCompacta, etiquetaPager, etiquetaPagina, paginaDesdeDesplazamiento, type Diapositiva } from './introduccion';
+import { styles } from './WelcomeScreen.styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
 
@@ -246,103 +246,3 @@ function FilaNumeros({ numeros }: { numeros: string[] }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: t.background },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  saltar: { fontFamily: fontFamily.semiBold, fontSize: 15, color: t.cream },
-  pager: { flex: 1 },
-  pagina: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
-  // The numbers take only their own height, so the last page sits in the middle rather than at the top.
-  paginaCentrada: { justifyContent: 'center' },
-  ilustracion: { flex: 1, justifyContent: 'center' },
-  centro: { alignItems: 'center', justifyContent: 'center' },
-  destello: { position: 'absolute' },
-  copia: { alignItems: 'center', marginTop: 8 },
-  copiaUltima: { marginTop: 30 },
-  titular: {
-    fontFamily: fontFamily.extraBold,
-    fontSize: 37,
-    lineHeight: 41,
-    color: t.cream,
-    textAlign: 'center',
-  },
-  titularCompacto: { fontSize: 29, lineHeight: 32 },
-  acento: { color: t.yellow },
-  descripcion: {
-    fontFamily: fontFamily.regular,
-    fontSize: 16,
-    lineHeight: 23,
-    minHeight: 66,
-    maxWidth: 370,
-    color: t.textMuted,
-    textAlign: 'center',
-    marginTop: 12,
-  },
-  descripcionCompacta: { fontSize: 14, lineHeight: 19, minHeight: 54 },
-  puntos: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginVertical: 16 },
-  punto: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.dotInactive },
-  puntoActual: { width: 23, height: 8, borderRadius: 4, backgroundColor: t.yellow },
-  accion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    minHeight: 64,
-    paddingVertical: 10,
-    paddingLeft: 24,
-    paddingRight: 10,
-    borderRadius: 999,
-    backgroundColor: t.coral,
-  },
-  accionPulsada: { opacity: 0.86, transform: [{ scale: 0.99 }] },
-  // Dark on coral: cream would not reach a readable contrast.
-  accionTexto: { flex: 1, fontFamily: fontFamily.extraBold, fontSize: 18, lineHeight: 22, color: t.backgroundDark },
-  accionTextoCompacto: { fontSize: 16, lineHeight: 19 },
-  flecha: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: t.cream,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  aviso: { fontFamily: fontFamily.medium, fontSize: 12, color: t.textMuted, textAlign: 'center', marginTop: 12 },
-  enlace: { alignSelf: 'center', marginTop: 6 },
-  enlaceTexto: { fontFamily: fontFamily.semiBold, fontSize: 12, color: t.cream, textDecorationLine: 'underline' },
-  simbolos: { gap: 8 },
-  filaSimbolos: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tarjeta: {
-    width: 96,
-    minHeight: 122,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: t.border,
-    backgroundColor: t.surfacePurple,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    padding: 8,
-  },
-  tarjetaTitulo: { fontFamily: fontFamily.bold, fontSize: 14, color: t.cream },
-  tarjetaLinea: { fontFamily: fontFamily.medium, fontSize: 11, color: t.yellow },
-  numeros: { gap: 10 },
-  etiquetaJugada: { fontFamily: fontFamily.extraBold, fontSize: 14, letterSpacing: 1.5, color: t.yellow },
-  etiquetaSegunda: { marginTop: 8 },
-  filaNumeros: { flexDirection: 'row', gap: 10 },
-  ficha: {
-    width: 52,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: t.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fichaTexto: { fontFamily: fontFamily.extraBold, fontSize: 20, color: t.backgroundDark },
-});
