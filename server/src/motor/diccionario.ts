@@ -1,43 +1,70 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import nspell from 'nspell';
-import { plegarPalabra } from './texto.ts';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /*
  * Every word of a Spanish spelling dictionary, folded as the words of a dream are: a word it knows is a
  * real word, and is never corrected into a symbol ("carnet" is not carne, "planeta" is not planta).
  *
- * The dictionary comes as a stem list with affix rules; nspell applies them once, at load, and its table
- * of every form is kept as one sorted text of folded words (about 600,000 of them in 7 MB, against 50 MB
- * for nspell's own table), searched by halves. A dream asks it only about the few words that a correction
+ * The list (about 600,000 words in 7 MB) is written once by `palabrasEspanolas.ts`: the build puts it beside
+ * the server's bundle, and run from source it is written beside this file on first use. It is kept as one
+ * text, a word a line, searched by halves. A dream asks it only about the few words that a correction
  * would bend, and the engine remembers each answer.
  */
 
-const requerir = createRequire(import.meta.url);
-const carpeta = path.dirname(requerir.resolve('dictionary-es'));
+const ARCHIVO = fileURLToPath(new URL('./palabras-es.txt', import.meta.url));
+const GENERADOR = fileURLToPath(new URL('./palabrasEspanolas.ts', import.meta.url));
+const CABECERA = /^dictionary-es [^\n]+\n/;
 
 interface Lista {
   readonly texto: string;
-  /** Where each word starts in `texto`; one entry more marks the end. */
+  /** Where each word starts in `texto`; one entry more marks where the last one's line would start. */
   readonly inicios: Uint32Array;
 }
 
-function cargar(): Lista {
-  const corrector = nspell({ aff: readFileSync(path.join(carpeta, 'index.aff')), dic: readFileSync(path.join(carpeta, 'index.dic')) });
-  // nspell keeps every form it derived in `data`, a table from each word to its rules.
-  const formas = Object.keys((corrector as unknown as { data: Record<string, unknown> }).data);
-  if (formas.length < 100_000) throw new Error(`Spanish dictionary: only ${formas.length} words`);
-  const plegadas: string[] = [];
-  for (const forma of formas) {
-    const plegada = plegarPalabra(forma);
-    if (/^[a-z]+$/.test(plegada)) plegadas.push(plegada);
+function leer(version: string | null): string | null {
+  let texto: string;
+  try {
+    texto = readFileSync(ARCHIVO, 'latin1');
+  } catch {
+    return null;
   }
-  plegadas.sort();
-  const distintas = plegadas.filter((p, i) => i === 0 || p !== plegadas[i - 1]);
-  const inicios = new Uint32Array(distintas.length + 1);
-  for (let i = 0; i < distintas.length; i++) inicios[i + 1] = inicios[i]! + distintas[i]!.length;
-  return { texto: distintas.join(''), inicios };
+  const cabecera = CABECERA.exec(texto)?.[0];
+  if (cabecera === undefined || (version !== null && cabecera !== `dictionary-es ${version}\n`)) return null;
+  return texto;
+}
+
+/** The installed dictionary's version, when its package is at hand (from source; a bundle ships its list). */
+function versionInstalada(): string | null {
+  try {
+    const entrada = createRequire(import.meta.url).resolve('dictionary-es');
+    return (JSON.parse(readFileSync(path.join(path.dirname(entrada), 'package.json'), 'utf8')) as { version: string }).version;
+  } catch {
+    return null;
+  }
+}
+
+function cargar(): Lista {
+  const desdeFuente = import.meta.url.endsWith('.ts');
+  const version = desdeFuente ? versionInstalada() : null;
+  let texto = leer(version);
+  if (texto === null && desdeFuente) {
+    const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+    const hecho = spawnSync(process.execPath, ['--import', tsx, GENERADOR, ARCHIVO], { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (hecho.status !== 0) throw new Error(`no se pudo escribir la lista de palabras en ${ARCHIVO}`);
+    texto = leer(version);
+  }
+  if (texto === null) throw new Error(`falta la lista de palabras ${ARCHIVO}: la escribe \`npm run build\``);
+  const inicio = texto.indexOf('\n') + 1;
+  let cuantas = 0;
+  for (let i = inicio; i < texto.length; i++) if (texto.charCodeAt(i) === 10) cuantas++;
+  if (cuantas < 100_000) throw new Error(`Spanish word list: only ${cuantas} words`);
+  const inicios = new Uint32Array(cuantas + 1);
+  inicios[0] = inicio;
+  for (let i = inicio, k = 1; i < texto.length; i++) if (texto.charCodeAt(i) === 10) inicios[k++] = i + 1;
+  return { texto, inicios };
 }
 
 const LISTA = cargar();
@@ -46,7 +73,7 @@ const LISTA = cargar();
 function comparar(palabra: string, k: number): number {
   const { texto, inicios } = LISTA;
   const desde = inicios[k]!;
-  const largo = inicios[k + 1]! - desde;
+  const largo = inicios[k + 1]! - 1 - desde;
   const n = Math.min(largo, palabra.length);
   for (let i = 0; i < n; i++) {
     const d = palabra.charCodeAt(i) - texto.charCodeAt(desde + i);
