@@ -57,7 +57,25 @@ export function crearLogger(nivel: string, destino?: DestinationStream): Logger 
       err: pino.stdSerializers.err,
     },
   };
-  return destino === undefined ? pino(opciones) : pino(opciones, destino);
+  return pino(opciones, destino ?? salidaAgrupada());
+}
+
+// A busy server writes a record per request: gathered into writes of a few kilobytes, the records cost a
+// system call each no longer, and a quiet server still shows each one within a second. pino writes what is
+// gathered before the process exits, a fatal error's record included.
+const AGRUPAR_BYTES = 4096;
+const VACIAR_CADA_MS = 1000;
+
+let agrupada: DestinationStream | undefined;
+
+/** The process's one standard output for records, shared by every logger made for it. */
+function salidaAgrupada(): DestinationStream {
+  if (agrupada === undefined) {
+    const salida = pino.destination({ fd: 1, minLength: AGRUPAR_BYTES });
+    setInterval(() => salida.flush(), VACIAR_CADA_MS).unref();
+    agrupada = salida;
+  }
+  return agrupada;
 }
 
 /** One line per request, for development: method, address (secrets hidden), status and time. */
