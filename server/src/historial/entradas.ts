@@ -11,9 +11,9 @@ export interface Historial {
   /**
    * The page's JSON answer: the account's readings newest first, `limite` of them from `desde`, and
    * `next_offset`, null on the last page; null when the account no longer honours the session. It comes
-   * in the UTF-8 bytes SQLite keeps the records in, or as PostgreSQL's text.
+   * in UTF-8 bytes, as the databases keep the records.
    */
-  pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<string | Buffer | null>;
+  pagina(sesion: SesionFirmada, limite: number, desde: number): Promise<Buffer | null>;
 }
 
 export interface OpcionesHistorial {
