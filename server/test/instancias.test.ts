@@ -99,7 +99,7 @@ describe.each(MOTORES)('the burst limit of readings across two instances on one 
     'counts a turn holding many addresses, each apart, more than one statement of the database takes',
     async () => {
       const regla = { nombre: 'prueba:rafaga', maximo: 2, ventanaSegundos: 60 };
-      const [deA, deB] = instancias.map((i) => crearRafaga(i.deps.db, regla));
+      const [deA, deB] = instancias.map((i) => crearRafaga(i.deps, regla));
       const ahora = new Date('2026-03-10T15:30:00.000Z');
       const direcciones = Array.from({ length: 11_000 }, (_, i) => `10.6.${i >> 8}.${i & 255}`);
       // Each address once on each instance, in the same turn: its two are in; a third, on either, is not.

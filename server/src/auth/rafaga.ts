@@ -1,5 +1,7 @@
-import { sql, type Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type SQLite from 'better-sqlite3';
+import { sql, type Compilable } from 'kysely';
+import { crearEscrituraSqlite } from '../db/index.ts';
+import type { AppDeps } from '../deps.ts';
 import { claveDe, type ReglaLimite } from './limites.ts';
 
 // Rows per statement: a flood from many addresses in one turn must stay within the databases' limit of
@@ -12,9 +14,15 @@ const MAX_FILAS = 1000;
  * a turn of the event loop are added in one write, one row per key, and each learns its place in the
  * window from the count that write returns.
  *
+ * On SQLite the write goes through `escribirSqlite` (`crearEscrituraSqlite`): a request counted here while
+ * another process holds the write lock waits on the next turn, not in SQLite's sleeping busy handler.
+ *
  * Returns, per attempt, the seconds to wait before the key's window lets it in again: 0 when it is in.
  */
-export function crearRafaga(db: Kysely<Database>, regla: ReglaLimite): (valor: string, ahora: Date) => Promise<number> {
+export function crearRafaga(
+  { db, sqlite, settings }: Pick<AppDeps, 'db' | 'sqlite' | 'settings'>,
+  regla: ReglaLimite,
+): (valor: string, ahora: Date) => Promise<number> {
   interface Grupo {
     intentos: number;
     esperas: { resolver: (espera: number) => void; rechazar: (error: unknown) => void }[];
@@ -35,8 +43,40 @@ export function crearRafaga(db: Kysely<Database>, regla: ReglaLimite): (valor: s
             else limites_intentos.vence_en end`,
         }),
       )
-      .returning(['clave', 'intentos', 'vence_en'])
-      .execute();
+      .returning(['clave', 'intentos', 'vence_en']);
+  const barrer = (momento: string) => db.deleteFrom('limites_intentos').where('vence_en', '<=', momento);
+  type Fila = { clave: string; intentos: number; vence_en: string };
+
+  // SQLite runs the same queries, compiled by Kysely, as statements of one write; the statements of the
+  // sizes of batch last seen are kept.
+  const escribirSqlite = sqlite === null ? null : crearEscrituraSqlite(db, sqlite, settings.sqliteEsperaMs);
+  const sentencias = new WeakMap<SQLite.Database, Map<string, SQLite.Statement>>();
+  const correr = (handle: SQLite.Database, consulta: Compilable) => {
+    const { sql: texto, parameters } = consulta.compile();
+    let deHandle = sentencias.get(handle);
+    if (deHandle === undefined) sentencias.set(handle, (deHandle = new Map()));
+    let sentencia = deHandle.get(texto);
+    if (sentencia === undefined) {
+      if (deHandle.size >= 16) deHandle.clear();
+      deHandle.set(texto, (sentencia = handle.prepare(texto)));
+    }
+    return sentencia.reader ? (sentencia.all(...parameters) as Fila[]) : (sentencia.run(...parameters), []);
+  };
+  /** Counts a slice of the turn's keys, sweeping lapsed windows when one opened here. */
+  const contarYBarrer = async (filas: [string, Grupo][], turno: Map<string, Grupo>, momento: string, vence: string): Promise<Fila[]> => {
+    const abrio = (contadas: Fila[]) => contadas.some((f) => Number(f.intentos) === turno.get(f.clave)!.intentos);
+    if (escribirSqlite !== null) {
+      return escribirSqlite((handle) => {
+        const contadas = correr(handle, contar(filas, momento, vence));
+        if (abrio(contadas)) correr(handle, barrer(momento));
+        return contadas;
+      });
+    }
+    const contadas = (await contar(filas, momento, vence).execute()) as Fila[];
+    // As in `consumirIntentos`: sweeping only when a window opened keeps the table to the live keys.
+    if (abrio(contadas)) await barrer(momento).execute();
+    return contadas;
+  };
 
   const escribir = async () => {
     const turno = grupos;
@@ -45,19 +85,15 @@ export function crearRafaga(db: Kysely<Database>, regla: ReglaLimite): (valor: s
     const momento = ahora.toISOString();
     const vence = new Date(ahora.getTime() + regla.ventanaSegundos * 1000).toISOString();
     try {
-      let abrioVentana = false;
       const filas = [...turno];
       for (let desde = 0; desde < filas.length; desde += MAX_FILAS) {
-        for (const fila of await contar(filas.slice(desde, desde + MAX_FILAS), momento, vence)) {
+        for (const fila of await contarYBarrer(filas.slice(desde, desde + MAX_FILAS), turno, momento, vence)) {
           const grupo = turno.get(fila.clave)!;
           const primero = Number(fila.intentos) - grupo.intentos + 1;
-          if (primero === 1) abrioVentana = true;
           const espera = Math.max(1, Math.ceil((Date.parse(fila.vence_en) - ahora.getTime()) / 1000));
           grupo.esperas.forEach((e, i) => e.resolver(primero + i <= regla.maximo ? 0 : espera));
         }
       }
-      // As in `consumirIntentos`: sweeping only when a window opened keeps the table to the live keys.
-      if (abrioVentana) await db.deleteFrom('limites_intentos').where('vence_en', '<=', momento).execute();
     } catch (error) {
       for (const g of turno.values()) for (const e of g.esperas) e.rechazar(error);
     }

@@ -9,10 +9,9 @@ import type SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
 import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
-import type { ConexionSqlite } from '../db/index.ts';
+import { crearEscrituraSqlite, type ConexionSqlite } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
 import { esBaseNoDisponible } from '../errors.ts';
-import { ESPERA_SQLITE_MS } from '../settings.ts';
 
 /** The UTC day a moment belongs to, as the counts are keyed: YYYY-MM-DD. */
 export const diaUtc = (momento: Date | string): string => (typeof momento === 'string' ? momento : momento.toISOString()).slice(0, 10);
@@ -153,62 +152,34 @@ interface Pasos {
 const TOMAR_UNIDAD_SQLITE = tomarUnidades('select @sujeto, @dia, 1 where true', '@limite');
 
 /**
- * SQLite: the rule's statements, prepared, one reading after another inside one IMMEDIATE transaction per
- * batch: a commit costs far more than the statements. The batch runs while holding Kysely's connection,
- * so it never lands inside someone else's transaction on the same handle; being synchronous, nothing else
- * in this process interleaves with it.
- *
- * The write lock is asked for without SQLite's busy handler, which sleeps inside the call and with it the
- * whole event loop: while another process writes, this one tries again a millisecond later and serves
- * other requests meanwhile, for up to `sqliteEsperaMs`, then fails as an unavailable database.
+ * SQLite: the rule's statements, prepared, one reading after another inside one write transaction per
+ * batch (`crearEscrituraSqlite`, which never stalls the event loop on another process's lock): a commit
+ * costs far more than the statements.
  */
 function pasosSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Pasos {
-  const { db, limiteAnonimo, limiteCuenta, limiteGuardadas, sqliteEsperaMs = ESPERA_SQLITE_MS } = opciones;
+  const { db, limiteAnonimo, limiteCuenta, limiteGuardadas, sqliteEsperaMs } = opciones;
+  const escribir = crearEscrituraSqlite(db, conexion, sqliteEsperaMs);
 
-  // Statements and transactions belong to one handle: made again when the handle in use changes. Prepared on
-  // first use, since the tables exist only once the migrations have run.
-  let hechas:
-    | { sqlite: SQLite.Database; tomar: SQLite.Statement; sesion: SQLite.Statement; guardar: SQLite.Statement; enUna: <T>(f: () => T) => T }
-    | undefined;
-  const preparadas = () => {
-    const sqlite = conexion.actual();
-    if (hechas?.sqlite !== sqlite) {
-      const transaccion = sqlite.transaction((f: () => unknown) => f());
-      hechas = {
-        sqlite,
-        tomar: sqlite.prepare(TOMAR_UNIDAD_SQLITE),
-        sesion: sqlite.prepare(LEER_SESION),
-        guardar: sqlite.prepare(GUARDAR_LECTURA),
-        enUna: <T>(f: () => T) => transaccion.immediate(f) as T,
-      };
-    }
-    return hechas;
-  };
-  const OCUPADA = Symbol('ocupada');
-  const enTransaccion = async <T>(trabajo: (h: NonNullable<typeof hechas>) => T): Promise<T> => {
-    const hasta = Date.now() + sqliteEsperaMs;
-    for (;;) {
-      const hecho = await db.connection().execute(async () => {
-        const h = preparadas();
-        h.sqlite.pragma('busy_timeout = 0');
-        try {
-          return h.enUna(() => trabajo(h));
-        } catch (error) {
-          // Only BEGIN IMMEDIATE can find the lock taken: nothing of the batch ran.
-          if ((error as { code?: unknown }).code === 'SQLITE_BUSY' && Date.now() < hasta) return OCUPADA;
-          throw error;
-        } finally {
-          // The handle's own wait again, for every other write on it.
-          h.sqlite.pragma(`busy_timeout = ${sqliteEsperaMs}`);
-        }
-      });
-      if (hecho !== OCUPADA) return hecho as T;
-      await new Promise((listo) => setTimeout(listo, 1));
-    }
-  };
+  // Statements belong to one handle. Prepared on first use, since the tables exist only once the migrations
+  // have run.
+  interface Sentencias {
+    tomar: SQLite.Statement;
+    sesion: SQLite.Statement;
+    guardar: SQLite.Statement;
+  }
+  const porHandle = new WeakMap<SQLite.Database, Sentencias>();
+  const enTransaccion = <T>(trabajo: (h: Sentencias) => T): Promise<T> =>
+    escribir((sqlite) => {
+      let h = porHandle.get(sqlite);
+      if (h === undefined) {
+        h = { tomar: sqlite.prepare(TOMAR_UNIDAD_SQLITE), sesion: sqlite.prepare(LEER_SESION), guardar: sqlite.prepare(GUARDAR_LECTURA) };
+        porHandle.set(sqlite, h);
+      }
+      return trabajo(h);
+    });
 
   // The count after taking a unit, or null when the day's are spent.
-  const tomar = (h: NonNullable<typeof hechas>, sujeto: string, dia: string, limite: number): number | null => {
+  const tomar = (h: Sentencias, sujeto: string, dia: string, limite: number): number | null => {
     const fila = h.tomar.get({ sujeto, dia, limite }) as { usadas: number } | undefined;
     return fila === undefined ? null : Number(fila.usadas);
   };

@@ -63,10 +63,12 @@ export interface OpcionesSqlite {
 export const CONEXIONES_PG = 10;
 
 /**
- * The pool of each of `procesos` server processes: CONEXIONES_PG while they all fit in 80 connections
- * (PostgreSQL's default ceiling is 100, and tools need some), fewer each past that, never under 4.
+ * The pool of each of `procesos` server processes: CONEXIONES_PG between them, at least two each. Their
+ * commits are what bounds readings: four processes with ten connections each served 4,500 account readings
+ * a second on one database, with three each 14,000 and with two 15,500, since fewer batches in flight carry
+ * more readings to each flush of the database's log.
  */
-export const conexionesPorProceso = (procesos: number) => Math.max(4, Math.min(CONEXIONES_PG, Math.floor(80 / procesos)));
+export const conexionesPorProceso = (procesos: number) => Math.max(2, Math.ceil(CONEXIONES_PG / procesos));
 
 export interface OpcionesBase extends Omit<OpcionesSqlite, 'logger'> {
   /** PostgreSQL: the pool's size, CONEXIONES_PG unless given. */
@@ -215,6 +217,65 @@ export function conectarSqlite(archivo: string, opciones: OpcionesSqlite = {}): 
       puntos?.detener();
       actual?.close();
     },
+  };
+}
+
+const PAUSA_OCUPADA_MS = 0.1;
+
+/** Runs synchronous work in one write transaction of SQLite's, without stalling the event loop on its lock. */
+export type EscrituraSqlite = <T>(trabajo: (sqlite: SQLite.Database) => T) => Promise<T>;
+
+/**
+ * Write transactions for the hot path: `trabajo` runs inside one IMMEDIATE transaction on the handle in use,
+ * never inside a transaction of Kysely's on the same handle (it waits for that one to end); being
+ * synchronous, nothing else in this process interleaves with it.
+ *
+ * The write lock is asked for without SQLite's busy handler, which sleeps inside the call and with it the
+ * whole event loop: while another process writes, this one asks again on the next turn and serves other
+ * requests meanwhile, for up to `esperaMs`, then fails as an unavailable database. Only BEGIN IMMEDIATE can
+ * find the lock taken, so a try that fails ran nothing of `trabajo`.
+ */
+export function crearEscrituraSqlite(db: Kysely<Database>, conexion: ConexionSqlite, esperaMs = ESPERA_SQLITE_MS): EscrituraSqlite {
+  // A PRAGMA takes effect when it is prepared, not when it runs: each is prepared again every time.
+  const enUna = new WeakMap<SQLite.Database, (f: () => unknown) => unknown>();
+  const transaccion = (sqlite: SQLite.Database) => {
+    let hecha = enUna.get(sqlite);
+    if (hecha === undefined) {
+      const t = sqlite.transaction((f: () => unknown) => f());
+      enUna.set(sqlite, (hecha = (f) => t.immediate(f)));
+    }
+    return hecha;
+  };
+  const OCUPADA = Symbol('ocupada');
+  const intentar = <T>(sqlite: SQLite.Database, trabajo: (sqlite: SQLite.Database) => T, hasta: number): T | typeof OCUPADA => {
+    sqlite.pragma('busy_timeout = 0');
+    try {
+      return transaccion(sqlite)(() => trabajo(sqlite)) as T;
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_BUSY' && Date.now() < hasta) return OCUPADA;
+      throw error;
+    } finally {
+      // The handle's own wait again, for every other write on it.
+      sqlite.pragma(`busy_timeout = ${esperaMs}`);
+    }
+  };
+  return async <T>(trabajo: (sqlite: SQLite.Database) => T): Promise<T> => {
+    const hasta = Date.now() + esperaMs;
+    for (;;) {
+      const sqlite = conexion.actual();
+      // A transaction of Kysely's is open on this handle, between two of its awaits: it ends first.
+      if (sqlite.inTransaction) {
+        await db.connection().execute(async () => {});
+        continue;
+      }
+      const hecho = intentar(sqlite, trabajo, hasta);
+      if (hecho !== OCUPADA) return hecho;
+      // Turns of the event loop until the pause is over: each failed try costs SQLite's error, and another
+      // process holds the lock for a fraction of a millisecond.
+      const otraVez = performance.now() + PAUSA_OCUPADA_MS;
+      do await new Promise(setImmediate);
+      while (performance.now() < otraVez);
+    }
   };
 }
 

@@ -26,7 +26,7 @@ export const rutasInterpretar: FastifyPluginAsync<{ deps: AppDeps; interpretacio
   // not. Counted in the database, as the other limits, so that it holds across instances.
   const rafaga =
     settings.limiteLecturasMinuto > 0
-      ? crearRafaga(deps.db, { nombre: 'lecturas:cliente', maximo: settings.limiteLecturasMinuto, ventanaSegundos: 60 })
+      ? crearRafaga(deps, { nombre: 'lecturas:cliente', maximo: settings.limiteLecturasMinuto, ventanaSegundos: 60 })
       : null;
   const frenarRafaga = async (request: FastifyRequest) => {
     const espera = rafaga === null ? 0 : await rafaga(redDelCliente(request.ip), deps.ahora());
