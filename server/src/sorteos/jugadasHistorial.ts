@@ -71,24 +71,29 @@ export async function paginaConJugadas(db: Kysely<Database>, calendario: readonl
     calendario,
     reveladas.map((r) => r.lectura),
   );
-  const partes: Buffer[] = [];
+  // One buffer for the answer, the page's bytes copied around the draws' texts.
+  let largo = pagina.length;
+  for (const suyas of jugadas) if (suyas !== undefined) largo += Buffer.byteLength(suyas);
+  const salida = Buffer.allocUnsafe(largo);
   let desde = 0;
+  let en = 0;
   reveladas.forEach(({ corte }, k) => {
     const suyas = jugadas[k];
     if (suyas === undefined) return;
-    partes.push(pagina.subarray(desde, corte), suyas);
+    en += pagina.copy(salida, en, desde, corte);
+    en += salida.write(suyas, en);
     desde = corte;
   });
-  partes.push(pagina.subarray(desde));
-  return Buffer.concat(partes);
+  pagina.copy(salida, en, desde);
+  return salida;
 }
 
 /**
- * Each reading's draws as the member its entry ends with (`,"jugadas":[…]`, in UTF-8), kept while the results they were checked against are: the same pages are
+ * Each reading's draws as the member its entry ends with (`,"jugadas":[…]`), kept while the results they were checked against are: the same pages are
  * asked for again and again, and the draws were most of what a page cost. A reading is known by its moment
  * and its numbers, all its draws depend on.
  */
-const hechas = new WeakMap<object, Map<string, { json: Buffer | undefined; hecho: number }>>();
+const hechas = new WeakMap<object, Map<string, { json: string | undefined; hecho: number }>>();
 // About 3 KB each: enough for the pages being read, while the oldest give way (10,000 held 30 MB).
 const MAXIMO_HECHAS = 2_000;
 
@@ -96,13 +101,13 @@ async function jugadasEnJson(
   db: Kysely<Database>,
   calendario: readonly SorteoCalendario[],
   lecturas: readonly LecturaConNumeros[],
-): Promise<(Buffer | undefined)[]> {
+): Promise<(string | undefined)[]> {
   const version = versionResultados(db);
   let deVersion = hechas.get(version);
   if (deVersion === undefined) hechas.set(version, (deVersion = new Map()));
   const ahora = Date.now();
   const claves = lecturas.map((l) => `${l.creado_en}|${String(l.resultado?.pale)}|${String(l.resultado?.tripleta)}`);
-  const json: (Buffer | undefined)[] = [];
+  const json: (string | undefined)[] = [];
   const faltan: number[] = [];
   claves.forEach((clave, i) => {
     const hecha = deVersion.get(clave);
@@ -117,7 +122,8 @@ async function jugadasEnJson(
   );
   faltan.forEach((i, k) => {
     const suyas = nuevas[k];
-    json[i] = suyas === undefined ? undefined : Buffer.from(`,"jugadas":${JSON.stringify(suyas)}`);
+    // Texts, not buffers: kept for long, small buffers would pin the memory of every short-lived one around them.
+    json[i] = suyas === undefined ? undefined : `,"jugadas":${JSON.stringify(suyas)}`;
     deVersion.delete(claves[i]!);
     deVersion.set(claves[i]!, { json: json[i], hecho: ahora });
   });
