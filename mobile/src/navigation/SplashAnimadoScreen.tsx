@@ -1,18 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderLogo } from '../ui/HeaderLogo';
-import { palette } from '../ui/theme';
 import type { RootStackParamList } from './routes';
+import { styles } from './SplashAnimadoScreen.styles';
 
 const SPLASH_ENTRANCE_MS = 500;
 const SPLASH_SCALE_MS = 600;
 const SPLASH_EXIT_DELAY_MS = 1800;
 const SPLASH_EXIT_MS = 220;
 
-const SPLASH_BACKGROUND = '#241A6B';
 // 1 - 2^(-10 t), landing exactly on the end value (the library's curve stops just short of it).
 const easeOutExpo = (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t));
 
@@ -61,16 +60,3 @@ export function SplashAnimadoScreen({ navigation }: NativeStackScreenProps<RootS
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  base: {
-    flex: 1,
-    backgroundColor: palette.bg,
-  },
-  screen: {
-    flex: 1,
-    backgroundColor: SPLASH_BACKGROUND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
