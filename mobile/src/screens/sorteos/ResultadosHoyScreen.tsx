@@ -1,11 +1,10 @@
-import { momentoDominicano } from '@lunavel/sorteos';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SorteoDelDia } from '@lunavel/api';
 import { CabeceraConVolver } from '../../ui/CabeceraConVolver';
 import { resultTheme } from '../../ui/theme';
-import { fechaLarga } from './jugadas';
+import { estadoSinNumeros, fechaLarga } from './jugadas';
 import { AvisoInformativo, PremiosSorteo } from './piezas';
 import { useSorteosDelDia, type DiaElegido } from './useSorteosDelDia';
 import { styles } from './ResultadosHoyScreen.styles';
@@ -86,13 +85,6 @@ export function ResultadosHoyScreen() {
       )}
     </View>
   );
-}
-
-/** What a row says in place of the numbers: a draw whose time is past and has none is not pending. */
-function estadoSinNumeros(sorteo: SorteoDelDia, fecha: string): string {
-  if (sorteo.estado === 'sin_sorteo') return 'Sin sorteo';
-  const paso = sorteo.hora !== null && momentoDominicano(fecha, sorteo.hora).getTime() < Date.now();
-  return paso ? 'Sin resultado aún' : 'Pendiente';
 }
 
 function FilaSorteo({ sorteo, fecha }: { sorteo: SorteoDelDia; fecha: string }) {

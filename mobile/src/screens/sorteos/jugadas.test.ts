@@ -1,4 +1,4 @@
-import { fechasDeVentana, jugadasDeDias, leerJugadas, lineaDeJugada, saliAlgo } from './jugadas';
+import { estadoSinNumeros, fechasDeVentana, jugadasDeDias, leerJugadas, lineaDeJugada, saliAlgo } from './jugadas';
 
 describe('the line under a drawn draw', () => {
   it.each([
@@ -72,5 +72,20 @@ describe("the history's draws", () => {
     expect(saliAlgo([buena])).toBe(true);
     expect(saliAlgo([{ ...buena, pale: { salio: false }, tripleta: { aciertos: 1 } }])).toBe(false);
     expect(saliAlgo(undefined)).toBe(false);
+  });
+});
+
+describe('a row of the day without numbers', () => {
+  // 20:55 in the Dominican Republic is 00:55 UTC of the next day.
+  const sorteo = { loteria: 'Leidsa', sorteo: 'Quiniela Palé', hora: '20:55', estado: 'pendiente' as const };
+  const a = (iso: string) => new Date(iso).getTime();
+
+  it.each([
+    [sorteo, a('2027-01-04T00:54:59Z'), 'Pendiente'],
+    [sorteo, a('2027-01-04T00:55:01Z'), 'Sin resultado aún'],
+    [{ ...sorteo, hora: null }, a('2027-01-05T00:00:00Z'), 'Pendiente'],
+    [{ ...sorteo, estado: 'sin_sorteo' as const }, a('2027-01-05T00:00:00Z'), 'Sin sorteo'],
+  ])('%j at %d → %s', (fila, ahora, texto) => {
+    expect(estadoSinNumeros(fila, '2027-01-03', ahora)).toBe(texto);
   });
 });

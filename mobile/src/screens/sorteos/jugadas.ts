@@ -9,7 +9,7 @@ import {
   type SorteoProgramado,
 } from '@lunavel/sorteos';
 
-import type { NumeroLoteria, RespuestaSorteos as SorteosDeFecha } from '@lunavel/api';
+import type { NumeroLoteria, SorteoDelDia, RespuestaSorteos as SorteosDeFecha } from '@lunavel/api';
 
 export type { Jugada };
 
@@ -97,4 +97,11 @@ export function fechaLarga(fecha: string): string {
   } catch {
     return fecha;
   }
+}
+
+/** What a row says in place of the numbers: a draw whose time is past and has none is not pending. */
+export function estadoSinNumeros(sorteo: SorteoDelDia, fecha: string, ahora: number = Date.now()): string {
+  if (sorteo.estado === 'sin_sorteo') return 'Sin sorteo';
+  const paso = sorteo.hora !== null && momentoDominicano(fecha, sorteo.hora).getTime() < ahora;
+  return paso ? 'Sin resultado aún' : 'Pendiente';
 }
