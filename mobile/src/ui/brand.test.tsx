@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { HeaderLogo } from './HeaderLogo';
-import { ArrowRightIcon, CrystalBallIcon, PencilIcon, ShareIcon, SparkleIcon, type IconProps } from './icons';
+import { ArrowRightIcon, CrystalBallIcon, PencilIcon, ShareIcon, SparkleIcon, TrashIcon, type IconProps } from './icons';
 import { PitonisaMascot } from './PitonisaMascot';
 
 const sizeOf = (element: { props: { style?: unknown } }) => {
@@ -63,6 +63,7 @@ describe('icons', () => {
     ['icon-crystal-ball', CrystalBallIcon, '#7C5CFF', 1.9],
     ['icon-share', ShareIcon, '#FFFFFF', 2.1],
     ['icon-arrow-right', ArrowRightIcon, '#FF6B61', 2.5],
+    ['icon-trash', TrashIcon, '#FF6B61', 2],
   ])('%s draws on the 24 grid in its colour, hidden from the screen reader', (testID, Icon, color, strokeWidth) => {
     render(<Icon />);
     expect(screen.queryByTestId(testID)).toBeNull();

@@ -72,6 +72,14 @@ export function ArrowRightIcon({ size = 22, color = '#FF6B61' }: IconProps) {
   );
 }
 
+export function TrashIcon({ size = 20, color = '#FF6B61' }: IconProps) {
+  return (
+    <IconFrame size={size} testID="icon-trash">
+      <Path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" stroke={color} strokeWidth={2} {...line} />
+    </IconFrame>
+  );
+}
+
 export type EyeIconProps = IconProps & {
   /** The masked state: the eye is crossed out. */
   crossed: boolean;

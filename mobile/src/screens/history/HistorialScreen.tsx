@@ -1,7 +1,6 @@
 import { CABALA_SYMBOLS } from '@lunavel/cabala';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import type { EntradaHistorial, ResumenHistorial } from '@lunavel/api';
 
 import historialVacio from '../../../assets/generated/history-empty-dream-journal-v1.webp';
@@ -9,6 +8,7 @@ import { useNavegar } from '../../navigation/navegar';
 import { fuenteImagen } from '../../platform/fuenteImagen';
 import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { CabeceraConVolver } from '../../ui/CabeceraConVolver';
+import { TrashIcon } from '../../ui/icons';
 import { OCULTO_AL_LECTOR } from '../../ui/ocultoAlLector';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SymbolRevealedLogo } from '../../ui/SymbolRevealedLogo';
@@ -22,16 +22,6 @@ import { ESTADO_PENDIENTE, ESTADO_REVELADA, styles } from './HistorialScreen.sty
 
 /** Past this many readings the history shows the symbols that keep coming back. */
 export const MINIMO_PARA_FRECUENTES = 3;
-
-const linea = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
-function TrashIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" {...OCULTO_AL_LECTOR}>
-      <Path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" stroke={resultTheme.coral} strokeWidth={2} {...linea} />
-    </Svg>
-  );
-}
 
 export function HistorialScreen() {
   const navegar = useNavegar();
