@@ -12,6 +12,7 @@ import { recordarLecturaInvitado } from '../../session/lecturasInvitado';
 import { antesDeOtroTexto } from '../../ui/antesDeOtroTexto';
 import { AppModal } from '../../ui/AppModal';
 import { DesplazableSobreTeclado } from '../../ui/DesplazableSobreTeclado';
+import { estadoElegido } from '../../ui/estadoElegido';
 import { HeaderLogo } from '../../ui/HeaderLogo';
 import { PencilIcon, SparkleIcon } from '../../ui/icons';
 import { PitonisaMascot } from '../../ui/PitonisaMascot';
@@ -30,14 +31,6 @@ import { useVoiceInput } from './useVoiceInput';
 import { IconoSorteos } from '../sorteos/IconoSorteos';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Sueño'>;
-
-/**
- * The microphone's "listening" state: selected for Android's reader, pressed on the web, where a button
- * may not be selected.
- */
-function estadoSeleccionado(activo: boolean): object {
-  return Platform.OS === 'web' ? { 'aria-pressed': activo } : { 'aria-selected': activo };
-}
 
 const TITULO_REVELAR = 'Revelar mi número';
 const TITULO_OCUPADO = 'Interpretando tu sueño...';
@@ -237,7 +230,7 @@ export function HomeScreen({ route }: Props) {
               accessibilityLabel={dictado.listening ? 'Detener dictado' : 'Dictar sueño por voz'}
               aria-busy={dictado.processing}
               aria-disabled={ocupado || dictado.processing}
-              {...estadoSeleccionado(dictado.listening)}
+              {...estadoElegido(dictado.listening)}
               disabled={ocupado || dictado.processing}
               onPress={() => dictado.toggle(sueno)}
               style={(estado) => [styles.microfono, dictado.listening && styles.microfonoActivo, pulsado(estado)]}
