@@ -4,7 +4,6 @@ import { fontFamily, resultTheme } from '../../ui/theme';
 
 export const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: resultTheme.background },
-  presionado: { opacity: 0.7 },
   titulo: { fontFamily: fontFamily.extraBold, fontSize: 20, color: resultTheme.textPrimary },
   pestanas: {
     flexDirection: 'row',
@@ -22,9 +21,6 @@ export const styles = StyleSheet.create({
   lista: { paddingHorizontal: 20, paddingTop: 12, flexGrow: 1 },
   encabezado: { gap: 8, marginBottom: 6 },
   fecha: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 0.8, color: resultTheme.textSecondary },
-  error: { alignItems: 'center', gap: 8, paddingVertical: 8 },
-  boton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 999, backgroundColor: resultTheme.primary },
-  botonTexto: { fontFamily: fontFamily.bold, fontSize: 14, color: resultTheme.onPrimary },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SorteoDelDia } from '@lunavel/api';
 import { CabeceraConVolver } from '../../ui/CabeceraConVolver';
+import { FalloConReintento } from '../../ui/FalloConReintento';
 import { resultTheme } from '../../ui/theme';
 import { estadoSinNumeros, fechaLarga } from './jugadas';
 import { AvisoInformativo, PremiosSorteo } from './piezas';
@@ -65,17 +66,7 @@ export function ResultadosHoyScreen() {
               {datos ? <Text style={styles.fecha}>{fechaLarga(datos.fecha).toUpperCase()}</Text> : null}
               {cargando ? <ActivityIndicator color={resultTheme.primary} accessibilityLabel="Buscando los sorteos…" /> : null}
               {error !== null ? (
-                <View style={styles.error}>
-                  <Text style={styles.texto}>{`No pudimos traer los sorteos. ${error}`}</Text>
-                  <Pressable
-                    role="button"
-                    accessibilityLabel="Reintentar"
-                    onPress={refrescar}
-                    style={({ pressed }) => [styles.boton, pressed && styles.presionado]}
-                  >
-                    <Text style={styles.botonTexto}>Reintentar</Text>
-                  </Pressable>
-                </View>
+                <FalloConReintento texto={`No pudimos traer los sorteos. ${error}`} onReintentar={refrescar} opacidadPulsado={0.7} />
               ) : null}
             </View>
           }

@@ -1,6 +1,7 @@
 import { esAcierto } from '@lunavel/sorteos';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
+import { FalloConReintento } from '../../ui/FalloConReintento';
 import { resultTheme } from '../../ui/theme';
 import { fechaLarga, lineaDeJugada, type Jugada } from './jugadas';
 import { AvisoInformativo, PremiosSorteo } from './piezas';
@@ -32,17 +33,11 @@ export function SeccionJugadas({ pale, tripleta, guardadas, creadoEn }: Props) {
         </View>
       ) : null}
       {estado.tipo === 'error' ? (
-        <View style={styles.centro}>
-          <Text style={styles.texto}>{`No pudimos traer los sorteos. ${estado.mensaje}`}</Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="Reintentar"
-            onPress={() => void recargar()}
-            style={({ pressed }) => [styles.boton, pressed && styles.presionado]}
-          >
-            <Text style={styles.botonTexto}>Reintentar</Text>
-          </Pressable>
-        </View>
+        <FalloConReintento
+          texto={`No pudimos traer los sorteos. ${estado.mensaje}`}
+          onReintentar={() => void recargar()}
+          opacidadPulsado={0.8}
+        />
       ) : null}
       {estado.tipo === 'listo' && estado.jugadas.length === 0 ? (
         <Text style={styles.texto}>No hay sorteos en las 24 horas después de tu lectura.</Text>
