@@ -235,9 +235,9 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
   ]);
 
   const nombres = claves.map((c) => (c === 'sqlite' ? 'SQLite' : 'PostgreSQL'));
-  console.log(`\n${''.padEnd(42)}${nombres.map((n) => n.padEnd(20)).join('')}meta`);
+  console.log(`\n${''.padEnd(46)}${nombres.map((n) => n.padEnd(20)).join('')}meta`);
   for (const [nombre, valor, meta] of filas) {
-    console.log(`${nombre.padEnd(42)}${claves.map((c) => valor(porBase[c]!, c).padEnd(20)).join('')}${meta}`);
+    console.log(`${nombre.padEnd(46)}${claves.map((c) => valor(porBase[c]!, c).padEnd(20)).join('')}${meta}`);
   }
 }
 
