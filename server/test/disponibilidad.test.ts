@@ -96,7 +96,8 @@ describe('a SQLite write lock another process holds for a moment', () => {
 
   beforeAll(async () => {
     base = await crearBaseDePrueba(MOTORES[0]!);
-    inst = await crearInstancia(base, { SQLITE_ESPERA_MS: '3000' });
+    // The burst limit on: its count is a write of the reading's too.
+    inst = await crearInstancia(base, { SQLITE_ESPERA_MS: '3000', LIMITE_LECTURAS_MINUTO: '60' });
     otro = new SQLite(path.join(base.dataDir, ARCHIVO_SQLITE));
   });
   afterAll(async () => {

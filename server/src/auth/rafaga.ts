@@ -14,8 +14,8 @@ const MAX_FILAS = 1000;
  * a turn of the event loop are added in one write, one row per key, and each learns its place in the
  * window from the count that write returns.
  *
- * On SQLite the write goes through `escribirSqlite` (`crearEscrituraSqlite`): a request counted here while
- * another process holds the write lock waits on the next turn, not in SQLite's sleeping busy handler.
+ * On SQLite the write goes through `crearEscrituraSqlite`: while another process holds the write lock, a
+ * request counted here waits without stalling the event loop, not in SQLite's sleeping busy handler.
  *
  * Returns, per attempt, the seconds to wait before the key's window lets it in again: 0 when it is in.
  */

@@ -231,12 +231,11 @@ export type EscrituraSqlite = <T>(trabajo: (sqlite: SQLite.Database) => T) => Pr
  * synchronous, nothing else in this process interleaves with it.
  *
  * The write lock is asked for without SQLite's busy handler, which sleeps inside the call and with it the
- * whole event loop: while another process writes, this one asks again on the next turn and serves other
- * requests meanwhile, for up to `esperaMs`, then fails as an unavailable database. Only BEGIN IMMEDIATE can
+ * whole event loop: while another process writes, this one asks again PAUSA_OCUPADA_MS later and serves
+ * other requests meanwhile, for up to `esperaMs`, then fails as an unavailable database. Only BEGIN IMMEDIATE can
  * find the lock taken, so a try that fails ran nothing of `trabajo`.
  */
 export function crearEscrituraSqlite(db: Kysely<Database>, conexion: ConexionSqlite, esperaMs = ESPERA_SQLITE_MS): EscrituraSqlite {
-  // A PRAGMA takes effect when it is prepared, not when it runs: each is prepared again every time.
   const enUna = new WeakMap<SQLite.Database, (f: () => unknown) => unknown>();
   const transaccion = (sqlite: SQLite.Database) => {
     let hecha = enUna.get(sqlite);
@@ -247,6 +246,7 @@ export function crearEscrituraSqlite(db: Kysely<Database>, conexion: ConexionSql
     return hecha;
   };
   const OCUPADA = Symbol('ocupada');
+  // A PRAGMA takes effect when it is prepared, not when it runs: each is prepared again every time.
   const intentar = <T>(sqlite: SQLite.Database, trabajo: (sqlite: SQLite.Database) => T, hasta: number): T | typeof OCUPADA => {
     sqlite.pragma('busy_timeout = 0');
     try {
