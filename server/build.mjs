@@ -23,20 +23,10 @@ await build({
   logLevel: 'warning',
 });
 
+// The generator leaves a list already written from the installed dictionary as it is.
 const lista = new URL('./dist/palabras-es.txt', import.meta.url).pathname;
-// The dictionary exports no package.json: read beside its entry.
-const { version } = JSON.parse(readFileSync(requerir.resolve('dictionary-es').replace(/[^/]+$/, 'package.json'), 'utf8'));
-const primeraLinea = (() => {
-  try {
-    return readFileSync(lista, 'latin1').slice(0, 64).split('\n')[0];
-  } catch {
-    return null;
-  }
-})();
-if (primeraLinea !== `dictionary-es ${version}`) {
-  const generador = new URL('./src/motor/palabrasEspanolas.ts', import.meta.url).pathname;
-  const hecho = spawnSync(process.execPath, ['--import', pathToFileURL(requerir.resolve('tsx')).href, generador, lista], {
-    stdio: 'inherit',
-  });
-  if (hecho.status !== 0) process.exit(hecho.status ?? 1);
-}
+const generador = new URL('./src/motor/palabrasEspanolas.ts', import.meta.url).pathname;
+const hecho = spawnSync(process.execPath, ['--import', pathToFileURL(requerir.resolve('tsx')).href, generador, lista], {
+  stdio: 'inherit',
+});
+if (hecho.status !== 0) process.exit(hecho.status ?? 1);

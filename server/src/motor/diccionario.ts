@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { cabeceraLista } from './cabeceraLista.ts';
 
 /*
  * Every word of a Spanish spelling dictionary, folded as the words of a dream are: a word it knows is a
@@ -16,7 +16,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ARCHIVO = fileURLToPath(new URL('./palabras-es.txt', import.meta.url));
 const GENERADOR = fileURLToPath(new URL('./palabrasEspanolas.ts', import.meta.url));
-const CABECERA = /^dictionary-es [^\n]+\n/;
 
 interface Lista {
   readonly texto: string;
@@ -24,37 +23,28 @@ interface Lista {
   readonly inicios: Uint32Array;
 }
 
-function leer(version: string | null): string | null {
+/** The list as written, when there is one written from `cabecera`'s dictionary (from any, given none). */
+function leer(cabecera: string | null): string | null {
   let texto: string;
   try {
     texto = readFileSync(ARCHIVO, 'latin1');
   } catch {
     return null;
   }
-  const cabecera = CABECERA.exec(texto)?.[0];
-  if (cabecera === undefined || (version !== null && cabecera !== `dictionary-es ${version}\n`)) return null;
-  return texto;
-}
-
-/** The installed dictionary's version, when its package is at hand (from source; a bundle ships its list). */
-function versionInstalada(): string | null {
-  try {
-    const entrada = createRequire(import.meta.url).resolve('dictionary-es');
-    return (JSON.parse(readFileSync(path.join(path.dirname(entrada), 'package.json'), 'utf8')) as { version: string }).version;
-  } catch {
-    return null;
-  }
+  const primera = texto.slice(0, texto.indexOf('\n'));
+  return primera.startsWith('dictionary-es ') && (cabecera === null || primera === cabecera) ? texto : null;
 }
 
 function cargar(): Lista {
+  // A bundle ships its list, written by the build; from source it is written here when missing or stale.
   const desdeFuente = import.meta.url.endsWith('.ts');
-  const version = desdeFuente ? versionInstalada() : null;
-  let texto = leer(version);
+  const cabecera = desdeFuente ? cabeceraLista() : null;
+  let texto = leer(cabecera);
   if (texto === null && desdeFuente) {
     const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
     const hecho = spawnSync(process.execPath, ['--import', tsx, GENERADOR, ARCHIVO], { stdio: ['ignore', 'ignore', 'inherit'] });
     if (hecho.status !== 0) throw new Error(`no se pudo escribir la lista de palabras en ${ARCHIVO}`);
-    texto = leer(version);
+    texto = leer(cabecera);
   }
   if (texto === null) throw new Error(`falta la lista de palabras ${ARCHIVO}: la escribe \`npm run build\``);
   const inicio = texto.indexOf('\n') + 1;

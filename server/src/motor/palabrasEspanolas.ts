@@ -1,8 +1,9 @@
 /**
  * Writes the Spanish word list the engine loads (`diccionario.ts`): every form of the spelling dictionary,
  * folded as the words of a dream are, sorted, one a line, under a first line naming the dictionary's
- * version. nspell derives the forms from the dictionary's stems and affix rules into a table of about 50 MB;
- * doing that here, in a process of its own, keeps the server's heap from growing to hold it.
+ * version (`cabeceraLista.ts`). nspell derives the forms from the dictionary's stems and affix rules into a
+ * table of about 50 MB; doing that here, in a process of its own, keeps the server's heap from growing to
+ * hold it. A list already written from the installed dictionary is left as it is.
  *
  *   tsx src/motor/palabrasEspanolas.ts <destino>
  */
@@ -11,14 +12,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import nspell from 'nspell';
+import { cabeceraLista } from './cabeceraLista.ts';
 import { plegarPalabra } from './texto.ts';
 
-const requerir = createRequire(import.meta.url);
-const carpeta = path.dirname(requerir.resolve('dictionary-es'));
-const { version } = JSON.parse(readFileSync(path.join(carpeta, 'package.json'), 'utf8')) as { version: string };
-
-/** The list's first line: a list written from another dictionary is written again. */
-export const CABECERA_LISTA = `dictionary-es ${version}`;
+const carpeta = path.dirname(createRequire(import.meta.url).resolve('dictionary-es'));
 
 export function palabrasEspanolas(): string[] {
   const corrector = nspell({ aff: readFileSync(path.join(carpeta, 'index.aff')), dic: readFileSync(path.join(carpeta, 'index.dic')) });
@@ -30,10 +27,18 @@ export function palabrasEspanolas(): string[] {
   return plegadas.filter((p, i) => i === 0 || p !== plegadas[i - 1]);
 }
 
-/** Writes the list whole or not at all: processes that start together may each write it. */
+/** Writes the list whole or not at all, unless it is written already: processes that start together may each write it. */
 export function escribirLista(destino: string): void {
+  const cabecera = cabeceraLista();
+  let escrita: string | undefined;
+  try {
+    escrita = readFileSync(destino, 'latin1').slice(0, cabecera.length + 1);
+  } catch {
+    // Not written yet.
+  }
+  if (escrita === `${cabecera}\n`) return;
   const temporal = `${destino}.${process.pid}`;
-  writeFileSync(temporal, `${CABECERA_LISTA}\n${palabrasEspanolas().join('\n')}\n`, 'latin1');
+  writeFileSync(temporal, `${cabecera}\n${palabrasEspanolas().join('\n')}\n`, 'latin1');
   renameSync(temporal, destino);
 }
 
