@@ -89,9 +89,9 @@ export async function paginaConJugadas(db: Kysely<Database>, calendario: readonl
 }
 
 /**
- * Each reading's draws as the member its entry ends with (`,"jugadas":[…]`), kept while the results they were checked against are: the same pages are
- * asked for again and again, and the draws were most of what a page cost. A reading is known by its moment
- * and its numbers, all its draws depend on.
+ * Each reading's draws as the member its entry ends with (`,"jugadas":[…]`), kept while the results they
+ * were checked against are: the same pages are asked for again and again, and the draws were most of what
+ * a page cost. A reading is known by its moment and its numbers, all its draws depend on.
  */
 const hechas = new WeakMap<object, Map<string, { json: string | undefined; hecho: number }>>();
 // About 3 KB each: enough for the pages being read, while the oldest give way (10,000 held 30 MB).
