@@ -1,6 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import { sql, type Compilable } from 'kysely';
-import { crearEscrituraSqlite } from '../db/index.ts';
+import { crearEscrituraSqlite, porHandle } from '../db/index.ts';
 import type { AppDeps } from '../deps.ts';
 import { claveDe, type ReglaLimite } from './limites.ts';
 
@@ -50,11 +50,10 @@ export function crearRafaga(
   // SQLite runs the same queries, compiled by Kysely, as statements of one write; the statements of the
   // sizes of batch last seen are kept.
   const escribirSqlite = sqlite === null ? null : crearEscrituraSqlite(db, sqlite, settings.sqliteEsperaMs);
-  const sentencias = new WeakMap<SQLite.Database, Map<string, SQLite.Statement>>();
+  const sentencias = porHandle(() => new Map<string, SQLite.Statement>());
   const correr = (handle: SQLite.Database, consulta: Compilable) => {
     const { sql: texto, parameters } = consulta.compile();
-    let deHandle = sentencias.get(handle);
-    if (deHandle === undefined) sentencias.set(handle, (deHandle = new Map()));
+    const deHandle = sentencias(handle);
     let sentencia = deHandle.get(texto);
     if (sentencia === undefined) {
       if (deHandle.size >= 16) deHandle.clear();

@@ -5,11 +5,10 @@
  * step, one transaction: a reading is either counted and stored or neither.
  */
 import type { Cuota } from '@lunavel/api';
-import type SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
 import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
-import { crearEscrituraSqlite, type ConexionSqlite } from '../db/index.ts';
+import { crearEscrituraSqlite, porHandle, type ConexionSqlite } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
 import { esBaseNoDisponible } from '../errors.ts';
 
@@ -160,23 +159,14 @@ function pasosSqlite(opciones: OpcionesCuotas, conexion: ConexionSqlite): Pasos 
   const { db, limiteAnonimo, limiteCuenta, limiteGuardadas, sqliteEsperaMs } = opciones;
   const escribir = crearEscrituraSqlite(db, conexion, sqliteEsperaMs);
 
-  // Statements belong to one handle. Prepared on first use, since the tables exist only once the migrations
-  // have run.
-  interface Sentencias {
-    tomar: SQLite.Statement;
-    sesion: SQLite.Statement;
-    guardar: SQLite.Statement;
-  }
-  const porHandle = new WeakMap<SQLite.Database, Sentencias>();
-  const enTransaccion = <T>(trabajo: (h: Sentencias) => T): Promise<T> =>
-    escribir((sqlite) => {
-      let h = porHandle.get(sqlite);
-      if (h === undefined) {
-        h = { tomar: sqlite.prepare(TOMAR_UNIDAD_SQLITE), sesion: sqlite.prepare(LEER_SESION), guardar: sqlite.prepare(GUARDAR_LECTURA) };
-        porHandle.set(sqlite, h);
-      }
-      return trabajo(h);
-    });
+  // Prepared on first use, since the tables exist only once the migrations have run.
+  const sentencias = porHandle((sqlite) => ({
+    tomar: sqlite.prepare(TOMAR_UNIDAD_SQLITE),
+    sesion: sqlite.prepare(LEER_SESION),
+    guardar: sqlite.prepare(GUARDAR_LECTURA),
+  }));
+  type Sentencias = ReturnType<typeof sentencias>;
+  const enTransaccion = <T>(trabajo: (h: Sentencias) => T): Promise<T> => escribir((sqlite) => trabajo(sentencias(sqlite)));
 
   // The count after taking a unit, or null when the day's are spent.
   const tomar = (h: Sentencias, sujeto: string, dia: string, limite: number): number | null => {

@@ -220,6 +220,19 @@ export function conectarSqlite(archivo: string, opciones: OpcionesSqlite = {}): 
   };
 }
 
+/**
+ * What `preparar` makes of a handle (its statements, its transactions), made once per handle: they belong to
+ * the handle that made them, and the handle in use changes when a file is opened again.
+ */
+export function porHandle<T>(preparar: (sqlite: SQLite.Database) => T): (sqlite: SQLite.Database) => T {
+  const hechos = new WeakMap<SQLite.Database, T>();
+  return (sqlite) => {
+    let hecho = hechos.get(sqlite);
+    if (hecho === undefined) hechos.set(sqlite, (hecho = preparar(sqlite)));
+    return hecho;
+  };
+}
+
 const PAUSA_OCUPADA_MS = 0.1;
 
 /** Runs synchronous work in one write transaction of SQLite's, without stalling the event loop on its lock. */
@@ -236,15 +249,10 @@ export type EscrituraSqlite = <T>(trabajo: (sqlite: SQLite.Database) => T) => Pr
  * find the lock taken, so a try that fails ran nothing of `trabajo`.
  */
 export function crearEscrituraSqlite(db: Kysely<Database>, conexion: ConexionSqlite, esperaMs = ESPERA_SQLITE_MS): EscrituraSqlite {
-  const enUna = new WeakMap<SQLite.Database, (f: () => unknown) => unknown>();
-  const transaccion = (sqlite: SQLite.Database) => {
-    let hecha = enUna.get(sqlite);
-    if (hecha === undefined) {
-      const t = sqlite.transaction((f: () => unknown) => f());
-      enUna.set(sqlite, (hecha = (f) => t.immediate(f)));
-    }
-    return hecha;
-  };
+  const transaccion = porHandle((sqlite) => {
+    const t = sqlite.transaction((f: () => unknown) => f());
+    return (f: () => unknown) => t.immediate(f);
+  });
   const OCUPADA = Symbol('ocupada');
   // A PRAGMA takes effect when it is prepared, not when it runs: each is prepared again every time.
   const intentar = <T>(sqlite: SQLite.Database, trabajo: (sqlite: SQLite.Database) => T, hasta: number): T | typeof OCUPADA => {

@@ -1,10 +1,9 @@
 import type { EntradaHistorial, Resultado } from '@lunavel/api';
-import type SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
 import { sesionVigente, type SesionFirmada } from '../auth/sesion.ts';
 import { LEER_SESION } from '../cuotas/index.ts';
-import type { ConexionSqlite } from '../db/index.ts';
+import { porHandle, type ConexionSqlite } from '../db/index.ts';
 import type { Database, FilaLectura } from '../db/schema.ts';
 
 export interface Historial {
@@ -60,21 +59,13 @@ export const PAGINA_PG = `select v.vigente, case when v.vigente then encode(conv
 export function crearHistorial(opciones: OpcionesHistorial): Historial {
   const { db, sqlite, postgres } = opciones;
   if (sqlite !== null) {
-    // Statements belong to one handle: made again when the handle in use changes.
-    let hechas: { sqlite: SQLite.Database; sesion: SQLite.Statement; pagina: SQLite.Statement } | undefined;
-    const preparadas = () => {
-      const actual = sqlite.actual();
-      if (hechas?.sqlite !== actual) {
-        hechas = { sqlite: actual, sesion: actual.prepare(LEER_SESION), pagina: actual.prepare(PAGINA_SQLITE).pluck() };
-      }
-      return hechas;
-    };
+    const preparadas = porHandle((actual) => ({ sesion: actual.prepare(LEER_SESION), pagina: actual.prepare(PAGINA_SQLITE).pluck() }));
     return {
       // Synchronous reads, taken while holding Kysely's one connection so they never see a transaction
       // of someone else's half done.
       pagina: (sesion, limite, desde) =>
         db.connection().execute(async () => {
-          const { sesion: leerSesion, pagina } = preparadas();
+          const { sesion: leerSesion, pagina } = preparadas(sqlite.actual());
           const cuenta = leerSesion.get(sesion.huella, sesion.uid) as Parameters<typeof sesionVigente>[1] | undefined;
           if (cuenta === undefined || !sesionVigente(sesion, cuenta)) return null;
           return pagina.get({ usuario: sesion.uid, limite, desde }) as Buffer;
