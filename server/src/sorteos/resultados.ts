@@ -147,7 +147,9 @@ const recientes = new WeakMap<Kysely<Database>, Map<string, { leido: number; pre
  * What the results of a database are known as now: a new object after every load, so whatever was worked
  * out from the old one (`jugadasHistorial.ts`) is known to be stale.
  */
-export function versionResultados(db: Kysely<Database>): object {
+export const versionResultados = (db: Kysely<Database>): object => recientesDe(db);
+
+function recientesDe(db: Kysely<Database>) {
   let deDb = recientes.get(db);
   if (deDb === undefined) recientes.set(db, (deDb = new Map()));
   return deDb;
@@ -161,8 +163,7 @@ function olvidarResultados(db: Kysely<Database>): void {
 /** The kept prizes of the given dates, by lottery, draw and date. */
 async function premiosDe(db: Kysely<Database>, fechas: readonly string[]): Promise<Map<string, string[]>> {
   const premios = new Map<string, string[]>();
-  let deDb = recientes.get(db);
-  if (deDb === undefined) recientes.set(db, (deDb = new Map()));
+  const deDb = recientesDe(db);
   const ahora = Date.now();
   const faltan: string[] = [];
   for (const fecha of new Set(fechas)) {
