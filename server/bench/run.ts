@@ -7,6 +7,10 @@
  *   npm run bench                                   SQLite
  *   DATABASE_URL=postgres://… npm run bench         SQLite, then PostgreSQL (in a schema of its own, dropped after)
  *
+ * Beside the bare route, the floor (`suelo.ts`): a POST shaped like a guest's reading with the app's headers
+ * and an answer of a reading's size, doing none of a reading's work; no change to the reading path can pass
+ * its ratio. The summary gives each kind of request's core time in µs, the budget a change works within.
+ *
  * The API is the production build (`dist/main.js`, plain node, NODE_ENV=production, log level info, its log
  * written to /dev/null), one process; the bare route runs in another. The load of every round, the bare route's
  * included, comes from generator processes of their own (BENCH_GENERADORES, one). Guest readings each come from a fresh
@@ -68,7 +72,7 @@ const META = {
 // The WORKERS=4 phase's load comes from several generators (BENCH_GENERADORES_WORKERS): one would bound four processes.
 const GENERADORES_WORKERS = Number(process.env.BENCH_GENERADORES_WORKERS ?? 4);
 
-guardia((SEGUNDOS * 12 + SEGUNDOS_RSS) * 2 * 1000 + 120_000);
+guardia((SEGUNDOS * 12 + SEGUNDOS_RSS) * 2 * 1000 + SEGUNDOS * 2 * 1000 + 120_000);
 
 function medirMotor(): void {
   const textos = textosDeSueno(4000);
@@ -88,11 +92,12 @@ function medirMotor(): void {
 
 const veredicto = (cumple: boolean) => (cumple ? 'cumple' : 'NO cumple');
 
-async function arrancarDesnuda(): Promise<{ base: string; hijo: ChildProcess }> {
-  const hijo = lanzar(['bench/desnuda.mjs'], { PATH: process.env.PATH }, 'pipe', NUCLEOS.desnuda);
+/** A reference server of the benchmark's (the bare route, the floor) on the bare route's core, once it gives its port. */
+async function arrancarReferencia(args: string[], nombre: string): Promise<{ base: string; hijo: ChildProcess }> {
+  const hijo = lanzar(args, { PATH: process.env.PATH }, 'pipe', NUCLEOS.desnuda);
   const linea = await new Promise<string>((resolve, reject) => {
     createInterface({ input: hijo.stdout! }).once('line', resolve);
-    hijo.once('exit', (code) => reject(new Error(`la ruta desnuda terminó (${code})`)));
+    hijo.once('exit', (code) => reject(new Error(`${nombre} terminó (${code})`)));
   });
   const { puerto } = JSON.parse(linea) as { puerto: number };
   return { base: `http://127.0.0.1:${puerto}`, hijo };
@@ -106,6 +111,45 @@ async function arrancarDesnuda(): Promise<{ base: string; hijo: ChildProcess }> 
 interface EnRondas extends Medida {
   desnuda: number;
   cociente: number;
+}
+
+const SEGUNDOS_RONDA = Math.max(1, Math.round(SEGUNDOS / RONDAS));
+const cargaDesnuda = (gen: Generadores, baseDesnuda: string, segundos: number) =>
+  gen.repartida({ base: baseDesnuda, tipo: { ruta: '/desnuda' }, segundos }, GENERADORES);
+
+/** One kind of request against `base`, in rounds that alternate with the bare route's; printed as `nombre`. */
+async function enRondas(
+  gen: Generadores,
+  base: string,
+  tipo: Tipo,
+  tokens: string[],
+  baseDesnuda: string,
+  nombre: string = tipo,
+): Promise<EnRondas> {
+  const segundos = SEGUNDOS_RONDA;
+  const propias: Medida[] = [];
+  const desnudas: number[] = [];
+  await enRondasAlternas(RONDAS, [
+    async () => propias.push(await gen.repartida({ base, tipo, tokens, segundos }, GENERADORES)),
+    async () => desnudas.push((await cargaDesnuda(gen, baseDesnuda, segundos)).porSegundo),
+  ]);
+  const medida = {
+    porSegundo: mediana(propias.map((m) => m.porSegundo)),
+    p50: mediana(propias.map((m) => m.p50)),
+    p99: mediana(propias.map((m) => m.p99)),
+    total: propias.reduce((s, m) => s + m.total, 0),
+    desnuda: mediana(desnudas),
+    cociente: medianaDeCocientes(
+      propias.map((m) => m.porSegundo),
+      desnudas,
+    ),
+  };
+  console.log(
+    `  ${nombre.padEnd(10)} ${entero(medida.porSegundo).padStart(7)}/s  p50 ${String(medida.p50).padStart(3)} ms  ` +
+      `p99 ${String(medida.p99).padStart(3)} ms   ruta desnuda ${entero(medida.desnuda)}/s   (medianas de ${RONDAS} rondas de ${segundos} s; ` +
+      `rondas: ${propias.map((m) => entero(m.porSegundo)).join(' ')} | ${desnudas.map(entero).join(' ')})`,
+  );
+  return medida;
 }
 
 interface Resultados {
@@ -124,42 +168,15 @@ async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): P
   );
   const { env, tokens, limpiar } = await prepararBase(clave);
   const api = await arrancarApi(env);
-  const cargaDesnuda = (segundos: number) => gen.repartida({ base: baseDesnuda, tipo: { ruta: '/desnuda' }, segundos }, GENERADORES);
   const extra: Api[] = [];
   try {
-    await cargaDesnuda(2);
+    await cargaDesnuda(gen, baseDesnuda, 2);
     const inicio = Date.now();
     // JIT and pools warm up before anything counts.
     await cargaDe(api, 'invitado', tokens, 2).then(() => cargaDe(api, 'cuenta', tokens, 2));
-    const enRondas = async (tipo: Tipo): Promise<EnRondas> => {
-      const segundos = Math.max(1, Math.round(SEGUNDOS / RONDAS));
-      const propias: Medida[] = [];
-      const desnudas: number[] = [];
-      await enRondasAlternas(RONDAS, [
-        async () => propias.push(await gen.repartida({ base: api.base, tipo, tokens, segundos }, GENERADORES)),
-        async () => desnudas.push((await cargaDesnuda(segundos)).porSegundo),
-      ]);
-      const medida = {
-        porSegundo: mediana(propias.map((m) => m.porSegundo)),
-        p50: mediana(propias.map((m) => m.p50)),
-        p99: mediana(propias.map((m) => m.p99)),
-        total: propias.reduce((s, m) => s + m.total, 0),
-        desnuda: mediana(desnudas),
-        cociente: medianaDeCocientes(
-          propias.map((m) => m.porSegundo),
-          desnudas,
-        ),
-      };
-      console.log(
-        `  ${tipo.padEnd(10)} ${entero(medida.porSegundo).padStart(7)}/s  p50 ${String(medida.p50).padStart(3)} ms  ` +
-          `p99 ${String(medida.p99).padStart(3)} ms   ruta desnuda ${entero(medida.desnuda)}/s   (medianas de ${RONDAS} rondas de ${segundos} s; ` +
-          `rondas: ${propias.map((m) => entero(m.porSegundo)).join(' ')} | ${desnudas.map(entero).join(' ')})`,
-      );
-      return medida;
-    };
-    const invitado = await enRondas('invitado');
-    const cuenta = await enRondas('cuenta');
-    const historial = await enRondas('historial');
+    const invitado = await enRondas(gen, api.base, 'invitado', tokens, baseDesnuda);
+    const cuenta = await enRondas(gen, api.base, 'cuenta', tokens, baseDesnuda);
+    const historial = await enRondas(gen, api.base, 'historial', tokens, baseDesnuda);
     const desnuda = mediana([invitado, cuenta, historial].map((m) => m.desnuda));
     // The rest of the minute: all three at once, as a day's traffic mixes them.
     const resto = Math.max(1, Math.round(SEGUNDOS_RSS - (Date.now() - inicio) / 1000));
@@ -173,7 +190,7 @@ async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): P
     const cuatro = await arrancarApi({ ...env, WORKERS: String(PROCESOS) }, SERVIDOR, NUCLEOS.workers);
     extra.push(cuatro);
     await cargaDe(cuatro, 'cuenta', tokens, 2, CONEXIONES * PROCESOS, true);
-    const segundos = Math.max(1, Math.round(SEGUNDOS / RONDAS));
+    const segundos = SEGUNDOS_RONDA;
     const [unos, cuatros] = [[] as number[], [] as number[]];
     await enRondasAlternas(RONDAS, [
       async () => unos.push((await gen.repartida({ base: api.base, tipo: 'cuenta', tokens, segundos }, GENERADORES_WORKERS)).porSegundo),
@@ -199,11 +216,18 @@ async function medirBase(clave: Clave, baseDesnuda: string, gen: Generadores): P
   }
 }
 
-function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
+function resumen(porBase: Partial<Record<Clave, Resultados>>, suelo: EnRondas): void {
   const claves = (['sqlite', 'postgres'] as const).filter((c) => porBase[c] !== undefined);
   const filas: [string, (r: Resultados, c: Clave) => string, string][] = [];
   const ratio = (m: EnRondas, meta: number) => `${m.cociente.toFixed(2)} ${m.cociente >= meta ? '✓' : '✗'}`;
+  // A saturated server on one core: a second over its requests is one core's time for each.
+  const us = (m: Medida) => (1e6 / m.porSegundo).toFixed(0);
   filas.push(['ruta desnuda GET, pet/s (mediana)', (r) => entero(r.desnuda), '']);
+  filas.push([
+    'suelo: POST de lectura sin trabajo ÷ desnuda',
+    () => suelo.cociente.toFixed(2),
+    `lo más que alcanza una lectura (${us({ ...suelo, porSegundo: suelo.desnuda })} µs la desnuda, ${us(suelo)} el suelo)`,
+  ]);
   filas.push([
     'lectura invitado ÷ desnuda',
     (r, c) => ratio(r.invitado, META.invitado[c]),
@@ -215,6 +239,7 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>): void {
     `≥ ${META.cuenta.sqlite} SQLite, ≥ ${META.cuenta.postgres} PostgreSQL`,
   ]);
   filas.push(['historial (15 entradas) ÷ desnuda', (r) => ratio(r.historial, META.historial), `≥ ${META.historial}`]);
+  filas.push(['µs de núcleo por petición (inv./cta./hist.)', (r) => [r.invitado, r.cuenta, r.historial].map(us).join(' / '), '']);
   filas.push([
     'p99 ÷ p50 (invitado, cuenta, historial)',
     (r) => {
@@ -249,10 +274,21 @@ console.log(
   `sueños de ${Math.min(...SUENOS.map((t) => t.length))} a ${Math.max(...SUENOS.map((t) => t.length))} caracteres ` +
     `(media ${largoMedio.toFixed(0)}); ${CUENTAS} cuentas; una identidad de instalación nueva por lectura de invitado`,
 );
-const desnuda = await arrancarDesnuda();
+const desnuda = await arrancarReferencia(['bench/desnuda.mjs'], 'la ruta desnuda');
 const gen = await generadores(Math.max(GENERADORES, GENERADORES_WORKERS));
 const porBase: Partial<Record<Clave, Resultados>> = {};
+let suelo: EnRondas;
 try {
+  const servidorSuelo = await arrancarReferencia(['--import', 'tsx', 'bench/suelo.ts'], 'el suelo');
+  try {
+    console.log(
+      `\nEl suelo: un POST de lectura de invitado sin el trabajo de la lectura (bench/suelo.ts), en el núcleo ${NUCLEOS.desnuda}`,
+    );
+    await gen.repartida({ base: servidorSuelo.base, tipo: 'invitado', segundos: 2 }, GENERADORES);
+    suelo = await enRondas(gen, servidorSuelo.base, 'invitado', [], desnuda.base, 'suelo');
+  } finally {
+    await detener(servidorSuelo.hijo);
+  }
   porBase.sqlite = await medirBase('sqlite', desnuda.base, gen);
   if (process.env.DATABASE_URL) porBase.postgres = await medirBase('postgres', desnuda.base, gen);
   else console.log('\nPostgreSQL no medido: define DATABASE_URL=postgres://… para medirlo también.');
@@ -260,4 +296,4 @@ try {
   await gen.cerrar();
   await detener(desnuda.hijo);
 }
-resumen(porBase);
+resumen(porBase, suelo);

@@ -1,8 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import helmet from 'helmet';
 import { configurarHashes } from './auth/password.ts';
+import { registrarCabeceras } from './cabeceras.ts';
 import { serializarRespuesta, validarSolicitud } from './contrato.ts';
 import type { AppDeps } from './deps.ts';
 import { registrarDocumento } from './documento.ts';
@@ -25,55 +23,6 @@ import { enviarIndice, esRutaDeLaApp, registrarWeb } from './web.ts';
 
 // Our largest body is a 500-character dream; anything far past that is not a client of ours.
 const LIMITE_CUERPO_BYTES = 16 * 1024;
-
-// Google's sign-in script on the web, and the frames and calls it makes.
-const GOOGLE_GSI = 'https://accounts.google.com/gsi/';
-
-/**
- * The security headers of every answer. The policy fits the web export: its scripts are files of our own
- * origin, while react-native-web and the export's reset write inline styles.
- */
-const CABECERAS_SEGURIDAD = {
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", `${GOOGLE_GSI}client`],
-      styleSrc: ["'self'", "'unsafe-inline'", `${GOOGLE_GSI}style`],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", GOOGLE_GSI],
-      frameSrc: [GOOGLE_GSI],
-      frameAncestors: ["'none'"],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-    },
-  },
-  // Google's sign-in window has to report back to the page that opened it.
-  crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' as const },
-  xFrameOptions: { action: 'deny' as const },
-  referrerPolicy: { policy: 'no-referrer' as const },
-};
-
-/**
- * The headers helmet writes, worked out once: with no nonce in the policy they are the same on every
- * answer, and helmet would otherwise compute each of them again per request.
- */
-function cabecerasDeHelmet(): Record<string, string> {
-  const cabeceras: Record<string, string> = {};
-  const respuesta = {
-    setHeader: (nombre: string, valor: string) => void (cabeceras[nombre.toLowerCase()] = valor),
-    // Nothing here sets X-Powered-By, which helmet would take out.
-    removeHeader: () => {},
-  };
-  let listo = false;
-  helmet(CABECERAS_SEGURIDAD)({} as IncomingMessage, respuesta as unknown as ServerResponse, () => (listo = true));
-  if (!listo) throw new Error('helmet no terminó de escribir sus cabeceras');
-  return cabeceras;
-}
-
-const cabecerasSeguridad = cabecerasDeHelmet();
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -130,17 +79,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return manejarError(rutaNoEncontrada(), request, reply);
   });
 
-  app.addHook('onRequest', (_request, reply, listo) => {
-    reply.headers(cabecerasSeguridad);
-    listo();
-  });
-  void app.register(cors, {
-    origin: deps.settings.corsOrigins,
-    methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'X-Install-Id'],
-    exposedHeaders: ['Retry-After'],
-    maxAge: 600,
-  });
+  registrarCabeceras(app, deps.settings.corsOrigins);
 
   registrarDocumento(app, desarrollo);
   void app.register(rutasApi, { deps });
