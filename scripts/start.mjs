@@ -40,4 +40,10 @@ server.stdout.on('data', (chunk) => {
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
+// `npm start` runs this under a shell that dies of a SIGTERM without passing it on: once the shell is gone
+// and this process has a new parent, the server stops too instead of holding the port as an orphan.
+const padre = process.ppid;
+setInterval(() => {
+  if (process.ppid !== padre) server.kill('SIGTERM');
+}, 500).unref();
 server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
