@@ -31,6 +31,7 @@ import {
   type Api,
   type Clave,
   type Generadores,
+  type Medida,
   type Tipo,
 } from './carga.ts';
 
@@ -58,19 +59,21 @@ async function compararBase(clave: Clave, gen: Generadores): Promise<void> {
     // JIT and pools warm up before anything counts.
     for (const l of lados) for (const t of ['invitado', 'cuenta'] as const) await cargaDe(l.api, t, l.tokens, 2, CONEXIONES, true);
     for (const tipo of TIPOS) {
-      const medidas = lados.map(() => [] as number[]);
+      const medidas = lados.map(() => [] as Medida[]);
       await enRondasAlternas(
         RONDAS,
         lados.map(
-          (l, i) => async () =>
-            medidas[i]!.push((await gen.repartida({ base: l.api.base, tipo, tokens: l.tokens, segundos: SEGUNDOS })).porSegundo),
+          (l, i) => async () => medidas[i]!.push(await gen.repartida({ base: l.api.base, tipo, tokens: l.tokens, segundos: SEGUNDOS })),
         ),
       );
-      const [antes, ahora] = medidas.map(mediana) as [number, number];
-      const cociente = medianaDeCocientes(medidas[1]!, medidas[0]!);
+      const porSegundo = medidas.map((m) => m.map((x) => x.porSegundo));
+      const [antes, ahora] = porSegundo.map(mediana) as [number, number];
+      const cociente = medianaDeCocientes(porSegundo[1]!, porSegundo[0]!);
+      // The tails as `npm run bench` gives them: each side's median p50 and p99 over its rounds.
+      const colas = (campo: 'p50' | 'p99') => medidas.map((m) => mediana(m.map((x) => x[campo]))).join(' → ');
       console.log(
         `  ${tipo.padEnd(10)} antes ${entero(antes).padStart(6)}/s  ahora ${entero(ahora).padStart(6)}/s  ahora ÷ antes ${cociente.toFixed(2)}` +
-          `   (rondas: ${medidas.map((m) => m.map(entero).join(' ')).join(' | ')})`,
+          `   p50 ${colas('p50')} ms, p99 ${colas('p99')} ms   (rondas: ${porSegundo.map((m) => m.map(entero).join(' ')).join(' | ')})`,
       );
     }
     console.log(`  RSS al final: antes ${rssMb(lados[0]!.api.hijo).toFixed(0)} MB, ahora ${rssMb(lados[1]!.api.hijo).toFixed(0)} MB`);
