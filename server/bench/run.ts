@@ -221,12 +221,12 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>, suelo: EnRondas): 
   const filas: [string, (r: Resultados, c: Clave) => string, string][] = [];
   const ratio = (m: EnRondas, meta: number) => `${m.cociente.toFixed(2)} ${m.cociente >= meta ? '✓' : '✗'}`;
   // A saturated server on one core: a second over its requests is one core's time for each.
-  const us = (m: Medida) => (1e6 / m.porSegundo).toFixed(0);
+  const us = (porSegundo: number) => (1e6 / porSegundo).toFixed(0);
   filas.push(['ruta desnuda GET, pet/s (mediana)', (r) => entero(r.desnuda), '']);
   filas.push([
     'suelo: POST de lectura sin trabajo ÷ desnuda',
     () => suelo.cociente.toFixed(2),
-    `lo más que alcanza una lectura (${us({ ...suelo, porSegundo: suelo.desnuda })} µs la desnuda, ${us(suelo)} el suelo)`,
+    `lo más que alcanza una lectura (${us(suelo.desnuda)} µs la desnuda, ${us(suelo.porSegundo)} el suelo)`,
   ]);
   filas.push([
     'lectura invitado ÷ desnuda',
@@ -239,7 +239,11 @@ function resumen(porBase: Partial<Record<Clave, Resultados>>, suelo: EnRondas): 
     `≥ ${META.cuenta.sqlite} SQLite, ≥ ${META.cuenta.postgres} PostgreSQL`,
   ]);
   filas.push(['historial (15 entradas) ÷ desnuda', (r) => ratio(r.historial, META.historial), `≥ ${META.historial}`]);
-  filas.push(['µs de núcleo por petición (inv./cta./hist.)', (r) => [r.invitado, r.cuenta, r.historial].map(us).join(' / '), '']);
+  filas.push([
+    'µs de núcleo por petición (inv./cta./hist.)',
+    (r) => [r.invitado, r.cuenta, r.historial].map((m) => us(m.porSegundo)).join(' / '),
+    '',
+  ]);
   filas.push([
     'p99 ÷ p50 (invitado, cuenta, historial)',
     (r) => {

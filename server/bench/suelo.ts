@@ -5,16 +5,13 @@
 import Fastify from 'fastify';
 import { registrarCabeceras } from '../src/cabeceras.ts';
 import { armarSaldo } from '../src/cuotas/index.ts';
-import { armarResultado } from '../src/interpretacion/index.ts';
+import { armarResultado, conCuota } from '../src/interpretacion/index.ts';
 import { escribirResultado } from '../src/interpretacion/json.ts';
 import { leerSueno } from '../src/motor/index.ts';
 import { DIA, SUENOS } from './carga.ts';
 
-const lectura = leerSueno(SUENOS[0]!, DIA)!;
-const respuesta = JSON.stringify({
-  ...(JSON.parse(escribirResultado(armarResultado(lectura, 'revelada'))) as object),
-  cuota: armarSaldo(1, 2, new Date()),
-});
+// A guest's answer as the server writes it.
+const respuesta = conCuota(escribirResultado(armarResultado(leerSueno(SUENOS[0]!, DIA)!, 'revelada')), armarSaldo(1, 2, new Date()));
 
 const app = Fastify();
 registrarCabeceras(app, ['http://localhost:8081']);

@@ -49,7 +49,7 @@ export function armarResultado(lectura: Lectura, motivo: 'revelada' | 'requiere_
 }
 
 /** The answer to a dream: its reading's JSON with the caller's allowance put in as its last field. */
-const conCuota = (resultado: string, cuota: Cuota) => `${resultado.slice(0, -1)},"cuota":${JSON.stringify(cuota)}}`;
+export const conCuota = (resultado: string, cuota: Cuota) => `${resultado.slice(0, -1)},"cuota":${JSON.stringify(cuota)}}`;
 
 /** A dream read, counted and, for an account, stored: everything a reading does once the request is checked. */
 export function crearInterpretacion(cuotas: Cuotas, ajustes: AjustesInterpretacion): Interpretacion {
